@@ -1,0 +1,110 @@
+/**
+ * Build-independent configuration, read once at start from `app-config.json`
+ * beside index.html, so one build can point at any backend.
+ */
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface AppConfig {
+  apiBaseUrl: string;
+  storeAppId: string;
+  companyId: string;
+  firebase: FirebaseOptions | null;
+  mapsApiKey: string;
+  directionsUrl: string;
+  mapStyleUrl: string;
+}
+
+/** Compiled into this build. */
+export const appVersionNumber = 15;
+export const systemId = 'APP';
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+const REQUIRED_TEXT = ['apiBaseUrl', 'storeAppId', 'companyId', 'mapsApiKey', 'directionsUrl', 'mapStyleUrl'] as const;
+const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
+
+function isLoopback(url: URL): boolean {
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
+/** Checks a parsed `app-config.json`; throws a ConfigError naming the first bad field. */
+export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+    throw new ConfigError('app-config.json must hold one JSON object.');
+  }
+  const obj = raw as Record<string, unknown>;
+  for (const key of REQUIRED_TEXT) {
+    if (typeof obj[key] !== 'string') throw new ConfigError(`app-config.json: the field "${key}" is missing or not text.`);
+  }
+  const apiBaseUrl = obj.apiBaseUrl as string;
+  if (!apiBaseUrl.endsWith('/')) throw new ConfigError('app-config.json: "apiBaseUrl" must end in "/".');
+  let parsed: URL;
+  try {
+    parsed = new URL(apiBaseUrl);
+  } catch {
+    throw new ConfigError('app-config.json: "apiBaseUrl" is not a URL.');
+  }
+  // Passwords travel in query strings, so a release build talks to a remote backend only over https.
+  if (opts.release && parsed.protocol !== 'https:' && !isLoopback(parsed)) {
+    throw new ConfigError('app-config.json: "apiBaseUrl" must use https (plain http is allowed only for a loopback address).');
+  }
+  let firebase: FirebaseOptions | null = null;
+  if (obj.firebase !== undefined && obj.firebase !== null) {
+    const fb = obj.firebase as Record<string, unknown>;
+    if (typeof fb !== 'object') throw new ConfigError('app-config.json: "firebase" must be an object.');
+    for (const key of FIREBASE_KEYS) {
+      if (typeof fb[key] !== 'string') throw new ConfigError(`app-config.json: the field "firebase.${key}" is missing or not text.`);
+    }
+    firebase = Object.fromEntries(FIREBASE_KEYS.map((k) => [k, fb[k] as string])) as unknown as FirebaseOptions;
+  }
+  return {
+    apiBaseUrl,
+    storeAppId: obj.storeAppId as string,
+    companyId: obj.companyId as string,
+    firebase,
+    mapsApiKey: obj.mapsApiKey as string,
+    directionsUrl: obj.directionsUrl as string,
+    mapStyleUrl: obj.mapStyleUrl as string,
+  };
+}
+
+let current: AppConfig | null = null;
+
+/** Fetches and checks `app-config.json`. */
+export async function loadConfig(url = './app-config.json'): Promise<AppConfig> {
+  let res: Response;
+  try {
+    res = await fetch(url, { cache: 'no-store' });
+  } catch {
+    throw new ConfigError('app-config.json could not be read.');
+  }
+  if (!res.ok) throw new ConfigError(`app-config.json is missing (status ${res.status}).`);
+  let raw: unknown;
+  try {
+    raw = await res.json();
+  } catch {
+    throw new ConfigError('app-config.json is not valid JSON.');
+  }
+  current = parseConfig(raw, { release: import.meta.env.PROD });
+  return current;
+}
+
+/** The configuration read at start; tests may set it directly. */
+export function config(): AppConfig {
+  if (!current) throw new ConfigError('Configuration was not loaded.');
+  return current;
+}
+
+export function setConfig(next: AppConfig): void {
+  current = next;
+}

@@ -1,0 +1,71 @@
+/**
+ * The decoding forms of backend replies. Records stay plain key-value maps as
+ * received; a body in the wrong form is a DecodeError, never a crash further on.
+ */
+import { DecodeError } from './errors';
+
+export type BackendRecord = Record<string, unknown>;
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (cause) {
+    throw new DecodeError('The reply is not valid JSON.', { cause });
+  }
+}
+
+function isRecord(v: unknown): v is BackendRecord {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** List form: a JSON array of objects. Entries that are not objects are dropped. */
+export function decodeList(text: string): BackendRecord[] {
+  const value = parseJson(text);
+  if (!Array.isArray(value)) throw new DecodeError('The reply is not a JSON array.');
+  return value.filter(isRecord);
+}
+
+/** Single-object form: one JSON object, read as a list of one record. */
+export function decodeSingle(text: string): BackendRecord[] {
+  return decodeList(`[${text}]`);
+}
+
+/** Scalar form: a JSON string or number. */
+export function decodeScalar(text: string): string | number {
+  const value = parseJson(text);
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  throw new DecodeError('The reply is not a JSON string or number.');
+}
+
+/** Object form: one JSON object used as a map. */
+export function decodeObject(text: string): BackendRecord {
+  const value = parseJson(text);
+  if (!isRecord(value)) throw new DecodeError('The reply is not a JSON object.');
+  return value;
+}
+
+/** Digits form: every character that is not 0-9 removed, the rest read as a whole number. */
+export function decodeDigits(text: string): number {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') throw new DecodeError('The reply holds no digits.');
+  const n = Number(digits);
+  if (!Number.isSafeInteger(n)) throw new DecodeError('The number in the reply is too large.');
+  return n;
+}
+
+/** Typed-list form: a JSON array whose objects are each converted by `fromJson`. */
+export function decodeTypedList<T>(text: string, fromJson: (r: BackendRecord) => T): T[] {
+  return decodeList(text).map(fromJson);
+}
+
+/** The text form of a record's value, as the screens show it ("null" when absent). */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -1,0 +1,93 @@
+/**
+ * The one way the app talks to its backend: URL forming, the four POST forms,
+ * reading the body in the declared charset, and the decoding forms.
+ */
+import { redactUrl } from '../log';
+import { TransportError } from './errors';
+
+export type Query = ReadonlyArray<readonly [key: string, value: string]>;
+
+/**
+ * Base + path + query, joined exactly as written: no slash is added or removed,
+ * so a path beginning with "/" gives "//" after the base. Each value is
+ * percent-encoded as a URI component; keys and separators are written as they are.
+ */
+export function buildUrl(base: string, path: string, query: Query = []): string {
+  let url = base + path;
+  let sep = path.includes('?') ? '&' : '?';
+  for (const [key, value] of query) {
+    url += `${sep}${key}=${encodeURIComponent(value)}`;
+    sep = '&';
+  }
+  return url;
+}
+
+/**
+ * POST forms: (a) no headers, no body; (b) JSON content type, no body;
+ * (c) JSON content type and a JSON body; (d) JSON with charset=UTF-8 and a JSON body.
+ */
+export type PostForm = 'a' | 'b' | 'c' | 'd';
+
+export type RequestInitFor =
+  | { method: 'GET' }
+  | { method: 'POST'; form: 'a' | 'b' }
+  | { method: 'POST'; form: 'c' | 'd'; body: Record<string, unknown> };
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text, in the charset the response declares, Latin-1 when none. */
+  text: string;
+  url: string;
+}
+
+function fetchInit(init: RequestInitFor): RequestInit {
+  if (init.method === 'GET') return { method: 'GET' };
+  switch (init.form) {
+    case 'a':
+      return { method: 'POST' };
+    case 'b':
+      return { method: 'POST', headers: { 'Content-Type': 'application/json' } };
+    case 'c':
+      return { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(init.body) };
+    case 'd':
+      return {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: JSON.stringify(init.body),
+      };
+  }
+}
+
+/** The charset named by a Content-Type header, or null when it names none. */
+export function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return m ? m[1].toLowerCase() : null;
+}
+
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = charsetOf(contentType) ?? 'latin1';
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // An unknown charset label: Latin-1 keeps every byte, which is the least surprising reading.
+    return new TextDecoder('latin1').decode(bytes);
+  }
+}
+
+/** Sends one request; a failure to get any response is a TransportError. */
+export async function send(url: string, init: RequestInitFor = { method: 'GET' }): Promise<HttpResponse> {
+  let res: Response;
+  try {
+    res = await fetch(url, fetchInit(init));
+  } catch (cause) {
+    throw new TransportError(redactUrl(url), { cause });
+  }
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await res.arrayBuffer();
+  } catch (cause) {
+    throw new TransportError(redactUrl(url), { cause });
+  }
+  return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')), url };
+}

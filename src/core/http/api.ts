@@ -13,23 +13,28 @@ export function apiUrl(path: string, query: Query = []): string {
   return buildUrl(globals().apiBaseUrl, path, query);
 }
 
-/** GET a list; [] on a status other than 200. */
-export async function getList(url: string, label = ''): Promise<BackendRecord[]> {
+/** GET a list; null on a status other than 200, so callers can leave their global untouched. */
+export async function fetchList(url: string, label = ''): Promise<BackendRecord[] | null> {
   debugLog(url);
   const res = await send(url);
+  if (res.status !== 200) return null;
   debugLog(res.status);
-  if (res.status !== 200) return [];
   const list = decodeList(res.text);
   debugLog(label, list);
   return list;
+}
+
+/** GET a list; a new empty list on a status other than 200. */
+export async function getList(url: string, label = ''): Promise<BackendRecord[]> {
+  return (await fetchList(url, label)) ?? [];
 }
 
 /** GET one object read as a list of one record; [] on a status other than 200. */
 export async function getSingle(url: string, label = ''): Promise<BackendRecord[]> {
   debugLog(url);
   const res = await send(url);
-  debugLog(res.status);
   if (res.status !== 200) return [];
+  debugLog(res.status);
   const list = decodeSingle(res.text);
   debugLog(label, list);
   return list;

@@ -1,0 +1,30 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/montserrat/latin-400.css';
+import '@fontsource/montserrat/latin-500.css';
+import '@fontsource/montserrat/latin-600.css';
+import '../core/ui/theme.css';
+import { ConfigError, loadConfig } from '../core/config';
+import { ConfigErrorPage } from './config-error-page';
+import { MyApp } from './my-app';
+import { startUp } from './start-up';
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  let cfg;
+  try {
+    cfg = await loadConfig();
+  } catch (e) {
+    const message = e instanceof ConfigError ? e.message : 'app-config.json could not be read.';
+    root.render(<ConfigErrorPage message={message} />);
+    return;
+  }
+  await startUp(cfg);
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

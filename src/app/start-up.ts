@@ -1,0 +1,71 @@
+/**
+ * The start-up sequence: everything the app does before its first screen. Only
+ * Firebase initialisation and the preferences read are waited for; the preloads
+ * run in the background and fill their globals as their replies arrive.
+ */
+import { setGlobals } from '../core/globals';
+import type { AppConfig } from '../core/config';
+import { appVersionNumber, systemId } from '../core/config';
+import { debugLog } from '../core/log';
+import { initFirebaseApp } from '../platform/firebase-app';
+import { initPush, onForegroundMessage } from '../platform/push';
+import { lockPortrait } from '../platform/orientation';
+import { setStatusBarColor } from '../platform/status-bar';
+import { getPreference } from '../platform/preferences';
+import { getDeviceId } from '../platform/device-id';
+import { Getlocation } from '../branches/branch-loaders';
+import { getIdproof, getscheme } from '../schemes/scheme-loaders';
+import { getCarouselImages } from '../home/carousel-images';
+import { getBottomImages, getMiddleGridImages, getMiddleImages, getTopImages } from '../home/explore/explore-loaders';
+
+export const BRAND_COLOUR = '#850F0F';
+
+/** Reads the device identifier into `deviceUuid` ("null" when the platform has none). */
+export async function _getId(): Promise<void> {
+  const id = await getDeviceId();
+  debugLog('AndroidUUID:', id);
+  setGlobals({ deviceUuid: id });
+}
+
+/** A preload nobody waits for: its failure leaves its list as it was. */
+function preload(run: () => Promise<unknown>): void {
+  run().catch((e: unknown) => debugLog('preload failed:', e instanceof Error ? e.message : String(e)));
+}
+
+/** Runs the start-up steps in order, given the configuration read from app-config.json. */
+export async function startUp(cfg: AppConfig): Promise<void> {
+  setGlobals({
+    apiBaseUrl: cfg.apiBaseUrl,
+    addExistingBaseUrl: cfg.apiBaseUrl,
+    companyId: cfg.companyId,
+    storeAppId: cfg.storeAppId,
+    systemId,
+    appVersionNumber,
+  });
+
+  if (cfg.firebase) await initFirebaseApp(cfg.firebase);
+  await initPush(cfg.firebase);
+  onForegroundMessage((message) => {
+    debugLog('Got a message whilst in the foreground!');
+    debugLog('Message data: ', message.data);
+    if (message.notification) debugLog('Message also contained a notification: ', message.notification);
+  });
+
+  void lockPortrait();
+  void setStatusBarColor(BRAND_COLOUR);
+
+  const mobile = await getPreference('Mobile').catch(() => null);
+  debugLog(mobile ?? 'null');
+  if (mobile === null) setGlobals({ isLoggedIn: false });
+  else setGlobals({ isLoggedIn: true, loggedInMobile: mobile });
+
+  preload(Getlocation);
+  preload(getscheme);
+  preload(_getId);
+  preload(getIdproof);
+  preload(getCarouselImages);
+  preload(getTopImages);
+  preload(getMiddleImages);
+  preload(getMiddleGridImages);
+  preload(getBottomImages);
+}

@@ -1,0 +1,17 @@
+export {
+  openRoute,
+  closeRoute,
+  popRoute,
+  popToFirst,
+  handleBack,
+  isRouteOpen,
+  topRoute,
+  useNavStore,
+  BASE_ROUTE_ID,
+  type RouteHandle,
+  type RouteOptions,
+  type RouteKind,
+} from './nav-stack';
+export { useRoute, useBackHandler, RouteIdContext } from './route-context';
+export { NavHost } from './nav-host';
+export { pushPage, openDrawer, openSheet, showDialog } from './open';

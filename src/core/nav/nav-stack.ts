@@ -1,0 +1,137 @@
+/**
+ * One stack for everything that opens above the navigation shell: pages, the
+ * side menu, sheets, dialogs and busy dialogs, in the order they were opened.
+ * Routes below the top stay mounted (a page keeps its state) but take no input;
+ * the back key reaches the top route only.
+ */
+import type { ReactNode } from 'react';
+import { create } from 'zustand';
+
+export type RouteKind = 'page' | 'drawer' | 'sheet' | 'dialog';
+
+export interface RouteOptions {
+  kind: RouteKind;
+  /** A tap outside closes the route (drawer, sheet, dialog); defaults to true. */
+  barrierDismissible?: boolean;
+  /** The back key closes the route; defaults to true. `useBackHandler` overrides both. */
+  backCloses?: boolean;
+  /** Shown as `data-route` on the layer, so tests and styles can find it. */
+  name?: string;
+}
+
+export interface RouteEntry {
+  id: number;
+  element: ReactNode;
+  options: Required<Omit<RouteOptions, 'name'>> & { name: string };
+}
+
+export interface RouteHandle<T> {
+  id: number;
+  /** Settles when the route closes, with the value it was closed with. */
+  result: Promise<T | undefined>;
+  close(value?: T): void;
+}
+
+interface NavState {
+  routes: RouteEntry[];
+}
+
+export const useNavStore = create<NavState>(() => ({ routes: [] }));
+
+let nextId = 1;
+const resolvers = new Map<number, (value: unknown) => void>();
+/** Back handlers by route id; 0 is the shell beneath every route. */
+const backHandlers = new Map<number, () => void>();
+
+/** The id the shell's back handler is registered under. */
+export const BASE_ROUTE_ID = 0;
+
+function settle(id: number, value: unknown): void {
+  const resolve = resolvers.get(id);
+  resolvers.delete(id);
+  backHandlers.delete(id);
+  resolve?.(value);
+}
+
+/** Opens a route on top of the stack. */
+export function openRoute<T = unknown>(element: ReactNode, options: RouteOptions): RouteHandle<T> {
+  const id = nextId++;
+  const entry: RouteEntry = {
+    id,
+    element,
+    options: {
+      kind: options.kind,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backCloses: options.backCloses ?? true,
+      name: options.name ?? options.kind,
+    },
+  };
+  const result = new Promise<T | undefined>((resolve) => {
+    resolvers.set(id, resolve as (value: unknown) => void);
+  });
+  useNavStore.setState((s) => ({ routes: [...s.routes, entry] }));
+  return { id, result, close: (value?: T) => closeRoute(id, value) };
+}
+
+/** Closes one route wherever it stands; closing a route that is gone does nothing. */
+export function closeRoute(id: number, value?: unknown): void {
+  const { routes } = useNavStore.getState();
+  if (!routes.some((r) => r.id === id)) return;
+  useNavStore.setState({ routes: routes.filter((r) => r.id !== id) });
+  settle(id, value);
+}
+
+/** Closes the top route. */
+export function popRoute(value?: unknown): void {
+  const top = topRoute();
+  if (top) closeRoute(top.id, value);
+}
+
+/** Closes every route above the navigation shell: pages, sheets, dialogs and the menu. */
+export function popToFirst(): void {
+  const { routes } = useNavStore.getState();
+  useNavStore.setState({ routes: [] });
+  for (const r of [...routes].reverse()) settle(r.id, undefined);
+}
+
+export function topRoute(): RouteEntry | undefined {
+  const { routes } = useNavStore.getState();
+  return routes[routes.length - 1];
+}
+
+export function isRouteOpen(id: number): boolean {
+  return useNavStore.getState().routes.some((r) => r.id === id);
+}
+
+/** Registers what the back key does while route `id` is on top; returns the undo. */
+export function setBackHandler(id: number, handler: () => void): () => void {
+  backHandlers.set(id, handler);
+  return () => {
+    if (backHandlers.get(id) === handler) backHandlers.delete(id);
+  };
+}
+
+/** The back key: the top route's own handler, else close it if it allows, else the shell's. */
+export function handleBack(): void {
+  const top = topRoute();
+  if (!top) {
+    backHandlers.get(BASE_ROUTE_ID)?.();
+    return;
+  }
+  const own = backHandlers.get(top.id);
+  if (own) own();
+  else if (top.options.backCloses) closeRoute(top.id);
+}
+
+/** A tap on the scrim outside a route. */
+export function handleBarrierTap(id: number): void {
+  const route = useNavStore.getState().routes.find((r) => r.id === id);
+  if (route?.options.barrierDismissible) closeRoute(id);
+}
+
+/** Empties the stack without settling anything (tests). */
+export function resetNav(): void {
+  useNavStore.setState({ routes: [] });
+  resolvers.clear();
+  backHandlers.clear();
+}

@@ -1,0 +1,18 @@
+/** The four explore banner lists, each replacing its global on a 200 reply. */
+import { setGlobals, type GlobalState } from '../../core/globals';
+import { apiUrl, fetchList } from '../../core/http/api';
+import type { BackendRecord } from '../../core/http/decode';
+
+type ExploreList = 'Topimglist' | 'middleimglist' | 'MiddleGridimglist' | 'Bottomimglist';
+
+async function loadGroup(group: string, key: ExploreList): Promise<BackendRecord[]> {
+  const list = await fetchList(apiUrl('/Usermaster/getImages', [['imagefor', group]]), `${key} :`);
+  if (list === null) return [];
+  setGlobals({ [key]: list } as Pick<GlobalState, ExploreList>);
+  return list;
+}
+
+export const getTopImages = () => loadGroup('ExploreTopBanner', 'Topimglist');
+export const getMiddleImages = () => loadGroup('ExploreMiddleBanner', 'middleimglist');
+export const getMiddleGridImages = () => loadGroup('ExploreMiddleGridBanner', 'MiddleGridimglist');
+export const getBottomImages = () => loadGroup('ExploreBottomBanner', 'Bottomimglist');

@@ -1,0 +1,62 @@
+/**
+ * An embedded web page that reports how far it has loaded. A frame only says when
+ * it has finished, so until then the progress creeps towards 0.9 and jumps to 1 on
+ * the load event.
+ */
+import { useEffect, useRef } from 'react';
+
+export interface InAppWebViewProps {
+  url: string;
+  /** Load progress from 0 to 1; called with 0 when a page starts and 1 when it has loaded. */
+  onProgress?: (fraction: number) => void;
+  onLoad?: () => void;
+  title?: string;
+}
+
+const TICK_MS = 150;
+const CEILING = 0.9;
+const STEP = 0.12;
+
+/** Fills its parent with the page at `url`. */
+export function InAppWebView({ url, onProgress, onLoad, title = 'Web page' }: InAppWebViewProps) {
+  const progress = useRef(0);
+  const loaded = useRef(false);
+  const callbacks = useRef({ onProgress, onLoad });
+  useEffect(() => {
+    callbacks.current = { onProgress, onLoad };
+  });
+
+  useEffect(() => {
+    progress.current = 0;
+    loaded.current = false;
+    callbacks.current.onProgress?.(0);
+    const timer = setInterval(() => {
+      if (loaded.current) return;
+      // Each tick closes part of the gap to the ceiling, so progress slows but never stalls at 1.
+      progress.current += (CEILING - progress.current) * STEP;
+      callbacks.current.onProgress?.(progress.current);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [url]);
+
+  const handleLoad = () => {
+    // Later loads (the page moving on inside the frame) report completion again.
+    loaded.current = true;
+    progress.current = 1;
+    callbacks.current.onProgress?.(1);
+    callbacks.current.onLoad?.();
+  };
+
+  return (
+    <iframe
+      key={url}
+      src={url}
+      title={title}
+      onLoad={handleLoad}
+      // The page may run script, post forms and open its own windows, but never
+      // replace the app around it.
+      sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+      style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, parseConfig } from './config';
+
+const good = {
+  apiBaseUrl: 'https://api.example.in/api/',
+  storeAppId: 'com.x',
+  companyId: 'KJ',
+  mapsApiKey: 'k',
+  directionsUrl: 'https://maps.example/directions/json',
+  mapStyleUrl: 'https://maps.example/style.json',
+};
+
+describe('parseConfig', () => {
+  it('accepts a complete configuration without firebase options', () => {
+    expect(parseConfig(good, { release: true })).toMatchObject({ ...good, firebase: null });
+  });
+
+  it.each([
+    [{ ...good, companyId: undefined }, /companyId/],
+    [{ ...good, apiBaseUrl: 'https://api.example.in/api' }, /end in "\/"/],
+    [{ ...good, firebase: { apiKey: 'a' } }, /firebase\.appId/],
+    [[], /one JSON object/],
+  ])('names what is wrong in %j', (raw, message) => {
+    expect(() => parseConfig(raw, { release: false })).toThrow(message);
+  });
+
+  it.each([
+    ['http://api.example.in/', true, false],
+    ['http://127.0.0.1:8787/api/', true, true],
+    ['http://localhost:8787/', true, true],
+    ['http://api.example.in/', false, true],
+  ])('%s in release=%s allowed=%s', (apiBaseUrl, release, allowed) => {
+    const run = () => parseConfig({ ...good, apiBaseUrl }, { release: release as boolean });
+    if (allowed) expect(run).not.toThrow();
+    else expect(run).toThrow(ConfigError);
+  });
+});

@@ -1,0 +1,64 @@
+import { createServer } from 'node:net';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, phoneContext } from './support/chromium';
+import { configFor, serveApp } from './support/serve-app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A port nothing listens on, for a backend that is down. */
+async function deadPort(): Promise<number> {
+  const srv = createServer();
+  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+  const port = (srv.address() as { port: number }).port;
+  await new Promise<void>((r) => srv.close(() => r()));
+  return port;
+}
+
+describe('start-up', () => {
+  it('comes up with its first screen and no uncaught error when the backend is down', async () => {
+    const app = await serveApp(configFor(`http://127.0.0.1:${await deadPort()}/api/`));
+    const context = await phoneContext(browser);
+    try {
+      const { page, errors } = await openApp(context, app.url);
+      await expect.poll(() => page.locator('.nav-base').count()).toBe(1);
+      await page.waitForTimeout(500);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await app.close();
+    }
+  });
+
+  it('shows a plain error page naming the problem when app-config.json is missing', async () => {
+    const app = await serveApp(null);
+    const context = await phoneContext(browser);
+    try {
+      const { page } = await openApp(context, app.url);
+      await expect.poll(() => page.getByRole('alert').textContent()).toContain('app-config.json');
+    } finally {
+      await context.close();
+      await app.close();
+    }
+  });
+
+  it('names the missing field of an incomplete configuration', async () => {
+    const cfg = configFor('http://127.0.0.1:1/api/');
+    delete cfg.companyId;
+    const app = await serveApp(cfg);
+    const context = await phoneContext(browser);
+    try {
+      const { page } = await openApp(context, app.url);
+      await expect.poll(() => page.getByRole('alert').textContent()).toContain('"companyId"');
+    } finally {
+      await context.close();
+      await app.close();
+    }
+  });
+});

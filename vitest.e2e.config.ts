@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+// Journeys in a real browser (Debian's chromium through playwright-core) against the
+// built app, served beside the sandbox backend or a scripted fake one.
+export default defineConfig({
+  test: {
+    name: 'e2e',
+    environment: 'node',
+    include: ['tests/e2e/**/*.e2e.test.ts'],
+    globalSetup: ['tests/e2e/support/global-setup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    fileParallelism: false,
+  },
+});

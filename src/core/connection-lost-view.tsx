@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { useConnectivityStatus } from './connectivity';
+import { Spinner } from './ui/spinner';
+import './connection-lost-view.css';
+
+export const CONNECTION_LOST_IMAGE = 'assets/images/10_Connection Lost.png';
+
+/**
+ * The offline strip above either the screen's own content or, while the device is
+ * offline, the connection-lost picture. It follows `ConnectivityStatus`, so it
+ * switches both ways without any press.
+ */
+export function ConnectionLostView({ children, onRetry }: { children?: ReactNode; onRetry?: () => void }) {
+  const status = useConnectivityStatus();
+  return (
+    <div className="connection-lost-view">
+      <ConnectionLostStrip />
+      {status === 'disconnected' ? <ConnectionLostBody onRetry={onRetry} /> : children}
+    </div>
+  );
+}
+
+/** The white 50-high band with a spinner, shown only while offline. */
+export function ConnectionLostStrip() {
+  const status = useConnectivityStatus();
+  if (status !== 'disconnected') return null;
+  return (
+    <div className="connection-lost-strip" role="status">
+      <Spinner stroke={4} label="No connection, waiting for the network" />
+    </div>
+  );
+}
+
+/** The connection-lost picture with its "retry" button, drawn while offline. */
+export function ConnectionLostBody({ onRetry }: { onRetry?: () => void }) {
+  const status = useConnectivityStatus();
+  if (status !== 'disconnected') return null;
+  return (
+    <div className="connection-lost-body">
+      <img className="connection-lost-body__image" src={CONNECTION_LOST_IMAGE} alt="Connection lost" />
+      <button type="button" className="connection-lost-body__retry" onClick={onRetry}>
+        retry
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+export { AlertBox, _TextGreen } from './alert-box';
+export { AppUpdateAlert, UPDATE_MESSAGE } from './app-update-alert';
+export { showConfirmDialog, type ConfirmAction, type ConfirmDialogOptions } from './confirm-dialog';
+export { showBusyDialog, type BusyDialogOptions } from './busy-dialog';
+export { DialogFrame } from './dialog-frame';

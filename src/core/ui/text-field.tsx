@@ -1,0 +1,76 @@
+import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import './text-field.css';
+
+type InputAttrs = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'prefix'>;
+
+interface TextFieldProps extends InputAttrs {
+  /** A label drawn above the field and tied to it. */
+  label?: ReactNode;
+  value: string;
+  onChange: (value: string) => void;
+  /** 'filled' is the theme's input look; 'outlined' the bordered field of the account forms. */
+  variant?: 'filled' | 'outlined';
+  /** An icon or control inside the field at its right end (e.g. the password eye). */
+  suffix?: ReactNode;
+  /** An icon inside the field at its left end. */
+  prefixIcon?: ReactNode;
+  /** Shows "n/max" under the field when `maxLength` is set. */
+  showCounter?: boolean;
+  /** Masks the text and turns off copying, cutting and autocorrection. */
+  masked?: boolean;
+  labelClassName?: string;
+}
+
+/** A one-line text field with an optional label above it. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  variant = 'filled',
+  suffix,
+  prefixIcon,
+  showCounter = false,
+  masked = false,
+  className,
+  labelClassName,
+  id,
+  maxLength,
+  type,
+  ...rest
+}: TextFieldProps) {
+  const autoId = useId();
+  const fieldId = id ?? autoId;
+  const blockCopy = masked ? (e: React.ClipboardEvent) => e.preventDefault() : undefined;
+  return (
+    <div className={className ? `text-field ${className}` : 'text-field'}>
+      {label !== undefined && label !== '' && (
+        <label htmlFor={fieldId} className={labelClassName ? `text-field__label ${labelClassName}` : 'text-field__label'}>
+          {label}
+        </label>
+      )}
+      <div className={`text-field__box text-field__box--${variant}`}>
+        {prefixIcon && <span className="text-field__icon">{prefixIcon}</span>}
+        <input
+          id={fieldId}
+          className="text-field__input"
+          value={value}
+          maxLength={maxLength}
+          type={masked ? 'password' : (type ?? 'text')}
+          autoCorrect={masked ? 'off' : rest.autoCorrect}
+          autoCapitalize={masked ? 'off' : rest.autoCapitalize}
+          spellCheck={masked ? false : rest.spellCheck}
+          onCopy={blockCopy}
+          onCut={blockCopy}
+          onChange={(e) => onChange(e.target.value)}
+          {...rest}
+        />
+        {suffix && <span className="text-field__icon">{suffix}</span>}
+      </div>
+      {showCounter && maxLength !== undefined && (
+        <div className="text-field__counter" aria-hidden="true">
+          {value.length}/{maxLength}
+        </div>
+      )}
+    </div>
+  );
+}

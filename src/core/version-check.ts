@@ -1,0 +1,55 @@
+/**
+ * Compares this build's version with the one the backend publishes. True means
+ * "do not go on" (a mismatch or any failure); the two variants differ only in
+ * the dialog they show.
+ */
+import { globals } from './globals';
+import { debugLog } from './log';
+import { buildUrl, send } from './http/request';
+import { decodeDigits } from './http/decode';
+import { AppUpdateAlert, UPDATE_MESSAGE } from './dialogs/app-update-alert';
+import { AlertBox } from './dialogs/alert-box';
+
+export type VersionCheckVariant = 'home' | 'signin';
+
+/** Asks the backend for the published version; resolves false only when it equals this build's. */
+export async function VersionCheckAsync(variant: VersionCheckVariant): Promise<boolean> {
+  try {
+    const { apiBaseUrl, appVersionNumber } = globals();
+    const url = buildUrl(apiBaseUrl, '/Company/APPVERSION');
+    debugLog(url);
+    const res = await send(url, { method: 'GET' });
+    debugLog(res.status);
+    let text = '';
+    if (res.status === 200) {
+      text = res.text;
+      debugLog('CURRENTVERSION:', text);
+    }
+    let published = decodeDigits(text);
+    debugLog('CURRENTVERSION:', published);
+
+    if (published < appVersionNumber) {
+      // The first copy of a newer build to run the check raises the published number for everyone.
+      const updateUrl = buildUrl(apiBaseUrl, '/Company/UPDATEAPPVERSION', [['appversion', String(appVersionNumber)]]);
+      debugLog(updateUrl);
+      const update = await send(updateUrl, { method: 'POST', form: 'a' });
+      debugLog(update.status);
+      if (update.status === 204) published = decodeDigits(update.text.trim());
+    }
+    debugLog(published);
+    return decide(variant, published, appVersionNumber);
+  } catch (e) {
+    debugLog('VersionCheckAsync failed:', e instanceof Error ? e.message : String(e));
+    return true;
+  }
+}
+
+function decide(variant: VersionCheckVariant, published: number, installed: number): boolean {
+  if (published === installed) return false;
+  if (variant === 'home') {
+    if (published > installed) AppUpdateAlert();
+    return true;
+  }
+  void AlertBox(UPDATE_MESSAGE);
+  return true;
+}

@@ -5,7 +5,7 @@
 // committed; the build never runs this.
 //
 //   node scripts/make-assets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -160,7 +160,14 @@ class Picture {
     this.w = w;
     this.h = h;
     this.px = new Float64Array(w * h * 4);
-    if (background) this.fill(rect(0, 0, w, h), background);
+    if (background) {
+      for (let i = 0; i < this.px.length; i += 4) {
+        this.px[i] = background[0] / 255;
+        this.px[i + 1] = background[1] / 255;
+        this.px[i + 2] = background[2] / 255;
+        this.px[i + 3] = 1;
+      }
+    }
   }
 
   fill(s, [r, g, b], alpha = 1) {
@@ -791,6 +798,34 @@ function loginAnimation() {
   };
 }
 
+/** The gem, `width` wide and centred on (cx, cy), in white with its facets cut out. */
+function whiteGem(pic, cx, cy, width) {
+  const g = gem(cx - width / 2, cy - width * 0.47, width);
+  pic.fill(minus(g.outline, g.facets), WHITE);
+}
+
+function launcherIcon(size, round) {
+  const pic = new Picture(size, size);
+  pic.fill(round ? circle(size / 2, size / 2, size / 2) : rect(0, 0, size, size, size * 0.18), BRAND);
+  whiteGem(pic, size / 2, size / 2, size * 0.56);
+  return pic;
+}
+
+function launcherForeground(size) {
+  // Adaptive icons show only the middle 66 of 108 units, so the mark stays well inside it.
+  const pic = new Picture(size, size);
+  whiteGem(pic, size / 2, size / 2, size * 0.38);
+  return pic;
+}
+
+function splash(w, h) {
+  const pic = new Picture(w, h, BRAND);
+  const m = Math.min(w, h);
+  whiteGem(pic, w / 2, h / 2 - m * 0.08, m * 0.3);
+  pic.fill(centredText('KESTROVA', w / 2, h / 2 + m * 0.14, m * 0.06, m * 0.011, 1.4), WHITE);
+  return pic;
+}
+
 // ---------------------------------------------------------------------------
 
 function write(rel, data) {
@@ -812,3 +847,27 @@ write('images/illustration-3.png', encodePng(otpIllustration()));
 write('images/arrowdropdown.png', encodePng(arrowIcon()));
 write('Gifs/paygifscreen.gif', successGif());
 write('animation/Login.json', Buffer.from(JSON.stringify(loginAnimation())));
+
+// The Android launcher icons and launch screens, at the sizes the project holds.
+const RES = join(dirname(fileURLToPath(import.meta.url)), '..', 'android', 'app', 'src', 'main', 'res');
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+
+function writeRes(rel, data) {
+  const path = join(RES, rel);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  console.log(`android res/${rel}  ${data.length} bytes`);
+}
+
+if (existsSync(RES)) {
+  for (const [name, k] of Object.entries(DENSITIES)) {
+    writeRes(`mipmap-${name}/ic_launcher.png`, encodePng(launcherIcon(48 * k, false)));
+    writeRes(`mipmap-${name}/ic_launcher_round.png`, encodePng(launcherIcon(48 * k, true)));
+    writeRes(`mipmap-${name}/ic_launcher_foreground.png`, encodePng(launcherForeground(108 * k)));
+    const [w, h] = SPLASH[name];
+    writeRes(`drawable-port-${name}/splash.png`, encodePng(splash(w, h)));
+    writeRes(`drawable-land-${name}/splash.png`, encodePng(splash(h, w)));
+  }
+  writeRes('drawable/splash.png', encodePng(splash(480, 320)));
+}

@@ -19,7 +19,9 @@ describe('location in a browser', () => {
     [2, 'unavailable'],
     [3, 'timeout'],
   ])('turns browser error code %i into a LocationError of kind %s', async (code, kind) => {
-    installGeolocation({ getCurrentPosition: (_ok, fail) => fail?.({ code, message: 'x' } as GeolocationPositionError) });
+    installGeolocation({
+      getCurrentPosition: (_ok, fail) => fail?.({ code, message: 'x' } as GeolocationPositionError),
+    });
     const err: unknown = await getCurrentPosition().catch((e: unknown) => e);
     expect(isLocationError(err) && err.kind).toBe(kind);
   });

@@ -33,9 +33,10 @@ const OPTIONS = { enableHighAccuracy: true, timeout: 30000, maximumAge: 0 };
 export function toLocationError(err: unknown): LocationError {
   if (err instanceof LocationError) return err;
   const code = typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined;
-  const message = err instanceof Error || (typeof err === 'object' && err !== null && 'message' in err)
-    ? String((err as { message: unknown }).message)
-    : String(err);
+  const message =
+    err instanceof Error || (typeof err === 'object' && err !== null && 'message' in err)
+      ? String((err as { message: unknown }).message)
+      : String(err);
   if (code === 1 || /denied|permission/i.test(message)) return new LocationError('denied', message);
   if (code === 3 || /timeout|timed out/i.test(message)) return new LocationError('timeout', message);
   return new LocationError('unavailable', message);
@@ -107,6 +108,9 @@ export function watchPosition(cb: (pos: LatLng) => void, onError?: (err: Locatio
   return () => {
     stopped = true;
     // The watch may still be starting; clear it once its id is known.
-    watchId.then((id) => Geolocation.clearWatch({ id }), () => undefined);
+    watchId.then(
+      (id) => Geolocation.clearWatch({ id }),
+      () => undefined,
+    );
   };
 }

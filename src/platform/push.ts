@@ -71,7 +71,8 @@ export function onForegroundMessage(handler: PushHandler): () => void {
 
 /** The plugin's notification as our message shape; the plugin puts everything in `data`. */
 export function toPushMessage(n: PushNotificationSchema): PushMessage {
-  const data = n.data !== null && typeof n.data === 'object' && !Array.isArray(n.data) ? (n.data as Record<string, unknown>) : {};
+  const data =
+    n.data !== null && typeof n.data === 'object' && !Array.isArray(n.data) ? (n.data as Record<string, unknown>) : {};
   const hasNotification = typeof n.title === 'string' || typeof n.body === 'string';
   return {
     messageId: String(n.id ?? ''),
@@ -108,7 +109,8 @@ async function registerNative(): Promise<string> {
     const perm = await PushNotifications.checkPermissions();
     // A refused notification permission hides notifications but the token still
     // works, so registration goes ahead either way.
-    if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') await PushNotifications.requestPermissions();
+    if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale')
+      await PushNotifications.requestPermissions();
     await PushNotifications.register();
   } catch (err) {
     debugLog('Push registration failed:', String(err));

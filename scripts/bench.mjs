@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* global AbortSignal */
 /**
  * `npm run bench`: what the first screen costs.
  *

@@ -1,0 +1,33 @@
+/** The notification list request of the signed-in customer. */
+import { globals } from '../../core/globals';
+import { apiUrl } from '../../core/http/api';
+import { decodeTypedList } from '../../core/http/decode';
+import { send } from '../../core/http/request';
+import { debugLog } from '../../core/log';
+import { noficationss } from './noficationss';
+
+/** What a notification screen keeps between its requests: the list last received. */
+export interface NotificationHolder {
+  list: noficationss[];
+}
+
+/**
+ * Fetches the list for `loggedInMobile` into `holder` and yields the holder's list.
+ * A status other than 200 yields an empty list; a reply that cannot be decoded or
+ * converted is logged and leaves the previous list. A transport failure is not
+ * caught: the screen shows it as a connection error.
+ */
+export async function getNotifications(holder: NotificationHolder): Promise<noficationss[]> {
+  const url = apiUrl('/USERMASTER/GETNOTIFICATIONLIST', [['MOBILENO', globals().loggedInMobile]]);
+  debugLog(url);
+  const res = await send(url);
+  if (res.status !== 200) return [];
+  debugLog(res.status);
+  try {
+    holder.list = decodeTypedList(res.text, noficationss.fromJson);
+    debugLog('noficationssList :', holder.list.map((n) => n.toJson()));
+  } catch (e) {
+    debugLog('noficationssList :', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+  }
+  return holder.list;
+}

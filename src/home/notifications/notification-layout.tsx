@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { textOf } from '../../core/http/decode';
+import type { noficationss } from './noficationss';
+
+/** The notification cards, in the order received, with a divider between each two. */
+export function Notificationlayout({ list }: { list: noficationss[] }) {
+  return (
+    <ul className="notification-list" aria-label="Notifications">
+      {list.map((n, i) => (
+        <li key={i} className="notification-list__item">
+          {i > 0 && <hr className="notification-list__divider" />}
+          <NotificationCard notification={n} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function NotificationCard({ notification: n }: { notification: noficationss }) {
+  return (
+    <article className="notification-card">
+      <div className="notification-card__row">
+        <div className="notification-card__texts">
+          <h2 className="notification-card__title">{textOf(n.title)}</h2>
+          <p className="notification-card__campaign">{textOf(n.campaign)}</p>
+          <p className="notification-card__message">{textOf(n.message)}</p>
+        </div>
+      </div>
+      <div className="notification-card__picture">
+        <NotificationPicture src={n.image} />
+      </div>
+    </article>
+  );
+}
+
+/** The card's picture; a missing or broken one leaves its box empty. */
+function NotificationPicture({ src }: { src: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const url = (src ?? '').trim();
+  if (url === '' || failed) return null;
+  return <img src={url} alt="" decoding="async" loading="lazy" onError={() => setFailed(true)} />;
+}

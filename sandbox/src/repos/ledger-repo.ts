@@ -1,0 +1,95 @@
+/** Paid instalments with their receipts. */
+import type { Db } from '../db/database';
+import { formatMilligrams, formatPaise } from '../lib/amounts';
+import { receiptDate } from '../lib/dates';
+
+interface LedgerRow {
+  id: number;
+  installment: number;
+  paid_on: string;
+  receipt_no: string;
+  payment_id: string;
+  mode: string;
+  amount_paise: number;
+  weight_mg: number;
+  group_code: string;
+  reg_no: string;
+}
+
+export interface NewLedgerEntry {
+  membershipId: number;
+  installment: number;
+  paidOn: string;
+  paymentId: string;
+  mode: string;
+  amountPaise: number;
+  weightMg: number;
+  ratePaise: number;
+  orderRef: string | null;
+}
+
+const ROWS = `
+  SELECT l.id, l.installment, l.paid_on, l.receipt_no, l.payment_id, l.mode, l.amount_paise, l.weight_mg,
+         m.group_code, m.reg_no
+  FROM ledger l JOIN memberships m ON m.id = l.membership_id`;
+
+export class LedgerRepo {
+  constructor(private readonly db: Db) {}
+
+  /** `LedgerEntry` records of a membership linked to `mobile`; none for anyone else's. */
+  entries(groupCode: string, regNo: string, mobile: string): Record<string, string>[] {
+    const rows = this.db
+      .prepare(`${ROWS} WHERE m.group_code = ? AND m.reg_no = ? AND m.mobile = ? ORDER BY l.installment`)
+      .all(groupCode, regNo, mobile) as LedgerRow[];
+    return rows.map((r) => ({
+      INSTALLMENT: String(r.installment),
+      RDATE: receiptDate(r.paid_on),
+      RECEIPTNO: r.receipt_no,
+      AMOUNT: formatPaise(r.amount_paise),
+      WEIGHT: formatMilligrams(r.weight_mg),
+      MODEPAY: r.mode,
+    }));
+  }
+
+  /** `ReceiptDetail` records of one instalment, every value a text. */
+  receipt(groupCode: string, regNo: string, installment: string): Record<string, string>[] {
+    if (!/^\d{1,9}$/.test(installment)) return [];
+    const rows = this.db
+      .prepare(`${ROWS} WHERE m.group_code = ? AND m.reg_no = ? AND l.installment = ?`)
+      .all(groupCode, regNo, Number(installment)) as LedgerRow[];
+    return rows.map((r) => ({
+      ACCOUNT: `${r.group_code}-${r.reg_no}`,
+      RDATE: receiptDate(r.paid_on),
+      PAYMENTID: r.payment_id,
+      MODEPAY: r.mode,
+      RECEIPTNO: r.receipt_no,
+      AMOUNT: formatPaise(r.amount_paise),
+      INSTALLMENT: String(r.installment),
+      WEIGHT: formatMilligrams(r.weight_mg),
+    }));
+  }
+
+  receiptNoOf(ledgerId: number): string | undefined {
+    return (this.db.prepare('SELECT receipt_no FROM ledger WHERE id = ?').get(ledgerId) as { receipt_no: string } | undefined)
+      ?.receipt_no;
+  }
+
+  /**
+   * Records one instalment and gives it the next receipt number. The unique
+   * (membership, instalment) pair makes a second record of the same instalment fail.
+   */
+  insert(e: NewLedgerEntry): { id: number; receiptNo: string } {
+    const id = Number(
+      this.db
+        .prepare(
+          `INSERT INTO ledger (membership_id, installment, paid_on, payment_id, mode, amount_paise, weight_mg, rate_paise, order_ref)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(e.membershipId, e.installment, e.paidOn, e.paymentId, e.mode, e.amountPaise, e.weightMg, e.ratePaise, e.orderRef)
+        .lastInsertRowid,
+    );
+    const receiptNo = `RC${String(id).padStart(6, '0')}`;
+    this.db.prepare('UPDATE ledger SET receipt_no = ? WHERE id = ?').run(receiptNo, id);
+    return { id, receiptNo };
+  }
+}

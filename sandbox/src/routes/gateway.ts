@@ -1,0 +1,24 @@
+/** The sandbox payment gateway: the page the app opens with the order reference. */
+import type { FastifyInstance } from 'fastify';
+import { queryText, querySchema } from '../lib/http';
+import { orderPage, unknownOrderPage } from '../pages/gateway-page';
+import type { Payments } from '../services/payments';
+
+const HTML = 'text/html; charset=utf-8';
+
+/** Registers the gateway page and its form. */
+export function gatewayRoutes(app: FastifyInstance, payments: Payments): void {
+  app.get('/gateway/pay', { schema: querySchema('order') }, async (req, reply) => {
+    const view = payments.view(queryText(req, 'order'));
+    if (!view) return reply.code(404).type(HTML).send(unknownOrderPage());
+    return reply.type(HTML).header('cache-control', 'no-store').send(orderPage(view));
+  });
+
+  app.post('/gateway/pay', async (req, reply) => {
+    const form = (req.body ?? {}) as Record<string, unknown>;
+    const ref = typeof form.order === 'string' ? form.order : '';
+    const view = form.action === 'pay' ? payments.pay(ref) : form.action === 'cancel' ? payments.cancel(ref) : payments.view(ref);
+    if (!view) return reply.code(404).type(HTML).send(unknownOrderPage());
+    return reply.type(HTML).header('cache-control', 'no-store').send(orderPage(view));
+  });
+}

@@ -43,8 +43,13 @@ export async function startUp(cfg: AppConfig): Promise<void> {
     appVersionNumber,
   });
 
-  if (cfg.firebase) await initFirebaseApp(cfg.firebase);
-  await initPush(cfg.firebase);
+  // Push is a nicety: a Firebase failure must not keep the customer from the app.
+  try {
+    if (cfg.firebase) await initFirebaseApp(cfg.firebase);
+    await initPush(cfg.firebase);
+  } catch (e) {
+    debugLog('push messaging unavailable:', e instanceof Error ? e.message : String(e));
+  }
   onForegroundMessage((message) => {
     debugLog('Got a message whilst in the foreground!');
     debugLog('Message data: ', message.data);

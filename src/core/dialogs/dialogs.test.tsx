@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavHost, handleBack, isRouteOpen } from '../nav';
+import { resetNav } from '../nav/nav-stack';
+import { resetGlobals, setGlobals } from '../globals';
+import { openStorePage } from '../../platform/store-link';
+import { AlertBox } from './alert-box';
+import { AppUpdateAlert } from './app-update-alert';
+import { showBusyDialog } from './busy-dialog';
+import { showConfirmDialog } from './confirm-dialog';
+
+vi.mock('../../platform/store-link', () => ({ openStorePage: vi.fn(async () => true) }));
+
+beforeEach(() => {
+  resetNav();
+  resetGlobals();
+  setGlobals({ apiBaseUrl: 'http://backend.test/api/', storeAppId: 'com.example.savings' });
+  vi.mocked(openStorePage).mockClear();
+  render(<NavHost>shell</NavHost>);
+});
+
+const tapOutside = () => fireEvent.click(screen.getByTestId('scrim'));
+const pressBack = () => {
+  act(() => handleBack());
+};
+
+describe('AlertBox', () => {
+  const closers: [string, () => void][] = [
+    ['Okay', () => fireEvent.click(screen.getByRole('button', { name: 'Okay' }))],
+    ['a tap outside', tapOutside],
+    ['the back key', () => handleBack()],
+  ];
+
+  it.each(closers)('shows the title and message and resolves when closed by %s', async (_, closeIt) => {
+    let closed = false;
+    let done!: Promise<void>;
+    act(() => {
+      done = AlertBox('Kindly Login').then(() => {
+        closed = true;
+      });
+    });
+    const dialog = screen.getByRole('alertdialog', { name: 'Kestrova Jewellers' });
+    expect(dialog).toHaveAccessibleDescription('Kindly Login');
+    expect(closed).toBe(false);
+    act(() => closeIt());
+    await act(() => done);
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [null, 'null'],
+    [42, '42'],
+    [{ MSG: 'x' }, '{"MSG":"x"}'],
+  ])('shows the text form of a message that is not text (%j)', (message, shown) => {
+    act(() => void AlertBox(message));
+    expect(screen.getByRole('alertdialog')).toHaveAccessibleDescription(shown);
+  });
+});
+
+describe('AppUpdateAlert', () => {
+  it('survives a tap outside and the back key; "Okay" opens the store page and leaves it up', () => {
+    let id = 0;
+    act(() => {
+      id = AppUpdateAlert().id;
+    });
+    expect(screen.getByRole('alertdialog', { name: 'Kestrova Jewellers' })).toHaveAccessibleDescription(
+      'Update new version from Google Play store.',
+    );
+    tapOutside();
+    pressBack();
+    expect(isRouteOpen(id)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+    expect(openStorePage).toHaveBeenCalledWith('com.example.savings');
+    expect(isRouteOpen(id)).toBe(true);
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+});
+
+describe('showBusyDialog', () => {
+  it('survives a tap outside and closes with the back key', async () => {
+    let handle!: ReturnType<typeof showBusyDialog>;
+    act(() => {
+      handle = showBusyDialog();
+    });
+    expect(screen.getByRole('dialog', { name: 'Loading..' })).toBeInTheDocument();
+    tapOutside();
+    expect(isRouteOpen(handle.id)).toBe(true);
+    pressBack();
+    expect(isRouteOpen(handle.id)).toBe(false);
+    await expect(handle.result).resolves.toBeUndefined();
+  });
+
+  it('stays on the back key when told so, until its owner closes it', () => {
+    let handle!: ReturnType<typeof showBusyDialog>;
+    act(() => {
+      handle = showBusyDialog({ text: 'Please Wait', backCloses: false });
+    });
+    expect(screen.getByText('Please Wait')).toBeInTheDocument();
+    pressBack();
+    tapOutside();
+    expect(isRouteOpen(handle.id)).toBe(true);
+    act(() => handle.close());
+    expect(screen.queryByText('Please Wait')).not.toBeInTheDocument();
+  });
+});
+
+describe('showConfirmDialog', () => {
+  const open = () => {
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = showConfirmDialog({
+        title: 'Are you sure ?',
+        content: 'Do You Wish To Exit ?',
+        actions: [
+          { label: 'No', value: false },
+          { label: 'Yes', value: true },
+        ],
+      });
+    });
+    return result;
+  };
+
+  it('draws the actions in order and resolves with the chosen value', async () => {
+    const result = open();
+    const dialog = screen.getByRole('alertdialog', { name: 'Are you sure ?' });
+    expect(dialog).toHaveAccessibleDescription('Do You Wish To Exit ?');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('resolves undefined on a tap outside', async () => {
+    const result = open();
+    tapOutside();
+    await expect(result).resolves.toBeUndefined();
+  });
+});

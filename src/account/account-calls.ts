@@ -1,0 +1,14 @@
+/** Every backend call under UserMaster that the account screens make. */
+export { CheckUname, Login, Mobileno, type ScalarReply } from './calls/sign-in-calls';
+export { fetchUserDetails } from './calls/user-details';
+export { GetToken } from './calls/device-registration';
+export { OTP, SendOtp } from './calls/otp-calls';
+export {
+  Signup,
+  Updatepwd,
+  Update,
+  PROFILE_KEYS,
+  type SignupDetails,
+  type ProfileFields,
+  type ProfileKey,
+} from './calls/account-changes';

@@ -1,0 +1,35 @@
+/**
+ * Registers this device's push token with the backend for a customer, so the
+ * backend's push sender can reach them. The token is a credential: it goes in the
+ * request body and nowhere else, and the body is never written to the log.
+ */
+import { globals } from '../../core/globals';
+import { apiUrl } from '../../core/http/api';
+import { send } from '../../core/http/request';
+import { debugLog } from '../../core/log';
+import { currentSession, isCurrentSession } from '../../core/session';
+import { getPushToken } from '../../platform/push';
+
+/**
+ * `GetToken`: sends `UpdateUUID` for `mobile` with the current `userEmail`,
+ * `deviceUuid` and push token ("null" when there is none). Never rejects; the
+ * reply is not looked at and a failure has no visible effect.
+ */
+export async function GetToken(mobile: string): Promise<void> {
+  const session = currentSession();
+  try {
+    const token = await getPushToken();
+    // The token can take a while on a device; if the customer left meanwhile,
+    // registering their number would route their pushes to the next person.
+    if (!isCurrentSession(session)) return;
+    const url = apiUrl('UserMaster/UpdateUUID', [
+      ['UMOBILENO', mobile],
+      ['Email', globals().userEmail],
+    ]);
+    debugLog(url);
+    const res = await send(url, { method: 'POST', form: 'd', body: { UUID: globals().deviceUuid, TOKEN: token } });
+    debugLog(res.status);
+  } catch (err) {
+    debugLog('UpdateUUID failed:', err instanceof Error ? err.message : String(err));
+  }
+}

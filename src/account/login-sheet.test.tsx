@@ -1,0 +1,335 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavHost, handleBack, useNavStore } from '../core/nav';
+import { resetNav } from '../core/nav/nav-stack';
+import { AlertBox } from '../core/dialogs';
+import { globals, resetGlobals, setGlobals } from '../core/globals';
+import { setLogSink } from '../core/log';
+import { VersionCheckAsync } from '../core/version-check';
+import { getPreference } from '../platform/preferences';
+import { bottomSheet, resetBottomSheet } from './login-sheet-store';
+import { showshowModalBottomSheet, type LoginTarget } from './login-sheet';
+import { resetSignInFlow } from './sign-in-flow';
+import { BASE, deferred, json, scriptedBackend, status } from './test-backend';
+
+vi.mock('../core/version-check', () => ({ VersionCheckAsync: vi.fn(async () => false) }));
+vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'push-token-SECRET') }));
+const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn(() => player) } }));
+
+const { seen, script } = scriptedBackend();
+const log: string[] = [];
+const PASSWORD = 'pa&ss#wo+rd';
+const MOBILE = '9876543210';
+
+const signInReplies = {
+  'GET UserMaster/CheckUname': json('1'),
+  'GET UserMaster/Login': json('1'),
+  'GET UserMaster/Mobileno': json(MOBILE),
+  'GET /UserMaster/GetUserName': json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }),
+  'POST UserMaster/UpdateUUID': status(200),
+};
+
+beforeEach(() => {
+  // Backend replies land outside act(); the assertions wait for them with vi.waitFor.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  resetGlobals();
+  resetNav();
+  resetBottomSheet();
+  resetSignInFlow();
+  localStorage.clear();
+  setGlobals({ apiBaseUrl: BASE, deviceUuid: 'device-1' });
+  vi.mocked(VersionCheckAsync).mockReset().mockResolvedValue(false);
+  log.length = 0;
+  setLogSink((line) => log.push(line));
+  render(
+    <NavHost>
+      <p>shell</p>
+    </NavHost>,
+  );
+});
+afterEach(() => setLogSink(null));
+
+const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
+const topLayer = () => document.querySelector<HTMLElement>('[data-top="true"]')!;
+const sheet = () => within(document.querySelector<HTMLElement>('[data-route="bottomSheet"]')!);
+
+function open(target: LoginTarget = 'Ledger_Ui') {
+  act(() => showshowModalBottomSheet(target));
+}
+
+function fill(mobile: string, pwd: string) {
+  fireEvent.change(sheet().getByLabelText('Mobile/Email'), { target: { value: mobile } });
+  fireEvent.change(sheet().getByLabelText('Password'), { target: { value: pwd } });
+}
+
+function pressLogin() {
+  fireEvent.click(sheet().getByRole('button', { name: 'Login' }));
+}
+
+/** The message of the alert on top, once it shows. */
+async function alertText(): Promise<string> {
+  await vi.waitFor(() => expect(topLayer().dataset.route).toBe('alert'));
+  return topLayer().querySelector('.dialog-frame__message')!.textContent ?? '';
+}
+
+const animationShown = () => document.querySelector('[data-testid="login-animation"]') !== null;
+
+describe('the sheet', () => {
+  it('opens titled "Login" with the password masked and the open eye', () => {
+    open();
+    expect(routeNames()).toEqual(['bottomSheet']);
+    expect(sheet().getByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    const pwd = sheet().getByLabelText('Password');
+    expect(pwd).toHaveAttribute('type', 'password');
+    fireEvent.click(sheet().getByRole('button', { name: 'Show password' }));
+    expect(pwd).toHaveAttribute('type', 'text');
+    expect(sheet().getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
+    expect(sheet().getByText("Don't have an account?")).toBeInTheDocument();
+    expect(sheet().getByRole('img', { name: 'Kestrova Jewellers' })).toHaveAttribute('src', 'assets/images/logo.png');
+  });
+
+  it('keeps both entries across a close with × and a reopening', () => {
+    open();
+    fill('asha@mail.com', PASSWORD);
+    fireEvent.click(sheet().getByRole('button', { name: 'Close' }));
+    expect(routeNames()).toEqual([]);
+    open();
+    expect(sheet().getByLabelText('Mobile/Email')).toHaveValue('asha@mail.com');
+    expect(sheet().getByLabelText('Password')).toHaveValue(PASSWORD);
+  });
+
+  it.each([
+    ['SignupPage', ' Sign Up'],
+    ['Forgot_ui', 'Forgot password?'],
+  ])('opens %s above the sheet; its arrow comes back to the sheet', (name, link) => {
+    open();
+    fireEvent.click(sheet().getByRole('button', { name: link.trim() }));
+    expect(routeNames()).toEqual(['bottomSheet', name]);
+    fireEvent.click(within(topLayer()).getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['bottomSheet']);
+  });
+
+  it('loads the animation player only when the animation first shows', async () => {
+    const lottie = (await import('lottie-web/build/player/lottie_light')).default;
+    const hold = deferred(json('1'));
+    script({ ...signInReplies, 'GET UserMaster/CheckUname': hold.reply });
+    open();
+    expect(lottie.loadAnimation).not.toHaveBeenCalled();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(lottie.loadAnimation).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(lottie.loadAnimation).mock.calls[0][0]).toMatchObject({ path: 'assets/animation/Login.json' });
+    hold.release();
+    await vi.waitFor(() => expect(animationShown()).toBe(false));
+  });
+});
+
+describe('signing in', () => {
+  it('sends the sequence the backend expects and keys everything by the number Mobileno returned', async () => {
+    script({ ...signInReplies, 'GET /USERMASTER/GETNOTIFICATIONLIST': json([]) });
+    open('Notification_Screen');
+    fill('asha@mail.com', PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen).toHaveLength(6));
+    const pwd = encodeURIComponent(PASSWORD);
+    expect(seen.slice(0, 5).map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${BASE}UserMaster/CheckUname?Uname=asha%40mail.com`,
+      `GET ${BASE}UserMaster/Login?Uname=asha%40mail.com&Pwd=${pwd}`,
+      `GET ${BASE}UserMaster/Mobileno?Uname=asha%40mail.com&Pwd=${pwd}`,
+      `GET ${BASE}/UserMaster/GetUserName?UMOBILENO=${MOBILE}`,
+      `POST ${BASE}UserMaster/UpdateUUID?UMOBILENO=${MOBILE}&Email=asha%40mail.com`,
+    ]);
+    expect(new URL(seen[1].url).searchParams.get('Pwd')).toBe(PASSWORD);
+    expect(new URL(seen[2].url).searchParams.get('Pwd')).toBe(PASSWORD);
+    expect(seen[4].contentType).toBe('application/json; charset=UTF-8');
+    expect(seen[4].body).toBe('{"UUID":"device-1","TOKEN":"push-token-SECRET"}');
+    expect(seen[5].rest).toBe(`/USERMASTER/GETNOTIFICATIONLIST?MOBILENO=${MOBILE}`);
+
+    expect(globals()).toMatchObject({ isLoggedIn: true, loggedInMobile: MOBILE, userName: 'Asha', userEmail: 'asha@mail.com' });
+    expect(await getPreference('Mobile')).toBe(MOBILE);
+    expect(routeNames()).toEqual(['bottomSheet', 'Notification_Screen']);
+    // The password does not wait in memory for the next person; the user name stays.
+    expect(bottomSheet.getState()).toMatchObject({ _MobileC: 'asha@mail.com', _PwdC: '', _LoadingVisible: false });
+
+    const all = log.join('\n');
+    for (const secret of [PASSWORD, pwd, 'push-token-SECRET']) expect(all).not.toContain(secret);
+  });
+
+  it('ignores a second press while an attempt runs', async () => {
+    const hold = deferred(json('0'));
+    script({ 'GET UserMaster/CheckUname': hold.reply });
+    open();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    pressLogin();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    hold.release();
+    expect(await alertText()).toBe('User Mobile or Email Not Exist');
+    expect(seen).toHaveLength(1);
+  });
+
+  it('sends no credential when someone is already signed in, and the animation stays', async () => {
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    open();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(VersionCheckAsync).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(0);
+    expect(animationShown()).toBe(true);
+  });
+});
+
+describe('the sheet\'s messages', () => {
+  const updateMessage = async () => {
+    void AlertBox('Update new version from Google Play store.');
+    return true;
+  };
+
+  const checks = { 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': json('1') };
+  type Row = [string, string, string, string, Record<string, ReturnType<typeof json>>, (() => Promise<boolean>) | null];
+
+  // In the order the "Login" steps reach them; each row stops at its own message.
+  it.each<Row>([
+    ['Mobile/Email empty', 'Enter Mobile Number OR Email ID', '', PASSWORD, {}, null],
+    ['password empty', 'Enter your Password', MOBILE, '', {}, null],
+    ['version check refuses with its message', 'Update new version from Google Play store.', MOBILE, PASSWORD, {}, updateMessage],
+    ['version check refuses silently', 'Something went wrong', MOBILE, PASSWORD, {}, async () => true],
+    ['CheckUname replies "0"', 'User Mobile or Email Not Exist', MOBILE, PASSWORD, { 'GET UserMaster/CheckUname': json('0') }, null],
+    [
+      'Login replies other than "1"',
+      'Mobile/Email Or PassWord Incorrect',
+      MOBILE,
+      PASSWORD,
+      { ...checks, 'GET UserMaster/Login': json('0') },
+      null,
+    ],
+    ['Mobileno replies "0"', 'User Mobile Or Email Not Exist', MOBILE, PASSWORD, { ...checks, 'GET UserMaster/Mobileno': json('0') }, null],
+  ])('%s: "%s"', async (_condition, message, mobile, pwd, replies, versionCheck) => {
+    if (versionCheck) vi.mocked(VersionCheckAsync).mockImplementation(versionCheck);
+    script(replies);
+    open();
+    fill(mobile, pwd);
+    pressLogin();
+    expect(await alertText()).toBe(message);
+    // Exactly one message, the sheet beneath it, entries as typed, nothing stored.
+    expect(routeNames()).toEqual(['bottomSheet', 'alert']);
+    expect(bottomSheet.getState()).toMatchObject({ _MobileC: mobile, _PwdC: pwd });
+    await vi.waitFor(() => expect(animationShown()).toBe(false));
+    expect(globals().isLoggedIn).toBe(false);
+    expect(await getPreference('Mobile')).toBeNull();
+    if (versionCheck) expect(seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['CheckUname answers 500', { 'GET UserMaster/CheckUname': json('1', 500) }],
+    ['CheckUname replies "2"', { 'GET UserMaster/CheckUname': json('2') }],
+    ['CheckUname replies the number 1', { 'GET UserMaster/CheckUname': json(1) }],
+    ['Login answers 500', { 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': status(500) }],
+    [
+      'Mobileno replies a number',
+      { 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': json('1'), 'GET UserMaster/Mobileno': json(98) },
+    ],
+    ['the backend cannot be reached', { 'GET UserMaster/CheckUname': () => Response.error() }],
+  ])('%s: the attempt ends without a word', async (_name, replies) => {
+    script(replies);
+    open();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(bottomSheet.getState()._LoadingVisible).toBe(false));
+    expect(routeNames()).toEqual(['bottomSheet']);
+    expect(globals()).toMatchObject({ isLoggedIn: false, loggedInMobile: '' });
+    expect(await getPreference('Mobile')).toBeNull();
+  });
+});
+
+describe('the routing table', () => {
+  // arrow / back: what is left after the destination's back arrow or the back key.
+  const rows: [LoginTarget, string, string[], string[]][] = [
+    ['My_scheme_Ui', 'Paydue', [], []],
+    ['Join_Scheme_Ui', 'Join_Scheme_Ui', [], []],
+    ['Add_Existing_Ui', 'Add_Existing_Ui', ['bottomSheet'], []],
+    ['Ledger_Ui', 'Ledger_Ui', ['bottomSheet'], []],
+    ['Notification_Screen', 'Notification_Screen', [], ['bottomSheet']],
+  ];
+
+  async function signInFor(target: LoginTarget, screenName: string) {
+    script({
+      ...signInReplies,
+      'GET /USERMASTER/GETNOTIFICATIONLIST': json([]),
+      'GET /PayDue/GetLiveSchemes': json([{ GROUPCODE: 'G1', REGNO: '7' }]),
+    });
+    open(target);
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', screenName]));
+    expect(topLayer().dataset.route).toBe(screenName);
+  }
+
+  it.each(rows)('%s opens %s above the sheet; its arrow leaves %j', async (target, screenName, afterArrow) => {
+    await signInFor(target, screenName);
+    fireEvent.click(within(topLayer()).getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(afterArrow);
+  });
+
+  it.each(rows)('%s: the back key on %s leaves %j', async (target, screenName, _arrow, afterBack) => {
+    await signInFor(target, screenName);
+    act(() => handleBack());
+    expect(routeNames()).toEqual(afterBack);
+  });
+
+  it('with paydue empty, shows "Loading.." until the live schemes arrive, then the dues screen', async () => {
+    const hold = deferred(json([{ GROUPCODE: 'G1', REGNO: '7' }]));
+    script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': hold.reply });
+    open('My_scheme_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'busy']));
+    expect(screen.getByText('Loading..')).toBeInTheDocument();
+    hold.release();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Paydue']));
+    expect(globals().paydue).toEqual([{ GROUPCODE: 'G1', REGNO: '7' }]);
+    expect(seen.at(-1)!.rest).toBe(`/PayDue/GetLiveSchemes?MobileNo=${MOBILE}`);
+  });
+
+  it('with paydue filled, fetches it again without a dialog before the dues screen', async () => {
+    setGlobals({ paydue: [{ GROUPCODE: 'OLD' }] });
+    const hold = deferred(json([{ GROUPCODE: 'NEW' }]));
+    script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': hold.reply });
+    open('My_scheme_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen.at(-1)!.rest).toContain('/PayDue/GetLiveSchemes'));
+    expect(routeNames()).toEqual(['bottomSheet']);
+    hold.release();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Paydue']));
+    expect(globals().paydue).toEqual([{ GROUPCODE: 'NEW' }]);
+  });
+
+  it('the back key on "Loading.." closes it and no dues screen follows', async () => {
+    const hold = deferred(json([]));
+    script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': hold.reply });
+    open('My_scheme_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'busy']));
+    act(() => handleBack());
+    hold.release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routeNames()).toEqual(['bottomSheet']);
+  });
+
+  it('a GetUserName other than 200 leaves the customer signed in on the sheet', async () => {
+    script({ ...signInReplies, 'GET /UserMaster/GetUserName': status(500) });
+    open('Ledger_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(globals().isLoggedIn).toBe(true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routeNames()).toEqual(['bottomSheet']);
+    expect(seen.map((r) => r.rest.split('?')[0])).not.toContain('UserMaster/UpdateUUID');
+    expect(await getPreference('Mobile')).toBe(MOBILE);
+  });
+});

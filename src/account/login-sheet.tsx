@@ -1,0 +1,96 @@
+/** The sign-in sheet `bottomSheet`: opened with a destination wherever a signed-out customer needs an account. */
+import { openSheet, useRoute } from '../core/nav';
+import { PrimaryButton } from '../core/ui/buttons';
+import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/icons';
+import { TextField } from '../core/ui/text-field';
+import { openForgotPassword, openSignup } from './account-routes';
+import { LoginAnimation } from './login-animation';
+import { bottomSheet, setSheetBusy } from './login-sheet-store';
+import { pressLogin, type LoginTarget } from './sign-in-flow';
+import './login-sheet.css';
+
+export type { LoginTarget } from './sign-in-flow';
+export { CheckCredential, GetUserName, Loading } from './sign-in-flow';
+export { bottomSheet } from './login-sheet-store';
+
+/** Opens the sign-in sheet over the current screen for `target` and returns at once. */
+export function showshowModalBottomSheet(target: LoginTarget): void {
+  openSheet(<LoginSheet target={target} />, 'bottomSheet');
+}
+
+/** The sheet's content; every field comes from the run-long `bottomSheet` store. */
+export function LoginSheet({ target }: { target: LoginTarget }) {
+  const { close } = useRoute();
+  const pwd = bottomSheet((s) => s._PwdC);
+  const hidden = bottomSheet((s) => s._PwdHidden);
+  const visible = bottomSheet((s) => s._LoadingVisible);
+  const animate = bottomSheet((s) => s._LoadingAnimate);
+
+  const onClose = () => {
+    setSheetBusy(false);
+    close();
+  };
+
+  return (
+    <section className="login-sheet" aria-labelledby="login-sheet-title">
+      <header className="login-sheet__head">
+        <h2 id="login-sheet-title">Login</h2>
+        <button type="button" className="login-sheet__close" aria-label="Close" onClick={onClose}>
+          <CloseIcon />
+        </button>
+      </header>
+
+      <Logininput />
+
+      <TextField
+        label="Password"
+        labelClassName="login-sheet__label"
+        value={pwd}
+        onChange={(value) => bottomSheet.setState({ _PwdC: value })}
+        masked={hidden}
+        autoComplete="current-password"
+        suffix={
+          <button
+            type="button"
+            className="login-sheet__eye"
+            aria-label={hidden ? 'Show password' : 'Hide password'}
+            onClick={() => bottomSheet.setState({ _PwdHidden: !hidden })}
+          >
+            {hidden ? <EyeIcon /> : <EyeOffIcon />}
+          </button>
+        }
+      />
+
+      <PrimaryButton className="login-sheet__login" onClick={() => void pressLogin(target)}>
+        Login
+      </PrimaryButton>
+
+      {visible && <LoginAnimation playing={animate} />}
+
+      <p className="login-sheet__signup">
+        Don&apos;t have an account?
+        <button type="button" className="login-sheet__link" onClick={() => openSignup()}>
+          {' Sign Up'}
+        </button>
+      </p>
+      <button type="button" className="login-sheet__link login-sheet__forgot" onClick={() => openForgotPassword()}>
+        Forgot password?
+      </button>
+      <img className="login-sheet__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" />
+    </section>
+  );
+}
+
+/** `Logininput`: the "Mobile/Email" label and its one-line field. */
+export function Logininput() {
+  const mobile = bottomSheet((s) => s._MobileC);
+  return (
+    <TextField
+      label="Mobile/Email"
+      labelClassName="login-sheet__label"
+      value={mobile}
+      onChange={(value) => bottomSheet.setState({ _MobileC: value })}
+      autoComplete="username"
+    />
+  );
+}

@@ -1,0 +1,93 @@
+/**
+ * Leaving the app as a customer: log-out and account deletion. Both forget
+ * everything of the customer who leaves (globals, the sign-in sheet's password,
+ * the profile form), so the next person on a shared phone starts clean.
+ */
+import { AlertBox, showBusyDialog, showConfirmDialog } from '../core/dialogs';
+import { globals } from '../core/globals';
+import { apiUrl } from '../core/http/api';
+import { send } from '../core/http/request';
+import { debugLog } from '../core/log';
+import { forgetCustomer } from '../core/session';
+import { removePreference } from '../platform/preferences';
+
+/** Signs the customer out on this device and forgets their data; "Mobile" is removed in the background. */
+export function logOut(): void {
+  forgetCustomer();
+  removePreference('Mobile').catch((err: unknown) =>
+    debugLog('Removing Mobile failed:', err instanceof Error ? err.message : String(err)),
+  );
+}
+
+/** `DeleteAcc`: asks the backend to delete the account of `mobile`; true on status 200, false otherwise. */
+export async function DeleteAcc(mobile: string): Promise<boolean> {
+  const url = apiUrl('usermaster/deleteacc', [['umobileno', mobile]]);
+  debugLog(url);
+  try {
+    const res = await send(url);
+    debugLog(res.status);
+    return res.status === 200;
+  } catch (err) {
+    debugLog('deleteacc failed:', err instanceof Error ? err.message : String(err));
+    return false;
+  }
+}
+
+export type DeletionOutcome = 'deleted' | 'failed';
+
+/**
+ * Deletes the signed-in account while "Loading.." shows. Only a confirmed
+ * deletion signs the customer out; on any other outcome they stay signed in.
+ */
+export async function deleteAccount(): Promise<DeletionOutcome> {
+  // The request cannot be called back, so the back key must not hide its outcome.
+  const busy = showBusyDialog({ text: 'Loading..', backCloses: false });
+  let deleted = false;
+  try {
+    deleted = await DeleteAcc(globals().loggedInMobile);
+  } finally {
+    busy.close();
+  }
+  if (!deleted) return 'failed';
+  logOut();
+  return 'deleted';
+}
+
+/** The side menu's "Delete Account" for a signed-in customer: confirmation, deletion, then its outcome. */
+export async function confirmDeleteAccount(): Promise<DeletionOutcome | 'cancelled'> {
+  const yes = await showConfirmDialog({
+    title: 'Are you sure you want to delete your account?',
+    actions: [
+      { label: 'Yes', value: true },
+      { label: 'No', value: false },
+    ],
+  });
+  if (yes !== true) return 'cancelled';
+  const outcome = await deleteAccount();
+  if (outcome === 'deleted') {
+    await showConfirmDialog({
+      title: 'Kestrova Jewellers',
+      titleStyle: 'plain',
+      content: 'Your Account was deleted!',
+      actions: [{ label: 'Okay', value: true }],
+    });
+  } else {
+    await AlertBox('Something went wrong');
+  }
+  return outcome;
+}
+
+/** The side menu's "Log out": asks first, and signs out only on "Yes". */
+export async function confirmLogOut(): Promise<boolean> {
+  const yes = await showConfirmDialog({
+    title: 'Are you sure?',
+    content: 'Do you want to log out',
+    actions: [
+      { label: 'No', value: false },
+      { label: 'Yes', value: true },
+    ],
+  });
+  if (yes !== true) return false;
+  logOut();
+  return true;
+}

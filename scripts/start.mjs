@@ -1,0 +1,125 @@
+#!/usr/bin/env node
+/**
+ * `npm start`: the sandbox backend on 127.0.0.1:8787 (data in .sandbox-data/)
+ * and the app's dev server on 127.0.0.1:5173, pointed at it by
+ * public/app-config.json. Ctrl-C stops both. `npm start -- --reset` starts the
+ * sandbox with fresh demo data. Node built-ins only.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SANDBOX_PORT = 8787;
+const APP_PORT = 5173;
+const DEMO = { mobile: '9876543210', password: 'demo1234' };
+
+const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+
+// A fresh checkout: fetch the dependencies once, so one command is all it takes.
+if (!existsSync(tsxCli) || !existsSync(viteCli)) {
+  console.log('Installing dependencies (first start only)...');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const r = spawnSync(npm, ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error('npm install failed; fix the error above and run npm start again.');
+    process.exit(1);
+  }
+}
+
+const children = [];
+let stopping = false;
+
+/** Prefixes each line of a child's output so the two logs stay readable. */
+function pipe(stream, prefix, onLine) {
+  let buffered = '';
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk) => {
+    buffered += chunk;
+    const lines = buffered.split('\n');
+    buffered = lines.pop() ?? '';
+    for (const line of lines) {
+      if (line.trim() !== '') console.log(`${prefix} ${line}`);
+      onLine?.(line);
+    }
+  });
+}
+
+function start(name, args, onLine) {
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  pipe(child.stdout, `[${name}]`, onLine);
+  pipe(child.stderr, `[${name}]`, onLine);
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`The ${name} stopped unexpectedly (${signal ?? `exit code ${code}`}).`);
+    stop(1);
+  });
+  children.push(child);
+  return child;
+}
+
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  const alive = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  if (alive.length === 0) process.exit(code);
+  let left = alive.length;
+  for (const c of alive) {
+    c.once('exit', () => {
+      if (--left === 0) process.exit(code);
+    });
+    c.kill('SIGTERM');
+  }
+  // A child that ignores SIGTERM must not keep the terminal hostage.
+  setTimeout(() => {
+    for (const c of alive) if (c.exitCode === null) c.kill('SIGKILL');
+    process.exit(code);
+  }, 5000).unref();
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+const extra = process.argv.slice(2);
+let sandboxReady = false;
+let appReady = false;
+
+function announce() {
+  if (!sandboxReady || !appReady) return;
+  console.log(
+    [
+      '',
+      'Kestrova Savings is running.',
+      `  Open the app:     http://127.0.0.1:${APP_PORT}/`,
+      `  Demo sign-in:     mobile ${DEMO.mobile}, password ${DEMO.password}`,
+      `  Sandbox backend:  http://127.0.0.1:${SANDBOX_PORT}/  (text messages: http://127.0.0.1:${SANDBOX_PORT}/sandbox/outbox)`,
+      'Press Ctrl-C to stop both.',
+      '',
+    ].join('\n'),
+  );
+}
+
+start('sandbox', [tsxCli, 'sandbox/src/main.ts', '--port', String(SANDBOX_PORT), '--data', '.sandbox-data', '--quiet', ...extra], (line) => {
+  if (!sandboxReady && line.startsWith('Sandbox listening on')) {
+    sandboxReady = true;
+    announce();
+  }
+});
+
+start('app', [viteCli, '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort']);
+
+// Ready when it answers, whatever its banner looks like.
+const poll = setInterval(() => {
+  fetch(`http://127.0.0.1:${APP_PORT}/`).then(
+    () => {
+      if (appReady) return;
+      appReady = true;
+      clearInterval(poll);
+      announce();
+    },
+    () => {},
+  );
+}, 300);
+poll.unref();

@@ -56,7 +56,7 @@ function reply(r: Reply) {
   return new HttpResponse(r.status === 204 ? null : (r.body ?? ''), { status: r.status });
 }
 
-function serve(version: Reply, update?: Reply & { status: number }) {
+function serve(version: Reply, update?: { status: number; body?: string }) {
   server.use(
     http.get(VERSION_URL, async ({ request: req }) => {
       await record(req);
@@ -91,9 +91,24 @@ interface Row {
 
 const rows: Row[] = [
   { name: 'published 15', version: { status: 200, body: '15' }, home: [false, 'none'], signin: [false, 'none'] },
-  { name: 'published "15" in JSON quotes', version: { status: 200, body: '"15"' }, home: [false, 'none'], signin: [false, 'none'] },
-  { name: 'published 16', version: { status: 200, body: '16' }, home: [true, 'update-alert'], signin: [true, 'alert-box'] },
-  { name: 'published 1.0.15 (reads 1015)', version: { status: 200, body: '1.0.15' }, home: [true, 'update-alert'], signin: [true, 'alert-box'] },
+  {
+    name: 'published "15" in JSON quotes',
+    version: { status: 200, body: '"15"' },
+    home: [false, 'none'],
+    signin: [false, 'none'],
+  },
+  {
+    name: 'published 16',
+    version: { status: 200, body: '16' },
+    home: [true, 'update-alert'],
+    signin: [true, 'alert-box'],
+  },
+  {
+    name: 'published 1.0.15 (reads 1015)',
+    version: { status: 200, body: '1.0.15' },
+    home: [true, 'update-alert'],
+    signin: [true, 'alert-box'],
+  },
   {
     name: 'published 14, update 204 with an empty body',
     version: { status: 200, body: '14' },
@@ -138,7 +153,12 @@ const rows: Row[] = [
   },
   { name: 'APPVERSION 404', version: { status: 404, body: '15' }, home: [true, 'none'], signin: [true, 'none'] },
   { name: 'no digits', version: { status: 200, body: '"none"' }, home: [true, 'none'], signin: [true, 'none'] },
-  { name: 'a number too large', version: { status: 200, body: '123456789012345678901' }, home: [true, 'none'], signin: [true, 'none'] },
+  {
+    name: 'a number too large',
+    version: { status: 200, body: '123456789012345678901' },
+    home: [true, 'none'],
+    signin: [true, 'none'],
+  },
   { name: 'transport failure', version: 'transport-failure', home: [true, 'none'], signin: [true, 'none'] },
 ];
 

@@ -11,7 +11,11 @@ export interface BusyDialogOptions {
 }
 
 /** The modal busy dialog: spinner and "Loading.." (or "Please Wait") over a light veil. */
-export function showBusyDialog({ text = 'Loading..', backCloses = true, name = 'busy' }: BusyDialogOptions = {}): RouteHandle<void> {
+export function showBusyDialog({
+  text = 'Loading..',
+  backCloses = true,
+  name = 'busy',
+}: BusyDialogOptions = {}): RouteHandle<void> {
   return showDialog<void>(<BusyDialogView text={text} />, { barrierDismissible: false, backCloses, name });
 }
 

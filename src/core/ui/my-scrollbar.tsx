@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import './my-scrollbar.css';
 
 /** Painter settings: orange thumb, always shown, 12 thick, round ends, inset 5/15/15/5 (left/top/right/bottom). */
@@ -81,7 +89,13 @@ export function MyScrollbar({ children, builder, className, style, label }: MySc
       {builder ? (
         builder(scrollRef)
       ) : (
-        <div ref={scrollRef} className="my-scrollbar__scroll" role="region" aria-label={label} tabIndex={label ? 0 : undefined}>
+        <div
+          ref={scrollRef}
+          className="my-scrollbar__scroll"
+          role="region"
+          aria-label={label}
+          tabIndex={label ? 0 : undefined}
+        >
           {children}
         </div>
       )}

@@ -44,7 +44,10 @@ export function TextField({
   return (
     <div className={className ? `text-field ${className}` : 'text-field'}>
       {label !== undefined && label !== '' && (
-        <label htmlFor={fieldId} className={labelClassName ? `text-field__label ${labelClassName}` : 'text-field__label'}>
+        <label
+          htmlFor={fieldId}
+          className={labelClassName ? `text-field__label ${labelClassName}` : 'text-field__label'}
+        >
           {label}
         </label>
       )}

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import {
+  BASE_ROUTE_ID,
+  NavHost,
+  handleBack,
+  isRouteOpen,
+  openDrawer,
+  openSheet,
+  popRoute,
+  popToFirst,
+  pushPage,
+  showDialog,
+  useBackHandler,
+  useRoute,
+} from '.';
+import { resetNav, setBackHandler } from './nav-stack';
+
+beforeEach(() => resetNav());
+
+function layer(name: string): HTMLElement {
+  return document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+}
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>count {n}</button>;
+}
+
+function Closer({ value }: { value: string }) {
+  const { close } = useRoute();
+  return <button onClick={() => close(value)}>close with {value}</button>;
+}
+
+describe('the navigation stack', () => {
+  it('keeps lower routes mounted with their state, inert, and marks the top one', () => {
+    render(<NavHost>shell</NavHost>);
+    act(() => void pushPage(<Counter />, 'first'));
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    act(() => void openSheet(<p>sheet</p>, 'login'));
+    expect(layer('first')).toHaveAttribute('inert');
+    expect(layer('first')).toHaveAttribute('data-top', 'false');
+    expect(layer('login')).toHaveAttribute('data-top', 'true');
+    expect(layer('login')).not.toHaveAttribute('inert');
+    expect(screen.getByText('shell').closest('.nav-base')).toHaveAttribute('inert');
+    act(() => popRoute());
+    expect(layer('first')).not.toHaveAttribute('inert');
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('settles the result with the value a route closes with, once', async () => {
+    render(<NavHost>shell</NavHost>);
+    let handle!: ReturnType<typeof pushPage<string>>;
+    act(() => {
+      handle = pushPage<string>(<Closer value="done" />, 'page');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'close with done' }));
+    await expect(handle.result).resolves.toBe('done');
+    expect(isRouteOpen(handle.id)).toBe(false);
+    act(() => handle.close('again'));
+    await expect(handle.result).resolves.toBe('done');
+  });
+
+  it('popToFirst closes pages, sheets, dialogs and the menu, settling each with undefined', async () => {
+    render(<NavHost>shell</NavHost>);
+    const handles: { result: Promise<unknown> }[] = [];
+    act(() => {
+      handles.push(openDrawer(<p>menu</p>));
+      handles.push(pushPage(<p>page</p>));
+      handles.push(openSheet(<p>sheet</p>));
+      handles.push(showDialog(<p>busy</p>, { barrierDismissible: false, backCloses: false }));
+    });
+    act(() => popToFirst());
+    expect(await Promise.all(handles.map((h) => h.result))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(document.querySelectorAll('.nav-layer')).toHaveLength(0);
+    expect(screen.getByText('shell').closest('.nav-base')).not.toHaveAttribute('inert');
+  });
+
+  it('a tap outside closes only routes that allow it', () => {
+    render(<NavHost>shell</NavHost>);
+    let kept = 0;
+    act(() => {
+      kept = showDialog(<p>kept</p>, { barrierDismissible: false }).id;
+    });
+    fireEvent.click(screen.getByTestId('scrim'));
+    expect(isRouteOpen(kept)).toBe(true);
+    let gone = 0;
+    act(() => {
+      gone = openDrawer(<p>menu</p>).id;
+    });
+    fireEvent.click(layer('drawer').querySelector('.nav-scrim')!);
+    expect(isRouteOpen(gone)).toBe(false);
+    expect(isRouteOpen(kept)).toBe(true);
+  });
+});
+
+describe('the back key', () => {
+  function Overriding({ onBack }: { onBack: () => void }) {
+    useBackHandler(onBack);
+    return <p>overriding</p>;
+  }
+
+  it('closes the top route, is refused by backCloses false, and reaches the shell when the stack is empty', () => {
+    render(<NavHost>shell</NavHost>);
+    const shellBack = vi.fn();
+    const undo = setBackHandler(BASE_ROUTE_ID, shellBack);
+    let page = 0;
+    let stuck = 0;
+    act(() => {
+      page = pushPage(<p>page</p>).id;
+      stuck = showDialog(<p>update</p>, { backCloses: false }).id;
+    });
+    act(() => handleBack());
+    expect(isRouteOpen(stuck)).toBe(true);
+    expect(isRouteOpen(page)).toBe(true);
+    act(() => popRoute());
+    act(() => handleBack());
+    expect(isRouteOpen(page)).toBe(false);
+    expect(shellBack).not.toHaveBeenCalled();
+    act(() => handleBack());
+    expect(shellBack).toHaveBeenCalledOnce();
+    undo();
+  });
+
+  it("goes to the top route's own handler, and only while it is on top", () => {
+    render(<NavHost>shell</NavHost>);
+    const onBack = vi.fn();
+    let page = 0;
+    act(() => {
+      page = pushPage(<Overriding onBack={onBack} />).id;
+    });
+    act(() => handleBack());
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(isRouteOpen(page)).toBe(true);
+    let dialog = 0;
+    act(() => {
+      dialog = showDialog(<p>alert</p>).id;
+    });
+    act(() => handleBack());
+    expect(isRouteOpen(dialog)).toBe(false);
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+});

@@ -167,7 +167,9 @@ describe('account changes', () => {
   it('Signup posts every value in the query with no headers or body; 200 is success', async () => {
     script({ 'POST UserMaster/Signup': status(200) });
     expect(await Signup({ pname: 'A & B', mobile: '9876543210', email: 'a@b.c', pwd: PASSWORD })).toBe(true);
-    expect(seen[0].rest).toBe('UserMaster/Signup?Pname=A%20%26%20B&Mobile=9876543210&Email=a%40b.c&Pwd=p%26ss%23w%2Brd%201');
+    expect(seen[0].rest).toBe(
+      'UserMaster/Signup?Pname=A%20%26%20B&Mobile=9876543210&Email=a%40b.c&Pwd=p%26ss%23w%2Brd%201',
+    );
     expect(seen[0].contentType).toBeNull();
     expect(seen[0].body).toBe('');
   });

@@ -27,7 +27,9 @@ export function LoginAnimation({ playing }: { playing: boolean }) {
           path: ANIMATION_PATH,
         });
       })
-      .catch((err: unknown) => debugLog('Login animation unavailable:', err instanceof Error ? err.message : String(err)));
+      .catch((err: unknown) =>
+        debugLog('Login animation unavailable:', err instanceof Error ? err.message : String(err)),
+      );
     return () => {
       gone = true;
       item.current?.destroy();
@@ -40,5 +42,13 @@ export function LoginAnimation({ playing }: { playing: boolean }) {
     else item.current?.pause();
   }, [playing]);
 
-  return <div ref={box} className="login-sheet__animation" data-testid="login-animation" data-playing={playing} aria-hidden="true" />;
+  return (
+    <div
+      ref={box}
+      className="login-sheet__animation"
+      data-testid="login-animation"
+      data-playing={playing}
+      aria-hidden="true"
+    />
+  );
 }

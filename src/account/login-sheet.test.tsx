@@ -146,7 +146,12 @@ describe('signing in', () => {
     expect(seen[4].body).toBe('{"UUID":"device-1","TOKEN":"push-token-SECRET"}');
     expect(seen[5].rest).toBe(`/USERMASTER/GETNOTIFICATIONLIST?MOBILENO=${MOBILE}`);
 
-    expect(globals()).toMatchObject({ isLoggedIn: true, loggedInMobile: MOBILE, userName: 'Asha', userEmail: 'asha@mail.com' });
+    expect(globals()).toMatchObject({
+      isLoggedIn: true,
+      loggedInMobile: MOBILE,
+      userName: 'Asha',
+      userEmail: 'asha@mail.com',
+    });
     expect(await getPreference('Mobile')).toBe(MOBILE);
     expect(routeNames()).toEqual(['bottomSheet', 'Notification_Screen']);
     // The password does not wait in memory for the next person; the user name stays.
@@ -181,7 +186,7 @@ describe('signing in', () => {
   });
 });
 
-describe('the sheet\'s messages', () => {
+describe("the sheet's messages", () => {
   const updateMessage = async () => {
     void AlertBox('Update new version from Google Play store.');
     return true;
@@ -194,9 +199,23 @@ describe('the sheet\'s messages', () => {
   it.each<Row>([
     ['Mobile/Email empty', 'Enter Mobile Number OR Email ID', '', PASSWORD, {}, null],
     ['password empty', 'Enter your Password', MOBILE, '', {}, null],
-    ['version check refuses with its message', 'Update new version from Google Play store.', MOBILE, PASSWORD, {}, updateMessage],
+    [
+      'version check refuses with its message',
+      'Update new version from Google Play store.',
+      MOBILE,
+      PASSWORD,
+      {},
+      updateMessage,
+    ],
     ['version check refuses silently', 'Something went wrong', MOBILE, PASSWORD, {}, async () => true],
-    ['CheckUname replies "0"', 'User Mobile or Email Not Exist', MOBILE, PASSWORD, { 'GET UserMaster/CheckUname': json('0') }, null],
+    [
+      'CheckUname replies "0"',
+      'User Mobile or Email Not Exist',
+      MOBILE,
+      PASSWORD,
+      { 'GET UserMaster/CheckUname': json('0') },
+      null,
+    ],
     [
       'Login replies other than "1"',
       'Mobile/Email Or PassWord Incorrect',
@@ -205,7 +224,14 @@ describe('the sheet\'s messages', () => {
       { ...checks, 'GET UserMaster/Login': json('0') },
       null,
     ],
-    ['Mobileno replies "0"', 'User Mobile Or Email Not Exist', MOBILE, PASSWORD, { ...checks, 'GET UserMaster/Mobileno': json('0') }, null],
+    [
+      'Mobileno replies "0"',
+      'User Mobile Or Email Not Exist',
+      MOBILE,
+      PASSWORD,
+      { ...checks, 'GET UserMaster/Mobileno': json('0') },
+      null,
+    ],
   ])('%s: "%s"', async (_condition, message, mobile, pwd, replies, versionCheck) => {
     if (versionCheck) vi.mocked(VersionCheckAsync).mockImplementation(versionCheck);
     script(replies);
@@ -229,7 +255,11 @@ describe('the sheet\'s messages', () => {
     ['Login answers 500', { 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': status(500) }],
     [
       'Mobileno replies a number',
-      { 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': json('1'), 'GET UserMaster/Mobileno': json(98) },
+      {
+        'GET UserMaster/CheckUname': json('1'),
+        'GET UserMaster/Login': json('1'),
+        'GET UserMaster/Mobileno': json(98),
+      },
     ],
     ['the backend cannot be reached', { 'GET UserMaster/CheckUname': () => Response.error() }],
   ])('%s: the attempt ends without a word', async (_name, replies) => {

@@ -21,11 +21,19 @@ export interface SeenRequest {
 type Reply = (request: Request) => Response | Promise<Response>;
 
 /** A JSON reply (no charset, so the app reads it as Latin-1, as from the real backend). */
-export const json = (value: unknown, status = 200): Reply => () =>
-  new HttpResponse(JSON.stringify(value) as DefaultBodyType, { status, headers: { 'Content-Type': 'application/json' } });
+export const json =
+  (value: unknown, status = 200): Reply =>
+  () =>
+    new HttpResponse(JSON.stringify(value) as DefaultBodyType, {
+      status,
+      headers: { 'Content-Type': 'application/json' },
+    });
 
 /** A reply with only a status. */
-export const status = (code: number): Reply => () => new HttpResponse(null, { status: code });
+export const status =
+  (code: number): Reply =>
+  () =>
+    new HttpResponse(null, { status: code });
 
 /** A reply the test releases by hand, to look at the app while a request runs. */
 export function deferred(reply: Reply): { reply: Reply; release: () => void } {

@@ -1,0 +1,152 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavHost, useNavStore } from '../core/nav';
+import { handleBarrierTap, resetNav } from '../core/nav/nav-stack';
+import { globals, resetGlobals, setGlobals } from '../core/globals';
+import { setLogSink } from '../core/log';
+import { getPreference, setPreference } from '../platform/preferences';
+import { fetchUserDetails } from './account-calls';
+import { bottomSheet, resetBottomSheet } from './login-sheet-store';
+import { confirmDeleteAccount, confirmLogOut, logOut } from './sign-out';
+import { BASE, deferred, json, scriptedBackend, status } from './test-backend';
+
+vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'null') }));
+
+const { seen, script } = scriptedBackend();
+const MOBILE = '9876543210';
+const customer = {
+  isLoggedIn: true,
+  loggedInMobile: MOBILE,
+  userName: 'Asha',
+  userEmail: 'asha@mail.com',
+  paydue: [{ GROUPCODE: 'G1', REGNO: '7' }],
+  schemes: [{ GROUPCODE: 'G1', REGNO: '7' }],
+};
+
+beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  resetGlobals();
+  resetNav();
+  resetBottomSheet();
+  localStorage.clear();
+  setGlobals({ apiBaseUrl: BASE, ...customer });
+  await setPreference('Mobile', MOBILE);
+  bottomSheet.setState({ _MobileC: 'asha@mail.com', _PwdC: 'secret1' });
+  setLogSink(() => undefined);
+  render(
+    <NavHost>
+      <p>shell</p>
+    </NavHost>,
+  );
+});
+afterEach(() => setLogSink(null));
+
+const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
+const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+
+/** What a customer who has left must no longer find on the phone. */
+async function expectCustomerGone() {
+  expect(globals()).toMatchObject({
+    isLoggedIn: false,
+    loggedInMobile: '',
+    userName: '',
+    userEmail: '',
+    paydue: [],
+    schemes: [],
+  });
+  expect(bottomSheet.getState()._PwdC).toBe('');
+  await vi.waitFor(async () => expect(await getPreference('Mobile')).toBeNull());
+}
+
+async function expectCustomerStays() {
+  expect(globals()).toMatchObject(customer);
+  expect(await getPreference('Mobile')).toBe(MOBILE);
+}
+
+describe('logOut', () => {
+  it("forgets the customer's data and the stored number; the user name entry stays", async () => {
+    logOut();
+    await expectCustomerGone();
+    expect(bottomSheet.getState()._MobileC).toBe('asha@mail.com');
+  });
+
+  it('drops a user record that arrives after the customer logged out', async () => {
+    const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    script({ 'GET /UserMaster/GetUserName': hold.reply });
+    setGlobals({ userName: '', userEmail: '', isLoggedIn: false });
+    const pending = fetchUserDetails();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    logOut();
+    hold.release();
+    expect(await pending).toBe(false);
+    await expectCustomerGone();
+  });
+});
+
+describe('confirmLogOut', () => {
+  it('asks "Are you sure?" and signs out on "Yes"', async () => {
+    const done = confirmLogOut();
+    expect(await screen.findByText('Do you want to log out')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    tap('Yes');
+    expect(await done).toBe(true);
+    await expectCustomerGone();
+  });
+
+  it.each([
+    ['"No"', () => tap('No')],
+    ['a tap outside', () => handleBarrierTap(useNavStore.getState().routes[0].id)],
+  ])('%s changes nothing', async (_name, dismiss) => {
+    const done = confirmLogOut();
+    await screen.findByText('Are you sure?');
+    dismiss();
+    expect(await done).toBe(false);
+    await expectCustomerStays();
+  });
+});
+
+describe('confirmDeleteAccount', () => {
+  it('"No" sends nothing', async () => {
+    const done = confirmDeleteAccount();
+    await screen.findByText('Are you sure you want to delete your account?');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Yes', 'No']);
+    tap('No');
+    expect(await done).toBe('cancelled');
+    expect(seen).toHaveLength(0);
+    await expectCustomerStays();
+  });
+
+  it('waits with "Loading.." for the deletion, then signs out and says so', async () => {
+    const hold = deferred(status(200));
+    script({ 'GET usermaster/deleteacc': hold.reply });
+    const done = confirmDeleteAccount();
+    await screen.findByText('Are you sure you want to delete your account?');
+    tap('Yes');
+    await vi.waitFor(() => expect(routeNames()).toEqual(['busy']));
+    expect(screen.getByText('Loading..')).toBeInTheDocument();
+    // Still signed in while the backend has not answered.
+    await expectCustomerStays();
+    hold.release();
+    expect(await screen.findByText('Your Account was deleted!')).toBeInTheDocument();
+    expect(seen[0].url).toBe(`${BASE}usermaster/deleteacc?umobileno=${MOBILE}`);
+    await expectCustomerGone();
+    tap('Okay');
+    expect(await done).toBe('deleted');
+    expect(routeNames()).toEqual([]);
+  });
+
+  it.each([
+    ['answers 500', status(500)],
+    ['cannot be reached', () => Response.error()],
+  ])('when the backend %s, the customer stays signed in and hears "Something went wrong"', async (_name, reply) => {
+    script({ 'GET usermaster/deleteacc': reply });
+    const done = confirmDeleteAccount();
+    await screen.findByText('Are you sure you want to delete your account?');
+    tap('Yes');
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(screen.queryByText('Your Account was deleted!')).toBeNull();
+    await expectCustomerStays();
+    tap('Okay');
+    expect(await done).toBe('failed');
+  });
+});

@@ -320,6 +320,21 @@ async function lighthouseRun(outDir) {
     fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? null,
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
     tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? null,
+    cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? null,
+    speedIndexMs: lhr.audits['speed-index']?.numericValue ?? null,
+    lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+    lcpBreakdown: (lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? []).map((i) => ({
+      phase: i.phase,
+      ms: Math.round(i.timing),
+    })),
+    layoutShifts: (lhr.audits['layout-shifts']?.details?.items ?? []).slice(0, 5).map((i) => ({
+      score: Number((i.score ?? 0).toFixed(3)),
+      node: i.node?.snippet ?? i.node?.selector ?? '',
+    })),
+    // What Lighthouse itself suggests, biggest estimated saving first.
+    opportunities: Object.values(lhr.audits)
+      .filter((a) => a.details?.type === 'opportunity' && (a.metricSavings?.LCP || a.metricSavings?.FCP || a.numericValue > 0) && a.score !== null && a.score < 1)
+      .map((a) => ({ id: a.id, title: a.title, display: a.displayValue ?? '' })),
     jsTransferredBytes: js.bytes,
     jsRequests: js.requests,
     warnings: lhr.runWarnings ?? [],
@@ -337,8 +352,14 @@ function printLighthouse(r) {
     { metric: 'First Contentful Paint', value: ms(r.fcpMs), goal: '' },
     { metric: 'Largest Contentful Paint', value: ms(r.lcpMs), goal: '' },
     { metric: 'Total Blocking Time', value: ms(r.tbtMs), goal: '' },
+    { metric: 'Cumulative Layout Shift', value: r.cls === null ? 'n/a' : r.cls.toFixed(3), goal: '' },
+    { metric: 'Speed Index', value: ms(r.speedIndexMs), goal: '' },
     { metric: 'JavaScript transferred', value: `${kb(r.jsTransferredBytes)} in ${r.jsRequests} requests`, goal: `<= ${kb(FIRST_SCREEN_JS_BUDGET)}` },
   ]);
+  if (r.lcpElement) console.log(`  LCP element: ${r.lcpElement}`);
+  if (r.lcpBreakdown.length) console.log(`  LCP phases: ${r.lcpBreakdown.map((p) => `${p.phase} ${p.ms} ms`).join(', ')}`);
+  for (const l of r.layoutShifts) console.log(`  layout shift ${l.score}: ${l.node}`);
+  for (const o of r.opportunities) console.log(`  opportunity: ${o.title}${o.display ? ` (${o.display})` : ''}`);
   for (const w of r.warnings) console.log(`  warning: ${w}`);
 }
 

@@ -7,8 +7,10 @@
 
 const SECRET_KEYS = new Set(['pwd', 'password', 'otp', 'token', 'pushtoken', 'code']);
 
-let sink: ((line: string) => void) | null =
-  import.meta.env.DEV && import.meta.env.MODE !== 'test' ? (line) => console.debug(line) : null;
+// Outside Vite (a plain Node script importing the request module) there is no env: stay silent.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+
+let sink: ((line: string) => void) | null = env.DEV && env.MODE !== 'test' ? (line) => console.debug(line) : null;
 
 /** Routes the debug log to `fn` (tests), or silences it with null. */
 export function setLogSink(fn: ((line: string) => void) | null): void {

@@ -1,9 +1,66 @@
-/** Placeholder first screen until the navigation shell lands. */
+/**
+ * `bottomMainPage`, the navigation shell under every other screen: four tabs over
+ * a bottom bar. A tab's page is built the first time the tab is chosen and then
+ * kept, hidden, with all its state, while other tabs are shown.
+ */
+import { Suspense, useState } from 'react';
+import { useBackHandler } from '../../core/nav';
+import { Spinner } from '../../core/ui/spinner';
+import { TabBar } from '../../core/ui/tab-bar';
+import { exitApp } from '../../platform/back-button';
+import { _onWillPop } from './exit-confirmation';
+import { SHELL_TABS } from './shell-tabs';
+import './shell.css';
+
+/** The shell. */
 export function BottomMainPage() {
+  const [selected, setSelected] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  // Registered at the base of the stack: it runs only when nothing is open above the shell.
+  useBackHandler(() => {
+    void _onWillPop().then((leave) => {
+      if (leave) void exitApp();
+    });
+  });
+
+  const select = (index: number) => {
+    setSelected(index);
+    setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
+  };
+
   return (
-    <main className="placeholder-shell">
-      <h1>Savings</h1>
-      <p>Kestrova Jewellers</p>
-    </main>
+    <div className="shell">
+      <div className="shell__pages">
+        {SHELL_TABS.map(({ label, page: Page }, i) =>
+          built.has(i) ? (
+            <section
+              key={label}
+              className={i === selected ? 'shell__page' : 'shell__page shell__page--hidden'}
+              aria-label={label}
+              aria-hidden={i !== selected}
+              inert={i !== selected}
+              data-tab={label}
+            >
+              <Suspense fallback={<TabWaiting />}>
+                <Page />
+              </Suspense>
+            </section>
+          ) : null,
+        )}
+      </div>
+      <TabBar items={SHELL_TABS} selected={selected} onSelect={select} />
+    </div>
+  );
+}
+
+/** The shell under its other name. */
+export const bottomMainPage = BottomMainPage;
+
+function TabWaiting() {
+  return (
+    <div className="shell__waiting">
+      <Spinner />
+    </div>
   );
 }

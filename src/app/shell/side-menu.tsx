@@ -1,0 +1,95 @@
+/**
+ * `MyWidget`, the side menu the home tab's bar opens: "Update Profile", the
+ * information pages, notifications, account deletion and log-in or log-out.
+ */
+import type { ReactNode } from 'react';
+import { openProfile } from '../../account/account-routes';
+import { showshowModalBottomSheet } from '../../account/login-sheet';
+import { confirmDeleteAccount, confirmLogOut } from '../../account/sign-out';
+import { AlertBox } from '../../core/dialogs';
+import { globals, useGlobals } from '../../core/globals';
+import { useRoute } from '../../core/nav';
+import {
+  AppBlockingIcon,
+  BellOutlinedIcon,
+  ContactPhoneIcon,
+  ContactSupportIcon,
+  DeleteIcon,
+  LoginIcon,
+  LogoutIcon,
+  PrivacyTipIcon,
+} from '../../core/ui/icons';
+import { openNotifications } from '../../home/notifications/notification-routes';
+import { requireSignIn } from '../../home/sign-in-gate';
+import { openAboutUs, openContactUs, openPrivacyPolicy, openTermsConditions } from '../../info/info-routes';
+import './side-menu.css';
+
+interface MenuItem {
+  label: string;
+  icon: ReactNode;
+  action: () => unknown;
+}
+
+/** The rows in order; the last one follows the signed-in state. */
+function menuItems(isLoggedIn: boolean): MenuItem[] {
+  return [
+    { label: 'About Us', icon: <AppBlockingIcon />, action: openAboutUs },
+    { label: 'Privacy policy', icon: <PrivacyTipIcon />, action: openPrivacyPolicy },
+    { label: 'Terms and conditions', icon: <ContactSupportIcon />, action: openTermsConditions },
+    { label: 'Contact Us', icon: <ContactPhoneIcon />, action: () => openContactUs(globals().Locationlist) },
+    {
+      label: 'Notifications',
+      icon: <BellOutlinedIcon />,
+      action: () => requireSignIn('Notification_Screen', openNotifications),
+    },
+    {
+      label: 'Delete Account',
+      icon: <DeleteIcon />,
+      action: () => (globals().isLoggedIn ? confirmDeleteAccount() : AlertBox('Kindly Login')),
+    },
+    isLoggedIn
+      ? { label: 'Log out', icon: <LogoutIcon />, action: confirmLogOut }
+      : { label: 'Log in', icon: <LoginIcon />, action: () => showshowModalBottomSheet('My_scheme_Ui') },
+  ];
+}
+
+/** `selectedItem`: closes the menu, then does what the row is for. */
+export function selectedItem(closeMenu: () => void, item: MenuItem): void {
+  closeMenu();
+  void item.action();
+}
+
+/** The side menu panel. */
+export function MyWidget() {
+  const { close } = useRoute();
+  const isLoggedIn = useGlobals((s) => s.isLoggedIn);
+  return (
+    <nav className="side-menu" aria-label="Menu">
+      <div className="side-menu__content">
+        <img className="side-menu__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" height={60} />
+        {/* The profile opens above the menu, which stays open beneath it. */}
+        <button type="button" className="side-menu__profile" onClick={() => openProfile()}>
+          Update Profile
+        </button>
+        <hr className="side-menu__divider" />
+        <ul className="side-menu__items">
+          {menuItems(isLoggedIn).map((item) => (
+            <li key={item.label}>
+              <_SliderMenuItem item={item} onSelect={() => selectedItem(close, item)} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </nav>
+  );
+}
+
+/** One menu row: its icon in the brand colour and its label. */
+export function _SliderMenuItem({ item, onSelect }: { item: MenuItem; onSelect: () => void }) {
+  return (
+    <button type="button" className="side-menu__item" onClick={onSelect}>
+      <span className="side-menu__icon">{item.icon}</span>
+      <span className="side-menu__label">{item.label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,121 @@
+/**
+ * The carousel itself, loaded on its own when the home screen first has images
+ * to show, so the first screen's code does not wait for the carousel library.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { NetworkImage } from '../core/ui/network-image';
+import { tweenToNext } from './carousel-motion';
+import './carousel-track.css';
+
+const ADVANCE_EVERY_MS = 7000;
+const ADVANCE_DURATION_MS = 800;
+/** How much smaller a page is than the centre one, once a whole page away. */
+const NEIGHBOUR_SHRINK = 0.3;
+/** Pages further than this from the selected one draw no image (long lists stay cheap). */
+const IMAGE_REACH = 2;
+
+/** Each page's distance from the centre, in pages, as the carousel scrolls. */
+function pageOffsets(api: EmblaCarouselType): number[] {
+  const engine = api.internalEngine();
+  const progress = api.scrollProgress();
+  const snaps = api.scrollSnapList();
+  const offsets: number[] = new Array(api.slideNodes().length).fill(1);
+  snaps.forEach((snap, snapIndex) => {
+    for (const slideIndex of engine.slideRegistry[snapIndex] ?? []) {
+      let diff = snap - progress;
+      if (engine.options.loop) {
+        // A page drawn on the other side of the loop's seam is measured from there.
+        for (const point of engine.slideLooper.loopPoints) {
+          const shift = point.target();
+          if (point.index === slideIndex && shift !== 0) {
+            diff = shift < 0 ? snap - (1 + progress) : snap + (1 - progress);
+          }
+        }
+      }
+      offsets[slideIndex] = Math.abs(diff * snaps.length);
+    }
+  });
+  return offsets;
+}
+
+function circularDistance(a: number, b: number, n: number): number {
+  const d = Math.abs(a - b) % n;
+  return Math.min(d, n - d);
+}
+
+/** The looping home carousel over image paths, 260 high, advancing every 7 seconds. */
+export default function CarouselTrack({ paths }: { paths: string[] }) {
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'center' });
+  const [selected, setSelected] = useState(0);
+  const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
+
+  const enlargeCentre = useCallback((emblaApi: EmblaCarouselType) => {
+    pageOffsets(emblaApi).forEach((offset, i) => {
+      const page = pageRefs.current[i];
+      if (page) page.style.transform = `scale(${1 - NEIGHBOUR_SHRINK * Math.min(1, offset)})`;
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => setSelected(api.selectedScrollSnap());
+    api.on('select', onSelect).on('scroll', enlargeCentre).on('reInit', enlargeCentre).on('reInit', onSelect);
+    enlargeCentre(api);
+    onSelect();
+    return () => {
+      api.off('select', onSelect).off('scroll', enlargeCentre).off('reInit', enlargeCentre).off('reInit', onSelect);
+    };
+  }, [api, enlargeCentre]);
+
+  useEffect(() => {
+    if (!api || paths.length < 2) return;
+    let stopTween: (() => void) | null = null;
+    let timer = 0;
+    const root = api.rootNode();
+    const advance = () => {
+      // A hidden tab keeps its carousel but does not move it.
+      if (root.offsetParent === null || document.hidden) return;
+      stopTween?.();
+      stopTween = tweenToNext(api, ADVANCE_DURATION_MS);
+    };
+    const restart = () => {
+      clearInterval(timer);
+      timer = window.setInterval(advance, ADVANCE_EVERY_MS);
+    };
+    const takeOver = () => {
+      stopTween?.();
+      stopTween = null;
+      clearInterval(timer);
+    };
+    api.on('pointerDown', takeOver).on('pointerUp', restart);
+    restart();
+    return () => {
+      takeOver();
+      api.off('pointerDown', takeOver).off('pointerUp', restart);
+    };
+  }, [api, paths.length]);
+
+  return (
+    <div className="carousel-track" ref={viewportRef} aria-roledescription="carousel">
+      <div className="carousel-track__container">
+        {paths.map((path, i) => (
+          <div
+            className="carousel-track__slide"
+            key={i}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${i + 1} of ${paths.length}`}
+          >
+            <div className="carousel-track__page" ref={(el) => void (pageRefs.current[i] = el)}>
+              {circularDistance(i, selected, paths.length) <= IMAGE_REACH && (
+                <NetworkImage src={path} fit="fill" alt="" />
+              )}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

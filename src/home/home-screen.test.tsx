@@ -1,0 +1,335 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConnectivityStatus } from '../core/connectivity';
+import { globals, resetGlobals, setGlobals } from '../core/globals';
+import { NavHost, topRoute, useNavStore } from '../core/nav';
+import { resetNav } from '../core/nav/nav-stack';
+import { clearImageCache } from '../core/ui/network-image';
+import { Mainpage } from './home-screen';
+import { BASE, banners, deferred, HOME_KEYS, json, scriptedBackend, status, text, unreachable, type Reply } from './home-test-backend';
+import { installLayoutStubs } from './jsdom-layout-stubs';
+
+vi.mock('../account/login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));
+const { showshowModalBottomSheet } = await import('../account/login-sheet');
+
+installLayoutStubs();
+const backend = scriptedBackend();
+
+const RATE = { GRate: '6,250.00', SRate: '78.50' };
+
+/** Scripts every request the home screen makes, with data unless told otherwise. */
+function scriptHome(over: Partial<Record<'carousel' | 'middle' | 'bottom' | 'rate' | 'version', Reply>> = {}, mobile = '') {
+  backend.script({
+    [HOME_KEYS.carousel]: over.carousel ?? json(banners(3, 'car')),
+    [HOME_KEYS.middle]: over.middle ?? json(banners(5, 'mid')),
+    [HOME_KEYS.bottom]: over.bottom ?? json(banners(2, 'bot')),
+    [HOME_KEYS.rate]: over.rate ?? json(RATE),
+    [HOME_KEYS.liveSchemes(mobile)]: json([]),
+    [HOME_KEYS.version]: over.version ?? json('15'),
+  });
+}
+
+function renderHome() {
+  const onOpenMenu = vi.fn();
+  render(
+    <NavHost>
+      <Mainpage onOpenMenu={onOpenMenu} />
+    </NavHost>,
+  );
+  return { onOpenMenu };
+}
+
+/** Waits until the first-frame requests have gone out too, so nothing is still on its way. */
+async function settled(): Promise<void> {
+  await waitFor(() => expect(backend.seen.filter((r) => r === HOME_KEYS.rate)).toHaveLength(2));
+}
+
+const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
+
+beforeEach(() => {
+  resetNav();
+  resetGlobals();
+  clearImageCache();
+  setConnectivityStatus('connected');
+  setGlobals({ apiBaseUrl: BASE });
+  vi.mocked(showshowModalBottomSheet).mockClear();
+});
+
+describe('requests', () => {
+  it('asks for the four results, refreshes the live schemes, then checks the version and the rate after the first frame', async () => {
+    scriptHome({}, '9876543210');
+    setGlobals({ isLoggedIn: true, loggedInMobile: '9876543210' });
+    renderHome();
+    await settled();
+    await waitFor(() => expect(backend.seen).toHaveLength(7));
+    // Started in this order; they overlap, so the backend may see them in any order.
+    expect(backend.seen.slice(0, 5).sort()).toEqual([
+      'GET /PayDue/GetLiveSchemes?MobileNo=9876543210',
+      'GET /Usermaster/getImages?imagefor=CAROUSELIMAGES',
+      'GET /Usermaster/getImages?imagefor=MAINSCREENBOTTOMBANNER',
+      'GET /Usermaster/getImages?imagefor=MAINSCREENMIDDLEBANNER',
+      'GET GetRate/GetRate',
+    ]);
+    expect(backend.seen.slice(5).sort()).toEqual(['GET /Company/APPVERSION', 'GET GetRate/GetRate']);
+    await waitFor(() => expect(globals().goldRate).toBe('6,250.00'));
+  });
+});
+
+describe('sections', () => {
+  it('shows the rates, one card per middle record with its own title, and one cell per bottom record', async () => {
+    scriptHome();
+    renderHome();
+    expect(await screen.findByText('6,250.00')).toBeInTheDocument();
+    expect(screen.getByText('78.50')).toBeInTheDocument();
+    const jewellery = screen.getByRole('region', { name: 'Our Jewellery' });
+    await waitFor(() => expect(within(jewellery).getAllByRole('article')).toHaveLength(5));
+    const titles = within(jewellery).getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+    expect(titles).toEqual(['mid title 1', 'mid title 2', 'mid title 3', 'mid title 4', 'mid title 5']);
+    const images = [...jewellery.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(images).toEqual(banners(5, 'mid').map((b) => b.IMAGEPATH));
+    const collections = screen.getByRole('region', { name: 'Exclusive Collections' });
+    expect(within(collections).getAllByRole('listitem')).toHaveLength(2);
+    await settled();
+  });
+
+  it('keeps the heading with a spinner under it when the middle group is empty', async () => {
+    scriptHome({ middle: json([]) });
+    renderHome();
+    await settled();
+    const jewellery = screen.getByRole('region', { name: 'Our Jewellery' });
+    expect(within(jewellery).getByRole('heading', { name: 'Our Jewellery' })).toBeInTheDocument();
+    expect(within(jewellery).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(jewellery).queryByRole('article')).toBeNull();
+  });
+
+  it.each([
+    ['a status other than 200', status(500)],
+    ['a body that is not JSON', text('<html>oops</html>')],
+    ['no connection', unreachable],
+  ])('keeps the spinners of the banner sections and the rates on %s', async (_label, reply) => {
+    scriptHome({ middle: reply, bottom: reply, rate: reply });
+    renderHome();
+    await settled();
+    for (const name of ['Our Jewellery', 'Exclusive Collections', "Today's rate"]) {
+      expect(within(screen.getByRole('region', { name })).getAllByRole('progressbar').length).toBeGreaterThan(0);
+    }
+  });
+
+  it('says "Something went wrong" when the carousel request cannot reach the backend', async () => {
+    scriptHome({ carousel: unreachable });
+    renderHome();
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    await settled();
+  });
+
+  it('shows the carousel images the start-up request left when the home request answers other than 200', async () => {
+    scriptHome({ carousel: status(500) });
+    const { _CarouselList } = await import('../core/globals');
+    _CarouselList.push('http://images.test/startup-1.jpg', 'http://images.test/startup-2.jpg');
+    renderHome();
+    const slides = await screen.findAllByRole('group', { hidden: true });
+    expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['1 of 2', '2 of 2']);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    await settled();
+  });
+
+  it('draws each carousel image once after both the start-up and the home request filled the list', async () => {
+    scriptHome();
+    const { _CarouselList } = await import('../core/globals');
+    _CarouselList.push(...banners(3, 'car').map((b) => b.IMAGEPATH as string));
+    renderHome();
+    const slides = await screen.findAllByRole('group', { hidden: true });
+    expect(slides).toHaveLength(3);
+    await settled();
+  });
+});
+
+describe('what the backend may send', () => {
+  it('keeps the spinners when GRate is not text', async () => {
+    scriptHome({ rate: json({ GRate: 6250, SRate: 78 }) });
+    renderHome();
+    await settled();
+    const rates = screen.getByRole('region', { name: "Today's rate" });
+    expect(within(rates).getAllByRole('progressbar')).toHaveLength(2);
+  });
+
+  it('shows a SRate that is not text in its text form', async () => {
+    scriptHome({ rate: json({ GRate: '6,250.00', SRate: 78.5 }) });
+    renderHome();
+    expect(await screen.findByText('78.5')).toBeInTheDocument();
+    await settled();
+  });
+
+  it('shows "null" for a missing SRate and the fallback picture for a missing IMAGEPATH', async () => {
+    scriptHome({ rate: json({ GRate: '6,250.00' }), middle: json([{ TITLE: 'No picture' }]) });
+    renderHome();
+    expect(await screen.findByText('No picture')).toBeInTheDocument();
+    expect(screen.getByText('null')).toBeInTheDocument();
+    const card = screen.getByRole('article');
+    expect(card.querySelector('img')).toHaveAttribute('src', 'assets/images/img_4.jpg');
+    await settled();
+  });
+
+  it('draws a very long banner list without giving up', async () => {
+    scriptHome({ middle: json(banners(1500, 'many')), bottom: json(banners(1500, 'grid')) });
+    renderHome();
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1500));
+    await settled();
+  });
+
+  it('draws a carousel of many images with pictures only near the centre page', async () => {
+    scriptHome({ carousel: json(banners(1000, 'car')) });
+    renderHome();
+    const slides = await screen.findAllByRole('group', { hidden: true });
+    expect(slides).toHaveLength(1000);
+    const withPicture = slides.filter((s) => s.querySelector('img'));
+    expect(withPicture.length).toBeLessThanOrEqual(5);
+    await settled();
+  });
+});
+
+describe('connectivity', () => {
+  it('replaces everything below the app bar while offline and brings the sections back without asking again', async () => {
+    scriptHome();
+    renderHome();
+    await screen.findByText('mid title 5');
+    await settled();
+    const before = backend.seen.length;
+
+    act(() => setConnectivityStatus('disconnected'));
+    expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
+    expect(screen.queryByText('mid title 1')).toBeNull();
+    expect(screen.queryByText('6,250.00')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
+
+    act(() => setConnectivityStatus('connected'));
+    expect(screen.getByText('mid title 5')).toBeInTheDocument();
+    expect(screen.getByText('6,250.00')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(backend.seen).toHaveLength(before);
+  });
+});
+
+describe('the sign-in gate', () => {
+  const gated = [
+    ['My Scheme', 'My_scheme_Ui'],
+    ['Join Scheme', 'Join_Scheme_Ui'],
+    ['Add Existing', 'Add_Existing_Ui'],
+    ['My Ledger', 'Ledger_Ui'],
+    ['Notifications', 'Notification_Screen'],
+  ] as const;
+
+  it.each(gated)('signed out, "%s" opens the sign-in sheet for %s and nothing else', async (name, target) => {
+    scriptHome();
+    renderHome();
+    await settled();
+    const before = backend.seen.length;
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(showshowModalBottomSheet).toHaveBeenCalledTimes(1);
+    expect(showshowModalBottomSheet).toHaveBeenCalledWith(target);
+    expect(routeNames()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(routeNames()).toEqual([]);
+    expect(backend.seen).toHaveLength(before);
+  });
+
+  const MOBILE = '9876543210';
+  const LIVE = [{ GROUPCODE: 'GA', REGNO: '12', SCHEMENAME: 'Gold 11' }];
+
+  it.each([
+    ['Join Scheme', 'Join_Scheme_Ui'],
+    ['Add Existing', 'Add_Existing_Ui'],
+    ['My Ledger', 'Ledger_Ui'],
+    ['My Scheme', 'Paydue'],
+  ] as const)('signed in, "%s" opens %s', async (name, route) => {
+    scriptHome({}, MOBILE);
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    renderHome();
+    await settled();
+    await userEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(topRoute()?.options.name).toBe(route));
+    expect(routeNames()).toEqual([route]);
+    expect(showshowModalBottomSheet).not.toHaveBeenCalled();
+  });
+
+  it('signed in, the bell opens the notification list', async () => {
+    scriptHome({}, MOBILE);
+    backend.script({ [`GET /USERMASTER/GETNOTIFICATIONLIST?MOBILENO=${MOBILE}`]: json([]) });
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    renderHome();
+    await settled();
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(topRoute()?.options.name).toBe('Notification_Screen');
+    await screen.findByText('No Notifications');
+  });
+
+  it('signed in, "My Scheme" shows "Loading.." until the live schemes arrive, then the dues screen with them', async () => {
+    scriptHome({}, MOBILE);
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    renderHome();
+    await settled();
+    const gate = deferred(json(LIVE));
+    backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: gate.reply });
+    await userEvent.click(screen.getByRole('button', { name: 'My Scheme' }));
+    expect(screen.getByText('Loading..')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['busy']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(routeNames()).toEqual(['busy']);
+    gate.release();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue']));
+    expect(globals().paydue).toEqual(LIVE);
+    expect(screen.queryByText('Loading..')).toBeNull();
+  });
+
+  it('signed in, "Add Existing" opens its screen without a loading dialog', async () => {
+    scriptHome({}, MOBILE);
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    renderHome();
+    await settled();
+    await userEvent.click(screen.getByRole('button', { name: 'Add Existing' }));
+    expect(routeNames()).toEqual(['Add_Existing_Ui']);
+  });
+
+  it.each([
+    ['My Scheme', () => HOME_KEYS.liveSchemes(MOBILE)],
+    ['My Ledger', () => HOME_KEYS.liveSchemes(MOBILE)],
+  ])('signed in, "%s" whose list cannot be fetched closes "Loading.." and says so', async (name, key) => {
+    scriptHome({}, MOBILE);
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    renderHome();
+    await settled();
+    backend.script({ [key()]: unreachable });
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['alert']);
+  });
+
+  it('signed in, "My Scheme" closed with the back key while loading opens nothing afterwards', async () => {
+    scriptHome({}, MOBILE);
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    renderHome();
+    await settled();
+    const gate = deferred(json(LIVE));
+    backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: gate.reply });
+    await userEvent.click(screen.getByRole('button', { name: 'My Scheme' }));
+    const { handleBack } = await import('../core/nav');
+    act(() => handleBack());
+    expect(routeNames()).toEqual([]);
+    gate.release();
+    await waitFor(() => expect(globals().paydue).toEqual(LIVE));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routeNames()).toEqual([]);
+  });
+
+  it('the menu button asks the shell for the side menu', async () => {
+    scriptHome();
+    const { onOpenMenu } = renderHome();
+    await settled();
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(onOpenMenu).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,42 @@
+/**
+ * `Mainpage`, the home tab: rates, carousel, quick actions and the two banner
+ * sections under the brand app bar. The sections' results live in this state,
+ * above the connection-lost switch, so they outlast a spell offline.
+ */
+import { useReducer } from 'react';
+import { ConnectionLostView } from '../core/connection-lost-view';
+import { openNotifications } from './notifications/notification-routes';
+import { ExclusiveCollections } from './exclusive-collections';
+import { HomeAppBar } from './home-app-bar';
+import { HomeCarousel } from './home-carousel';
+import { useHomeRequests } from './home-requests';
+import { OurJewellery } from './our-jewellery';
+import { QuickActions } from './quick-actions';
+import { RatesPanel } from './rates-panel';
+import { requireSignIn } from './sign-in-gate';
+import './home-screen.css';
+
+interface MainpageProps {
+  /** Opens the side menu; the shell owns it. */
+  onOpenMenu: () => void;
+}
+
+/** The home tab. */
+export function Mainpage({ onOpenMenu }: MainpageProps) {
+  const results = useHomeRequests();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div className="home-screen">
+      <HomeAppBar onMenu={onOpenMenu} onBell={() => requireSignIn('Notification_Screen', openNotifications)} />
+      <ConnectionLostView onRetry={redraw}>
+        <div className="home-screen__scroll">
+          <RatesPanel rate={results.rate} />
+          <HomeCarousel result={results.carousel} />
+          <QuickActions />
+          <OurJewellery result={results.middle} />
+          <ExclusiveCollections result={results.bottom} />
+        </div>
+      </ConnectionLostView>
+    </div>
+  );
+}

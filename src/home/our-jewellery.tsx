@@ -1,0 +1,48 @@
+import type { BannerImage } from '../core/http/firestore-database';
+import { textOf } from '../core/http/decode';
+import { NetworkImage } from '../core/ui/network-image';
+import { Spinner } from '../core/ui/spinner';
+import { openExplorePage } from './explore/explore-routes';
+import type { PendingResult } from './pending-result';
+
+/** The "Our Jewellery" cards from the middle banner group; a spinner while there are none. */
+export function OurJewellery({ result }: { result: PendingResult<BannerImage[]> }) {
+  // Pending, failed and empty all look the same here: the spinner stays.
+  const Our_Jewellery = result.state === 'done' ? result.value : [];
+  return (
+    <section className="home-section" aria-labelledby="our-jewellery-heading">
+      <h2 id="our-jewellery-heading" className="home-section__heading">
+        Our Jewellery
+      </h2>
+      {Our_Jewellery.length === 0 ? (
+        <div className="home-section__waiting">
+          <Spinner size={25} label="Our Jewellery loading" />
+        </div>
+      ) : (
+        <ul className="our-jewellery">
+          {Our_Jewellery.map((record, i) => (
+            <li key={i} className="our-jewellery__item">
+              <JewelleryCard record={record} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function JewelleryCard({ record }: { record: BannerImage }) {
+  return (
+    <article className="jewellery-card">
+      <div className="jewellery-card__image">
+        <NetworkImage src={record.IMAGEPATH} fit="cover" alt="" />
+      </div>
+      <div className="jewellery-card__footer">
+        <h3 className="jewellery-card__title">{textOf(record.TITLE)}</h3>
+        <button type="button" className="jewellery-card__explore" onClick={() => openExplorePage()}>
+          EXPLORE
+        </button>
+      </div>
+    </article>
+  );
+}

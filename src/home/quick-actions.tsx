@@ -1,0 +1,51 @@
+import type { LoginTarget } from '../account/login-sheet';
+import { openAddExisting } from '../schemes/scheme-routes';
+import { joinSchemeLoading, Loading, LoadingLedger } from './loading-dialogs';
+import { requireSignIn } from './sign-in-gate';
+
+interface QuickAction {
+  lines: [string, string];
+  icon: string;
+  /** The icon picture is drawn in white on the brand circle. */
+  tinted: boolean;
+  /** Where the sign-in sheet leads when nobody is signed in. */
+  target: LoginTarget;
+  /** What a signed-in press does. */
+  open: () => unknown;
+}
+
+const QUICK_ACTIONS: readonly QuickAction[] = [
+  { lines: ['My', 'Scheme'], icon: 'assets/images/income.png', tinted: true, target: 'My_scheme_Ui', open: Loading },
+  { lines: ['Join', 'Scheme'], icon: 'assets/images/Newjoin.png', tinted: true, target: 'Join_Scheme_Ui', open: joinSchemeLoading },
+  { lines: ['Add', 'Existing'], icon: 'assets/images/add-user.png', tinted: false, target: 'Add_Existing_Ui', open: openAddExisting },
+  { lines: ['My', 'Ledger'], icon: 'assets/images/file.png', tinted: true, target: 'Ledger_Ui', open: LoadingLedger },
+];
+
+/** The four round shortcuts into the scheme screens, each behind the sign-in gate. */
+export function QuickActions() {
+  return (
+    <nav className="quick-actions" aria-label="Quick actions">
+      {QUICK_ACTIONS.map((action) => (
+        <button
+          key={action.target}
+          type="button"
+          className="quick-actions__item"
+          onClick={() => requireSignIn(action.target, action.open)}
+        >
+          <span className="quick-actions__circle">
+            <img
+              className={action.tinted ? 'quick-actions__icon quick-actions__icon--white' : 'quick-actions__icon'}
+              src={action.icon}
+              alt=""
+              height={25}
+            />
+          </span>
+          <span className="quick-actions__label">
+            <span className="quick-actions__line">{action.lines[0]}</span>{' '}
+            <span className="quick-actions__line">{action.lines[1]}</span>
+          </span>
+        </button>
+      ))}
+    </nav>
+  );
+}

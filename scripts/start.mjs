@@ -8,6 +8,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { setInterval, clearInterval } from 'node:timers';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -101,12 +102,16 @@ function announce() {
   );
 }
 
-start('sandbox', [tsxCli, 'sandbox/src/main.ts', '--port', String(SANDBOX_PORT), '--data', '.sandbox-data', '--quiet', ...extra], (line) => {
-  if (!sandboxReady && line.startsWith('Sandbox listening on')) {
-    sandboxReady = true;
-    announce();
-  }
-});
+start(
+  'sandbox',
+  [tsxCli, 'sandbox/src/main.ts', '--port', String(SANDBOX_PORT), '--data', '.sandbox-data', '--quiet', ...extra],
+  (line) => {
+    if (!sandboxReady && line.startsWith('Sandbox listening on')) {
+      sandboxReady = true;
+      announce();
+    }
+  },
+);
 
 start('app', [viteCli, '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort']);
 

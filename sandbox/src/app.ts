@@ -114,4 +114,3 @@ export function buildApp(opts: BuildOptions): FastifyInstance & { sandbox: Sandb
 
   return Object.assign(app, { sandbox: ctx });
 }
-

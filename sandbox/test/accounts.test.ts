@@ -140,12 +140,19 @@ describe('secrets', () => {
     await sb.close();
     const db = new Database(sb.dbPath, { readonly: true });
     try {
-      const rows = db.prepare('SELECT mobile, password_hash FROM users').all() as { mobile: string; password_hash: string }[];
+      const rows = db.prepare('SELECT mobile, password_hash FROM users').all() as {
+        mobile: string;
+        password_hash: string;
+      }[];
       expect(rows.length).toBeGreaterThan(3);
-      for (const r of rows) expect(r.password_hash).toMatch(/^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+      for (const r of rows)
+        expect(r.password_hash).toMatch(/^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
       expect(new Set(rows.map((r) => r.password_hash.split('$')[4])).size).toBe(rows.length);
       const dump = JSON.stringify(
-        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all().flatMap((t) => db.prepare(`SELECT * FROM "${(t as { name: string }).name}"`).all()),
+        db
+          .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+          .all()
+          .flatMap((t) => db.prepare(`SELECT * FROM "${(t as { name: string }).name}"`).all()),
       );
       expect(dump).not.toContain('secret1');
       expect(dump).not.toContain(DEMO_PASSWORD);
@@ -169,15 +176,34 @@ describe('secrets', () => {
 
 describe('profile', () => {
   const empty = Object.fromEntries(
-    ['PNAME', 'ALTERMOBILENO', 'EMAILID', 'DOORNO', 'ADDRESS1', 'ADDRESS2', 'AREA', 'CITY', 'COUNTRY', 'STATE', 'PINCODE'].map((k) => [k, '']),
+    [
+      'PNAME',
+      'ALTERMOBILENO',
+      'EMAILID',
+      'DOORNO',
+      'ADDRESS1',
+      'ADDRESS2',
+      'AREA',
+      'CITY',
+      'COUNTRY',
+      'STATE',
+      'PINCODE',
+    ].map((k) => [k, '']),
   );
   const edit = (body: Record<string, string>, mobile = DEMO_MOBILE) =>
     sb.postC('UserMaster/EditProfile', [['UMOBILENO', mobile]], { ...empty, ...body });
-  const user = async () => decodeSingle((await sb.get('/UserMaster/GetUserName', [['UMOBILENO', DEMO_MOBILE]])).text)[0];
+  const user = async () =>
+    decodeSingle((await sb.get('/UserMaster/GetUserName', [['UMOBILENO', DEMO_MOBILE]])).text)[0];
 
   it('stores what is given and keeps what the screen sent empty', async () => {
     expect((await edit({ ALTERMOBILENO: '9444400000', DOORNO: '7A', CITY: 'Salem' })).status).toBe(204);
-    expect(await user()).toMatchObject({ PNAME: 'Anitha Raman', EMAILID: 'anitha@example.com', ALTERMOBILENO: '9444400000', DOORNO: '7A', CITY: 'Salem' });
+    expect(await user()).toMatchObject({
+      PNAME: 'Anitha Raman',
+      EMAILID: 'anitha@example.com',
+      ALTERMOBILENO: '9444400000',
+      DOORNO: '7A',
+      CITY: 'Salem',
+    });
     await edit({ PNAME: 'Anitha R', EMAILID: 'anitha.r@example.com' });
     expect(await user()).toMatchObject({ PNAME: 'Anitha R', EMAILID: 'anitha.r@example.com', CITY: 'Salem' });
     expect(await login('anitha.r@example.com', DEMO_PASSWORD)).toBe('1');
@@ -203,6 +229,8 @@ describe('account deletion', () => {
     expect(await login(DEMO_MOBILE, DEMO_PASSWORD)).toBe('0');
     expect((await sb.get('usermaster/deleteacc', [['umobileno', DEMO_MOBILE]])).status).toBe(404);
     await requestOtp(DEMO_MOBILE);
-    expect((await sb.postA('UserMaster/Signup', signupQuery(DEMO_MOBILE, 'again1', 'anitha@example.com'))).status).toBe(200);
+    expect((await sb.postA('UserMaster/Signup', signupQuery(DEMO_MOBILE, 'again1', 'anitha@example.com'))).status).toBe(
+      200,
+    );
   });
 });

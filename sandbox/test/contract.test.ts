@@ -233,7 +233,19 @@ describe('accounts', () => {
 
   it('EditProfile (form c) answers 204 with no body', async () => {
     const body = Object.fromEntries(
-      ['PNAME', 'ALTERMOBILENO', 'EMAILID', 'DOORNO', 'ADDRESS1', 'ADDRESS2', 'AREA', 'CITY', 'COUNTRY', 'STATE', 'PINCODE'].map((k) => [k, '']),
+      [
+        'PNAME',
+        'ALTERMOBILENO',
+        'EMAILID',
+        'DOORNO',
+        'ADDRESS1',
+        'ADDRESS2',
+        'AREA',
+        'CITY',
+        'COUNTRY',
+        'STATE',
+        'PINCODE',
+      ].map((k) => [k, '']),
     );
     const res = await sb.postC('UserMaster/EditProfile', [['UMOBILENO', DEMO_MOBILE]], { ...body, CITY: 'Chennai' });
     expect(res.status).toBe(204);
@@ -265,8 +277,20 @@ describe('notifications', () => {
 
 describe('memberships', () => {
   const TEXT_KEYS = [
-    'GROUPCODE', 'REGNO', 'SCHEMENAME', 'SCHEMEID', 'PNAME', 'PAINDINS', 'NOOFINS', 'INSAMOUNT', 'AMOUNT', 'WEIGHT',
-    'WEIGHTLEDGER', 'FIXEDINS', 'THISMONTHPAIDWEIGHT', 'ACTIVE',
+    'GROUPCODE',
+    'REGNO',
+    'SCHEMENAME',
+    'SCHEMEID',
+    'PNAME',
+    'PAINDINS',
+    'NOOFINS',
+    'INSAMOUNT',
+    'AMOUNT',
+    'WEIGHT',
+    'WEIGHTLEDGER',
+    'FIXEDINS',
+    'THISMONTHPAIDWEIGHT',
+    'ACTIVE',
   ];
 
   it('GetLiveSchemes: PAIDINSMONTH and MAXINSPERMONTH are numbers, every other value a text', async () => {
@@ -278,13 +302,15 @@ describe('memberships', () => {
     for (const m of list) {
       expect(typeof m.PAIDINSMONTH).toBe('number');
       expect(typeof m.MAXINSPERMONTH).toBe('number');
-      for (const [k, v] of Object.entries(m)) if (k !== 'PAIDINSMONTH' && k !== 'MAXINSPERMONTH') expect(typeof v, k).toBe('string');
+      for (const [k, v] of Object.entries(m))
+        if (k !== 'PAIDINSMONTH' && k !== 'MAXINSPERMONTH') expect(typeof v, k).toBe('string');
     }
   });
 
   it('the demo customer has every kind in every state the dues screen draws', async () => {
     const list = decodeList((await sb.get('/PayDue/GetLiveSchemes', [['MobileNo', DEMO_MOBILE]])).text);
-    const kind = (m: BackendRecord) => (m.WEIGHTLEDGER !== 'Y' ? 'amount' : m.FIXEDINS === 'Y' ? 'fixed-weight' : 'free-weight');
+    const kind = (m: BackendRecord) =>
+      m.WEIGHTLEDGER !== 'Y' ? 'amount' : m.FIXEDINS === 'Y' ? 'fixed-weight' : 'free-weight';
     const state = (m: BackendRecord) =>
       (m.PAIDINSMONTH as number) >= (m.MAXINSPERMONTH as number) || m.PAINDINS === m.NOOFINS
         ? m.PAINDINS === m.NOOFINS
@@ -295,7 +321,11 @@ describe('memberships', () => {
           : 'pending';
     const seen = new Set(list.map((m) => `${kind(m)}:${state(m)}`));
     for (const k of ['amount', 'fixed-weight', 'free-weight']) expect(seen).toContain(`${k}:pending`);
-    for (const s of ['paid', 'complete', 'authorise']) expect([...seen].some((x) => x.endsWith(`:${s}`)), s).toBe(true);
+    for (const s of ['paid', 'complete', 'authorise'])
+      expect(
+        [...seen].some((x) => x.endsWith(`:${s}`)),
+        s,
+      ).toBe(true);
   });
 
   it('GetLiveSchemes with an empty number answers an empty list', async () => {
@@ -354,7 +384,9 @@ describe('joining and paying', () => {
     expectTexts(schemes, ['SCHEMENAME', 'INSTALMENT', 'IMAGES', 'SCHEMEID', 'FIXEDINS']);
     expect(new Set(schemes.map((s) => s.FIXEDINS))).toEqual(new Set(['Y', 'N']));
     const fixed = schemes.find((s) => s.FIXEDINS === 'Y')!;
-    const amounts = decodeList((await sb.get('JoinScheme/GetSchemeAmount', [['Schemeid', fixed.SCHEMEID as string]])).text);
+    const amounts = decodeList(
+      (await sb.get('JoinScheme/GetSchemeAmount', [['Schemeid', fixed.SCHEMEID as string]])).text,
+    );
     expect(amounts.length).toBeGreaterThan(0);
     expectTexts(amounts, ['AMOUNT']);
     expect((await fetch(fixed.IMAGES as string)).status).toBe(200);
@@ -381,7 +413,16 @@ describe('joining and paying', () => {
     const res = await sb.postC(
       'JoinScheme/PostSchemePG',
       [],
-      paymentRequest({ GROUPCODE: 'SS', REGNO: '1001', INSTALLMENT: '5', AMOUNT: '2000', WEIGHT: '1.140', SCHEME: '101', UMOBILENO: DEMO_MOBILE, MOBILE: DEMO_MOBILE }),
+      paymentRequest({
+        GROUPCODE: 'SS',
+        REGNO: '1001',
+        INSTALLMENT: '5',
+        AMOUNT: '2000',
+        WEIGHT: '1.140',
+        SCHEME: '101',
+        UMOBILENO: DEMO_MOBILE,
+        MOBILE: DEMO_MOBILE,
+      }),
     );
     expect(res.url).toBe(`${sb.base}JoinScheme/PostSchemePG`);
     expect(res.status).toBe(200);
@@ -442,7 +483,19 @@ describe('branches', () => {
     expect(res.url).toBe(`${sb.base}/Company/GetLocation`);
     const list = decodeList(res.text);
     expect(list.length).toBeGreaterThan(1);
-    expectTexts(list, ['IMAGE', 'CompanyName', 'Label', 'Address1', 'Address2', 'Address3', 'City', 'PINCODE', 'STATE', 'Phone', 'Email']);
+    expectTexts(list, [
+      'IMAGE',
+      'CompanyName',
+      'Label',
+      'Address1',
+      'Address2',
+      'Address3',
+      'City',
+      'PINCODE',
+      'STATE',
+      'Phone',
+      'Email',
+    ]);
     for (const b of list) {
       for (const k of ['Latitude', 'Longitude']) {
         expect(typeof b[k]).toBe('number');

@@ -78,8 +78,26 @@ export const DEMO_PASSWORD = 'demo1234';
 /** A `PaymentRequest` with its twenty members in the app's order. */
 export function paymentRequest(values: Partial<Record<string, string>>): Record<string, string> {
   const keys = [
-    'GROUPCODE', 'REGNO', 'INSTALLMENT', 'AMOUNT', 'WEIGHT', 'RATE', 'SYSTEMID', 'UMOBILENO', 'SCHEME', 'PNAME',
-    'DOORNO', 'ADDRESS1', 'ADDRESS2', 'AREA', 'CITY', 'STATE', 'PINCODE', 'MOBILE', 'EMAIL', 'COMPANYID',
+    'GROUPCODE',
+    'REGNO',
+    'INSTALLMENT',
+    'AMOUNT',
+    'WEIGHT',
+    'RATE',
+    'SYSTEMID',
+    'UMOBILENO',
+    'SCHEME',
+    'PNAME',
+    'DOORNO',
+    'ADDRESS1',
+    'ADDRESS2',
+    'AREA',
+    'CITY',
+    'STATE',
+    'PINCODE',
+    'MOBILE',
+    'EMAIL',
+    'COMPANYID',
   ];
   const defaults: Record<string, string> = { RATE: '7245.00', SYSTEMID: 'APP', COMPANYID: 'KJ' };
   return Object.fromEntries(keys.map((k) => [k, values[k] ?? defaults[k] ?? '']));

@@ -54,7 +54,10 @@ function dueRequest(m: BackendRecord, overrides: Record<string, string> = {}): R
 }
 
 /** Registers the order and opens the gateway address the way the app forms it. */
-async function register(body: Record<string, string>, ctl = 'PAYMENTURL_MONTHENTRY'): Promise<{ ref: string; pageUrl: string }> {
+async function register(
+  body: Record<string, string>,
+  ctl = 'PAYMENTURL_MONTHENTRY',
+): Promise<{ ref: string; pageUrl: string }> {
   const res = await sb.postC('JoinScheme/PostSchemePG', [], body);
   expect(res.status).toBe(200);
   const ref = String(decodeScalar(res.text));
@@ -80,7 +83,8 @@ describe('paying a due', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await res.text();
-    for (const text of [ref, 'Swarna Sanchay', 'SS-1001', 'Rs. 2000', '>5<', '>Pay<', '>Cancel<']) expect(html).toContain(text);
+    for (const text of [ref, 'Swarna Sanchay', 'SS-1001', 'Rs. 2000', '>5<', '>Pay<', '>Cancel<'])
+      expect(html).toContain(text);
   });
 
   it('records exactly one instalment however often Pay is submitted', async () => {
@@ -91,7 +95,7 @@ describe('paying a due', () => {
     const again = await submit(ref, 'pay');
     expect(first.html).toContain('Payment successful');
     expect(again.html).toContain('Payment successful');
-    expect((await fetch(`${sb.origin}/gateway/pay?order=${ref}`).then((r) => r.text()))).toContain('Payment successful');
+    expect(await fetch(`${sb.origin}/gateway/pay?order=${ref}`).then((r) => r.text())).toContain('Payment successful');
 
     const entries = await ledger('SS', '1001');
     expect(entries).toHaveLength(5);
@@ -109,7 +113,13 @@ describe('paying a due', () => {
         ])
       ).text,
     );
-    expect(receipt).toMatchObject({ ACCOUNT: 'SS-1001', RECEIPTNO: last.RECEIPTNO, MODEPAY: 'ONLINE', AMOUNT: '2000.00', INSTALLMENT: '5' });
+    expect(receipt).toMatchObject({
+      ACCOUNT: 'SS-1001',
+      RECEIPTNO: last.RECEIPTNO,
+      MODEPAY: 'ONLINE',
+      AMOUNT: '2000.00',
+      INSTALLMENT: '5',
+    });
     expect(receipt.PAYMENTID).toMatch(/^PAY[0-9A-F]{14}$/);
   });
 
@@ -133,15 +143,18 @@ describe('paying a due', () => {
     expect(await ledger('GW', '2001')).toHaveLength(4);
   });
 
-  it.each(['', '0.0', '-5', 'abc'])('refuses an order whose AMOUNT is %j on the page, with no Pay button', async (amount) => {
-    const m = await membership('SS', '1001');
-    const { ref, pageUrl } = await register(dueRequest(m, { AMOUNT: amount }));
-    const html = await (await fetch(pageUrl)).text();
-    expect(html).toMatch(/has no amount|is not a positive amount/);
-    expect(html).not.toContain('>Pay<');
-    expect((await submit(ref, 'pay')).html).toContain('Payment not made');
-    expect(await ledger('SS', '1001')).toHaveLength(4);
-  });
+  it.each(['', '0.0', '-5', 'abc'])(
+    'refuses an order whose AMOUNT is %j on the page, with no Pay button',
+    async (amount) => {
+      const m = await membership('SS', '1001');
+      const { ref, pageUrl } = await register(dueRequest(m, { AMOUNT: amount }));
+      const html = await (await fetch(pageUrl)).text();
+      expect(html).toMatch(/has no amount|is not a positive amount/);
+      expect(html).not.toContain('>Pay<');
+      expect((await submit(ref, 'pay')).html).toContain('Payment not made');
+      expect(await ledger('SS', '1001')).toHaveLength(4);
+    },
+  );
 
   it('converts a fixed-amount weight instalment at the rate sent and keeps the weight shown', async () => {
     const m = await membership('GW', '2001');
@@ -160,7 +173,11 @@ describe('paying a due', () => {
       expect(before).toMatchObject({ PAINDINS: '3', PAIDINSMONTH: 1, MAXINSPERMONTH: 4, THISMONTHPAIDWEIGHT: '2.500' });
       const { ref } = await register(dueRequest(before, { WEIGHT: '1.25', AMOUNT: '9056.25' }));
       expect((await submit(ref, 'pay')).html).toContain('Payment successful');
-      expect(await membership('FG', '3001')).toMatchObject({ PAINDINS: '4', PAIDINSMONTH: 2, THISMONTHPAIDWEIGHT: '3.750' });
+      expect(await membership('FG', '3001')).toMatchObject({
+        PAINDINS: '4',
+        PAIDINSMONTH: 2,
+        THISMONTHPAIDWEIGHT: '3.750',
+      });
     });
 
     it.each([
@@ -212,7 +229,11 @@ describe('paying a due', () => {
   it('answers 404 for an unknown order and refuses an order for an unknown membership', async () => {
     expect((await fetch(`${sb.origin}/gateway/pay?order=NOPE`)).status).toBe(404);
     expect((await submit('NOPE', 'pay')).status).toBe(404);
-    const res = await sb.postC('JoinScheme/PostSchemePG', [], paymentRequest({ GROUPCODE: 'SS', REGNO: '9999', INSTALLMENT: '1', AMOUNT: '100' }));
+    const res = await sb.postC(
+      'JoinScheme/PostSchemePG',
+      [],
+      paymentRequest({ GROUPCODE: 'SS', REGNO: '9999', INSTALLMENT: '1', AMOUNT: '100' }),
+    );
     expect(res.status).not.toBe(200);
   });
 });
@@ -238,7 +259,10 @@ describe('joining a scheme', () => {
   }
 
   it('opens a membership under the form Mobile with its first instalment paid', async () => {
-    const { ref, pageUrl } = await register(joinRequest({ SCHEME: '101', AMOUNT: '2000', WEIGHT: '0.276' }), 'PAYMENTURL_NEWMEMBERENTRY');
+    const { ref, pageUrl } = await register(
+      joinRequest({ SCHEME: '101', AMOUNT: '2000', WEIGHT: '0.276' }),
+      'PAYMENTURL_NEWMEMBERENTRY',
+    );
     const page = await (await fetch(pageUrl)).text();
     expect(page).toContain('New membership');
     expect(page).toContain('Meena Iyer');
@@ -261,14 +285,27 @@ describe('joining a scheme', () => {
   });
 
   it('takes a typed amount for a free scheme and buys gold at the rate', async () => {
-    const { ref } = await register(joinRequest({ SCHEME: '103', AMOUNT: '5000', WEIGHT: '0.690' }), 'PAYMENTURL_NEWMEMBERENTRY');
+    const { ref } = await register(
+      joinRequest({ SCHEME: '103', AMOUNT: '5000', WEIGHT: '0.690' }),
+      'PAYMENTURL_NEWMEMBERENTRY',
+    );
     expect((await submit(ref, 'pay')).html).toContain('Payment successful');
     const [m] = await liveSchemes(NEW_MEMBER);
-    expect(m).toMatchObject({ GROUPCODE: 'FG', WEIGHTLEDGER: 'Y', FIXEDINS: 'N', WEIGHT: '0.690', THISMONTHPAIDWEIGHT: '0.690' });
+    expect(m).toMatchObject({
+      GROUPCODE: 'FG',
+      WEIGHTLEDGER: 'Y',
+      FIXEDINS: 'N',
+      WEIGHT: '0.690',
+      THISMONTHPAIDWEIGHT: '0.690',
+    });
   });
 
   it.each([
-    ['an amount that is not one of the scheme', { SCHEME: '101', AMOUNT: '2500' }, 'is not one of the instalment amounts'],
+    [
+      'an amount that is not one of the scheme',
+      { SCHEME: '101', AMOUNT: '2500' },
+      'is not one of the instalment amounts',
+    ],
     ['the join form opened with 0.0', { SCHEME: '104', AMOUNT: '0.0' }, 'is not a positive amount'],
     ['no mobile number', { SCHEME: '104', AMOUNT: '500', UMOBILENO: '' }, 'no mobile number'],
   ])('refuses %s', async (_label, overrides, message) => {
@@ -278,7 +315,10 @@ describe('joining a scheme', () => {
   });
 
   it('escapes what the customer typed on the gateway page', async () => {
-    const { pageUrl } = await register(joinRequest({ SCHEME: '101', AMOUNT: '2000', PNAME: '<script>alert(1)</script>' }), 'PAYMENTURL_NEWMEMBERENTRY');
+    const { pageUrl } = await register(
+      joinRequest({ SCHEME: '101', AMOUNT: '2000', PNAME: '<script>alert(1)</script>' }),
+      'PAYMENTURL_NEWMEMBERENTRY',
+    );
     const html = await (await fetch(pageUrl)).text();
     expect(html).not.toContain('<script>');
     expect(html).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');

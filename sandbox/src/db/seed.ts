@@ -41,7 +41,21 @@ export function seedDemoData(db: Db, repos: Repos, now: Date): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const b of BRANCHES) {
-      branch.run(b.companyName, b.label, b.address1, b.address2, b.address3, b.city, b.pincode, b.state, b.phone, b.email, b.latitude, b.longitude, b.slug);
+      branch.run(
+        b.companyName,
+        b.label,
+        b.address1,
+        b.address2,
+        b.address3,
+        b.city,
+        b.pincode,
+        b.state,
+        b.phone,
+        b.email,
+        b.latitude,
+        b.longitude,
+        b.slug,
+      );
     }
 
     const proof = db.prepare('INSERT INTO id_proofs (name) VALUES (?)');
@@ -61,7 +75,10 @@ export function seedDemoData(db: Db, repos: Repos, now: Date): void {
 
     USERS.forEach((u, i) => {
       repos.users.create({ pname: u.pname, mobile: u.mobile, email: u.email, passwordHash: hashes[i], now });
-      db.prepare(`UPDATE users SET city = ?, state = 'Tamil Nadu', country = 'India' WHERE mobile = ?`).run(u.city, u.mobile);
+      db.prepare(`UPDATE users SET city = ?, state = 'Tamil Nadu', country = 'India' WHERE mobile = ?`).run(
+        u.city,
+        u.mobile,
+      );
     });
 
     const membership = db.prepare(
@@ -72,8 +89,18 @@ export function seedDemoData(db: Db, repos: Repos, now: Date): void {
       const firstMonth = m.lastMonth - Math.max(m.paid, 1) + 1;
       const opened = addMonths(now, firstMonth, 1);
       const id = Number(
-        membership.run(m.groupCode, m.regNo, m.schemeId, m.pname, m.mobile, m.contactMobile, m.insAmount, m.active ?? 'Y', m.closed ? 1 : 0, opened.toISOString())
-          .lastInsertRowid,
+        membership.run(
+          m.groupCode,
+          m.regNo,
+          m.schemeId,
+          m.pname,
+          m.mobile,
+          m.contactMobile,
+          m.insAmount,
+          m.active ?? 'Y',
+          m.closed ? 1 : 0,
+          opened.toISOString(),
+        ).lastInsertRowid,
       );
       for (let i = 0; i < m.paid; i++) {
         const offset = firstMonth + i;
@@ -106,4 +133,3 @@ export function seedDemoData(db: Db, repos: Repos, now: Date): void {
     }
   })();
 }
-

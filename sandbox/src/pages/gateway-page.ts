@@ -51,5 +51,8 @@ export function orderPage(v: OrderView): string {
 
 /** The page for an order reference that names no order. */
 export function unknownOrderPage(): string {
-  return page('Order not found', `<section class="card"><h1>Order not found</h1>${note('bad', 'There is no payment order with this reference.')}</section>`);
+  return page(
+    'Order not found',
+    `<section class="card"><h1>Order not found</h1>${note('bad', 'There is no payment order with this reference.')}</section>`,
+  );
 }

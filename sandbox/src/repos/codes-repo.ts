@@ -12,7 +12,9 @@ export class CodesRepo {
   constructor(private readonly db: Db) {}
 
   record(subject: string, purpose: CodePurpose, now: Date): void {
-    this.db.prepare('INSERT INTO code_issues (subject, purpose, issued_at) VALUES (?, ?, ?)').run(subject, purpose, now.getTime());
+    this.db
+      .prepare('INSERT INTO code_issues (subject, purpose, issued_at) VALUES (?, ?, ?)')
+      .run(subject, purpose, now.getTime());
   }
 
   /** Whether an unused code of one of `purposes` was issued for `subject` within the lifetime. */
@@ -28,7 +30,9 @@ export class CodesRepo {
 
   /** Marks every outstanding code of `subject` used, so one code authorises one action. */
   consume(subject: string, now: Date): void {
-    this.db.prepare('UPDATE code_issues SET used_at = ? WHERE subject = ? AND used_at IS NULL').run(now.getTime(), subject);
+    this.db
+      .prepare('UPDATE code_issues SET used_at = ? WHERE subject = ? AND used_at IS NULL')
+      .run(now.getTime(), subject);
   }
 
   /** Forgets everything about `subject` (account deletion). */

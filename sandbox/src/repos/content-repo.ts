@@ -35,7 +35,9 @@ export class ContentRepo {
   constructor(private readonly db: Db) {}
 
   banners(groupKey: string): BannerRow[] {
-    return this.db.prepare('SELECT title, image_slug FROM banners WHERE group_key = ? ORDER BY id').all(groupKey) as BannerRow[];
+    return this.db
+      .prepare('SELECT title, image_slug FROM banners WHERE group_key = ? ORDER BY id')
+      .all(groupKey) as BannerRow[];
   }
 
   /** Notifications for one number and those for everybody, newest first. */
@@ -52,6 +54,7 @@ export class ContentRepo {
   }
 
   image(slug: string): ImageSpec | undefined {
-    return this.db.prepare('SELECT title, subtitle, width, height, hue FROM images WHERE slug = ?').get(slug) as ImageSpec | undefined;
+    return this.db.prepare('SELECT title, subtitle, width, height, hue FROM images WHERE slug = ?').get(slug) as
+      ImageSpec | undefined;
   }
 }

@@ -70,8 +70,9 @@ export class LedgerRepo {
   }
 
   receiptNoOf(ledgerId: number): string | undefined {
-    return (this.db.prepare('SELECT receipt_no FROM ledger WHERE id = ?').get(ledgerId) as { receipt_no: string } | undefined)
-      ?.receipt_no;
+    return (
+      this.db.prepare('SELECT receipt_no FROM ledger WHERE id = ?').get(ledgerId) as { receipt_no: string } | undefined
+    )?.receipt_no;
   }
 
   /**
@@ -85,8 +86,17 @@ export class LedgerRepo {
           `INSERT INTO ledger (membership_id, installment, paid_on, payment_id, mode, amount_paise, weight_mg, rate_paise, order_ref)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(e.membershipId, e.installment, e.paidOn, e.paymentId, e.mode, e.amountPaise, e.weightMg, e.ratePaise, e.orderRef)
-        .lastInsertRowid,
+        .run(
+          e.membershipId,
+          e.installment,
+          e.paidOn,
+          e.paymentId,
+          e.mode,
+          e.amountPaise,
+          e.weightMg,
+          e.ratePaise,
+          e.orderRef,
+        ).lastInsertRowid,
     );
     const receiptNo = `RC${String(id).padStart(6, '0')}`;
     this.db.prepare('UPDATE ledger SET receipt_no = ? WHERE id = ?').run(receiptNo, id);

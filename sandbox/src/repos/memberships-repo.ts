@@ -84,11 +84,22 @@ export class MembershipsRepo {
 
   /** Links an unlinked membership to an app account; false when it was linked meanwhile. */
   link(id: number, mobile: string): boolean {
-    return this.db.prepare('UPDATE memberships SET mobile = ? WHERE id = ? AND mobile IS NULL AND closed = 0').run(mobile, id).changes > 0;
+    return (
+      this.db
+        .prepare('UPDATE memberships SET mobile = ? WHERE id = ? AND mobile IS NULL AND closed = 0')
+        .run(mobile, id).changes > 0
+    );
   }
 
   /** Opens a membership in the scheme's group with the next registration number. */
-  create(m: { schemeId: string; groupCode: string; pname: string; mobile: string; insAmount: string; now: Date }): number {
+  create(m: {
+    schemeId: string;
+    groupCode: string;
+    pname: string;
+    mobile: string;
+    insAmount: string;
+    now: Date;
+  }): number {
     const next = this.db
       .prepare(`SELECT COALESCE(MAX(CAST(reg_no AS INTEGER)), 1000) + 1 AS n FROM memberships WHERE group_code = ?`)
       .get(m.groupCode) as { n: number };

@@ -42,7 +42,8 @@ export class OrdersRepo {
           `UPDATE orders SET state = ?, message = ?, membership_id = ?, ledger_id = ?, completed_at = ?
            WHERE ref = ? AND state = 'pending'`,
         )
-        .run(state, extra.message ?? '', extra.membershipId ?? null, extra.ledgerId ?? null, now.toISOString(), ref).changes > 0
+        .run(state, extra.message ?? '', extra.membershipId ?? null, extra.ledgerId ?? null, now.toISOString(), ref)
+        .changes > 0
     );
   }
 }

@@ -17,8 +17,7 @@ export class RatesRepo {
   /** The rate in force on `day`: that day's, or the last one before it. */
   onOrBefore(day: string): RateRow | undefined {
     return this.db.prepare('SELECT * FROM rates WHERE rate_date <= ? ORDER BY rate_date DESC LIMIT 1').get(day) as
-      | RateRow
-      | undefined;
+      RateRow | undefined;
   }
 
   /** Rows from `from` to `to` inclusive ("YYYY-MM-DD"), oldest first. */

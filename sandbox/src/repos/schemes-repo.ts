@@ -27,12 +27,15 @@ export class SchemesRepo {
   /** The fixed instalment amounts of a scheme, as texts, in their listed order. */
   amounts(schemeId: string): string[] {
     return (
-      this.db.prepare('SELECT amount FROM scheme_amounts WHERE scheme_id = ? ORDER BY id').all(schemeId) as { amount: string }[]
+      this.db.prepare('SELECT amount FROM scheme_amounts WHERE scheme_id = ? ORDER BY id').all(schemeId) as {
+        amount: string;
+      }[]
     ).map((r) => r.amount);
   }
 
   employeeName(empId: string): string | undefined {
-    return (this.db.prepare('SELECT name FROM employees WHERE emp_id = ?').get(empId) as { name: string } | undefined)?.name;
+    return (this.db.prepare('SELECT name FROM employees WHERE emp_id = ?').get(empId) as { name: string } | undefined)
+      ?.name;
   }
 
   idProofNames(): string[] {

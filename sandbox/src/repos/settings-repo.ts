@@ -5,7 +5,8 @@ export class SettingsRepo {
   constructor(private readonly db: Db) {}
 
   get(key: string): string | undefined {
-    return (this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+    return (this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)
+      ?.value;
   }
 
   set(key: string, value: string): void {

@@ -48,11 +48,16 @@ export function directionsRoutes(app: FastifyInstance): void {
     { schema: querySchema('origin', 'destination', 'key', 'mode', 'avoidHighways', 'avoidFerries', 'avoidTolls') },
     async (req, reply) => {
       if (queryText(req, 'key') === '') {
-        return sendJson(reply, { status: 'REQUEST_DENIED', error_message: 'The request is missing an API key.', routes: [] });
+        return sendJson(reply, {
+          status: 'REQUEST_DENIED',
+          error_message: 'The request is missing an API key.',
+          routes: [],
+        });
       }
       const origin = parseLatLng(queryText(req, 'origin'));
       const destination = parseLatLng(queryText(req, 'destination'));
-      if (!origin || !destination) return sendJson(reply, { status: 'ZERO_RESULTS', geocoded_waypoints: [], routes: [] });
+      if (!origin || !destination)
+        return sendJson(reply, { status: 'ZERO_RESULTS', geocoded_waypoints: [], routes: [] });
       const points = routePoints(origin, destination);
       let metres = 0;
       for (let i = 1; i < points.length; i++) metres += haversineMetres(points[i - 1], points[i]);

@@ -17,7 +17,8 @@ export function gatewayRoutes(app: FastifyInstance, payments: Payments): void {
   app.post('/gateway/pay', async (req, reply) => {
     const form = (req.body ?? {}) as Record<string, unknown>;
     const ref = typeof form.order === 'string' ? form.order : '';
-    const view = form.action === 'pay' ? payments.pay(ref) : form.action === 'cancel' ? payments.cancel(ref) : payments.view(ref);
+    const view =
+      form.action === 'pay' ? payments.pay(ref) : form.action === 'cancel' ? payments.cancel(ref) : payments.view(ref);
     if (!view) return reply.code(404).type(HTML).send(unknownOrderPage());
     return reply.type(HTML).header('cache-control', 'no-store').send(orderPage(view));
   });

@@ -25,7 +25,10 @@ export function joinSchemeRoutes(app: FastifyInstance, { repos }: SandboxContext
   app.get(P.schemeAmount, { schema: querySchema('Schemeid') }, async (req, reply) => {
     const id = queryText(req, 'Schemeid');
     if (!repos.schemes.byId(id)) return refuse(reply, 404, 'No such scheme.');
-    return sendJson(reply, repos.schemes.amounts(id).map((a) => ({ AMOUNT: a })));
+    return sendJson(
+      reply,
+      repos.schemes.amounts(id).map((a) => ({ AMOUNT: a })),
+    );
   });
 
   app.get(P.employeeName, { schema: querySchema('Empid') }, async (req, reply) =>

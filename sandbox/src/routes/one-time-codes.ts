@@ -26,7 +26,10 @@ export function oneTimeCodeRoutes(app: FastifyInstance, { repos, outbox, clock }
     if (mobile === '') return refuse(reply, 400, 'A mobile number is needed.');
     const code = makeCode();
     repos.codes.record(mobileSubject(mobile), 'send-otp', clock());
-    outbox.send(mobile, `${code} is your Kestrova Jewellers OTP. It is valid for 15 minutes. Do not share it with anyone.`);
+    outbox.send(
+      mobile,
+      `${code} is your Kestrova Jewellers OTP. It is valid for 15 minutes. Do not share it with anyone.`,
+    );
     return sendJson(reply, code);
   });
 }

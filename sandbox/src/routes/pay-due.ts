@@ -16,6 +16,9 @@ export function payDueRoutes(app: FastifyInstance, { repos, clock }: SandboxCont
   });
 
   app.get(P.bindIdproof, async (_req, reply) =>
-    sendJson(reply, repos.schemes.idProofNames().map((name, i) => ({ ID: String(i + 1), Name: name }))),
+    sendJson(
+      reply,
+      repos.schemes.idProofNames().map((name, i) => ({ ID: String(i + 1), Name: name })),
+    ),
   );
 }

@@ -19,7 +19,11 @@ export function rateRoutes(app: FastifyInstance, { repos }: SandboxContext): voi
   app.get(P.getRate, async (_req, reply) => {
     const r = repos.rates.latest();
     if (!r) return refuse(reply, 404, 'No rate is known yet.');
-    return sendJson(reply, { GRate: formatPaise(r.gold_paise), SRate: formatPaise(r.silver_paise), RATEDATE: receiptDate(r.rate_date) });
+    return sendJson(reply, {
+      GRate: formatPaise(r.gold_paise),
+      SRate: formatPaise(r.silver_paise),
+      RATEDATE: receiptDate(r.rate_date),
+    });
   });
 
   for (const [path, range] of RANGES) {

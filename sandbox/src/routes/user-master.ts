@@ -83,7 +83,11 @@ export function userMasterRoutes(app: FastifyInstance, { repos, clock }: Sandbox
     const email = queryText(req, 'Email');
     const pwd = queryText(req, 'Pwd');
     if (pname === '' || email === '' || mobile.length < MIN_MOBILE || pwd.length < MIN_PASSWORD) {
-      return refuse(reply, 400, 'A name, an e-mail address, a mobile number of 10 or more characters and a password of 6 or more are needed.');
+      return refuse(
+        reply,
+        400,
+        'A name, an e-mail address, a mobile number of 10 or more characters and a password of 6 or more are needed.',
+      );
     }
     if (users.findByMobile(mobile)) return refuse(reply, 409, 'This mobile number is already registered.');
     if (users.emailTaken(email)) return refuse(reply, 409, 'This e-mail address is already registered.');
@@ -94,7 +98,8 @@ export function userMasterRoutes(app: FastifyInstance, { repos, clock }: Sandbox
     try {
       users.create({ pname, mobile, email, passwordHash, now: clock() });
     } catch (e) {
-      if (isUniqueViolation(e)) return refuse(reply, 409, 'This mobile number or e-mail address is already registered.');
+      if (isUniqueViolation(e))
+        return refuse(reply, 409, 'This mobile number or e-mail address is already registered.');
       throw e;
     }
     codes.consume(mobileSubject(mobile), clock());

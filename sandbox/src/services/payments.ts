@@ -203,7 +203,8 @@ export class Payments {
     if (installment !== m.paid + 1) {
       return refuse(`This order is for instalment ${installment}, but the next instalment due is ${m.paid + 1}.`);
     }
-    if (m.paid_month >= m.max_per_month) return refuse("This month's instalments of this scheme account are already paid.");
+    if (m.paid_month >= m.max_per_month)
+      return refuse("This month's instalments of this scheme account are already paid.");
     let weightMg: number;
     if (m.weight_ledger === 'Y' && m.fixed_ins === 'N') {
       const w = parseMilligrams(req.WEIGHT);
@@ -231,7 +232,8 @@ export class Payments {
     if (req.PNAME.trim() === '') return refuse('This order has no name for the new member.');
     if (scheme.fixed_ins === 'Y') {
       const allowed = this.ctx.repos.schemes.amounts(scheme.id).map(parsePaise);
-      if (!allowed.includes(amountPaise)) return refuse(`${req.AMOUNT} is not one of the instalment amounts of this scheme.`);
+      if (!allowed.includes(amountPaise))
+        return refuse(`${req.AMOUNT} is not one of the instalment amounts of this scheme.`);
     }
     const given = parseMilligrams(req.WEIGHT);
     const weightMg = scheme.weight_ledger === 'Y' && given && given > 0 ? given : weightFor(amountPaise, ratePaise);
@@ -270,4 +272,3 @@ export class Payments {
     };
   }
 }
-

@@ -20,7 +20,9 @@ export function rateHistory(repos: Repos, range: RateRange): Entry[] {
   const end = fromIsoDay(latest.rate_date);
   if (range === 'week' || range === 'month') {
     const days = range === 'week' ? 7 : 30;
-    return repos.rates.between(isoDay(addDays(end, 1 - days)), latest.rate_date).map((r) => entry(dayLabel(fromIsoDay(r.rate_date)), [r]));
+    return repos.rates
+      .between(isoDay(addDays(end, 1 - days)), latest.rate_date)
+      .map((r) => entry(dayLabel(fromIsoDay(r.rate_date)), [r]));
   }
   if (range === 'six-months') {
     const rows = repos.rates.between(isoDay(addDays(end, -26 * 7 + 1)), latest.rate_date);

@@ -1,0 +1,116 @@
+/** The command line: start, answer, stop on SIGTERM, keep data across restarts, --reset. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { decodeScalar } from '../../src/core/http/decode';
+import { buildUrl, send } from '../../src/core/http/request';
+import { ArgsError, parseArgs } from '../src/cli-args';
+
+const root = resolve(__dirname, '..', '..');
+const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const work = mkdtempSync(join(tmpdir(), 'sandbox-cli-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
+  });
+}
+
+interface Running {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+/** Starts the sandbox and resolves once it says it is listening. */
+function run(args: string[]): Promise<Running> {
+  const child = spawn(process.execPath, [tsxCli, 'sandbox/src/main.ts', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  const exited = new Promise<number | null>((ok) => child.on('exit', (code) => ok(code)));
+  return new Promise((ok, fail) => {
+    const onData = (d: Buffer) => {
+      out += d.toString();
+      if (out.includes('Sandbox listening on')) ok({ child, output: () => out, exited });
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    void exited.then((code) => fail(new Error(`exited with ${code}: ${out}`)));
+  });
+}
+
+async function stop(r: Running): Promise<number | null> {
+  r.child.kill('SIGTERM');
+  return r.exited;
+}
+
+describe('npm run sandbox', () => {
+  it('starts on the given port and folder, persists across a restart, and --reset reseeds', async () => {
+    const port = await freePort();
+    const data = join(work, 'nested', 'data');
+    const base = `http://127.0.0.1:${port}/api/`;
+    const exists = async (mobile: string) =>
+      decodeScalar((await send(buildUrl(base, 'UserMaster/CheckUname', [['Uname', mobile]]))).text);
+
+    const first = await run(['--port', String(port), '--data', data]);
+    expect(first.output()).toContain(`Sandbox listening on http://127.0.0.1:${port}`);
+    expect(existsSync(join(data, 'sandbox.sqlite'))).toBe(true);
+    await send(
+      buildUrl(base, 'USERMASTER/OTP', [
+        ['Mobile', '9000000505'],
+        ['tempName', 'SMS_AC_NEW'],
+      ]),
+    );
+    const signup = await send(
+      buildUrl(base, 'UserMaster/Signup', [
+        ['Pname', 'Kept'],
+        ['Mobile', '9000000505'],
+        ['Email', 'kept@example.com'],
+        ['Pwd', 'kept-secret'],
+      ]),
+      { method: 'POST', form: 'a' },
+    );
+    expect(signup.status).toBe(200);
+    // The console stands in for the phone; passwords never reach it.
+    expect(first.output()).toMatch(/\[SMS to 9000000505\] \d{6} is your OTP/);
+    expect(first.output()).not.toContain('kept-secret');
+    expect(await stop(first)).toBe(0);
+
+    const second = await run(['--port', String(port), '--data', data]);
+    expect(await exists('9000000505')).toBe('1');
+    expect(await stop(second)).toBe(0);
+
+    const third = await run(['--port', String(port), '--data', data, '--reset']);
+    expect(await exists('9000000505')).toBe('0');
+    expect(await exists('9876543210')).toBe('1');
+    expect(await stop(third)).toBe(0);
+  });
+});
+
+describe('parseArgs', () => {
+  it.each([
+    [[], { port: 8787, data: '.sandbox-data', reset: false, quiet: false }],
+    [['--port', '9000', '--data', 'd', '--reset'], { port: 9000, data: 'd', reset: true, quiet: false }],
+    [['--port=9001', '--data=x y', '--quiet'], { port: 9001, data: 'x y', reset: false, quiet: true }],
+  ])('%j', (argv, expected) => {
+    expect(parseArgs(argv)).toEqual(expected);
+  });
+
+  it.each([[['--port']], [['--port', 'abc']], [['--port', '70000']], [['--data']], [['--verbose']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => parseArgs(argv)).toThrow(ArgsError);
+    },
+  );
+});

@@ -7,7 +7,18 @@ import { NavHost, topRoute, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { clearImageCache } from '../core/ui/network-image';
 import { Mainpage } from './home-screen';
-import { BASE, banners, deferred, HOME_KEYS, json, scriptedBackend, status, text, unreachable, type Reply } from './home-test-backend';
+import {
+  BASE,
+  banners,
+  deferred,
+  HOME_KEYS,
+  json,
+  scriptedBackend,
+  status,
+  text,
+  unreachable,
+  type Reply,
+} from './home-test-backend';
 import { installLayoutStubs } from './jsdom-layout-stubs';
 
 vi.mock('../account/login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));
@@ -19,7 +30,10 @@ const backend = scriptedBackend();
 const RATE = { GRate: '6,250.00', SRate: '78.50' };
 
 /** Scripts every request the home screen makes, with data unless told otherwise. */
-function scriptHome(over: Partial<Record<'carousel' | 'middle' | 'bottom' | 'rate' | 'version', Reply>> = {}, mobile = '') {
+function scriptHome(
+  over: Partial<Record<'carousel' | 'middle' | 'bottom' | 'rate' | 'version', Reply>> = {},
+  mobile = '',
+) {
   backend.script({
     [HOME_KEYS.carousel]: over.carousel ?? json(banners(3, 'car')),
     [HOME_KEYS.middle]: over.middle ?? json(banners(5, 'mid')),
@@ -84,7 +98,9 @@ describe('sections', () => {
     expect(screen.getByText('78.50')).toBeInTheDocument();
     const jewellery = screen.getByRole('region', { name: 'Our Jewellery' });
     await waitFor(() => expect(within(jewellery).getAllByRole('article')).toHaveLength(5));
-    const titles = within(jewellery).getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+    const titles = within(jewellery)
+      .getAllByRole('heading', { level: 3 })
+      .map((h) => h.textContent);
     expect(titles).toEqual(['mid title 1', 'mid title 2', 'mid title 3', 'mid title 4', 'mid title 5']);
     const images = [...jewellery.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(images).toEqual(banners(5, 'mid').map((b) => b.IMAGEPATH));

@@ -16,8 +16,20 @@ interface QuickAction {
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
   { lines: ['My', 'Scheme'], icon: 'assets/images/income.png', tinted: true, target: 'My_scheme_Ui', open: Loading },
-  { lines: ['Join', 'Scheme'], icon: 'assets/images/Newjoin.png', tinted: true, target: 'Join_Scheme_Ui', open: joinSchemeLoading },
-  { lines: ['Add', 'Existing'], icon: 'assets/images/add-user.png', tinted: false, target: 'Add_Existing_Ui', open: openAddExisting },
+  {
+    lines: ['Join', 'Scheme'],
+    icon: 'assets/images/Newjoin.png',
+    tinted: true,
+    target: 'Join_Scheme_Ui',
+    open: joinSchemeLoading,
+  },
+  {
+    lines: ['Add', 'Existing'],
+    icon: 'assets/images/add-user.png',
+    tinted: false,
+    target: 'Add_Existing_Ui',
+    open: openAddExisting,
+  },
   { lines: ['My', 'Ledger'], icon: 'assets/images/file.png', tinted: true, target: 'Ledger_Ui', open: LoadingLedger },
 ];
 

@@ -21,7 +21,11 @@ export function RatesPanel({ rate }: { rate: PendingResult<BackendRecord[]> }) {
 function RateHalf({ value, present, label }: { value: unknown; present: boolean; label: string }) {
   return (
     <div className="rates-panel__half">
-      {present ? <span className="rates-panel__value">{textOf(value)}</span> : <Spinner size={25} label={`${label} rate loading`} />}
+      {present ? (
+        <span className="rates-panel__value">{textOf(value)}</span>
+      ) : (
+        <Spinner size={25} label={`${label} rate loading`} />
+      )}
       <span className="rates-panel__label">{label}</span>
     </div>
   );

@@ -8,7 +8,9 @@ export function LineChartSample1copy() {
     <div className="tab-placeholder">
       <AppBar
         tone="white"
-        title={<img className="tab-placeholder__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" height={40} />}
+        title={
+          <img className="tab-placeholder__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" height={40} />
+        }
       />
       <p className="tab-placeholder__body">The rate chart is coming soon.</p>
     </div>

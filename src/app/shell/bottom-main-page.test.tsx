@@ -71,7 +71,12 @@ beforeEach(() => {
 describe('tabs', () => {
   it('shows all four labels with Home selected, and builds only the home tab at first', async () => {
     renderShell();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Home', 'Explore', 'Rate Chart', 'Locate Us']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Home',
+      'Explore',
+      'Rate Chart',
+      'Locate Us',
+    ]);
     expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: 'home taps 0' })).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 20));

@@ -102,6 +102,7 @@ describe('paying a due', () => {
     const last = entries[4];
     expect(last).toMatchObject({ INSTALLMENT: '5', AMOUNT: '2000.00', MODEPAY: 'ONLINE' });
     expect(first.html).toContain(last.RECEIPTNO as string);
+    expect(first.html).toContain(`${last.WEIGHT as string} g`);
     expect(await membership('SS', '1001')).toMatchObject({ PAINDINS: '5', PAIDINSMONTH: 1, AMOUNT: '10000.00' });
 
     const [receipt] = decodeList(

@@ -255,7 +255,11 @@ export class Payments {
     if (order.membership_id !== null && order.ledger_id !== null) {
       const m = repos.memberships.byId(order.membership_id, isoMonth(clock()));
       if (m) account = `${m.group_code}-${m.reg_no}`;
-      receiptNo = repos.ledger.receiptNoOf(order.ledger_id) ?? '';
+      const entry = repos.ledger.summaryOf(order.ledger_id);
+      if (entry) {
+        receiptNo = entry.receiptNo;
+        weight = entry.weight;
+      }
     }
     return {
       ref: order.ref,

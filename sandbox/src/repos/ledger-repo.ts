@@ -72,8 +72,7 @@ export class LedgerRepo {
   /** Receipt number and recorded weight of one ledger entry. */
   summaryOf(ledgerId: number): { receiptNo: string; weight: string } | undefined {
     const r = this.db.prepare('SELECT receipt_no, weight_mg FROM ledger WHERE id = ?').get(ledgerId) as
-      | { receipt_no: string; weight_mg: number }
-      | undefined;
+      { receipt_no: string; weight_mg: number } | undefined;
     return r && { receiptNo: r.receipt_no, weight: formatMilligrams(r.weight_mg) };
   }
 

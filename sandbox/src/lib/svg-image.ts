@@ -1,6 +1,6 @@
 /** Pictures drawn in code, so banners and photos need no files and no network. */
 
-export interface ImageSpec {
+export interface ImageDesign {
   title: string;
   subtitle: string;
   width: number;
@@ -13,8 +13,8 @@ function xml(text: string): string {
 }
 
 /** An SVG with a two-tone gradient, a few gold rings and the title and subtitle. */
-export function renderSvg(spec: ImageSpec): string {
-  const { width: w, height: h, hue } = spec;
+export function renderSvg(design: ImageDesign): string {
+  const { width: w, height: h, hue } = design;
   const size = Math.max(12, Math.round(Math.min(w / 12, h / 5)));
   const rings = [0.18, 0.5, 0.82]
     .map(
@@ -29,9 +29,9 @@ export function renderSvg(spec: ImageSpec): string {
     `</linearGradient></defs>`,
     `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
     rings,
-    `<text x="50%" y="${Math.round(h / 2)}" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#fff3d6">${xml(spec.title)}</text>`,
-    spec.subtitle
-      ? `<text x="50%" y="${Math.round(h / 2 + size * 1.3)}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(size * 0.55)}" fill="#e8c267">${xml(spec.subtitle)}</text>`
+    `<text x="50%" y="${Math.round(h / 2)}" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#fff3d6">${xml(design.title)}</text>`,
+    design.subtitle
+      ? `<text x="50%" y="${Math.round(h / 2 + size * 1.3)}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(size * 0.55)}" fill="#e8c267">${xml(design.subtitle)}</text>`
       : '',
     `</svg>`,
   ].join('');

@@ -1,6 +1,6 @@
 /** Banners, notifications, branch records and the pictures drawn for them. */
 import type { Db } from '../db/database';
-import type { ImageSpec } from '../lib/svg-image';
+import type { ImageDesign } from '../lib/svg-image';
 
 export interface BannerRow {
   title: string;
@@ -53,8 +53,8 @@ export class ContentRepo {
     return this.db.prepare('SELECT * FROM branches ORDER BY id').all() as BranchRow[];
   }
 
-  image(slug: string): ImageSpec | undefined {
+  image(slug: string): ImageDesign | undefined {
     return this.db.prepare('SELECT title, subtitle, width, height, hue FROM images WHERE slug = ?').get(slug) as
-      ImageSpec | undefined;
+      ImageDesign | undefined;
   }
 }

@@ -23,11 +23,11 @@ export function bannerRoutes(app: FastifyInstance, { repos }: SandboxContext): v
   app.get('/images/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
     const m = /^([a-z0-9-]{1,60})\.svg$/.exec(file);
-    const spec = m ? repos.content.image(m[1]) : undefined;
-    if (!spec) return refuse(reply, 404, 'No such picture.');
+    const design = m ? repos.content.image(m[1]) : undefined;
+    if (!design) return refuse(reply, 404, 'No such picture.');
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
-      .send(renderSvg(spec));
+      .send(renderSvg(design));
   });
 }

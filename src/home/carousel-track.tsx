@@ -76,7 +76,11 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
     const root = api.rootNode();
     const advance = () => {
       // A hidden tab keeps its carousel but does not move it.
-      if (root.offsetParent === null || document.hidden) return;
+      const shown =
+        typeof root.checkVisibility === 'function'
+          ? root.checkVisibility({ visibilityProperty: true })
+          : root.offsetParent !== null;
+      if (!shown || document.hidden) return;
       stopTween?.();
       stopTween = tweenToNext(api, ADVANCE_DURATION_MS);
     };

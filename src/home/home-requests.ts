@@ -26,12 +26,22 @@ interface HomeRequests {
   rate: Promise<BackendRecord[]>;
 }
 
+/**
+ * Marks a promise as handled at once: the screen follows it only after its next
+ * render, and a refused connection can fail sooner than that, which the browser
+ * would report as an unhandled rejection.
+ */
+function followed<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 function startHomeRequests(): HomeRequests {
   return {
-    carousel: getCarouselImages(),
-    middle: new FireStoreDataBase().getImages('MAINSCREENMIDDLEBANNER'),
-    bottom: new FireStoreDataBase().getImages('MAINSCREENBOTTOMBANNER'),
-    rate: new FireStoreDataBase().GetRate(),
+    carousel: followed(getCarouselImages()),
+    middle: followed(new FireStoreDataBase().getImages('MAINSCREENMIDDLEBANNER')),
+    bottom: followed(new FireStoreDataBase().getImages('MAINSCREENBOTTOMBANNER')),
+    rate: followed(new FireStoreDataBase().GetRate()),
   };
 }
 

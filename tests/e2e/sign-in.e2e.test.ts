@@ -1,0 +1,98 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { topRoute, topText, routeCount } from './support/app-page';
+import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
+import { configFor, serveApp, type ServedApp } from './support/serve-app';
+
+// The sandbox's demo customer.
+const DEMO_MOBILE = '9876543210';
+const DEMO_PASSWORD = 'demo1234';
+
+let browser: Browser;
+let app: ServedApp;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await serveApp(configFor(`${inject('sandboxUrl')}api/`));
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  ({ page, errors } = await openApp(context, app.url));
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+async function openMenu(): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect.poll(() => topRoute(page)).toBe('MyWidget');
+}
+
+async function signInThroughSheet(user: string, password: string): Promise<void> {
+  const sheet = page.locator('.nav-layer[data-route="bottomSheet"]');
+  await sheet.getByLabel('Mobile/Email').fill(user);
+  await sheet.getByLabel('Password', { exact: true }).fill(password);
+  await sheet.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+describe('signing in against the sandbox', () => {
+  it('goes from "My Scheme" through the sheet to the dues screen, and the back key returns to the shell', async () => {
+    await page.getByRole('button', { name: 'My Scheme' }).click();
+    await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+
+    await signInThroughSheet(DEMO_MOBILE, DEMO_PASSWORD);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
+    // The sheet stays beneath the destination.
+    expect(await page.locator('.nav-layer[data-route="bottomSheet"]').count()).toBe(1);
+
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Mobile'))).toBe(DEMO_MOBILE);
+  });
+
+  it('signs in by e-mail address from the menu and keeps the mobile number the backend returned', async () => {
+    await openMenu();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+    await signInThroughSheet('anitha@example.com', DEMO_PASSWORD);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Mobile'))).toBe(DEMO_MOBILE);
+  });
+
+  it('says which entry is wrong and stays on the sheet', async () => {
+    await page.getByRole('button', { name: 'My Ledger' }).click();
+    await signInThroughSheet(DEMO_MOBILE, 'not-the-password');
+    await expect.poll(() => topText(page)).toContain('Mobile/Email Or PassWord Incorrect');
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+  });
+
+  it('is still signed in after a restart, and signed out after log-out and a restart', async () => {
+    await page.getByRole('button', { name: 'My Scheme' }).click();
+    await signInThroughSheet(DEMO_MOBILE, DEMO_PASSWORD);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
+
+    await page.reload();
+    await openMenu();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect.poll(() => topText(page)).toContain('Do you want to log out');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => routeCount(page)).toBe(0);
+
+    await page.reload();
+    await openMenu();
+    await expect.poll(() => page.getByRole('button', { name: 'Log in' }).count()).toBe(1);
+    await pressBack(page);
+    // Signed out, the bell asks for a sign-in instead of opening the notifications.
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+  });
+});

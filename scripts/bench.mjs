@@ -50,7 +50,7 @@ const ms = (v) => (typeof v === 'number' ? `${Math.round(v)} ms` : 'n/a');
 const gzipSize = (file) => gzipSync(readFileSync(file)).length;
 
 // ---------------------------------------------------------------------------
-// Part 1: bundle sizes
+// Step 1: bundle sizes
 // ---------------------------------------------------------------------------
 
 function build(outDir) {
@@ -152,7 +152,7 @@ function printBundle(report) {
 }
 
 // ---------------------------------------------------------------------------
-// Part 2: Lighthouse against the sandbox
+// Step 2: Lighthouse against the sandbox
 // ---------------------------------------------------------------------------
 
 async function freePort() {

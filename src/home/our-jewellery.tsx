@@ -15,7 +15,7 @@ export function OurJewellery({ result }: { result: PendingResult<BannerImage[]> 
         Our Jewellery
       </h2>
       {Our_Jewellery.length === 0 ? (
-        <div className="home-section__waiting">
+        <div className="home-section__waiting home-section__waiting--cards">
           <Spinner size={25} label="Our Jewellery loading" />
         </div>
       ) : (

@@ -44,3 +44,16 @@ export function ConnectionLostBody({ onRetry }: { onRetry?: () => void }) {
     </div>
   );
 }
+
+let heldPicture: HTMLImageElement | null = null;
+
+/**
+ * Fetches the connection-lost picture while the network is still there. In a
+ * browser the picture comes over the network like any other file, so without this
+ * the view would have nothing to show at the very moment it is needed.
+ */
+export function preloadConnectionLostPicture(): void {
+  if (heldPicture || typeof Image === 'undefined') return;
+  heldPicture = new Image();
+  heldPicture.src = CONNECTION_LOST_IMAGE;
+}

@@ -57,10 +57,15 @@ describe('shell and shared dialogs in a browser', () => {
   it('switches to the connection-lost view and back without a press', async () => {
     const { page } = await openApp(context, app.url);
     await expect.poll(() => page.getByText('7,215.00').count()).toBe(1);
+    // The picture of the connection-lost view is fetched ahead, while the network is there.
+    await page.waitForTimeout(2000);
     const asked = backend.seen.length;
 
     await context.setOffline(true);
     await expect.poll(() => page.getByRole('button', { name: /retry/i }).count()).toBe(1);
+    await expect
+      .poll(() => page.locator('.connection-lost-body img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     expect(await page.getByText('7,215.00').count()).toBe(0);
 
     await context.setOffline(false);

@@ -23,9 +23,9 @@ const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 if (!existsSync(tsxCli) || !existsSync(viteCli)) {
   console.log('Installing dependencies (first start only)...');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const r = spawnSync(npm, ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {
-    console.error('npm install failed; fix the error above and run npm start again.');
+    console.error('npm ci failed; fix the error above and run npm start again.');
     process.exit(1);
   }
 }

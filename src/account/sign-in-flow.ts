@@ -2,16 +2,17 @@
  * What the sign-in sheet does: the "Login" steps, the credential checks, the
  * user-details fetch and the routing to the screen the sheet was opened for.
  */
-import { AlertBox, showBusyDialog } from '../core/dialogs';
+import { AlertBox } from '../core/dialogs';
 import { globals, setGlobals } from '../core/globals';
 import { debugLog } from '../core/log';
-import { isRouteOpen, useNavStore } from '../core/nav';
+import { useNavStore } from '../core/nav';
 import { beginNewSession, currentSession, isCurrentSession } from '../core/session';
 import { VersionCheckAsync } from '../core/version-check';
 import { openNotifications } from '../home/notifications/notification-routes';
 import { openLedger } from '../ledger/ledger-routes';
 import { openAddExisting, openJoinScheme, openPaydue } from '../schemes/scheme-routes';
-import { getActiveschemes, getpayduedetails } from '../schemes/scheme-loaders';
+import { getpayduedetails } from '../schemes/scheme-loaders';
+import { Loading } from '../schemes/paydue-loading';
 import { setPreference } from '../platform/preferences';
 import { CheckUname, Login, Mobileno } from './account-calls';
 import { fetchUserDetails } from './calls/user-details';
@@ -150,26 +151,6 @@ export async function GetUserName(target: LoginTarget): Promise<void> {
       openNotifications();
       return;
   }
-}
-
-/**
- * `Loading`: "Loading.." while the live memberships load into `paydue`, then the
- * dues screen with them. Backing out of the dialog cancels the dues screen.
- */
-export async function Loading(): Promise<void> {
-  const session = currentSession();
-  const dialog = showBusyDialog({ text: 'Loading..' });
-  let failed = false;
-  try {
-    await getActiveschemes();
-  } catch (err) {
-    debugLog('Live schemes failed:', describe(err));
-    failed = true;
-  }
-  if (!isRouteOpen(dialog.id)) return;
-  dialog.close();
-  if (failed || !isCurrentSession(session)) return;
-  openPaydue(globals().paydue);
 }
 
 /** Forgets an attempt in progress (tests). */

@@ -9,14 +9,19 @@ import { openLedger } from '../ledger/ledger-routes';
 import { getscheme } from '../schemes/scheme-loaders';
 import { openJoinScheme } from '../schemes/scheme-routes';
 
-export { Loading } from '../schemes/paydue-loading';
+import { Loading as loadDues } from '../schemes/paydue-loading';
+
+const HOME_DIALOG = { typeface: 'home' } as const;
+
+/** "My" / "Scheme": refreshes `paydue`, then opens the dues screen with it. */
+export const Loading = (): Promise<void> => loadDues(HOME_DIALOG);
 
 /** How long the join dialog stays up: just long enough to be seen. */
 const JOIN_DIALOG_MS = 150;
 
 /** "Join" / "Scheme": the dialog shows for a moment, then the scheme list opens. */
 export function joinSchemeLoading(): Promise<void> {
-  const dialog = showBusyDialog({ text: 'Loading..' });
+  const dialog = showBusyDialog({ text: 'Loading..', ...HOME_DIALOG });
   return new Promise((resolve) => {
     setTimeout(() => {
       if (isRouteOpen(dialog.id)) {
@@ -30,5 +35,5 @@ export function joinSchemeLoading(): Promise<void> {
 
 /** "My" / "Ledger": refreshes `schemes`, then opens the membership list. */
 export function LoadingLedger(): Promise<void> {
-  return loadThenOpen(getscheme, () => openLedger());
+  return loadThenOpen(getscheme, () => openLedger(), HOME_DIALOG);
 }

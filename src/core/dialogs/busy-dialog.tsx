@@ -8,6 +8,8 @@ export interface BusyDialogOptions {
   /** Whether the back key closes it; a tap outside never does. */
   backCloses?: boolean;
   name?: string;
+  /** The home screen sets its texts, this one included, in Montserrat. */
+  typeface?: 'default' | 'home';
 }
 
 /** The modal busy dialog: spinner and "Loading.." (or "Please Wait") over a light veil. */
@@ -15,16 +17,21 @@ export function showBusyDialog({
   text = 'Loading..',
   backCloses = true,
   name = 'busy',
+  typeface = 'default',
 }: BusyDialogOptions = {}): RouteHandle<void> {
-  return showDialog<void>(<BusyDialogView text={text} />, { barrierDismissible: false, backCloses, name });
+  return showDialog<void>(<BusyDialogView text={text} typeface={typeface} />, {
+    barrierDismissible: false,
+    backCloses,
+    name,
+  });
 }
 
-function BusyDialogView({ text }: { text: string }) {
+function BusyDialogView({ text, typeface }: { text: string; typeface: 'default' | 'home' }) {
   const textId = useId();
   return (
     <div className="busy-dialog" role="dialog" aria-modal="true" aria-labelledby={textId} aria-busy="true">
       <Spinner label={text} />
-      <span id={textId} className="busy-dialog__text">
+      <span id={textId} className={`busy-dialog__text busy-dialog__text--${typeface}`}>
         {text}
       </span>
     </div>

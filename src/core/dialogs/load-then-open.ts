@@ -2,7 +2,7 @@ import { debugLog } from '../log';
 import { isRouteOpen } from '../nav';
 import { currentSession, isCurrentSession } from '../session';
 import { AlertBox } from './alert-box';
-import { showBusyDialog } from './busy-dialog';
+import { showBusyDialog, type BusyDialogOptions } from './busy-dialog';
 
 /**
  * "Loading.." while `load` runs, then `open`. The back key closes the dialog, and
@@ -10,9 +10,13 @@ import { showBusyDialog } from './busy-dialog';
  * nor does anything open for a customer who has signed out meanwhile. A failed
  * load closes the dialog and says so, instead of leaving it up for ever.
  */
-export async function loadThenOpen(load: () => Promise<unknown>, open: () => void): Promise<void> {
+export async function loadThenOpen(
+  load: () => Promise<unknown>,
+  open: () => void,
+  dialogOptions: BusyDialogOptions = {},
+): Promise<void> {
   const session = currentSession();
-  const dialog = showBusyDialog({ text: 'Loading..' });
+  const dialog = showBusyDialog({ text: 'Loading..', ...dialogOptions });
   let failed = false;
   try {
     await load();

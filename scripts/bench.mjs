@@ -68,8 +68,9 @@ function bundleReport(outDir) {
   if (!existsSync(manifestPath)) throw new Error(`No Vite manifest at ${manifestPath}.`);
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
-    ?? Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const entryKey =
+    Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html')) ??
+    Object.keys(manifest).find((k) => manifest[k].isEntry);
   if (!entryKey) throw new Error('The manifest names no entry chunk.');
 
   // The entry and the closure of its static imports: what the browser fetches before the first screen.
@@ -134,9 +135,7 @@ function bundleReport(outDir) {
 function printBundle(report) {
   const fs = report.firstScreen;
   console.log('\nFirst screen (entry chunk and its static imports), gzipped:');
-  console.table(
-    [...fs.js, ...fs.css].map((f) => ({ file: f.file, raw: kb(f.raw), gzip: kb(f.gzip) })),
-  );
+  console.table([...fs.js, ...fs.css].map((f) => ({ file: f.file, raw: kb(f.raw), gzip: kb(f.gzip) })));
   console.log(
     `  JS  ${kb(fs.jsGzip)} of ${kb(fs.budget)} budget: ${fs.withinBudget ? 'within budget' : 'OVER BUDGET'}`,
   );
@@ -202,7 +201,8 @@ async function waitForHttp(url, child) {
     exited = r;
   });
   while (Date.now() < deadline) {
-    if (exited) throw new Error(`${child.label} exited (${exited.code ?? exited.signal}) before it was ready:\n${child.output}`);
+    if (exited)
+      throw new Error(`${child.label} exited (${exited.code ?? exited.signal}) before it was ready:\n${child.output}`);
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
       await res.arrayBuffer();
@@ -285,7 +285,14 @@ async function lighthouseRun(outDir) {
   const appUrl = `http://127.0.0.1:${previewPort}/`;
   await waitForHttp(appUrl, preview);
 
-  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
   if (process.getuid?.() === 0) flags.splice(1, 0, '--no-sandbox');
   const reportPath = join(scratch, 'lighthouse.json');
   console.log(`\nLighthouse (mobile) on ${appUrl} against the sandbox at ${sandboxOrigin} ...`);
@@ -305,7 +312,8 @@ async function lighthouseRun(outDir) {
   );
   stopChild(preview);
   stopChild(sandbox);
-  if (lh.status !== 0 || !existsSync(reportPath)) throw new Error(`Lighthouse failed (exit ${lh.status ?? lh.signal}).`);
+  if (lh.status !== 0 || !existsSync(reportPath))
+    throw new Error(`Lighthouse failed (exit ${lh.status ?? lh.signal}).`);
 
   const lhr = JSON.parse(readFileSync(reportPath, 'utf8'));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -333,7 +341,13 @@ async function lighthouseRun(outDir) {
     })),
     // What Lighthouse itself suggests, biggest estimated saving first.
     opportunities: Object.values(lhr.audits)
-      .filter((a) => a.details?.type === 'opportunity' && (a.metricSavings?.LCP || a.metricSavings?.FCP || a.numericValue > 0) && a.score !== null && a.score < 1)
+      .filter(
+        (a) =>
+          a.details?.type === 'opportunity' &&
+          (a.metricSavings?.LCP || a.metricSavings?.FCP || a.numericValue > 0) &&
+          a.score !== null &&
+          a.score < 1,
+      )
       .map((a) => ({ id: a.id, title: a.title, display: a.displayValue ?? '' })),
     jsTransferredBytes: js.bytes,
     jsRequests: js.requests,
@@ -354,10 +368,15 @@ function printLighthouse(r) {
     { metric: 'Total Blocking Time', value: ms(r.tbtMs), goal: '' },
     { metric: 'Cumulative Layout Shift', value: r.cls === null ? 'n/a' : r.cls.toFixed(3), goal: '' },
     { metric: 'Speed Index', value: ms(r.speedIndexMs), goal: '' },
-    { metric: 'JavaScript transferred', value: `${kb(r.jsTransferredBytes)} in ${r.jsRequests} requests`, goal: `<= ${kb(FIRST_SCREEN_JS_BUDGET)}` },
+    {
+      metric: 'JavaScript transferred',
+      value: `${kb(r.jsTransferredBytes)} in ${r.jsRequests} requests`,
+      goal: `<= ${kb(FIRST_SCREEN_JS_BUDGET)}`,
+    },
   ]);
   if (r.lcpElement) console.log(`  LCP element: ${r.lcpElement}`);
-  if (r.lcpBreakdown.length) console.log(`  LCP phases: ${r.lcpBreakdown.map((p) => `${p.phase} ${p.ms} ms`).join(', ')}`);
+  if (r.lcpBreakdown.length)
+    console.log(`  LCP phases: ${r.lcpBreakdown.map((p) => `${p.phase} ${p.ms} ms`).join(', ')}`);
   for (const l of r.layoutShifts) console.log(`  layout shift ${l.score}: ${l.node}`);
   for (const o of r.opportunities) console.log(`  opportunity: ${o.title}${o.display ? ` (${o.display})` : ''}`);
   for (const w of r.warnings) console.log(`  warning: ${w}`);

@@ -44,7 +44,8 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
   }
   const obj = raw as Record<string, unknown>;
   for (const key of REQUIRED_TEXT) {
-    if (typeof obj[key] !== 'string') throw new ConfigError(`app-config.json: the field "${key}" is missing or not text.`);
+    if (typeof obj[key] !== 'string')
+      throw new ConfigError(`app-config.json: the field "${key}" is missing or not text.`);
   }
   const apiBaseUrl = obj.apiBaseUrl as string;
   if (!apiBaseUrl.endsWith('/')) throw new ConfigError('app-config.json: "apiBaseUrl" must end in "/".');
@@ -56,14 +57,17 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
   }
   // Passwords travel in query strings, so a release build talks to a remote backend only over https.
   if (opts.release && parsed.protocol !== 'https:' && !isLoopback(parsed)) {
-    throw new ConfigError('app-config.json: "apiBaseUrl" must use https (plain http is allowed only for a loopback address).');
+    throw new ConfigError(
+      'app-config.json: "apiBaseUrl" must use https (plain http is allowed only for a loopback address).',
+    );
   }
   let firebase: FirebaseOptions | null = null;
   if (obj.firebase !== undefined && obj.firebase !== null) {
     const fb = obj.firebase as Record<string, unknown>;
     if (typeof fb !== 'object') throw new ConfigError('app-config.json: "firebase" must be an object.');
     for (const key of FIREBASE_KEYS) {
-      if (typeof fb[key] !== 'string') throw new ConfigError(`app-config.json: the field "firebase.${key}" is missing or not text.`);
+      if (typeof fb[key] !== 'string')
+        throw new ConfigError(`app-config.json: the field "firebase.${key}" is missing or not text.`);
     }
     firebase = Object.fromEntries(FIREBASE_KEYS.map((k) => [k, fb[k] as string])) as unknown as FirebaseOptions;
   }

@@ -6,7 +6,10 @@ afterEach(() => setLogSink(null));
 describe('debug log', () => {
   it.each([
     ['http://h/api/UserMaster/Login?Uname=98&Pwd=s%26cret', 'http://h/api/UserMaster/Login?Uname=98&Pwd=***'],
-    ['http://h/api/UserMaster/Signup?Pname=A&Mobile=9&Email=e&Pwd=x', 'http://h/api/UserMaster/Signup?Pname=A&Mobile=9&Email=e&Pwd=***'],
+    [
+      'http://h/api/UserMaster/Signup?Pname=A&Mobile=9&Email=e&Pwd=x',
+      'http://h/api/UserMaster/Signup?Pname=A&Mobile=9&Email=e&Pwd=***',
+    ],
     ['http://h/api/GetRate/GetRate', 'http://h/api/GetRate/GetRate'],
     ['http://h/x?otp=123456&token=abc', 'http://h/x?otp=***&token=***'],
   ])('redacts %s', (url, expected) => {

@@ -33,7 +33,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString(),
+      });
       const path = (req.url ?? '').replace(/^\/api\/+/, '/').split('?')[0];
       const reply = replies[path] ?? { status: 200, type: 'application/json; charset=utf-8', body: '"ok"' };
       res.statusCode = reply.status;
@@ -53,9 +58,27 @@ describe('buildUrl', () => {
   it.each([
     ['/Company/GetLocation', [], 'http://h/api//Company/GetLocation'],
     ['GetRate/GetRate', [], 'http://h/api/GetRate/GetRate'],
-    ['UserMaster/Login', [['Uname', 'a b'], ['Pwd', 'p&q=r#s+t']], 'http://h/api/UserMaster/Login?Uname=a%20b&Pwd=p%26q%3Dr%23s%2Bt'],
-    ['SoftControl/GetSoftControl?CTL=PAYMENTURL_MONTHENTRY', [], 'http://h/api/SoftControl/GetSoftControl?CTL=PAYMENTURL_MONTHENTRY'],
-    ['USERMASTER/OTP', [['Mobile', '98'], ['tempName', 'SMS_AC_NEW']], 'http://h/api/USERMASTER/OTP?Mobile=98&tempName=SMS_AC_NEW'],
+    [
+      'UserMaster/Login',
+      [
+        ['Uname', 'a b'],
+        ['Pwd', 'p&q=r#s+t'],
+      ],
+      'http://h/api/UserMaster/Login?Uname=a%20b&Pwd=p%26q%3Dr%23s%2Bt',
+    ],
+    [
+      'SoftControl/GetSoftControl?CTL=PAYMENTURL_MONTHENTRY',
+      [],
+      'http://h/api/SoftControl/GetSoftControl?CTL=PAYMENTURL_MONTHENTRY',
+    ],
+    [
+      'USERMASTER/OTP',
+      [
+        ['Mobile', '98'],
+        ['tempName', 'SMS_AC_NEW'],
+      ],
+      'http://h/api/USERMASTER/OTP?Mobile=98&tempName=SMS_AC_NEW',
+    ],
     ['/PayDue/GetLiveSchemes', [['MobileNo', '']], 'http://h/api//PayDue/GetLiveSchemes?MobileNo='],
   ] as const)('%s', (path, query, expected) => {
     expect(buildUrl('http://h/api/', path, query)).toBe(expected);
@@ -70,7 +93,12 @@ describe('send against a real server', () => {
 
   it('delivers values with "&", "=", "#", "+" and a space whole', async () => {
     const pwd = 'a&b=c#d+e f';
-    await send(buildUrl(base, 'UserMaster/Login', [['Uname', 'x@y.in'], ['Pwd', pwd]]));
+    await send(
+      buildUrl(base, 'UserMaster/Login', [
+        ['Uname', 'x@y.in'],
+        ['Pwd', pwd],
+      ]),
+    );
     const params = new URL(last().url, 'http://x').searchParams;
     expect(params.get('Pwd')).toBe(pwd);
     expect(params.get('Uname')).toBe('x@y.in');

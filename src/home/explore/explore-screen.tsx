@@ -21,7 +21,10 @@ export function ExploreScreen() {
   }, []);
   return (
     <div className="explore explore--tab">
-      <AppBar tone="white" title={<img className="explore__logo" src="assets/logo_bg.png" alt="Kestrova Jewellers" height={40} />} />
+      <AppBar
+        tone="white"
+        title={<img className="explore__logo" src="assets/logo_bg.png" alt="Kestrova Jewellers" height={40} />}
+      />
       <ConnectionLostView>
         <ExploreSections middleFit="cover" />
       </ConnectionLostView>

@@ -29,7 +29,10 @@ beforeEach(() => {
 });
 
 const images = (group: string, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ IMAGEPATH: `http://img.test/${group}/${i + 1}.png`, TITLE: `${group} ${i + 1}` }));
+  Array.from({ length: n }, (_, i) => ({
+    IMAGEPATH: `http://img.test/${group}/${i + 1}.png`,
+    TITLE: `${group} ${i + 1}`,
+  }));
 
 const GROUP_OF = {
   top: 'ExploreTopBanner',
@@ -72,7 +75,8 @@ describe('explore_screen', () => {
     expect(srcs('middle')).toEqual(images('middle', 2).map((r) => r.IMAGEPATH));
     expect(srcs('grid')).toEqual(images('grid', 3).map((r) => r.IMAGEPATH));
     expect(srcs('bottom')).toEqual(images('bottom', 1).map((r) => r.IMAGEPATH));
-    const fit = (section: string) => (document.querySelector(`[data-section="${section}"] img`) as HTMLElement).style.objectFit;
+    const fit = (section: string) =>
+      (document.querySelector(`[data-section="${section}"] img`) as HTMLElement).style.objectFit;
     expect([fit('top'), fit('middle'), fit('grid'), fit('bottom')]).toEqual(['fill', 'cover', 'fill', 'fill']);
     expect(screen.getByAltText('Kestrova Jewellers')).toHaveAttribute('src', 'assets/logo_bg.png');
     expect(screen.queryByText(/top 1|middle 1/)).not.toBeInTheDocument();
@@ -84,11 +88,9 @@ describe('explore_screen', () => {
     setGlobals({ MiddleGridimglist: images('grid', 7) });
     render(<ExploreScreen />);
     const rows = [...document.querySelectorAll('[data-section="grid"] .explore-grid__row')];
-    expect(rows.map((row) => [...row.querySelectorAll('img')].map((img) => img.getAttribute('src')?.split('/').pop()))).toEqual([
-      ['1.png', '2.png', '3.png'],
-      ['4.png', '5.png', '6.png'],
-      ['7.png'],
-    ]);
+    expect(
+      rows.map((row) => [...row.querySelectorAll('img')].map((img) => img.getAttribute('src')?.split('/').pop())),
+    ).toEqual([['1.png', '2.png', '3.png'], ['4.png', '5.png', '6.png'], ['7.png']]);
     await settle();
   });
 
@@ -176,7 +178,15 @@ describe('Explore_page', () => {
   });
 
   it.each([
-    ['the back arrow', async () => userEvent.click(within(document.querySelector('[data-route="Explore_page"]') as HTMLElement).getByRole('button', { name: 'Back' }))],
+    [
+      'the back arrow',
+      async () =>
+        userEvent.click(
+          within(document.querySelector('[data-route="Explore_page"]') as HTMLElement).getByRole('button', {
+            name: 'Back',
+          }),
+        ),
+    ],
     ['the back key', async () => act(() => handleBack())],
   ])('closes with %s, back to home', async (_label, press) => {
     backend();

@@ -25,7 +25,10 @@ export async function getNotifications(holder: NotificationHolder): Promise<nofi
   debugLog(res.status);
   try {
     holder.list = decodeTypedList(res.text, noficationss.fromJson);
-    debugLog('noficationssList :', holder.list.map((n) => n.toJson()));
+    debugLog(
+      'noficationssList :',
+      holder.list.map((n) => n.toJson()),
+    );
   } catch (e) {
     debugLog('noficationssList :', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
   }

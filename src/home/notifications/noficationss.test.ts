@@ -3,7 +3,14 @@ import { noficationss } from './noficationss';
 
 describe('noficationss', () => {
   it('reads the five keys and writes them back in their order', () => {
-    const n = noficationss.fromJson({ Image: 'http://img/1.png', Message: 'm', Campaign: 'c', Title: 't', Id: '7', Extra: 1 });
+    const n = noficationss.fromJson({
+      Image: 'http://img/1.png',
+      Message: 'm',
+      Campaign: 'c',
+      Title: 't',
+      Id: '7',
+      Extra: 1,
+    });
     expect(Object.entries(n.toJson())).toEqual([
       ['Id', '7'],
       ['Title', 't'],

@@ -51,7 +51,10 @@ function reply(...replies: Array<() => Response>) {
 }
 
 const json = (body: Parameters<typeof HttpResponse.json>[0]) => () => HttpResponse.json(body);
-const text = (body: string, status = 200) => () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } });
+const text =
+  (body: string, status = 200) =>
+  () =>
+    new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } });
 
 function goOffline() {
   act(() => setConnectivityStatus('disconnected'));

@@ -98,6 +98,13 @@ function NotificationState({ outcome }: { outcome: Outcome }) {
 }
 
 function LoggedLayout({ list }: { list: noficationss[] }) {
-  useEffect(() => debugLog('Notifylist :', list.map((n) => n.toJson())), [list]);
+  useEffect(
+    () =>
+      debugLog(
+        'Notifylist :',
+        list.map((n) => n.toJson()),
+      ),
+    [list],
+  );
   return <Notificationlayout list={list} />;
 }

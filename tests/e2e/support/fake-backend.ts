@@ -48,7 +48,12 @@ export async function startFakeBackend(routes: FakeRoutes = {}): Promise<FakeBac
         res.end();
         return;
       }
-      const request: SeenRequest = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() };
+      const request: SeenRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString(),
+      };
       seen.push(request);
       const path = request.url.replace(/^\/api\//, '').split('?')[0];
       const entry = fake.routes[`${request.method} ${path}`];

@@ -14,10 +14,14 @@ declare module 'vitest' {
 
 function startSandbox(port: number, data: string): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', data, '--reset'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', data, '--reset'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     const timer = setTimeout(() => reject(new Error('The sandbox did not start within 60 s.')), 60_000);
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {

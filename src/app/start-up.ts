@@ -7,6 +7,7 @@ import { setGlobals } from '../core/globals';
 import type { AppConfig } from '../core/config';
 import { appVersionNumber, systemId } from '../core/config';
 import { debugLog } from '../core/log';
+import { DefaultFirebaseOptions } from '../core/firebase-options';
 import { initFirebaseApp } from '../platform/firebase-app';
 import { initPush, onForegroundMessage } from '../platform/push';
 import { lockPortrait } from '../platform/orientation';
@@ -45,7 +46,7 @@ export async function startUp(cfg: AppConfig): Promise<void> {
 
   // Push is a nicety: a Firebase failure must not keep the customer from the app.
   try {
-    if (cfg.firebase) await initFirebaseApp(cfg.firebase);
+    if (cfg.firebase) await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
     await initPush(cfg.firebase);
   } catch (e) {
     debugLog('push messaging unavailable:', e instanceof Error ? e.message : String(e));

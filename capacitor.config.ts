@@ -13,6 +13,11 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // Requests go through the native HTTP layer on the device, as a phone app's
+    // would: no browser CORS rules between the app and its backend.
+    CapacitorHttp: {
+      enabled: true,
+    },
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },

@@ -19,14 +19,34 @@ export function NavHost({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Focuses `opener` again once its route has gone, unless focus has found a home
+ * of its own meanwhile or the opener now lies under another route (or is gone,
+ * as when several routes close at once and only the lowest opener remains).
+ */
+function restoreFocus(opener: Element | null): void {
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || !active.isConnected;
+  if (!lost || !(opener instanceof HTMLElement) || !opener.isConnected || opener === document.body) return;
+  if (opener.closest('[inert]')) return;
+  opener.focus({ preventScroll: true });
+}
+
 function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const { kind, name } = route.options;
 
-  // Move focus into a newly opened route so keyboard and screen-reader users land in it.
+  // Move focus into a newly opened route so keyboard and screen-reader users land in it,
+  // and give it back to what opened the route when it closes, so they are not dropped at
+  // the top of the document.
+  // The opener is taken once: a second run of this effect (development's strict mode)
+  // would otherwise find the layer itself focused and take that.
+  const opener = useRef<Element | null | undefined>(undefined);
   useEffect(() => {
     const el = ref.current;
+    if (opener.current === undefined) opener.current = document.activeElement;
     if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return () => restoreFocus(opener.current ?? null);
   }, []);
 
   const content = <RouteIdContext.Provider value={route.id}>{route.element}</RouteIdContext.Provider>;

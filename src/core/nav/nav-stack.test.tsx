@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import {
   BASE_ROUTE_ID,
   NavHost,
@@ -139,5 +139,72 @@ describe('the back key', () => {
     act(() => handleBack());
     expect(isRouteOpen(dialog)).toBe(false);
     expect(onBack).toHaveBeenCalledOnce();
+  });
+});
+
+describe('focus', () => {
+  function Opener({ open, label }: { open: () => void; label: string }) {
+    return <button onClick={open}>{label}</button>;
+  }
+
+  // Strict mode runs the layer's effects twice on mount, as development builds do.
+  it('moves into a new route and returns to what opened it when that route closes', () => {
+    render(
+      <StrictMode>
+        <NavHost>
+          <Opener
+            label="menu"
+            open={() => void openDrawer(<Opener label="about" open={() => void pushPage(<p>about</p>)} />)}
+          />
+        </NavHost>
+      </StrictMode>,
+    );
+    const menuButton = screen.getByRole('button', { name: 'menu' });
+    menuButton.focus();
+    act(() => fireEvent.click(menuButton));
+    expect(layer('drawer')).toHaveFocus();
+    const aboutButton = screen.getByRole('button', { name: 'about' });
+    aboutButton.focus();
+    act(() => fireEvent.click(aboutButton));
+    act(() => popRoute());
+    expect(aboutButton).toHaveFocus();
+    act(() => popRoute());
+    expect(menuButton).toHaveFocus();
+  });
+
+  it('returns to the first opener when everything above the shell closes at once', () => {
+    render(
+      <NavHost>
+        <Opener
+          label="menu"
+          open={() => void openDrawer(<Opener label="about" open={() => void pushPage(<p>about</p>)} />)}
+        />
+      </NavHost>,
+    );
+    const menuButton = screen.getByRole('button', { name: 'menu' });
+    menuButton.focus();
+    act(() => fireEvent.click(menuButton));
+    screen.getByRole('button', { name: 'about' }).focus();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'about' })));
+    act(() => popToFirst());
+    expect(menuButton).toHaveFocus();
+  });
+
+  it('leaves focus in a route that opens as another closes', () => {
+    render(<NavHost>shell</NavHost>);
+    const outside = document.createElement('button');
+    document.body.appendChild(outside);
+    outside.focus();
+    let busy = 0;
+    act(() => {
+      busy = showDialog(<p>busy</p>, { barrierDismissible: false }).id;
+    });
+    act(() => {
+      popRoute();
+      void pushPage(<p>next</p>, 'next');
+    });
+    expect(isRouteOpen(busy)).toBe(false);
+    expect(layer('next')).toHaveFocus();
+    outside.remove();
   });
 });

@@ -44,13 +44,16 @@ export function decodeObject(text: string): BackendRecord {
   return value;
 }
 
+const MAX_WHOLE = 2n ** 63n - 1n;
+
 /** Digits form: every character that is not 0-9 removed, the rest read as a whole number. */
 export function decodeDigits(text: string): number {
   const digits = text.replace(/[^0-9]/g, '');
   if (digits === '') throw new DecodeError('The reply holds no digits.');
-  const n = Number(digits);
-  if (!Number.isSafeInteger(n)) throw new DecodeError('The number in the reply is too large.');
-  return n;
+  // A whole number is read up to the 64-bit limit; past 2^53 it is no longer exact,
+  // but still compares the same with a version number.
+  if (BigInt(digits) > MAX_WHOLE) throw new DecodeError('The number in the reply is too large.');
+  return Number(digits);
 }
 
 /** Typed-list form: a JSON array whose objects are each converted by `fromJson`. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildUrl, send } from './request';
 import { decodeDigits, decodeList, decodeObject, decodeScalar, decodeSingle } from './decode';
 import { DecodeError, TransportError, isTransportError } from './errors';
@@ -22,6 +22,8 @@ const replies: Record<string, { status: number; type?: string; body: Buffer | st
   '/latin1': { status: 200, type: 'application/json', body: Buffer.from([0x22, 0x4a, 0xf6, 0x72, 0x67, 0x22]) },
   '/utf8': { status: 200, type: 'application/json; charset=utf-8', body: Buffer.from('"Jörg ₹"', 'utf8') },
   '/none': { status: 200, body: Buffer.from([0x22, 0xe9, 0x22]) },
+  '/high': { status: 200, type: 'application/json', body: Buffer.from([0x22, 0x80, 0x9f, 0xe9, 0x22]) },
+  '/iso': { status: 200, type: 'application/json; charset=ISO-8859-1', body: Buffer.from([0x22, 0x80, 0xe9, 0x22]) },
   '/object': { status: 200, type: 'application/json; charset=utf-8', body: '{"GRate":"7,250.00","SRate":"92.50"}' },
   '/version': { status: 200, type: 'application/json; charset=utf-8', body: '"15"' },
   '/nocontent': { status: 204, body: '' },
@@ -111,6 +113,31 @@ describe('send against a real server', () => {
     expect(decodeScalar((await send(base + 'utf8')).text)).toBe('Jörg ₹');
   });
 
+  // A browser's TextDecoder reads "latin1" and "iso-8859-1" as windows-1252 ("€" for 0x80,
+  // "Ÿ" for 0x9F); Node's reads them as Latin-1, so the browser's is stood in here.
+  it('reads the bytes 0x80-0x9F of Latin-1 as their own code points, not as windows-1252', async () => {
+    const NodeDecoder = TextDecoder;
+    class BrowserDecoder extends NodeDecoder {
+      private readonly windows1252: boolean;
+      constructor(label = 'utf-8', options?: TextDecoderOptions) {
+        super(label, options);
+        this.windows1252 = ['latin1', 'iso-8859-1', 'windows-1252'].includes(label.toLowerCase());
+      }
+      override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+        const text = super.decode(input, options);
+        return this.windows1252 ? text.replace(/\u0080/g, '€').replace(/\u009f/g, 'Ÿ') : text;
+      }
+    }
+    vi.stubGlobal('TextDecoder', BrowserDecoder);
+    try {
+      expect(decodeScalar((await send(base + 'high')).text)).toBe('\u0080\u009fé');
+      expect(decodeScalar((await send(base + 'iso')).text)).toBe('\u0080é');
+      expect(decodeScalar((await send(base + 'utf8')).text)).toBe('Jörg ₹');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads a bare object as a list of one record', async () => {
     const res = await send(base + 'object');
     expect(decodeSingle(res.text)).toEqual([{ GRate: '7,250.00', SRate: '92.50' }]);
@@ -154,13 +181,18 @@ describe('decoding forms', () => {
     ['15', 15],
     ['1.0.15', 1015],
     [' "v16" \n', 16],
+    ['"9007199254740993"', 9007199254740993],
+    ['"9223372036854775807"', 9223372036854775807],
   ])('digits of %j read as %d', (body, n) => {
     expect(decodeDigits(body)).toBe(n);
   });
 
-  it.each(['', '"abc"', '"99999999999999999999"'])('digits of %j are a DecodeError', (body) => {
-    expect(() => decodeDigits(body)).toThrow(DecodeError);
-  });
+  it.each(['', '"abc"', '"9223372036854775808"', '"99999999999999999999"'])(
+    'digits of %j are a DecodeError',
+    (body) => {
+      expect(() => decodeDigits(body)).toThrow(DecodeError);
+    },
+  );
 
   it('rejects non-JSON and wrong shapes as DecodeErrors, never other errors', () => {
     expect(() => decodeList('<html>')).toThrow(DecodeError);

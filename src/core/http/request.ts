@@ -65,13 +65,27 @@ export function charsetOf(contentType: string | null): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+// Labels of ISO-8859-1 proper. TextDecoder reads these as windows-1252, which turns
+// the bytes 0x80-0x9F into other characters ("€" for 0x80), so they are read here.
+const LATIN1_LABELS = new Set(['latin1', 'iso-8859-1', 'iso_8859-1', 'iso8859-1', 'l1', 'cp819', 'ibm819']);
+
+/** Latin-1: each byte is the character with that code. */
+export function decodeLatin1(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
+  let out = '';
+  // In slices, so a large body does not overflow the argument list.
+  for (let i = 0; i < view.length; i += 8192) out += String.fromCharCode(...view.subarray(i, i + 8192));
+  return out;
+}
+
 function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = charsetOf(contentType) ?? 'latin1';
+  const charset = charsetOf(contentType);
+  if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
     // An unknown charset label: Latin-1 keeps every byte, which is the least surprising reading.
-    return new TextDecoder('latin1').decode(bytes);
+    return decodeLatin1(bytes);
   }
 }
 

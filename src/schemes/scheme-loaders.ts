@@ -1,14 +1,14 @@
 /** The loaders that keep the live memberships and the id-proof types in the globals. */
 import { globals, setGlobals } from '../core/globals';
 import { apiUrl, fetchList } from '../core/http/api';
-import type { BackendRecord } from '../core/http/decode';
 import { currentSession, isCurrentSession } from '../core/session';
+import type { IdProofType, LiveScheme } from './membership-kinds';
 
 /**
  * One live-schemes request for `loggedInMobile`. The reply is handed to `store`
  * only if the same customer is still signed in when it arrives.
  */
-async function loadLiveSchemes(label: string, store: (list: BackendRecord[]) => void): Promise<BackendRecord[]> {
+async function loadLiveSchemes(label: string, store: (list: LiveScheme[]) => void): Promise<LiveScheme[]> {
   const session = currentSession();
   const list = await fetchList(apiUrl('/PayDue/GetLiveSchemes', [['MobileNo', globals().loggedInMobile]]), label);
   if (list === null || !isCurrentSession(session)) return [];
@@ -17,22 +17,22 @@ async function loadLiveSchemes(label: string, store: (list: BackendRecord[]) => 
 }
 
 /** Live memberships into `schemes` (the ledger list). */
-export function getscheme(): Promise<BackendRecord[]> {
+export function getscheme(): Promise<LiveScheme[]> {
   return loadLiveSchemes('', (schemes) => setGlobals({ schemes }));
 }
 
 /** Live memberships into `paydue` (the dues screen). */
-export function getActiveschemes(): Promise<BackendRecord[]> {
+export function getActiveschemes(): Promise<LiveScheme[]> {
   return loadLiveSchemes('', (paydue) => setGlobals({ paydue }));
 }
 
 /** Live memberships into `paydue`, from the sign-in routing. */
-export function getpayduedetails(): Promise<BackendRecord[]> {
+export function getpayduedetails(): Promise<LiveScheme[]> {
   return loadLiveSchemes('payduedetailslist :', (paydue) => setGlobals({ paydue }));
 }
 
 /** Id-proof types into `Idproof`. */
-export async function getIdproof(): Promise<BackendRecord[]> {
+export async function getIdproof(): Promise<IdProofType[]> {
   const Idproof = await fetchList(apiUrl('/PayDue/BindIdproof'));
   if (Idproof === null) return [];
   setGlobals({ Idproof });

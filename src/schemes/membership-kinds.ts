@@ -1,0 +1,61 @@
+/**
+ * The rules every scheme screen reads off a membership record: how it is paid
+ * (its kind), whether the month's instalments are used up, whether it is complete
+ * and whether it is authorised. Records stay key-value maps exactly as received;
+ * every comparison here is exact and case-sensitive, so a lower-case "y" or a
+ * trailing blank is simply a different text.
+ */
+import type { BackendRecord } from '../core/http/decode';
+
+/** One live membership of the signed-in customer, read by key as received. */
+export type LiveScheme = BackendRecord;
+
+/** One kind of identity proof offered by the join form; only "Name" is read. */
+export type IdProofType = BackendRecord;
+
+/**
+ * How an instalment is paid: `amount` (money), `fixedWeight` (a fixed amount
+ * converted to grams), `freeWeight` (a weight the customer enters), and
+ * `otherWeight` for a weight membership whose FIXEDINS is neither "Y" nor "N",
+ * which is paid directly with an empty amount and weight.
+ */
+export type MembershipKind = 'amount' | 'fixedWeight' | 'freeWeight' | 'otherWeight';
+
+/** The weight-ledger flag: reckoned in gold weight exactly when WEIGHTLEDGER is the text "Y". */
+export function isWeightLedger(record: LiveScheme): boolean {
+  return record.WEIGHTLEDGER === 'Y';
+}
+
+/** The membership's kind, from WEIGHTLEDGER and (for weight memberships only) FIXEDINS. */
+export function membershipKind(record: LiveScheme): MembershipKind {
+  if (!isWeightLedger(record)) return 'amount';
+  if (record.FIXEDINS === 'Y') return 'fixedWeight';
+  if (record.FIXEDINS === 'N') return 'freeWeight';
+  return 'otherWeight';
+}
+
+/**
+ * The month's instalments are used up: PAIDINSMONTH ≥ MAXINSPERMONTH. Both are
+ * numbers in the reply; a record where either is not a number cannot be judged
+ * and reads as not paid, leaving the backend to refuse a payment it cannot take.
+ */
+export function isPaidForMonth(record: LiveScheme): boolean {
+  const paid = record.PAIDINSMONTH;
+  const max = record.MAXINSPERMONTH;
+  return typeof paid === 'number' && typeof max === 'number' && paid >= max;
+}
+
+/** Every instalment is paid: PAINDINS equals NOOFINS, compared as texts. */
+export function isComplete(record: LiveScheme): boolean {
+  return typeof record.PAINDINS === 'string' && record.PAINDINS === record.NOOFINS;
+}
+
+/** Nothing can be paid now: the month is used up or the membership is complete. */
+export function isSettled(record: LiveScheme): boolean {
+  return isPaidForMonth(record) || isComplete(record);
+}
+
+/** Authorised by the retailer: any ACTIVE other than "N", a missing one included. */
+export function isActive(record: LiveScheme): boolean {
+  return record.ACTIVE !== 'N';
+}

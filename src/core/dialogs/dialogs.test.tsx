@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavHost, handleBack, isRouteOpen } from '../nav';
 import { resetNav } from '../nav/nav-stack';
@@ -133,5 +135,24 @@ describe('showConfirmDialog', () => {
     const result = open();
     tapOutside();
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('busy dialog typeface', () => {
+  // The stylesheet itself, so the cascade decides as it does in the app.
+  it.each([
+    ['default', false],
+    ['home', true],
+  ] as const)('the %s busy dialog sets Montserrat: %s', (typeface, montserrat) => {
+    const style = document.createElement('style');
+    style.textContent = readFileSync(resolve(process.cwd(), 'src/core/dialogs/dialogs.css'), 'utf8');
+    document.head.appendChild(style);
+    try {
+      act(() => void showBusyDialog({ typeface }));
+      const family = getComputedStyle(screen.getByText('Loading..')).fontFamily;
+      expect(family.includes('font-home')).toBe(montserrat);
+    } finally {
+      style.remove();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { InAppWebView } from './web-view';
+import { InAppWebView, webViewAddress } from './web-view';
 
 describe('InAppWebView', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -8,7 +8,9 @@ describe('InAppWebView', () => {
   it('reports 0, then rising progress below 1, then exactly 1 on load', () => {
     const onProgress = vi.fn();
     const onLoad = vi.fn();
-    const { container } = render(<InAppWebView url="about:blank#pay" onProgress={onProgress} onLoad={onLoad} />);
+    const { container } = render(
+      <InAppWebView url="https://pay.example/order?id=1" onProgress={onProgress} onLoad={onLoad} />,
+    );
     expect(onProgress).toHaveBeenNthCalledWith(1, 0);
     act(() => vi.advanceTimersByTime(3000));
     const provisional = onProgress.mock.calls.map((c) => c[0] as number);
@@ -26,11 +28,13 @@ describe('InAppWebView', () => {
 
   it('starts again from 0 when the address changes and stops reporting once removed', () => {
     const onProgress = vi.fn();
-    const { container, rerender, unmount } = render(<InAppWebView url="about:blank#a" onProgress={onProgress} />);
+    const { container, rerender, unmount } = render(
+      <InAppWebView url="https://pay.example/a" onProgress={onProgress} />,
+    );
     fireEvent.load(container.querySelector('iframe')!);
-    rerender(<InAppWebView url="about:blank#b" onProgress={onProgress} />);
+    rerender(<InAppWebView url="https://pay.example/b" onProgress={onProgress} />);
     expect(onProgress).toHaveBeenLastCalledWith(0);
-    expect(container.querySelector('iframe')!.getAttribute('src')).toBe('about:blank#b');
+    expect(container.querySelector('iframe')!.getAttribute('src')).toBe('https://pay.example/b');
     unmount();
     const calls = onProgress.mock.calls.length;
     act(() => vi.advanceTimersByTime(3000));
@@ -38,9 +42,23 @@ describe('InAppWebView', () => {
   });
 
   it('keeps the embedded page from navigating the app itself', () => {
-    const { container } = render(<InAppWebView url="about:blank" />);
+    const { container } = render(<InAppWebView url="https://pay.example/" />);
     const sandbox = container.querySelector('iframe')!.getAttribute('sandbox')!;
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-top-navigation');
+  });
+
+  it.each([
+    ['https://pay.example/p?order=KJ1', 'https://pay.example/p?order=KJ1'],
+    ['http://127.0.0.1:8787/gateway/pay?order=KJ1', 'http://127.0.0.1:8787/gateway/pay?order=KJ1'],
+    ['javascript:parent.document.body.remove()', 'about:blank'],
+    ['JavaScript:alert(1)', 'about:blank'],
+    ['data:text/html,<script>parent.x=1</script>', 'about:blank'],
+    ['/gateway/pay?order=KJ1', 'about:blank'],
+    ['', 'about:blank'],
+  ])('loads %j as %j', (url, loaded) => {
+    expect(webViewAddress(url)).toBe(loaded);
+    const { container } = render(<InAppWebView url={url} />);
+    expect(container.querySelector('iframe')!.getAttribute('src')).toBe(loaded);
   });
 });

@@ -4,6 +4,7 @@
  * the load event.
  */
 import { useEffect, useRef } from 'react';
+import { debugLog } from '../core/log';
 
 export interface InAppWebViewProps {
   url: string;
@@ -17,8 +18,26 @@ const TICK_MS = 150;
 const CEILING = 0.9;
 const STEP = 0.12;
 
-/** Fills its parent with the page at `url`. */
-export function InAppWebView({ url, onProgress, onLoad, title = 'Web page' }: InAppWebViewProps) {
+/**
+ * The address itself when it is an absolute web address, else a blank page. The
+ * address comes from the backend; a "javascript:" address, or one relative to the
+ * app, would run inside the app's own origin, where the frame's sandbox no longer
+ * holds it.
+ */
+export function webViewAddress(url: string): string {
+  try {
+    const { protocol } = new URL(url);
+    if (protocol === 'http:' || protocol === 'https:') return url;
+  } catch {
+    // not an absolute address
+  }
+  debugLog('Web view refused an address that is not http or https.');
+  return 'about:blank';
+}
+
+/** Fills its parent with the page at `url` (http or https only). */
+export function InAppWebView({ url: requested, onProgress, onLoad, title = 'Web page' }: InAppWebViewProps) {
+  const url = webViewAddress(requested);
   const progress = useRef(0);
   const loaded = useRef(false);
   const callbacks = useRef({ onProgress, onLoad });

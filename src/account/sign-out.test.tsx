@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, useNavStore } from '../core/nav';
-import { handleBarrierTap, resetNav } from '../core/nav/nav-stack';
+import { handleBack, handleBarrierTap, resetNav } from '../core/nav/nav-stack';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { setLogSink } from '../core/log';
 import { getPreference, setPreference } from '../platform/preferences';
@@ -133,6 +133,23 @@ describe('confirmDeleteAccount', () => {
     tap('Okay');
     expect(await done).toBe('deleted');
     expect(routeNames()).toEqual([]);
+  });
+
+  it('lets the back key close "Loading.." and still reports the deletion when it is answered', async () => {
+    const hold = deferred(status(200));
+    script({ 'GET usermaster/deleteacc': hold.reply });
+    const done = confirmDeleteAccount();
+    await screen.findByText('Are you sure you want to delete your account?');
+    tap('Yes');
+    await vi.waitFor(() => expect(routeNames()).toEqual(['busy']));
+    handleBack();
+    expect(routeNames()).toEqual([]);
+    await expectCustomerStays();
+    hold.release();
+    expect(await screen.findByText('Your Account was deleted!')).toBeInTheDocument();
+    await expectCustomerGone();
+    tap('Okay');
+    expect(await done).toBe('deleted');
   });
 
   it.each([

@@ -40,8 +40,10 @@ export type DeletionOutcome = 'deleted' | 'failed';
  * deletion signs the customer out; on any other outcome they stay signed in.
  */
 export async function deleteAccount(): Promise<DeletionOutcome> {
-  // The request cannot be called back, so the back key must not hide its outcome.
-  const busy = showBusyDialog({ text: 'Loading..', backCloses: false });
+  // The back key may close the dialog (a backend that never answers must not hold
+  // the customer behind it), but the request cannot be called back, so its outcome
+  // is still reported when it arrives.
+  const busy = showBusyDialog({ text: 'Loading..' });
   let deleted = false;
   try {
     deleted = await DeleteAcc(globals().loggedInMobile);

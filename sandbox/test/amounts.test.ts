@@ -12,8 +12,11 @@ describe('amounts', () => {
     ['9.999', 1000],
     [' 5 ', 500],
     ['', null],
-    ['0.', null],
-    ['.5', null],
+    ['0.', 0],
+    ['.5', 50],
+    ['5.', 500],
+    ['.', null],
+    ['1.2.3', null],
     ['-1', null],
     ['1e3', null],
     ['1,000', null],
@@ -25,6 +28,7 @@ describe('amounts', () => {
     ['2.5', 2500],
     ['0.690', 690],
     ['1.2345', 1235],
+    ['.75', 750],
     ['abc', null],
   ])('parseMilligrams(%j) is %j', (text, mg) => {
     expect(parseMilligrams(text)).toBe(mg);

@@ -192,6 +192,17 @@ describe('paying a due', () => {
       expect((await membership('FG', '3001')).PAINDINS).toBe('3');
     });
 
+    // The weight page reads what was typed as a decimal number, and ".5" is one to it.
+    it.each([
+      ['.5', '3.000'],
+      ['2.', '4.500'],
+    ])('accepts a weight typed as %j', async (weight, month) => {
+      const m = await membership('FG', '3001');
+      const { ref } = await register(dueRequest(m, { WEIGHT: weight, AMOUNT: '3622.5' }));
+      expect((await submit(ref, 'pay')).html).toContain('Payment successful');
+      expect((await membership('FG', '3001')).THISMONTHPAIDWEIGHT).toBe(month);
+    });
+
     it('accepts exactly the rest of the monthly 8 grams', async () => {
       const m = await membership('FG', '3001');
       const { ref } = await register(dueRequest(m, { WEIGHT: '5.5', AMOUNT: '39847.5' }));

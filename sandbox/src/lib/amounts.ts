@@ -3,13 +3,15 @@
  * the decimal texts the app exchanges.
  */
 
-const DECIMAL = /^\d+(\.\d+)?$/;
+// The app reads a typed weight or amount as a decimal number, and ".5" and "2." are
+// such numbers to it, so they arrive here too.
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
-/** A plain decimal text ("2000", "1811.25", "0.690") scaled to an integer, or null when not one. */
+/** A plain decimal text ("2000", "1811.25", "0.690", ".5") scaled to an integer, or null when not one. */
 function parseScaled(text: string, places: number): number | null {
   const t = text.trim();
   if (!DECIMAL.test(t)) return null;
-  const [whole, frac = ''] = t.split('.');
+  const [whole = '', frac = ''] = t.split('.');
   // Digits past the scale are rounded half up, as the app rounds its own conversions.
   const kept = (frac + '0'.repeat(places)).slice(0, places);
   const next = frac.length > places ? Number(frac[places]) : 0;

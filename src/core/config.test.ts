@@ -29,6 +29,10 @@ describe('parseConfig', () => {
     ['http://127.0.0.1:8787/api/', true, true],
     ['http://localhost:8787/', true, true],
     ['http://api.example.in/', false, true],
+    ['http://127.1:8787/api/', true, true],
+    ['http://[::1]:8787/api/', true, true],
+    ['http://127.0.0.1.example.in/api/', true, false],
+    ['http://127.attacker.example/api/', true, false],
   ])('%s in release=%s allowed=%s', (apiBaseUrl, release, allowed) => {
     const run = () => parseConfig({ ...good, apiBaseUrl }, { release: release as boolean });
     if (allowed) expect(run).not.toThrow();

@@ -34,7 +34,9 @@ const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'sto
 
 function isLoopback(url: URL): boolean {
   const host = url.hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+  // The URL parser writes an IPv4 address as four dotted numbers, so a name that
+  // merely begins with "127." (a remote host) is not taken for one.
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
 /** Checks a parsed `app-config.json`; throws a ConfigError naming the first bad field. */

@@ -2,9 +2,10 @@ import { lazy, Suspense } from 'react';
 import { _CarouselList } from '../core/globals';
 import type { BannerImage } from '../core/http/firestore-database';
 import { Spinner } from '../core/ui/spinner';
+import { importWhenOnline } from './import-when-online';
 import type { PendingResult } from './pending-result';
 
-const CarouselTrack = lazy(() => import('./carousel-track'));
+const CarouselTrack = lazy(() => importWhenOnline(() => import('./carousel-track')));
 
 /**
  * The carousel section. Once the home request has answered it shows

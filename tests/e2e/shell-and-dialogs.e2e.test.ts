@@ -124,6 +124,23 @@ describe('shell and shared dialogs in a browser', () => {
     expect(await page.getByText('7,215.00').isVisible()).toBe(true);
   });
 
+  it.each(['Explore', 'Rate Chart', 'Locate Us'])(
+    'shows the connection-lost view for %s chosen offline before its code was fetched, and the tab once back online',
+    async (tab) => {
+      const { page, errors } = await openApp(context, app.url);
+      await expect.poll(() => page.getByText('Necklace 2').count()).toBe(1);
+      await context.setOffline(true);
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      const shown = page.locator(`[data-tab="${tab}"]`);
+      await expect.poll(() => shown.getByRole('button', { name: /retry/i }).count()).toBe(1);
+
+      await context.setOffline(false);
+      await expect.poll(() => shown.locator('.app-bar').count(), { timeout: 10_000 }).toBe(1);
+      expect(await page.getByRole('tab', { name: 'Home' }).isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('sends the start-up requests as the backend expects them', async () => {
     const { page } = await openApp(context, app.url);
     await expect.poll(() => page.getByText('Necklace 2').count()).toBe(1);

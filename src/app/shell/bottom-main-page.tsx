@@ -4,6 +4,7 @@
  * kept, hidden, with all its state, while other tabs are shown.
  */
 import { Suspense, useState } from 'react';
+import { ConnectionLostView } from '../../core/connection-lost-view';
 import { useBackHandler } from '../../core/nav';
 import { Spinner } from '../../core/ui/spinner';
 import { TabBar } from '../../core/ui/tab-bar';
@@ -57,10 +58,13 @@ export function BottomMainPage() {
 /** The shell under its other name. */
 export const bottomMainPage = BottomMainPage;
 
+/** While a tab's code is on its way; offline, that is the connection-lost view. */
 function TabWaiting() {
   return (
-    <div className="shell__waiting">
-      <Spinner />
-    </div>
+    <ConnectionLostView>
+      <div className="shell__waiting">
+        <Spinner />
+      </div>
+    </ConnectionLostView>
   );
 }

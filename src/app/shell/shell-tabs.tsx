@@ -8,15 +8,19 @@ import { globals } from '../../core/globals';
 import { openDrawer } from '../../core/nav';
 import { BarChartIcon, CityIcon, ExploreIcon, HomeIcon } from '../../core/ui/icons';
 import { Mainpage } from '../../home/home-screen';
+import { importWhenOnline } from '../../home/import-when-online';
 import { MyWidget } from './side-menu';
 
+// Fetched when first chosen; while offline the fetch waits for the connection.
 const ExploreScreen = lazy(() =>
-  import('../../home/explore/explore-screen').then((m) => ({ default: m.ExploreScreen })),
+  importWhenOnline(() => import('../../home/explore/explore-screen')).then((m) => ({ default: m.ExploreScreen })),
 );
 const LineChartSample1copy = lazy(() =>
-  import('../../rates/rate-chart-screen').then((m) => ({ default: m.LineChartSample1copy })),
+  importWhenOnline(() => import('../../rates/rate-chart-screen')).then((m) => ({ default: m.LineChartSample1copy })),
 );
-const Map_Screen = lazy(() => import('../../branches/map-screen').then((m) => ({ default: m.Map_Screen })));
+const Map_Screen = lazy(() =>
+  importWhenOnline(() => import('../../branches/map-screen')).then((m) => ({ default: m.Map_Screen })),
+);
 
 /** Opens the side menu over the shell. */
 export function openSideMenu(): void {

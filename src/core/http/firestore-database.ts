@@ -3,7 +3,6 @@
  * and uses its result. Each list field starts empty and lives as long as the holder.
  */
 import { setGlobals } from '../globals';
-import { debugLog } from '../log';
 import { apiUrl, getList, getSingle } from './api';
 import type { BackendRecord } from './decode';
 
@@ -34,13 +33,12 @@ export class FireStoreDataBase {
   /** Today's rate as a one-element list; also refreshes `goldRate`. */
   async GetRate(): Promise<BackendRecord[]> {
     const url = apiUrl('GetRate/GetRate');
-    const list = await getSingle(url);
+    const list = await getSingle(url, 'Rate:');
     if (list.length === 0) return [];
     const grate = list[0].GRate;
     if (typeof grate !== 'string') throw new TypeError('GRate is not text.');
     this.rate = list;
     setGlobals({ goldRate: grate });
-    debugLog('Rate:', list);
     return list;
   }
 

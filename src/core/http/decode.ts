@@ -56,9 +56,17 @@ export function decodeDigits(text: string): number {
   return Number(digits);
 }
 
-/** Typed-list form: a JSON array whose objects are each converted by `fromJson`. */
+/**
+ * Typed-list form: a JSON array whose objects are each converted by `fromJson`.
+ * Unlike the plain list, an entry that is not an object fails the whole conversion.
+ */
 export function decodeTypedList<T>(text: string, fromJson: (r: BackendRecord) => T): T[] {
-  return decodeList(text).map(fromJson);
+  const value = parseJson(text);
+  if (!Array.isArray(value)) throw new DecodeError('The reply is not a JSON array.');
+  return value.map((entry) => {
+    if (!isRecord(entry)) throw new DecodeError('An entry of the reply is not a JSON object.');
+    return fromJson(entry);
+  });
 }
 
 /** The text form of a record's value, as the screens show it ("null" when absent). */

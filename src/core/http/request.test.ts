@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildUrl, send } from './request';
-import { decodeDigits, decodeList, decodeObject, decodeScalar, decodeSingle } from './decode';
+import { decodeDigits, decodeList, decodeObject, decodeScalar, decodeSingle, decodeTypedList } from './decode';
 import { DecodeError, TransportError, isTransportError } from './errors';
 
 interface Seen {
@@ -204,5 +204,14 @@ describe('decoding forms', () => {
 
   it('keeps records as received and drops non-object entries of a list', () => {
     expect(decodeList('[{"A":1,"B":"x"},null,3,{"C":[1]}]')).toEqual([{ A: 1, B: 'x' }, { C: [1] }]);
+  });
+});
+
+describe('typed list', () => {
+  it('fails the whole conversion on an entry that is not an object', () => {
+    const fromJson = (r: Record<string, unknown>) => String(r.Title);
+    expect(decodeTypedList('[{"Title":"a"},{"Title":"b"}]', fromJson)).toEqual(['a', 'b']);
+    expect(() => decodeTypedList('[{"Title":"a"},7]', fromJson)).toThrow(DecodeError);
+    expect(() => decodeTypedList('{"Title":"a"}', fromJson)).toThrow(DecodeError);
   });
 });

@@ -80,6 +80,7 @@ describe('Notification_Screen', () => {
     ['a body that is not JSON', 'No Notifications', text('<html>oops</html>')],
     ['a JSON object instead of a list', 'No Notifications', json({ Title: 'x' })],
     ['a record whose Title is a number', 'No Notifications', json([{ Title: 5 }])],
+    ['a list with an entry that is not an object', 'No Notifications', json([{ Title: 'x' }, 7])],
   ])('shows %s as "%s"', async (_label, shown, answer) => {
     reply(answer);
     render(<NotificationScreen />);

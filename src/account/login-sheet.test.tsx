@@ -174,6 +174,21 @@ describe('signing in', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('lets a reopened sheet start again when the last attempt never got an answer', async () => {
+    const hold = deferred(json('0'));
+    script({ 'GET UserMaster/CheckUname': hold.reply });
+    open();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    open();
+    pressLogin();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    hold.release();
+    expect(await alertText()).toBe('User Mobile or Email Not Exist');
+  });
+
   it('sends no credential when someone is already signed in, and the animation stays', async () => {
     setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
     open();

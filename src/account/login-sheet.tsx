@@ -1,4 +1,5 @@
 /** The sign-in sheet `bottomSheet`: opened with a destination wherever a signed-out customer needs an account. */
+import { useEffect } from 'react';
 import { openSheet, useRoute } from '../core/nav';
 import { PrimaryButton } from '../core/ui/buttons';
 import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/icons';
@@ -6,7 +7,7 @@ import { TextField } from '../core/ui/text-field';
 import { openForgotPassword, openSignup } from './account-routes';
 import { LoginAnimation } from './login-animation';
 import { bottomSheet, setSheetBusy } from './login-sheet-store';
-import { pressLogin, type LoginTarget } from './sign-in-flow';
+import { abandonAttempt, pressLogin, type LoginTarget } from './sign-in-flow';
 import './login-sheet.css';
 
 export type { LoginTarget } from './sign-in-flow';
@@ -26,6 +27,8 @@ export function LoginSheet({ target }: { target: LoginTarget }) {
   const hidden = bottomSheet((s) => s._PwdHidden);
   const visible = bottomSheet((s) => s._LoadingVisible);
   const animate = bottomSheet((s) => s._LoadingAnimate);
+  // However the sheet closes (×, back key, a tap outside), an attempt that never ends must not lock the next opening.
+  useEffect(() => abandonAttempt, []);
 
   const onClose = () => {
     setSheetBusy(false);

@@ -21,8 +21,17 @@ import { bottomSheet, clearSheetPassword, setSheetBusy } from './login-sheet-sto
 /** The screen a sign-in sheet is opened for; `My_scheme_Ui` stands for the dues screen. */
 export type LoginTarget = 'My_scheme_Ui' | 'Join_Scheme_Ui' | 'Add_Existing_Ui' | 'Ledger_Ui' | 'Notification_Screen';
 
-/** True from a press of "Login" until its attempt ends; presses in between are ignored. */
-let attemptRunning = false;
+/**
+ * The attempt started by the last press of "Login", until it ends; presses in
+ * between are ignored. Closing the sheet lets go of it: requests have no time
+ * limit, and one that never answers must not lock the sheet for the rest of the run.
+ */
+let runningAttempt: object | null = null;
+
+/** Lets a new press start an attempt although the last one has not ended (the sheet was closed). */
+export function abandonAttempt(): void {
+  runningAttempt = null;
+}
 
 const describe = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
@@ -37,7 +46,7 @@ function routeOpenedSince(mark: number): boolean {
 
 /** The "Login" button of the sheet opened for `target`. */
 export async function pressLogin(target: LoginTarget): Promise<void> {
-  if (attemptRunning) return;
+  if (runningAttempt) return;
   const { _MobileC, _PwdC } = bottomSheet.getState();
   if (_MobileC === '') {
     void AlertBox('Enter Mobile Number OR Email ID');
@@ -47,7 +56,8 @@ export async function pressLogin(target: LoginTarget): Promise<void> {
     void AlertBox('Enter your Password');
     return;
   }
-  attemptRunning = true;
+  const attempt = {};
+  runningAttempt = attempt;
   try {
     setSheetBusy(true);
     const mark = highestRouteId();
@@ -73,7 +83,7 @@ export async function pressLogin(target: LoginTarget): Promise<void> {
     }
     setSheetBusy(false);
   } finally {
-    attemptRunning = false;
+    if (runningAttempt === attempt) runningAttempt = null;
   }
 }
 
@@ -155,5 +165,5 @@ export async function GetUserName(target: LoginTarget): Promise<void> {
 
 /** Forgets an attempt in progress (tests). */
 export function resetSignInFlow(): void {
-  attemptRunning = false;
+  runningAttempt = null;
 }

@@ -3,11 +3,12 @@
  * the base, every request recorded as the backend saw it (URL as sent, content
  * type, body text), and anything unscripted failing the test.
  */
-import { http, HttpResponse, type DefaultBodyType } from 'msw';
+import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { BASE, type Reply } from '../test/replies';
 
-export const BASE = 'http://backend.test/api/';
+export { BASE, deferred, json, status, text, unreachable, type Reply } from '../test/replies';
 
 export interface SeenRequest {
   method: string;
@@ -16,36 +17,6 @@ export interface SeenRequest {
   rest: string;
   contentType: string | null;
   body: string;
-}
-
-type Reply = (request: Request) => Response | Promise<Response>;
-
-/** A JSON reply (no charset, so the app reads it as Latin-1, as from the real backend). */
-export const json =
-  (value: unknown, status = 200): Reply =>
-  () =>
-    new HttpResponse(JSON.stringify(value) as DefaultBodyType, {
-      status,
-      headers: { 'Content-Type': 'application/json' },
-    });
-
-/** A reply with only a status. */
-export const status =
-  (code: number): Reply =>
-  () =>
-    new HttpResponse(null, { status: code });
-
-/** A reply the test releases by hand, to look at the app while a request runs. */
-export function deferred(reply: Reply): { reply: Reply; release: () => void } {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return {
-    release: () => release(),
-    reply: async (request) => {
-      await gate;
-      return reply(request);
-    },
-  };
 }
 
 /** Starts the scripted backend for the test file; `script` adds handlers for one test. */

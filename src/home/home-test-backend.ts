@@ -4,50 +4,12 @@
  * slashes included); everything the app asks for is recorded as the backend saw
  * it, and a request nobody scripted fails the test.
  */
-import { http, HttpResponse, type DefaultBodyType } from 'msw';
+import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { BASE, type Reply } from '../test/replies';
 
-export const BASE = 'http://backend.test/api/';
-
-export type Reply = () => Response | Promise<Response>;
-
-/** A JSON reply without a charset, as the real backend sends. */
-export const json =
-  (value: unknown, status = 200): Reply =>
-  () =>
-    new HttpResponse(JSON.stringify(value) as DefaultBodyType, {
-      status,
-      headers: { 'Content-Type': 'application/json' },
-    });
-
-/** A reply with a raw body text. */
-export const text =
-  (body: string, status = 200): Reply =>
-  () =>
-    new HttpResponse(body as DefaultBodyType, { status, headers: { 'Content-Type': 'application/json' } });
-
-/** A reply with only a status. */
-export const status =
-  (code: number): Reply =>
-  () =>
-    new HttpResponse(null, { status: code });
-
-/** No reply at all: the connection fails. */
-export const unreachable: Reply = () => HttpResponse.error();
-
-/** A reply that waits until the test releases it. */
-export function deferred(reply: Reply): { reply: Reply; release: () => void } {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return {
-    release: () => release(),
-    reply: async () => {
-      await gate;
-      return reply();
-    },
-  };
-}
+export { BASE, deferred, json, status, text, unreachable, type Reply } from '../test/replies';
 
 /** Starts the backend for a test file; `script` adds replies keyed "GET /path?query". */
 export function scriptedBackend() {
@@ -81,7 +43,7 @@ export function scriptedBackend() {
           // Same path, other query: leave it to another handler (or to the unhandled check).
           if (request.url.slice(BASE.length) !== rest) return undefined;
           seen.push(`${request.method} ${rest}`);
-          return reply();
+          return reply(request);
         });
       }),
     );

@@ -13,10 +13,12 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // Requests go through the native HTTP layer on the device, as a phone app's
-    // would: no browser CORS rules between the app and its backend.
+    // Left off on purpose: the patched fetch of the native HTTP layer re-encodes
+    // query values on the way out, which would break a password holding "&" or
+    // "+". Requests leave from the web view, so the backend answers CORS for the
+    // app's origin (http://localhost).
     CapacitorHttp: {
-      enabled: true,
+      enabled: false,
     },
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],

@@ -1,59 +1,15 @@
 /** The command line: start, answer, stop on SIGTERM, keep data across restarts, --reset. */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { decodeScalar } from '../../src/core/http/decode';
 import { buildUrl, send } from '../../src/core/http/request';
 import { ArgsError, parseArgs } from '../src/cli-args';
+import { freePort, runSandboxCli as run, stopSandboxCli as stop } from './cli-process';
 
-const root = resolve(__dirname, '..', '..');
-const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const work = mkdtempSync(join(tmpdir(), 'sandbox-cli-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
-}
-
-interface Running {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-/** Starts the sandbox and resolves once it says it is listening. */
-function run(args: string[]): Promise<Running> {
-  const child = spawn(process.execPath, [tsxCli, 'sandbox/src/main.ts', ...args], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  const exited = new Promise<number | null>((ok) => child.on('exit', (code) => ok(code)));
-  return new Promise((ok, fail) => {
-    const onData = (d: Buffer) => {
-      out += d.toString();
-      if (out.includes('Sandbox listening on')) ok({ child, output: () => out, exited });
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    void exited.then((code) => fail(new Error(`exited with ${code}: ${out}`)));
-  });
-}
-
-async function stop(r: Running): Promise<number | null> {
-  r.child.kill('SIGTERM');
-  return r.exited;
-}
 
 describe('npm run sandbox', () => {
   it('starts on the given port and folder, persists across a restart, and --reset reseeds', async () => {

@@ -34,8 +34,9 @@ export interface TestSandbox {
 
 /** Starts a sandbox on a fresh database; `now` fixes its clock's starting point. */
 export async function startSandbox(opts: { now?: Date; dbPath?: string } = {}): Promise<TestSandbox> {
-  const dir = mkdtempSync(join(tmpdir(), 'sandbox-test-'));
-  const dbPath = opts.dbPath ?? join(dir, 'test.sqlite');
+  // A database file of the caller's stays where it is; otherwise one in a folder of its own.
+  const dir = opts.dbPath ? null : mkdtempSync(join(tmpdir(), 'sandbox-test-'));
+  const dbPath = opts.dbPath ?? join(dir!, 'test.sqlite');
   let offset = 0;
   const start = opts.now ?? new Date();
   const messages: OutboxMessage[] = [];
@@ -67,7 +68,7 @@ export async function startSandbox(opts: { now?: Date; dbPath?: string } = {}): 
     postD: (path, query, body) => send(url(path, query), { method: 'POST', form: 'd', body }),
     close: async () => {
       await app.close();
-      if (!opts.dbPath) rmSync(dir, { recursive: true, force: true });
+      if (dir) rmSync(dir, { recursive: true, force: true });
     },
   };
 }

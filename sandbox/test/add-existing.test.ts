@@ -55,6 +55,17 @@ describe('add existing', () => {
     expect((await link('SS', '1050', '9123456780')).status).not.toBe(204);
   });
 
+  it('answers a repeated link to the same number as done while its code is fresh', async () => {
+    await details('SS', '1050');
+    // The code field sends the link on each change, and moving the cursor is one.
+    expect((await link('SS', '1050')).status).toBe(204);
+    expect((await link('SS', '1050')).status).toBe(204);
+    expect(await live()).toEqual(expect.arrayContaining(['SS-1050']));
+    expect((await link('SS', '1050', '9123456780')).status).toBe(409);
+    sb.advance(16 * 60_000);
+    expect((await link('SS', '1050')).status).toBe(403);
+  });
+
   it('refuses a link without a recent code for that membership', async () => {
     expect((await link('SS', '1050')).status).toBe(403);
     await details('GW', '2050');

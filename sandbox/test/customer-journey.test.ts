@@ -313,15 +313,17 @@ describe('a new customer', () => {
       const typedOtp = await app.codeFromSms(existing.Mobile as string);
       expect(typedOtp).toHaveLength(6);
       expect(typedOtp).toBe(existing.Otp);
-      await app.postB(
-        'AddExisting/PutAddExisting',
-        [
-          ['Mobile', app.loggedInMobile],
-          ['GroupCode', 'SS'],
-          ['regno', '1050'],
-        ],
-        204,
-      );
+      // The code field's listener runs again when the cursor moves, sending the link once more.
+      for (let i = 0; i < 2; i++)
+        await app.postB(
+          'AddExisting/PutAddExisting',
+          [
+            ['Mobile', app.loggedInMobile],
+            ['GroupCode', 'SS'],
+            ['regno', '1050'],
+          ],
+          204,
+        );
       // Now registered: "Already Registered in XXXXXXX" and the last four digits.
       expect(await app.scalar('AddExisting/CheckAddExistingwithmobile', account)).toBe(MOBILE.slice(-4));
 

@@ -28,6 +28,17 @@ export class CodesRepo {
     return row !== undefined;
   }
 
+  /** Whether a code of one of `purposes` was issued for `subject` within the lifetime, used or not. */
+  wasIssued(subject: string, purposes: readonly CodePurpose[], now: Date): boolean {
+    const marks = purposes.map(() => '?').join(', ');
+    const row = this.db
+      .prepare(
+        `SELECT 1 FROM code_issues WHERE subject = ? AND issued_at > ? AND issued_at <= ? AND purpose IN (${marks}) LIMIT 1`,
+      )
+      .get(subject, now.getTime() - CODE_LIFETIME_MS, now.getTime(), ...purposes);
+    return row !== undefined;
+  }
+
   /** Marks every outstanding code of `subject` used, so one code authorises one action. */
   consume(subject: string, now: Date): void {
     this.db

@@ -95,4 +95,35 @@ describe('signing in against the sandbox', () => {
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect.poll(() => topRoute(page)).toBe('bottomSheet');
   });
+
+  it('shows the sheet again when the add-existing arrow closes only its own screen; its back key returns to the shell', async () => {
+    await page.getByRole('button', { name: 'Add Existing' }).click();
+    await signInThroughSheet(DEMO_MOBILE, DEMO_PASSWORD);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Add_Existing_Ui');
+
+    await page.locator('.nav-layer[data-top="true"]').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+
+    await page.locator('.nav-layer[data-top="true"]').getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => routeCount(page)).toBe(0);
+    await page.getByRole('button', { name: 'Add Existing' }).click();
+    await expect.poll(() => topRoute(page)).toBe('Add_Existing_Ui');
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+  });
+
+  it('shows the notifications of the signed-in customer, and again after the connection comes back', async () => {
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await signInThroughSheet(DEMO_MOBILE, DEMO_PASSWORD);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Notification_Screen');
+    const cards = page.locator('.nav-layer[data-top="true"] li');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await expect
+      .poll(() => page.locator('.nav-layer[data-top="true"]').getByRole('button', { name: /retry/i }).count())
+      .toBe(1);
+    await context.setOffline(false);
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+  });
 });

@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeScalar, decodeSingle } from '../../src/core/http/decode';
 import type { Query } from '../../src/core/http/request';
 import { DEMO_MOBILE, DEMO_PASSWORD, startSandbox, type TestSandbox } from './helpers';
+import { PROFILE_KEYS } from '../../src/account/calls/account-changes';
 
 let sb: TestSandbox;
 beforeEach(async () => {
@@ -175,21 +176,7 @@ describe('secrets', () => {
 });
 
 describe('profile', () => {
-  const empty = Object.fromEntries(
-    [
-      'PNAME',
-      'ALTERMOBILENO',
-      'EMAILID',
-      'DOORNO',
-      'ADDRESS1',
-      'ADDRESS2',
-      'AREA',
-      'CITY',
-      'COUNTRY',
-      'STATE',
-      'PINCODE',
-    ].map((k) => [k, '']),
-  );
+  const empty = Object.fromEntries(PROFILE_KEYS.map((k) => [k, '']));
   const edit = (body: Record<string, string>, mobile = DEMO_MOBILE) =>
     sb.postC('UserMaster/EditProfile', [['UMOBILENO', mobile]], { ...empty, ...body });
   const user = async () =>

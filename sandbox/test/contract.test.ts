@@ -13,6 +13,8 @@ import {
   type BackendRecord,
 } from '../../src/core/http/decode';
 import { DEMO_MOBILE, DEMO_PASSWORD, paymentRequest, startSandbox, type TestSandbox } from './helpers';
+import { PROFILE_KEYS } from '../../src/account/calls/account-changes';
+import { LIVE_SCHEME_TEXT_KEYS } from './app-client';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -23,7 +25,7 @@ afterAll(async () => {
 });
 
 /** Every key of `keys` holds a JSON string in every record. */
-function expectTexts(records: BackendRecord[], keys: string[]): void {
+function expectTexts(records: BackendRecord[], keys: readonly string[]): void {
   for (const r of records) {
     for (const k of keys) expect(typeof r[k], `${k} of ${JSON.stringify(r)}`).toBe('string');
   }
@@ -232,21 +234,7 @@ describe('accounts', () => {
   });
 
   it('EditProfile (form c) answers 204 with no body', async () => {
-    const body = Object.fromEntries(
-      [
-        'PNAME',
-        'ALTERMOBILENO',
-        'EMAILID',
-        'DOORNO',
-        'ADDRESS1',
-        'ADDRESS2',
-        'AREA',
-        'CITY',
-        'COUNTRY',
-        'STATE',
-        'PINCODE',
-      ].map((k) => [k, '']),
-    );
+    const body = Object.fromEntries(PROFILE_KEYS.map((k) => [k, '']));
     const res = await sb.postC('UserMaster/EditProfile', [['UMOBILENO', DEMO_MOBILE]], { ...body, CITY: 'Chennai' });
     expect(res.status).toBe(204);
     expect(res.text).toBe('');
@@ -276,22 +264,7 @@ describe('notifications', () => {
 });
 
 describe('memberships', () => {
-  const TEXT_KEYS = [
-    'GROUPCODE',
-    'REGNO',
-    'SCHEMENAME',
-    'SCHEMEID',
-    'PNAME',
-    'PAINDINS',
-    'NOOFINS',
-    'INSAMOUNT',
-    'AMOUNT',
-    'WEIGHT',
-    'WEIGHTLEDGER',
-    'FIXEDINS',
-    'THISMONTHPAIDWEIGHT',
-    'ACTIVE',
-  ];
+  const TEXT_KEYS = LIVE_SCHEME_TEXT_KEYS;
 
   it('GetLiveSchemes: PAIDINSMONTH and MAXINSPERMONTH are numbers, every other value a text', async () => {
     const res = await sb.get('/PayDue/GetLiveSchemes', [['MobileNo', DEMO_MOBILE]]);

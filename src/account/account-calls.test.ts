@@ -16,7 +16,7 @@ import {
   type ProfileFields,
 } from './account-calls';
 import { DeleteAcc } from './sign-out';
-import { BASE, json, scriptedBackend, status } from './test-backend';
+import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
 
 vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'push-token-SECRET') }));
 import { getPushToken } from '../platform/push';

@@ -10,7 +10,7 @@ import { getPreference } from '../platform/preferences';
 import { bottomSheet, resetBottomSheet } from './login-sheet-store';
 import { showshowModalBottomSheet, type LoginTarget } from './login-sheet';
 import { resetSignInFlow } from './sign-in-flow';
-import { BASE, deferred, json, scriptedBackend, status } from './test-backend';
+import { BASE, deferred, json, scriptedBackend, status } from '../test/account-test-backend';
 
 vi.mock('../core/version-check', () => ({ VersionCheckAsync: vi.fn(async () => false) }));
 vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'push-token-SECRET') }));

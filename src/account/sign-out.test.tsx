@@ -8,7 +8,7 @@ import { getPreference, setPreference } from '../platform/preferences';
 import { fetchUserDetails } from './account-calls';
 import { bottomSheet, resetBottomSheet } from './login-sheet-store';
 import { confirmDeleteAccount, confirmLogOut, logOut } from './sign-out';
-import { BASE, deferred, json, scriptedBackend, status } from './test-backend';
+import { BASE, deferred, json, scriptedBackend, status } from '../test/account-test-backend';
 
 vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'null') }));
 

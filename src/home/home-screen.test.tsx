@@ -18,8 +18,8 @@ import {
   text,
   unreachable,
   type Reply,
-} from './home-test-backend';
-import { installLayoutStubs } from './jsdom-layout-stubs';
+} from '../test/home-test-backend';
+import { installLayoutStubs } from '../test/jsdom-layout-stubs';
 
 vi.mock('../account/login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));
 const { showshowModalBottomSheet } = await import('../account/login-sheet');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobals, setGlobals, type GlobalState } from '../core/globals';
 import { setLogSink } from '../core/log';
-import { BASE, json, scriptedBackend, status } from '../account/test-backend';
+import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
 import { getActiveschemes, getpayduedetails, getscheme } from './scheme-loaders';
 
 const { seen, script } = scriptedBackend();

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { NavHost, openDrawer, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
-import { BASE, json, scriptedBackend } from '../../home/home-test-backend';
+import { BASE, json, scriptedBackend } from '../../test/home-test-backend';
 import { MyWidget } from './side-menu';
 
 vi.mock('../../account/login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));

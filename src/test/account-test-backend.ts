@@ -6,9 +6,9 @@
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { BASE, type Reply } from '../test/replies';
+import { BASE, type Reply } from './replies';
 
-export { BASE, deferred, json, status, text, unreachable, type Reply } from '../test/replies';
+export { BASE, deferred, json, status, text, unreachable, type Reply } from './replies';
 
 export interface SeenRequest {
   method: string;

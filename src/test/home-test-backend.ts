@@ -7,9 +7,9 @@
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import { BASE, type Reply } from '../test/replies';
+import { BASE, type Reply } from './replies';
 
-export { BASE, deferred, json, status, text, unreachable, type Reply } from '../test/replies';
+export { BASE, deferred, json, status, text, unreachable, type Reply } from './replies';
 
 /** Starts the backend for a test file; `script` adds replies keyed "GET /path?query". */
 export function scriptedBackend() {

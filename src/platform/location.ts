@@ -48,6 +48,20 @@ async function ensureNativePermission(): Promise<void> {
   if (status.location !== 'granted') throw new LocationError('denied', 'Location permission was not granted.');
 }
 
+/**
+ * Asks for the location permission where the app must ask itself (Android); a
+ * browser asks on the first reading instead. Rejects with a LocationError.
+ * Asking once before reading and watching keeps the two from prompting twice.
+ */
+export async function requestLocationPermission(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    await ensureNativePermission();
+  } catch (err) {
+    throw toLocationError(err);
+  }
+}
+
 /** One reading of the device's position. Rejects with a LocationError. */
 export async function getCurrentPosition(): Promise<LatLng> {
   try {

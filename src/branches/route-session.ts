@@ -33,7 +33,6 @@ export class RouteSession {
   private stopWatch: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private mapStarted = false;
-  private routeAsked = false;
   /** A move arrived before the map existed; the camera follows once it does. */
   private moveWaiting = false;
 
@@ -158,10 +157,8 @@ export class RouteSession {
     void this.setPolylinesInMap(controller, here);
   }
 
+  /** Once per opening, from `showLocationPins`: later moves only move the pin and the camera. */
   private async setPolylinesInMap(controller: RouteMapController, from: LatLng): Promise<void> {
-    // Once per opening: later moves only move the pin and the camera.
-    if (this.routeAsked) return;
-    this.routeAsked = true;
     const points = await getRoute(from, this.destination);
     if (!this.alive || this.controller !== controller) return;
     controller.setRoute(points);

@@ -1,4 +1,16 @@
-import { getCurrentPosition, isLocationError, toLocationError, watchPosition } from './location';
+import {
+  getCurrentPosition,
+  isLocationError,
+  requestLocationPermission,
+  toLocationError,
+  watchPosition,
+} from './location';
+
+const platform = vi.hoisted(() => ({ native: false, checkPermissions: vi.fn(), requestPermissions: vi.fn() }));
+vi.mock('./native', () => ({ isNative: () => platform.native }));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: { checkPermissions: platform.checkPermissions, requestPermissions: platform.requestPermissions },
+}));
 
 type Geo = Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
 
@@ -58,5 +70,34 @@ describe('toLocationError', () => {
     ['odd', 'unavailable'],
   ])('%s is %s', (err, kind) => {
     expect(toLocationError(err).kind).toBe(kind);
+  });
+});
+
+describe('requestLocationPermission', () => {
+  afterEach(() => {
+    platform.native = false;
+    platform.checkPermissions.mockReset();
+    platform.requestPermissions.mockReset();
+  });
+
+  it('asks nothing in a browser, which asks on the first reading', async () => {
+    await expect(requestLocationPermission()).resolves.toBeUndefined();
+    expect(platform.checkPermissions).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['granted', 'granted', 0, undefined],
+    ['prompt', 'granted', 1, undefined],
+    ['prompt', 'denied', 1, 'denied'],
+  ] as const)('on Android, with %s and an answer of %s, asks %i times', async (before, after, asks, failure) => {
+    platform.native = true;
+    platform.checkPermissions.mockResolvedValue({ location: before, coarseLocation: before });
+    const request = platform.requestPermissions.mockResolvedValue({ location: after, coarseLocation: after });
+    const err: unknown = await requestLocationPermission().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(request).toHaveBeenCalledTimes(asks);
+    expect(isLocationError(err) ? err.kind : err).toBe(failure);
   });
 });

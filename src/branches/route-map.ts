@@ -44,7 +44,8 @@ export function createRouteMap(container: HTMLElement, center: LatLng, styleUrl:
     ...ROUTE_CAMERA,
     // A tilt of 80 needs more than the default limit of 60.
     maxPitch: 85,
-    attributionControl: false,
+    // Shown only when the style's sources name someone to credit; the sandbox's names nobody.
+    attributionControl: { compact: true },
   });
   const markers = new Map<MarkerId, maplibregl.Marker>();
 

@@ -16,7 +16,9 @@ const config: CapacitorConfig = {
     // Left off on purpose: the patched fetch of the native HTTP layer re-encodes
     // query values on the way out, which would break a password holding "&" or
     // "+". Requests leave from the web view, so the backend answers CORS for the
-    // app's origin (http://localhost).
+    // app's origin (http://localhost). The directions request alone calls the
+    // native layer directly (the directions service answers no CORS), which works
+    // with this switch off, since it only governs the patching of fetch.
     CapacitorHttp: {
       enabled: false,
     },

@@ -341,7 +341,10 @@ describe('a new customer', () => {
       expect(linkedNow.PAINDINS).toBe(linkedDue.INSTALLMENT);
       expect(isSettled(linkedNow)).toBe(true);
       const linkedLedger = await ledger(app, linkedNow);
-      expect(linkedLedger.at(-1)).toMatchObject({ INSTALLMENT: Number(linkedDue.INSTALLMENT), RECEIPTNO: linkedReceipt });
+      expect(linkedLedger.at(-1)).toMatchObject({
+        INSTALLMENT: Number(linkedDue.INSTALLMENT),
+        RECEIPTNO: linkedReceipt,
+      });
       expect(await receipts(app, linkedNow, linkedLedger.at(-1)!)).toHaveLength(1);
 
       // Forgot password, from the sign-in sheet.

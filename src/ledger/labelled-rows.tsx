@@ -1,24 +1,31 @@
-/** Three columns: the labels, the separators and the values. */
-export function LabelledRows({ rows, separator }: { rows: [string, string][]; separator: string }) {
+import { Fragment } from 'react';
+
+/**
+ * Label, separator and value rows laid out as three aligned columns: a value that
+ * wraps keeps its label on the same line.
+ */
+export function LabelledRows({
+  rows,
+  separator,
+  className,
+}: {
+  rows: [string, string][];
+  separator: string;
+  className?: string;
+}) {
   return (
-    <div className="labelled-rows">
-      <div className="labelled-rows__column">
-        {rows.map(([label]) => (
-          <span key={label}>{label}</span>
-        ))}
-      </div>
-      <div className="labelled-rows__column labelled-rows__separators" aria-hidden="true">
-        {rows.map(([label]) => (
-          <span key={label}>{separator}</span>
-        ))}
-      </div>
-      <div className="labelled-rows__column labelled-rows__values">
-        {rows.map(([label, value]) => (
-          <span key={label} data-label={label.trim()}>
+    <div className={className ? `labelled-rows ${className}` : 'labelled-rows'}>
+      {rows.map(([label, value]) => (
+        <Fragment key={label}>
+          <span className="labelled-rows__label">{label}</span>
+          <span className="labelled-rows__separator" aria-hidden="true">
+            {separator}
+          </span>
+          <span className="labelled-rows__value" data-label={label.trim()}>
             {value}
           </span>
-        ))}
-      </div>
+        </Fragment>
+      ))}
     </div>
   );
 }

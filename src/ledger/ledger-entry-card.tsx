@@ -1,3 +1,4 @@
+import { LabelledRows } from './labelled-rows';
 import { openReceipt } from './receipt/receipt-route';
 import { shownText, type LedgerEntry, type LedgerValues } from './ledger-values';
 
@@ -29,23 +30,7 @@ export function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps)
   return (
     <article className="ledger-card entry-card">
       <span className="entry-card__instalment">{instalment}</span>
-      <div className="entry-card__column">
-        {rows.map(([label]) => (
-          <span key={label}>{label}</span>
-        ))}
-      </div>
-      <div className="entry-card__column" aria-hidden="true">
-        {rows.map(([label]) => (
-          <span key={label}>:</span>
-        ))}
-      </div>
-      <div className="entry-card__column entry-card__values">
-        {rows.map(([label, value]) => (
-          <span key={label} data-label={label.trim()}>
-            {value}
-          </span>
-        ))}
-      </div>
+      <LabelledRows rows={rows} separator=":" className="entry-card__rows" />
       <div className="entry-card__actions">
         <span className="entry-card__mode">{shownText(entry.MODEPAY)}</span>
         <button type="button" className="entry-card__receipt" onClick={viewReceipt} aria-label="View Receipt">

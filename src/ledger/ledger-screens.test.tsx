@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../core/connectivity';
@@ -24,7 +24,11 @@ const server = setupServer();
 const urls: string[] = [];
 const logLines: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The screens are loaded on first use; loading them here keeps that out of each test's waiting time.
+  await import('./ledger-screens');
+});
 afterEach(() => {
   server.resetHandlers();
   setLogSink(null);
@@ -241,7 +245,7 @@ describe('the ledger views', () => {
     expect(screen.queryByText('0.500')).toBeNull();
   });
 
-  it('open the receipt with the entry\'s INSTALLMENT as text and its own weight', async () => {
+  it("open the receipt with the entry's INSTALLMENT as text and its own weight", async () => {
     answer(LEDGER, json([entry(3, { WEIGHT: '0.500' })]));
     renderShell();
     act(() => void openLedgerPay(VALUES));
@@ -317,22 +321,27 @@ describe('the ledger views', () => {
   it.each([
     ['Ledger_View_Ui', '160px', 8, '10px', 400],
     ['Ledger_Pay', '150px', 7, '5px', 500],
-  ] as const)('%s: cards %s high, elevation %i, %s around dividers, instalment weight %i', async (name, height, elevation, space, weight) => {
-    expect(LEDGER_LOOKS[name].elevation).toBe(elevation);
-    answer(LEDGER, json([entry(1)]));
-    answer(LIVE, json([membership()]));
-    renderShell();
-    if (name === 'Ledger_Pay') act(() => void openLedgerPay(VALUES));
-    else {
-      setGlobals({ schemes: [membership()] });
-      act(() => void openLedger());
-      await userEvent.click(await screen.findByRole('button', { name: 'View Ledger' }));
-    }
-    await top().findByText('Transactions');
-    const root = document.querySelector('.nav-layer[data-top="true"] .ledger-screen') as HTMLElement;
-    expect(root.style.getPropertyValue('--ledger-card-height')).toBe(height);
-    expect(root.style.getPropertyValue('--ledger-divider-space')).toBe(space);
-    expect(root.style.getPropertyValue('--ledger-instalment-weight')).toBe(String(weight));
-    expect(root.style.getPropertyValue('--ledger-card-shadow')).toBe(`0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.2)`);
-  });
+  ] as const)(
+    '%s: cards %s high, elevation %i, %s around dividers, instalment weight %i',
+    async (name, height, elevation, space, weight) => {
+      expect(LEDGER_LOOKS[name].elevation).toBe(elevation);
+      answer(LEDGER, json([entry(1)]));
+      answer(LIVE, json([membership()]));
+      renderShell();
+      if (name === 'Ledger_Pay') act(() => void openLedgerPay(VALUES));
+      else {
+        setGlobals({ schemes: [membership()] });
+        act(() => void openLedger());
+        await userEvent.click(await screen.findByRole('button', { name: 'View Ledger' }));
+      }
+      await top().findByText('Transactions');
+      const root = document.querySelector('.nav-layer[data-top="true"] .ledger-screen') as HTMLElement;
+      expect(root.style.getPropertyValue('--ledger-card-height')).toBe(height);
+      expect(root.style.getPropertyValue('--ledger-divider-space')).toBe(space);
+      expect(root.style.getPropertyValue('--ledger-instalment-weight')).toBe(String(weight));
+      expect(root.style.getPropertyValue('--ledger-card-shadow')).toBe(
+        `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.2)`,
+      );
+    },
+  );
 });

@@ -91,7 +91,10 @@ function LedgerSummary({ values, weightLedger }: { values: LedgerValues; weightL
       <div className="ledger-summary__caption" aria-hidden="true">
         <span>Ledger details</span>
         <svg viewBox="0 0 24 24" width="28" height="28">
-          <path fill="currentColor" d="M18 6.41L16.59 5 12 9.58 7.41 5 6 6.41l6 6z M18 13l-1.41-1.41L12 16.17l-4.59-4.58L6 13l6 6z" />
+          <path
+            fill="currentColor"
+            d="M18 6.41L16.59 5 12 9.58 7.41 5 6 6.41l6 6z M18 13l-1.41-1.41L12 16.17l-4.59-4.58L6 13l6 6z"
+          />
         </svg>
       </div>
     </section>

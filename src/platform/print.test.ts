@@ -9,6 +9,10 @@ describe('printPdf on Android', () => {
   it('sends the PDF to the print service as a job named "Document", not to the share sheet', async () => {
     expect(canPrint()).toBe(true);
     await printPdf(new Blob(['%PDF-1.3'], { type: 'application/pdf' }), 'Document');
-    expect(Printer.printBase64).toHaveBeenCalledWith({ name: 'Document', data: btoa('%PDF-1.3'), mimeType: 'application/pdf' });
+    expect(Printer.printBase64).toHaveBeenCalledWith({
+      name: 'Document',
+      data: btoa('%PDF-1.3'),
+      mimeType: 'application/pdf',
+    });
   });
 });

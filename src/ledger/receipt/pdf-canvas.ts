@@ -5,7 +5,10 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 /** A canvas showing page 1 of `bytes`, fitted into `box` CSS pixels with its aspect kept. */
-export async function renderPdfPage(bytes: Uint8Array, box: { width: number; height: number }): Promise<HTMLCanvasElement> {
+export async function renderPdfPage(
+  bytes: Uint8Array,
+  box: { width: number; height: number },
+): Promise<HTMLCanvasElement> {
   const pdfjs = await import('pdfjs-dist');
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
   // pdf.js takes the buffer over to its worker, so it gets a copy.

@@ -61,7 +61,11 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
       </div>
       <div className="pdf-preview__actions" role="toolbar" aria-label="Receipt actions">
         {canPrint() && (
-          <button type="button" disabled={drawn.state !== 'done'} onClick={act('Print', (b) => printPdf(b, 'Document'))}>
+          <button
+            type="button"
+            disabled={drawn.state !== 'done'}
+            onClick={act('Print', (b) => printPdf(b, 'Document'))}
+          >
             Print
           </button>
         )}

@@ -47,7 +47,26 @@ export function receiptDocument(
   return async () => {
     const v = (key: string) => receiptText(record, key);
     return weightLedger
-      ? makePdf(v('ACCOUNT'), v('RDATE'), v('PAYMENTID'), v('MODEPAY'), v('RECEIPTNO'), v('AMOUNT'), weight, v('INSTALLMENT'), name)
-      : makePdfforAmount(v('ACCOUNT'), v('RDATE'), v('PAYMENTID'), v('MODEPAY'), v('RECEIPTNO'), v('AMOUNT'), v('INSTALLMENT'), name);
+      ? makePdf(
+          v('ACCOUNT'),
+          v('RDATE'),
+          v('PAYMENTID'),
+          v('MODEPAY'),
+          v('RECEIPTNO'),
+          v('AMOUNT'),
+          weight,
+          v('INSTALLMENT'),
+          name,
+        )
+      : makePdfforAmount(
+          v('ACCOUNT'),
+          v('RDATE'),
+          v('PAYMENTID'),
+          v('MODEPAY'),
+          v('RECEIPTNO'),
+          v('AMOUNT'),
+          v('INSTALLMENT'),
+          name,
+        );
   };
 }

@@ -56,7 +56,12 @@ describe('the receipt document', () => {
   ])('has %j weight ledger: %i table rows', async (flag, rows) => {
     const page = await receipt(flag);
     const weightRows = ['Account | GW-2001', 'Date | 05/03/2026', 'Transcation Id | pay_9XK2', 'Payment Mode | ONLINE'];
-    const tail = ['Receipt Number | RC000042', 'Amount | 5000.00', ...(rows === 9 ? ['Weight | 0.500'] : []), 'Advance(s) | 3'];
+    const tail = [
+      'Receipt Number | RC000042',
+      'Amount | 5000.00',
+      ...(rows === 9 ? ['Weight | 0.500'] : []),
+      'Advance(s) | 3',
+    ];
     expect(['INVOICE FOR PAYMENT', ...rowsOf(page)]).toEqual(['INVOICE FOR PAYMENT', ...weightRows, ...tail]);
     expect(1 + rowsOf(page).length).toBe(rows);
   });

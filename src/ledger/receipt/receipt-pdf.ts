@@ -48,7 +48,12 @@ export function PaddedText(text: string): TableCell {
   return { text, align: 'left', padding: CELL_PADDING, size: TEXT_SIZE };
 }
 
-const HEADING: TableCell = { text: 'INVOICE FOR PAYMENT', align: 'center', padding: HEADING_PADDING, size: HEADING_SIZE };
+const HEADING: TableCell = {
+  text: 'INVOICE FOR PAYMENT',
+  align: 'center',
+  padding: HEADING_PADDING,
+  size: HEADING_SIZE,
+};
 
 /** The receipt of a weight-based membership: nine rows, "Weight" between "Amount" and "Advance(s)". */
 export function makePdf(
@@ -182,7 +187,9 @@ class Pen {
         cell,
         lines: this.lines(cell.text, cell.size, width - 2 * cell.padding, MAX_CELL_LINES),
       }));
-      const height = Math.max(...laid.map(({ cell, lines }) => 2 * cell.padding + lines.length * lineHeight(cell.size)));
+      const height = Math.max(
+        ...laid.map(({ cell, lines }) => 2 * cell.padding + lines.length * lineHeight(cell.size)),
+      );
       laid.forEach(({ cell, lines }, i) => {
         const left = CONTENT_LEFT + i * colWidth;
         const x = cell.align === 'center' ? left + width / 2 : left + cell.padding;

@@ -29,7 +29,11 @@ const RECEIPT = `${BASE}Ledger/GetReceiptDet`;
 const server = setupServer();
 const urls: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The screen is loaded on first use; loading it here keeps that out of each test's waiting time.
+  await import('./receipt-screen');
+});
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 beforeEach(() => {
@@ -104,7 +108,16 @@ describe('PdfPreviewPage', () => {
     answer(json([receipt()]));
     open({ ...ARGS, weightLedger: flag });
     await vi.waitFor(() => expect(makePdfforAmount).toHaveBeenCalledTimes(1));
-    expect(makePdfforAmount).toHaveBeenCalledWith('GW-2001', '05/03/2026', 'pay_1', 'ONLINE', 'RC1', '5000.00', '3', 'Anitha Raman');
+    expect(makePdfforAmount).toHaveBeenCalledWith(
+      'GW-2001',
+      '05/03/2026',
+      'pay_1',
+      'ONLINE',
+      'RC1',
+      '5000.00',
+      '3',
+      'Anitha Raman',
+    );
     expect(makePdf).not.toHaveBeenCalled();
   });
 

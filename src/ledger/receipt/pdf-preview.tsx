@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { AlertBox } from '../../core/dialogs';
 import { debugLog } from '../../core/log';
 import { Spinner } from '../../core/ui/spinner';
 import { canPrint, printPdf } from '../../platform/print';
@@ -49,7 +50,11 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
   const act = (what: string, run: (blob: Blob) => Promise<void>) => () => {
     const blob = pdf();
     if (!blob) return;
-    run(blob).catch((error: unknown) => debugLog(`${what}:`, error instanceof Error ? error.message : String(error)));
+    run(blob).catch((error: unknown) => {
+      debugLog(`${what}:`, error instanceof Error ? error.message : String(error));
+      // A print or share that did not happen must not look as if it had.
+      void AlertBox(`${what} failed. Please try again.`);
+    });
   };
 
   return (

@@ -168,6 +168,16 @@ describe('PdfPreviewPage', () => {
     expect(vi.mocked(shareFile).mock.calls[0][0].blob.type).toBe('application/pdf');
   });
 
+  it('says so when printing fails', async () => {
+    vi.mocked(printPdf).mockRejectedValueOnce(new Error('no printer'));
+    answer(json([receipt()]));
+    open();
+    const print = await screen.findByRole('button', { name: 'Print' });
+    await vi.waitFor(() => expect(print).toBeEnabled());
+    await userEvent.click(print);
+    expect(await screen.findByText('Print failed. Please try again.')).toBeInTheDocument();
+  });
+
   it('shows the connection-lost view offline and asks again when the connection is back', async () => {
     answer(json([receipt()]));
     open();

@@ -1,4 +1,5 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
@@ -79,6 +80,28 @@ async function sharedPdf(): Promise<{ name: string; lines: string[]; mediaBox: n
   await doc.destroy();
   return result;
 }
+
+describe('the built app', () => {
+  const dist = resolve(import.meta.dirname, '../../dist');
+
+  it("keeps the PDF libraries out of the first screen's JavaScript and builds none of jsPDF's optional parts", async () => {
+    const html = await readFile(join(dist, 'index.html'), 'utf8');
+    const entry = /<script[^>]+src="\.\/([^"]+\.js)"/.exec(html)![1];
+    const code = await readFile(join(dist, entry), 'utf8');
+    expect(code).not.toContain('jsPDF');
+    expect(code).not.toContain('GlobalWorkerOptions');
+    const files = await readdir(join(dist, 'assets'));
+    expect(files.filter((f) => /^(html2canvas|purify|canvg)/.test(f))).toEqual([]);
+    expect(files.some((f) => /^pdf\.worker\.min-.*\.mjs$/.test(f))).toBe(true);
+    for (const f of files.filter((name) => name.endsWith('.js'))) {
+      // Texts that html2canvas, canvg and DOMPurify carry, whatever their chunks are called.
+      const text = await readFile(join(dist, 'assets', f), 'utf8');
+      for (const mark of ['data-html2canvas-debug', 'SVGFontLoader', 'removeAllHooks']) {
+        expect(text.includes(mark), `${mark} in ${f}`).toBe(false);
+      }
+    }
+  });
+});
 
 describe('the ledger against the sandbox', () => {
   it('shows a weight ledger and its receipt as a nine-row A4 PDF with the entry weight', async () => {

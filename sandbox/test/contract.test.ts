@@ -318,7 +318,7 @@ describe('memberships', () => {
     ]);
   });
 
-  it('GetLedgerDet and GetReceiptDet answer text values', async () => {
+  it('GetLedgerDet and GetReceiptDet answer text values, INSTALLMENT as a JSON number', async () => {
     const ledger = await sb.get('/Ledger/GetLedgerDet', [
       ['GROUPCODE', 'SS'],
       ['REGNO', '1002'],
@@ -327,16 +327,17 @@ describe('memberships', () => {
     expect(ledger.url).toBe(`${sb.base}/Ledger/GetLedgerDet?GROUPCODE=SS&REGNO=1002&MOBILENO=${DEMO_MOBILE}`);
     const entries = decodeList(ledger.text);
     expect(entries).toHaveLength(6);
-    expectTexts(entries, ['INSTALLMENT', 'RDATE', 'RECEIPTNO', 'AMOUNT', 'WEIGHT', 'MODEPAY']);
+    expectTexts(entries, ['RDATE', 'RECEIPTNO', 'AMOUNT', 'WEIGHT', 'MODEPAY']);
+    expect(entries.map((e) => e.INSTALLMENT)).toEqual([1, 2, 3, 4, 5, 6]);
     const receipt = await sb.get('Ledger/GetReceiptDet', [
       ['GROUPCODE', 'SS'],
       ['REGNO', '1002'],
-      ['INS', entries[2].INSTALLMENT as string],
+      ['INS', String(entries[2].INSTALLMENT)],
     ]);
     const [detail] = decodeList(receipt.text);
-    expectTexts([detail], ['ACCOUNT', 'RDATE', 'PAYMENTID', 'MODEPAY', 'RECEIPTNO', 'AMOUNT', 'INSTALLMENT']);
+    expectTexts([detail], ['ACCOUNT', 'RDATE', 'PAYMENTID', 'MODEPAY', 'RECEIPTNO', 'AMOUNT']);
     expect(detail.RECEIPTNO).toBe(entries[2].RECEIPTNO);
-    expect(detail.INSTALLMENT).toBe('3');
+    expect(detail.INSTALLMENT).toBe(3);
   });
 
   it("GetLedgerDet shows nothing of a membership to another customer's number", async () => {

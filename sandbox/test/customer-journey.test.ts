@@ -46,7 +46,8 @@ const EMAIL = 'lakshmi.n@example.com';
 const PASSWORD = 'Gold&Save #1';
 const NEW_PASSWORD = 'new pass=2?';
 
-const RECEIPT_KEYS = ['ACCOUNT', 'RDATE', 'PAYMENTID', 'MODEPAY', 'RECEIPTNO', 'AMOUNT', 'INSTALLMENT'] as const;
+// INSTALLMENT comes as a JSON number, which the receipt prints by its text form.
+const RECEIPT_KEYS = ['ACCOUNT', 'RDATE', 'PAYMENTID', 'MODEPAY', 'RECEIPTNO', 'AMOUNT'] as const;
 
 /** Start-up and the home screen: version, today's rate, the preloads made before anyone signs in. */
 async function startApp(app: AppClient): Promise<void> {
@@ -131,6 +132,7 @@ async function receipts(app: AppClient, m: LiveScheme, entry: BackendRecord): Pr
     ['INS', textOf(entry.INSTALLMENT)],
   ]);
   expectTexts(list, RECEIPT_KEYS);
+  for (const r of list) expect(typeof r.INSTALLMENT).toBe('number');
   return list;
 }
 
@@ -293,7 +295,7 @@ describe('a new customer', () => {
       expect(fgDetail).toMatchObject({
         ACCOUNT: `${fgNow.GROUPCODE}-${fgNow.REGNO}`,
         RECEIPTNO: fgReceipt,
-        INSTALLMENT: '2',
+        INSTALLMENT: 2,
         MODEPAY: 'ONLINE',
         RDATE: fgLedger[1].RDATE,
       });
@@ -339,7 +341,10 @@ describe('a new customer', () => {
       expect(linkedNow.PAINDINS).toBe(linkedDue.INSTALLMENT);
       expect(isSettled(linkedNow)).toBe(true);
       const linkedLedger = await ledger(app, linkedNow);
-      expect(linkedLedger.at(-1)).toMatchObject({ INSTALLMENT: linkedDue.INSTALLMENT, RECEIPTNO: linkedReceipt });
+      expect(linkedLedger.at(-1)).toMatchObject({
+        INSTALLMENT: Number(linkedDue.INSTALLMENT),
+        RECEIPTNO: linkedReceipt,
+      });
       expect(await receipts(app, linkedNow, linkedLedger.at(-1)!)).toHaveLength(1);
 
       // Forgot password, from the sign-in sheet.
@@ -499,9 +504,9 @@ describe('the demo customer', () => {
       expect(after.PAINDINS).toBe(body.INSTALLMENT);
       expect(isSettled(after)).toBe(true);
       const last = (await ledger(app, after)).at(-1)!;
-      expect(last).toMatchObject({ INSTALLMENT: body.INSTALLMENT, RECEIPTNO: receiptNo, WEIGHT: weight });
+      expect(last).toMatchObject({ INSTALLMENT: Number(body.INSTALLMENT), RECEIPTNO: receiptNo, WEIGHT: weight });
       const [detail] = await receipts(app, after, last);
-      expect(detail).toMatchObject({ RECEIPTNO: receiptNo, INSTALLMENT: body.INSTALLMENT });
+      expect(detail).toMatchObject({ RECEIPTNO: receiptNo, INSTALLMENT: Number(body.INSTALLMENT) });
     } finally {
       await sb.close();
     }

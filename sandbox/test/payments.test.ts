@@ -100,7 +100,7 @@ describe('paying a due', () => {
     const entries = await ledger('SS', '1001');
     expect(entries).toHaveLength(5);
     const last = entries[4];
-    expect(last).toMatchObject({ INSTALLMENT: '5', AMOUNT: '2000.00', MODEPAY: 'ONLINE' });
+    expect(last).toMatchObject({ INSTALLMENT: 5, AMOUNT: '2000.00', MODEPAY: 'ONLINE' });
     expect(first.html).toContain(last.RECEIPTNO as string);
     expect(first.html).toContain(`${last.WEIGHT as string} g`);
     expect(await membership('SS', '1001')).toMatchObject({ PAINDINS: '5', PAIDINSMONTH: 1, AMOUNT: '10000.00' });
@@ -119,7 +119,7 @@ describe('paying a due', () => {
       RECEIPTNO: last.RECEIPTNO,
       MODEPAY: 'ONLINE',
       AMOUNT: '2000.00',
-      INSTALLMENT: '5',
+      INSTALLMENT: 5,
     });
     expect(receipt.PAYMENTID).toMatch(/^PAY[0-9A-F]{14}$/);
   });
@@ -162,7 +162,7 @@ describe('paying a due', () => {
     const { ref } = await register(dueRequest(m, { WEIGHT: '0.690', RATE: '7245.00' }));
     await submit(ref, 'pay');
     const entries = await ledger('GW', '2001');
-    expect(entries[3]).toMatchObject({ INSTALLMENT: '4', AMOUNT: '5000.00', WEIGHT: '0.690' });
+    expect(entries[3]).toMatchObject({ INSTALLMENT: 4, AMOUNT: '5000.00', WEIGHT: '0.690' });
     const after = await membership('GW', '2001');
     expect(after.PAINDINS).toBe('4');
     expect(after.THISMONTHPAIDWEIGHT).toBe('0.690');

@@ -1,23 +1,23 @@
 /**
- * Printing a PDF. A browser prints it from a hidden frame through its own print
- * dialog. Capacitor has no print plugin, so on Android the document goes to the
- * share sheet instead, from which the system's print service can be chosen.
+ * Printing a PDF. On Android the document goes to the system's print service as a
+ * print job of its own; a browser prints it from a hidden frame through its own
+ * print dialog.
  */
+import { Printer } from '@capgo/capacitor-printer';
 import { isNative } from './native';
-import { shareFile } from './share';
 
 let frame: HTMLIFrameElement | null = null;
 let frameUrl: string | null = null;
 
-/** True where `printPdf` opens a real print dialog (a browser), false where it shares. */
+/** True where `printPdf` can print: the Android print service and a browser's print dialog. */
 export function canPrint(): boolean {
-  return !isNative();
+  return true;
 }
 
-/** Prints `blob` (a PDF); `name` is the document's name where the platform shows one. */
+/** Prints `blob` (a PDF) as a print job named `name`. */
 export async function printPdf(blob: Blob, name = 'Document'): Promise<void> {
   if (isNative()) {
-    await shareFile({ name: `${name}.pdf`, blob, title: name });
+    await Printer.printBase64({ name, data: await toBase64(blob), mimeType: 'application/pdf' });
     return;
   }
   // One frame at a time: the previous print dialog has closed once another print is asked for.
@@ -48,4 +48,13 @@ function releaseFrame(): void {
   frame = null;
   if (frameUrl) URL.revokeObjectURL(frameUrl);
   frameUrl = null;
+}
+
+/** The bytes of `blob` as base64, without a data-URL prefix. */
+export async function toBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  // In slices, so a large document does not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 8192) binary += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return btoa(binary);
 }

@@ -9,16 +9,29 @@ import type { IdProofType, LiveScheme } from './membership-kinds';
  * only if the same customer is still signed in when it arrives.
  */
 async function loadLiveSchemes(label: string, store: (list: LiveScheme[]) => void): Promise<LiveScheme[]> {
+  return (await loadOrRefusal(label, store)) ?? [];
+}
+
+/** As `loadLiveSchemes`, but null when the backend answered a status other than 200. */
+async function loadOrRefusal(label: string, store: (list: LiveScheme[]) => void): Promise<LiveScheme[] | null> {
   const session = currentSession();
   const list = await fetchList(apiUrl('/PayDue/GetLiveSchemes', [['MobileNo', globals().loggedInMobile]]), label);
-  if (list === null || !isCurrentSession(session)) return [];
+  if (list === null) return null;
+  if (!isCurrentSession(session)) return [];
   store(list);
   return list;
 }
 
+const storeSchemes = (schemes: LiveScheme[]) => setGlobals({ schemes });
+
 /** Live memberships into `schemes` (the ledger list). */
 export function getscheme(): Promise<LiveScheme[]> {
-  return loadLiveSchemes('', (schemes) => setGlobals({ schemes }));
+  return loadLiveSchemes('', storeSchemes);
+}
+
+/** `getscheme` for a screen that shows a refusal: null on a status other than 200. */
+export function getschemeOrRefusal(): Promise<LiveScheme[] | null> {
+  return loadOrRefusal('', storeSchemes);
 }
 
 /** Live memberships into `paydue` (the dues screen). */

@@ -36,13 +36,16 @@ const ROWS = `
 export class LedgerRepo {
   constructor(private readonly db: Db) {}
 
-  /** `LedgerEntry` records of a membership linked to `mobile`; none for anyone else's. */
-  entries(groupCode: string, regNo: string, mobile: string): Record<string, string>[] {
+  /**
+   * `LedgerEntry` records of a membership linked to `mobile`; none for anyone else's.
+   * INSTALLMENT is a JSON number, as the real backend sends it; the rest are texts.
+   */
+  entries(groupCode: string, regNo: string, mobile: string): Record<string, string | number>[] {
     const rows = this.db
       .prepare(`${ROWS} WHERE m.group_code = ? AND m.reg_no = ? AND m.mobile = ? ORDER BY l.installment`)
       .all(groupCode, regNo, mobile) as LedgerRow[];
     return rows.map((r) => ({
-      INSTALLMENT: String(r.installment),
+      INSTALLMENT: r.installment,
       RDATE: receiptDate(r.paid_on),
       RECEIPTNO: r.receipt_no,
       AMOUNT: formatPaise(r.amount_paise),
@@ -51,8 +54,8 @@ export class LedgerRepo {
     }));
   }
 
-  /** `ReceiptDetail` records of one instalment, every value a text. */
-  receipt(groupCode: string, regNo: string, installment: string): Record<string, string>[] {
+  /** `ReceiptDetail` records of one instalment: texts, but for INSTALLMENT, a JSON number. */
+  receipt(groupCode: string, regNo: string, installment: string): Record<string, string | number>[] {
     if (!/^\d{1,9}$/.test(installment)) return [];
     const rows = this.db
       .prepare(`${ROWS} WHERE m.group_code = ? AND m.reg_no = ? AND l.installment = ?`)
@@ -64,7 +67,7 @@ export class LedgerRepo {
       MODEPAY: r.mode,
       RECEIPTNO: r.receipt_no,
       AMOUNT: formatPaise(r.amount_paise),
-      INSTALLMENT: String(r.installment),
+      INSTALLMENT: r.installment,
       WEIGHT: formatMilligrams(r.weight_mg),
     }));
   }

@@ -1,0 +1,140 @@
+import { useReducer, type CSSProperties } from 'react';
+import { useConnectivityStatus } from '../core/connectivity';
+import { ConnectionLostView } from '../core/connection-lost-view';
+import { debugLog } from '../core/log';
+import { useRoute } from '../core/nav';
+import { AppBar } from '../core/ui/app-bar';
+import { IconButton } from '../core/ui/icon-button';
+import { ArrowBackIcon } from '../core/ui/icons';
+import { Spinner } from '../core/ui/spinner';
+import { LabelledRows } from './labelled-rows';
+import { LedgerEntryCard } from './ledger-entry-card';
+import { LedgerDatabase } from './ledger-requests';
+import { accountLabel, isWeightLedgerText, type LedgerEntry, type LedgerValues } from './ledger-values';
+import { LoadFailed } from './load-failed';
+import { useLoadPerBuild } from './use-load-per-build';
+import './ledger.css';
+
+/** How the two ledger views differ: in appearance only. */
+export interface LedgerLook {
+  cardHeight: number;
+  elevation: number;
+  /** Space above and below each divider between entry cards. */
+  dividerSpace: number;
+  instalmentWeight: 'regular' | 'medium';
+}
+
+export const LEDGER_LOOKS = {
+  Ledger_View_Ui: { cardHeight: 160, elevation: 8, dividerSpace: 10, instalmentWeight: 'regular' },
+  Ledger_Pay: { cardHeight: 150, elevation: 7, dividerSpace: 5, instalmentWeight: 'medium' },
+} as const satisfies Record<string, LedgerLook>;
+
+/** The ledger of one membership, opened from a `Ledger_Ui` card. */
+export function Ledger_View_Ui({ values }: { values: LedgerValues }) {
+  return <LedgerView values={values} look={LEDGER_LOOKS.Ledger_View_Ui} />;
+}
+
+/** The same ledger, opened from the dues screen. */
+export function Ledger_Pay({ values }: { values: LedgerValues }) {
+  return <LedgerView values={values} look={LEDGER_LOOKS.Ledger_Pay} />;
+}
+
+/** Header, summary and the entries, which are asked for again on every build. Back closes only this screen. */
+function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }) {
+  useConnectivityStatus();
+  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { close } = useRoute();
+  const weightLedger = isWeightLedgerText(values.WEIGHTLEDGER);
+  const style = {
+    '--ledger-card-height': `${look.cardHeight}px`,
+    '--ledger-divider-space': `${look.dividerSpace}px`,
+    '--ledger-instalment-weight': look.instalmentWeight === 'medium' ? 500 : 400,
+    '--ledger-card-shadow': shadowFor(look.elevation),
+  } as CSSProperties;
+  return (
+    <div className="ledger-screen" style={style}>
+      <AppBar
+        tone="white"
+        leading={
+          <IconButton label="Back" onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+        }
+        title="Transactions"
+      />
+      <ConnectionLostView onRetry={rebuild}>
+        <div className="ledger-view">
+          <p className="ledger-view__name">{values.PNAME}</p>
+          <LedgerSummary values={values} weightLedger={weightLedger} />
+          <LedgerEntries build={build} onRetry={rebuild} values={values} weightLedger={weightLedger} />
+        </div>
+      </ConnectionLostView>
+    </div>
+  );
+}
+
+/** A material elevation as a shadow: deeper for a higher card. */
+function shadowFor(elevation: number): string {
+  return `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.2)`;
+}
+
+function LedgerSummary({ values, weightLedger }: { values: LedgerValues; weightLedger: boolean }) {
+  const rows: [string, string][] = [
+    [' Account', accountLabel(values)],
+    [' Installment', `${values.PAINDINS}/${values.NOOFINS}`],
+    [' Amount', values.AMOUNT],
+    ...(weightLedger ? [[' Weight', values.WEIGHT] as [string, string]] : []),
+  ];
+  return (
+    <section className="ledger-summary" aria-label="Summary">
+      <LabelledRows rows={rows} separator=":" />
+      <div className="ledger-summary__caption" aria-hidden="true">
+        <span>Ledger details</span>
+        <svg viewBox="0 0 24 24" width="28" height="28">
+          <path
+            fill="currentColor"
+            d="M18 6.41L16.59 5 12 9.58 7.41 5 6 6.41l6 6z M18 13l-1.41-1.41L12 16.17l-4.59-4.58L6 13l6 6z"
+          />
+        </svg>
+      </div>
+    </section>
+  );
+}
+
+interface EntriesProps {
+  build: number;
+  onRetry: () => void;
+  values: LedgerValues;
+  weightLedger: boolean;
+}
+
+function LedgerEntries({ build, onRetry, values, weightLedger }: EntriesProps) {
+  const result = useLoadPerBuild(
+    build,
+    async () => {
+      const db = new LedgerDatabase();
+      const list = await db.GetLedger(values.GROUPCODE, values.REGNO);
+      if (!db.refused) debugLog('dataList:', list);
+      return { list, refused: db.refused };
+    },
+    'Ledger:',
+  );
+  if (result.state === 'pending') {
+    return (
+      <div className="ledger-centre">
+        <Spinner />
+      </div>
+    );
+  }
+  // A server failure is not an empty ledger: it says so and offers to ask again.
+  if (result.state === 'failed' || result.value.refused) return <LoadFailed onRetry={onRetry} />;
+  return (
+    <ul className="ledger-list ledger-list--entries" aria-label="Ledger entries">
+      {result.value.list.map((entry: LedgerEntry, i) => (
+        <li key={i}>
+          <LedgerEntryCard entry={entry} values={values} weightLedger={weightLedger} />
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { AlertBox } from '../../core/dialogs';
+import { debugLog } from '../../core/log';
+import { Spinner } from '../../core/ui/spinner';
+import { canPrint, printPdf } from '../../platform/print';
+import { shareFile } from '../../platform/share';
+import { renderPdfPage } from './pdf-canvas';
+import type { PageFormat } from './receipt-document';
+
+type Drawn = { state: 'pending' } | { state: 'failed' } | { state: 'done'; bytes: Uint8Array };
+
+const PADDING = 8;
+
+/**
+ * The rendered page of a document with print, share, the page format and the
+ * orientation. The document is built again whenever the format or orientation
+ * changes; what the builder makes of them is up to it.
+ */
+export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<Uint8Array> }) {
+  const [format, setFormat] = useState<PageFormat>({ paper: 'A4', landscape: false });
+  const [drawn, setDrawn] = useState<Drawn>({ state: 'pending' });
+  const viewer = useRef<HTMLDivElement>(null);
+  const latestBuild = useRef(build);
+  latestBuild.current = build;
+
+  useEffect(() => {
+    let live = true;
+    setDrawn({ state: 'pending' });
+    (async () => {
+      const bytes = await latestBuild.current(format);
+      const box = viewer.current;
+      const canvas = await renderPdfPage(bytes, {
+        width: (box?.clientWidth ?? 0) - 2 * PADDING,
+        height: (box?.clientHeight ?? 0) - 2 * PADDING,
+      });
+      // A render for a format the customer has since changed is thrown away.
+      if (!live) return;
+      box?.querySelector('.pdf-preview__page')?.replaceChildren(canvas);
+      setDrawn({ state: 'done', bytes });
+    })().catch((error: unknown) => {
+      debugLog('Receipt preview:', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+      if (live) setDrawn({ state: 'failed' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [format]);
+
+  const pdf = () => (drawn.state === 'done' ? new Blob([drawn.bytes.slice()], { type: 'application/pdf' }) : null);
+  const act = (what: string, run: (blob: Blob) => Promise<void>) => () => {
+    const blob = pdf();
+    if (!blob) return;
+    run(blob).catch((error: unknown) => {
+      debugLog(`${what}:`, error instanceof Error ? error.message : String(error));
+      // A print or share that did not happen must not look as if it had.
+      void AlertBox(`${what} failed. Please try again.`);
+    });
+  };
+
+  return (
+    <div className="pdf-preview">
+      <div className="pdf-preview__viewer" ref={viewer}>
+        <div className="pdf-preview__page" hidden={drawn.state !== 'done'} />
+        {drawn.state === 'pending' && <Spinner />}
+        {drawn.state === 'failed' && <p role="alert">Something went wrong</p>}
+      </div>
+      <div className="pdf-preview__actions" role="toolbar" aria-label="Receipt actions">
+        {canPrint() && (
+          <button
+            type="button"
+            disabled={drawn.state !== 'done'}
+            onClick={act('Print', (b) => printPdf(b, 'Document'))}
+          >
+            Print
+          </button>
+        )}
+        <button
+          type="button"
+          disabled={drawn.state !== 'done'}
+          onClick={act('Share', (b) => shareFile({ name: 'document.pdf', blob: b, title: 'Document' }))}
+        >
+          Share
+        </button>
+        <select
+          aria-label="Page format"
+          value={format.paper}
+          onChange={(e) => setFormat({ ...format, paper: e.target.value === 'Letter' ? 'Letter' : 'A4' })}
+        >
+          <option value="A4">A4</option>
+          <option value="Letter">Letter</option>
+        </select>
+        <button
+          type="button"
+          aria-pressed={format.landscape}
+          onClick={() => setFormat({ ...format, landscape: !format.landscape })}
+        >
+          Landscape
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { linesOf, pngOfSize, readPdf, type PdfPage } from '../../test/pdf-reader';
+import { isWeightLedgerText } from '../ledger-values';
+import { receiptDocument, ReceiptValueError, type PageFormat, type ReceiptDetail } from './receipt-document';
+import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from './receipt-pdf';
+
+const RECEIPT: ReceiptDetail = {
+  ACCOUNT: 'GW-2001',
+  RDATE: '05/03/2026',
+  PAYMENTID: 'pay_9XK2',
+  MODEPAY: 'ONLINE',
+  RECEIPTNO: 'RC000042',
+  AMOUNT: '5000.00',
+  INSTALLMENT: 3,
+  WEIGHT: '9.999',
+};
+const A4: PageFormat = { paper: 'A4', landscape: false };
+const RIGHT = PAGE_WIDTH - MARGIN;
+
+let logoRequests: string[];
+beforeEach(() => {
+  logoRequests = [];
+  // A 2:1 logo, so its fitted size in the 150-point box is 150 x 75.
+  vi.stubGlobal('fetch', async (url: string) => {
+    logoRequests.push(String(url));
+    return new Response(pngOfSize(40, 20).slice().buffer);
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function receipt(weightLedger: string, record = RECEIPT, name = 'Anitha Raman', format = A4): Promise<PdfPage> {
+  const build = receiptDocument(record, { weightLedger: isWeightLedgerText(weightLedger), weight: '0.500', name });
+  return readPdf(await build(format));
+}
+
+/** The table's rows, label and value, in order from the top. */
+function rowsOf(page: PdfPage): string[] {
+  const first = linesOf(page).indexOf('INVOICE FOR PAYMENT');
+  return linesOf(page).slice(first + 1, -1);
+}
+
+describe('the receipt document', () => {
+  it('is one A4 portrait page of exactly 595.27559 x 841.88976 points in Helvetica, not embedded', async () => {
+    const page = await receipt('Y');
+    expect(page.pages).toBe(1);
+    expect(page.mediaBox).toEqual([0, 0, 595.27559, 841.88976]);
+    expect(page.fonts).toEqual([{ name: 'Helvetica', embedded: false }]);
+  });
+
+  it.each([
+    ['Y', 9],
+    ['y', 8],
+    ['N', 8],
+    ['', 8],
+  ])('has %j weight ledger: %i table rows', async (flag, rows) => {
+    const page = await receipt(flag);
+    const weightRows = ['Account | GW-2001', 'Date | 05/03/2026', 'Transcation Id | pay_9XK2', 'Payment Mode | ONLINE'];
+    const tail = [
+      'Receipt Number | RC000042',
+      'Amount | 5000.00',
+      ...(rows === 9 ? ['Weight | 0.500'] : []),
+      'Advance(s) | 3',
+    ];
+    expect(['INVOICE FOR PAYMENT', ...rowsOf(page)]).toEqual(['INVOICE FOR PAYMENT', ...weightRows, ...tail]);
+    expect(1 + rowsOf(page).length).toBe(rows);
+  });
+
+  it("prints the ledger entry's weight, not the receipt's, and the instalment number 3 as 3", async () => {
+    const texts = (await receipt('Y')).texts.map((t) => t.str);
+    expect(texts).toContain('0.500');
+    expect(texts).not.toContain('9.999');
+    expect(texts).toContain('3');
+  });
+
+  it('lays out name, heading, note and rule inside the 56.69-point margins', async () => {
+    const page = await receipt('Y');
+    const lines = linesOf(page);
+    expect(lines[0]).toBe('Attention to: Anitha Raman');
+    expect(lines.at(-1)).toBe('Please note the Transaction No and Ref No for your future communications!');
+    for (const t of page.texts) expect(t.x).toBeGreaterThanOrEqual(MARGIN - 1e-6);
+    const xs = page.pathXs.flat();
+    expect(Math.min(...xs)).toBeCloseTo(56.69, 3);
+    expect(Math.max(...xs)).toBeCloseTo(538.58559, 3);
+    const heading = page.texts.find((t) => t.str === 'INVOICE FOR PAYMENT')!;
+    expect(heading.size).toBeCloseTo(14.4, 6);
+    expect(page.texts.filter((t) => t !== heading).every((t) => t.size === 12)).toBe(true);
+    // Table top: the 150-point name row and 50 points of space below the top margin; 20 points of padding.
+    const tableTop = PAGE_HEIGHT - MARGIN - 150 - 50;
+    expect(heading.y).toBeLessThan(tableTop - 20);
+    expect(heading.y).toBeGreaterThan(tableTop - 20 - 14.4 * 1.15);
+  });
+
+  it('draws a 2:1 logo 150 x 75 at the top right, centred in its 150-point box', async () => {
+    const page = await receipt('N');
+    expect(logoRequests.every((url) => url === 'assets/images/logo.png')).toBe(true);
+    expect(page.images).toHaveLength(1);
+    const [logo] = page.images;
+    expect(logo.width).toBeCloseTo(150, 6);
+    expect(logo.height).toBeCloseTo(75, 6);
+    expect(logo.x + logo.width).toBeCloseTo(RIGHT, 6);
+    expect(logo.y + logo.height).toBeCloseTo(PAGE_HEIGHT - MARGIN - 37.5, 6);
+  });
+
+  it('draws the rule with 3-point dashes and 3-point gaps', async () => {
+    const page = await receipt('N');
+    expect(page.dashes[0]).toEqual([3, 3]);
+  });
+
+  it('stays one page with a 60-character name, wrapped beside the logo', async () => {
+    const name = 'Venkatalakshmi Subramaniam Ramachandran Krishnamurthy Iyerrr';
+    expect(name).toHaveLength(60);
+    const page = await receipt('Y', RECEIPT, name);
+    expect(page.pages).toBe(1);
+    const nameLines = page.texts.filter((t) => t.y > PAGE_HEIGHT - MARGIN - 150);
+    expect(nameLines.map((t) => t.str).join(' ')).toBe(`Attention to: ${name}`);
+    expect(nameLines.length).toBeGreaterThan(1);
+    expect(rowsOf(page)).toHaveLength(8);
+  });
+
+  it('keeps a very long value on the one page, cut with "..."', async () => {
+    const page = await receipt('Y', { ...RECEIPT, PAYMENTID: 'x'.repeat(2000) }, 'n'.repeat(3000));
+    expect(page.pages).toBe(1);
+    expect(Math.min(...page.texts.map((t) => t.y))).toBeGreaterThan(MARGIN);
+    expect(page.texts.some((t) => t.str.endsWith('...'))).toBe(true);
+  });
+
+  it.each<PageFormat>([
+    { paper: 'Letter', landscape: false },
+    { paper: 'A4', landscape: true },
+    { paper: 'Letter', landscape: true },
+  ])('is still A4 portrait when the preview asks for %o', async (format) => {
+    const page = await receipt('Y', RECEIPT, 'Anitha Raman', format);
+    expect(page.mediaBox).toEqual([0, 0, PAGE_WIDTH, PAGE_HEIGHT]);
+  });
+
+  it('prints "?" for the characters Helvetica cannot print, and keeps the ones it can', async () => {
+    const page = await receipt('N', { ...RECEIPT, AMOUNT: '₹ 1,000' }, 'Ānanda “Kumar” தமிழ்');
+    const texts = page.texts.map((t) => t.str);
+    expect(texts).toContain('? 1,000');
+    expect(linesOf(page)[0]).toBe('Attention to: ?nanda “Kumar” ?????');
+  });
+
+  it.each([
+    ['missing', { ...RECEIPT, RECEIPTNO: undefined }],
+    ['null', { ...RECEIPT, AMOUNT: null }],
+    ['an object', { ...RECEIPT, RDATE: { d: 1 } }],
+  ])('refuses a receipt whose value is %s', async (_label, record) => {
+    const build = receiptDocument(record, { weightLedger: false, weight: '', name: 'A' });
+    await expect(build(A4)).rejects.toBeInstanceOf(ReceiptValueError);
+  });
+
+  it('is laid out without the logo when the logo cannot be read', async () => {
+    vi.stubGlobal('fetch', async () => new Response('gone', { status: 404 }));
+    // A fresh module: the logo read by the other tests is kept for the whole run.
+    vi.resetModules();
+    const { makePdfforAmount } = await import('./receipt-pdf');
+    const bytes = await makePdfforAmount('SS-1', 'd', 'p', 'm', 'r', 'a', '1', 'Name');
+    const page = await readPdf(bytes);
+    expect(page.images).toEqual([]);
+    expect(rowsOf(page)).toHaveLength(7);
+  });
+});

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { useRoute } from '../../core/nav';
 import { SendOtp, Signup } from '../account-calls';
-import { CodeRequests } from '../code-entry/code-requests';
 import { CodeScreenFrame } from '../code-entry/code-screen-frame';
 import { emptyDigits } from '../code-entry/digit-boxes';
 import { VerificationStep } from '../code-entry/verification-step';
@@ -24,7 +23,6 @@ export function Otp({ pname, mobile, email, pwd, code }: OtpProps) {
   const { close } = useRoute();
   const [digits, setDigits] = useState(emptyDigits);
   const expected = useRef(code);
-  const requests = useRef(new CodeRequests());
   // Once the account exists, a further "Verify" must not try to create it again.
   const created = useRef(false);
   const verifyPress = useOnePress();
@@ -50,11 +48,12 @@ export function Otp({ pname, mobile, email, pwd, code }: OtpProps) {
       void showAccountSuccess('Account Created Successfully !!!', { gif: true });
     });
 
+  // One resend at a time (its press guard), so the replies come in the order the requests went:
+  // the one that lands is always the newest code.
   const resend = () =>
     resendPress(async () => {
-      const ticket = requests.current.begin();
       const fresh = await orFailed(SendOtp(mobile), null, 'SendOTP');
-      if (!stillOpen() || !requests.current.isLatest(ticket)) return;
+      if (!stillOpen()) return;
       if (fresh === null) {
         void showRequestFailed();
         return;

@@ -38,7 +38,6 @@ export function Forgot_ui() {
   const [pwd, setPwd] = useState('');
   const [confirm, setConfirm] = useState('');
   // Refs, not state: a reply compares with what is current when it lands, not when it was asked for.
-  const mobileNow = useRef('');
   const codeMobile = useRef('');
   const expected = useRef<ExpectedCode | null>(null);
   const verifiedMobile = useRef('');
@@ -48,16 +47,15 @@ export function Forgot_ui() {
   const updatePress = useOnePress();
   const stillOpen = useStillOpen();
 
-  const enterMobile = (value: string) => {
-    mobileNow.current = value;
-    setMobile(value);
-  };
-
-  /** `SendOtp`: a fresh code for `number`; only the reply to the last request for the number now entered counts. */
+  /**
+   * `SendOtp`: a fresh code for `number`. Only the reply to the last request counts, and every
+   * "Send Otp" that reaches this step makes a new request, so a code for a number left behind
+   * never lands.
+   */
   const requestCode = async (number: string) => {
     const ticket = requests.current.begin();
     const code = await orFailed(SendOtp(number), null, 'SendOTP');
-    if (!stillOpen() || !requests.current.isLatest(ticket) || mobileNow.current !== number) return;
+    if (!stillOpen() || !requests.current.isLatest(ticket)) return;
     if (code === null) {
       void showRequestFailed();
       return;
@@ -134,7 +132,7 @@ export function Forgot_ui() {
         <>
           <CodeScreenHeading title="Forgot Password" subtitle="Enter your mobile number" />
           <CodeScreenCard>
-            <InputFile label="" ariaLabel="Mobile number" labelSize={15} value={mobile} onChange={enterMobile} />
+            <InputFile label="" ariaLabel="Mobile number" labelSize={15} value={mobile} onChange={setMobile} />
             <PrimaryButton onClick={() => void sendOtp()}>Send Otp</PrimaryButton>
           </CodeScreenCard>
         </>

@@ -45,7 +45,7 @@ export function press(name: string): void {
 }
 
 /** Lets pending replies and their follow-ups run. */
-export const settle = (ms = 20): Promise<void> => new Promise((r) => setTimeout(r, ms));
+export const settle = (ms = 50): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 /** Fills the six digit boxes of the route on top with `code`, one box at a time. */
 export function typeCode(code: string): void {

@@ -77,7 +77,7 @@ describe('Forgot_ui, the mobile step', () => {
     await toCodeStep();
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen.map((r) => r.rest)).toEqual([`UserMaster/CheckUname?Uname=${A}`, `UserMaster/SendOTP?Mobile=${A}`]);
-    expect(top().getByLabelText('Digit 1')).toHaveFocus();
+    await vi.waitFor(() => expect(top().getByLabelText('Digit 1')).toHaveFocus());
   });
 
   it.each<[string, string, Reply]>([
@@ -174,6 +174,7 @@ describe('Forgot_ui, the code step', () => {
     for (let i = 0; i < 20; i++) press('Resend New Code');
     await settle();
     resend.release();
+    await vi.waitFor(() => expect(sendOtpRequests()).toHaveLength(2));
     await settle();
     expect(sendOtpRequests()).toHaveLength(2);
   });

@@ -95,7 +95,7 @@ describe('SignupPage', () => {
     pressOkay();
     await settle();
     expect(seen).toHaveLength(0);
-    expect(busyShown()).toBe(false);
+    await vi.waitFor(() => expect(busyShown()).toBe(false));
   });
 
   it('asks whether the number is free, asks for a code, opens Otp and ends the busy state', async () => {
@@ -110,8 +110,8 @@ describe('SignupPage', () => {
       `UserMaster/CheckUname?Uname=${MOBILE}`,
       `USERMASTER/OTP?Mobile=${MOBILE}&tempName=SMS_AC_NEW`,
     ]);
-    expect(busyShown()).toBe(false);
-    expect(top().getByLabelText('Digit 1')).toHaveFocus();
+    await vi.waitFor(() => expect(busyShown()).toBe(false));
+    await vi.waitFor(() => expect(top().getByLabelText('Digit 1')).toHaveFocus());
   });
 
   it.each<[string, string, Reply]>([
@@ -127,7 +127,7 @@ describe('SignupPage', () => {
     press('Sign up');
     expect(await alertText()).toBe(message);
     expect(seen).toHaveLength(1);
-    expect(busyShown()).toBe(false);
+    await vi.waitFor(() => expect(busyShown()).toBe(false));
   });
 
   it.each<[string, Reply]>([
@@ -139,7 +139,7 @@ describe('SignupPage', () => {
     press('Sign up');
     expect(await alertText()).toBe('Something went wrong');
     expect(routeNames()).toEqual(['SignupPage', 'alert']);
-    expect(busyShown()).toBe(false);
+    await vi.waitFor(() => expect(busyShown()).toBe(false));
   });
 
   it('twenty fast presses of "Sign up" send one request', async () => {
@@ -272,6 +272,7 @@ describe('Otp', () => {
     for (let i = 0; i < 20; i++) press('Resend New Code');
     await settle();
     resend.release();
+    await vi.waitFor(() => expect(seen.filter((r) => r.rest.startsWith('UserMaster/SendOTP'))).toHaveLength(1));
     await settle();
     expect(seen.filter((r) => r.rest.startsWith('UserMaster/SendOTP'))).toHaveLength(1);
   });

@@ -29,11 +29,12 @@ export function Profile_ui() {
         showshowModalBottomSheet('My_scheme_Ui');
         return;
       }
-      if (fields.ALTERMOBILENO.length < 10) {
+      const entries = profileFields.getState();
+      if (entries.ALTERMOBILENO.length < 10) {
         void AlertBox('Invalid Mobile No');
         return;
       }
-      const ok = await orFailed(Update(loggedInMobile, profileFields.getState()), false, 'EditProfile');
+      const ok = await orFailed(Update(loggedInMobile, entries), false, 'EditProfile');
       if (!stillOpen()) return;
       if (!ok) {
         void showRequestFailed();

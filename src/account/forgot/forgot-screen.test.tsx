@@ -274,6 +274,24 @@ describe('Forgot_ui, the back arrow', () => {
     expect(routeNames()).toEqual([]);
   });
 
+  it.each<[string, Record<string, Reply>]>([
+    ['the number check', {}],
+    ['the first code', { 'GET UserMaster/CheckUname': json('1') }],
+  ])('shows nothing when %s answers after the screen was closed', async (_name, replies) => {
+    const late = deferred(status(500));
+    script({ 'GET UserMaster/CheckUname': late.reply, 'GET UserMaster/SendOTP': late.reply, ...replies });
+    type('Mobile number', A);
+    press('Send Otp');
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    await settle();
+    press('Back');
+    if (routeNames().length) press('Back');
+    expect(routeNames()).toEqual([]);
+    late.release();
+    await settle();
+    expect(routeNames()).toEqual([]);
+  });
+
   it('the code boxes are larger and show no cursor', async () => {
     script({ 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/SendOTP': json(CODE) });
     await toCodeStep();

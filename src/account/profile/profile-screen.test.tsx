@@ -147,6 +147,19 @@ describe('Profile_ui', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it('shows nothing when EditProfile answers after the screen was closed', async () => {
+    const edit = deferred(status(204));
+    script({ 'POST UserMaster/EditProfile': edit.reply });
+    open();
+    fillAll();
+    press('Update');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    press('Back');
+    edit.release();
+    await settle();
+    expect(routeNames()).toEqual([]);
+  });
+
   it('twenty fast presses of "Update" send one request', async () => {
     const edit = deferred(status(204));
     script({ 'POST UserMaster/EditProfile': edit.reply });

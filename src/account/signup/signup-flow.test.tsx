@@ -289,6 +289,18 @@ describe('Otp', () => {
     for (const secret of [CODE, '111222', PASSWORD, encodeURIComponent(PASSWORD)]) expect(all).not.toContain(secret);
   });
 
+  it('shows nothing when Signup answers after the screen was closed', async () => {
+    const signup = deferred(status(200));
+    await reachOtp({ 'POST UserMaster/Signup': signup.reply });
+    typeCode(CODE);
+    press('Verify');
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    press('Back');
+    signup.release();
+    await settle();
+    expect(routeNames()).toEqual(['SignupPage']);
+  });
+
   it('its back arrow returns to the sign-up page', async () => {
     await reachOtp();
     press('Back');

@@ -14,7 +14,7 @@ export async function orFailed<T, F>(call: Promise<T>, failed: F, label: string)
   try {
     return await call;
   } catch (err) {
-    // The error's own text, never the request: its URL may carry a password.
+    // Only the kind of failure: the request behind it may carry a password or a code.
     debugLog(`${label} failed:`, err instanceof Error ? err.name : 'error');
     return failed;
   }

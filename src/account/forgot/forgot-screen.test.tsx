@@ -96,6 +96,13 @@ describe('Forgot_ui, the mobile step', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('an empty entry is checked as it is', async () => {
+    script({ 'GET UserMaster/CheckUname': json('0') });
+    press('Send Otp');
+    expect(await alertText()).toBe('User Mobile No. Not Exist');
+    expect(seen[0].rest).toBe('UserMaster/CheckUname?Uname=');
+  });
+
   it('twenty fast presses of "Send Otp" send one check', async () => {
     const check = deferred(json('0'));
     script({ 'GET UserMaster/CheckUname': check.reply });

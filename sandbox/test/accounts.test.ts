@@ -165,6 +165,45 @@ describe('secrets', () => {
     sb = await startSandbox(); // for afterEach
   });
 
+  it('gives two accounts with the same password their own salt and hash, after sign-up and after a reset', async () => {
+    const second = '9000000102';
+    const hashes = () => {
+      const db = new Database(sb.dbPath, { readonly: true });
+      try {
+        return [NEW_MOBILE, second].map(
+          (m) =>
+            (db.prepare('SELECT password_hash FROM users WHERE mobile = ?').get(m) as { password_hash: string })
+              .password_hash,
+        );
+      } finally {
+        db.close();
+      }
+    };
+    const differ = ([a, b]: string[]) => {
+      const [, , , , saltA, keyA] = a.split('$');
+      const [, , , , saltB, keyB] = b.split('$');
+      expect(saltA).not.toBe(saltB);
+      expect(keyA).not.toBe(keyB);
+    };
+    for (const [mobile, email] of [
+      [NEW_MOBILE, 'one@example.com'],
+      [second, 'two@example.com'],
+    ]) {
+      await requestOtp(mobile);
+      expect((await sb.postA('UserMaster/Signup', signupQuery(mobile, 'same-pass', email))).status).toBe(200);
+    }
+    const signedUp = hashes();
+    differ(signedUp);
+    for (const mobile of [NEW_MOBILE, second]) {
+      await sendOtp(mobile);
+      expect((await forget(mobile, 'same-pass')).status).toBe(204);
+    }
+    const reset = hashes();
+    differ(reset);
+    // A reset to the same password is still a fresh salt, never the old hash again.
+    expect(reset[0]).not.toBe(signedUp[0]);
+  });
+
   it('keeps passwords out of the request log', async () => {
     await login(DEMO_MOBILE, DEMO_PASSWORD);
     await forget(DEMO_MOBILE, 'hidden-pass');

@@ -13,6 +13,7 @@ import {
   Update,
   Updatepwd,
   fetchUserDetails,
+  PROFILE_KEYS,
   type ProfileFields,
 } from './account-calls';
 import { DeleteAcc } from './sign-out';
@@ -182,6 +183,16 @@ describe('account changes', () => {
     script({ 'POST UserMaster/Forget': status(code) });
     expect(await Updatepwd('9876543210', PASSWORD)).toBe(expected);
     expect(seen[0].rest).toBe('UserMaster/Forget?Mobile=9876543210&Pwd=p%26ss%23w%2Brd%201');
+  });
+
+  it.each([
+    [204, true],
+    [200, false],
+    [500, false],
+  ])('Update counts only 204 (status %i gives %s)', async (code, expected) => {
+    script({ 'POST UserMaster/EditProfile': status(code) });
+    const profile = Object.fromEntries(PROFILE_KEYS.map((k) => [k, ''])) as ProfileFields;
+    expect(await Update('9876543210', profile)).toBe(expected);
   });
 
   it('Update sends the eleven members in their fixed order, whatever the order given', async () => {

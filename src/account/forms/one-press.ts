@@ -1,0 +1,36 @@
+/**
+ * Guards for the account forms' buttons: a press while its request runs is
+ * ignored (a second press must never create a second account or send a second
+ * code), and a screen that has closed lets late replies fall on the floor.
+ */
+import { useCallback, useEffect, useRef } from 'react';
+
+/**
+ * A runner for one button: `run(work)` starts `work` unless the previous one is
+ * still running. The flag is a ref, not state, so presses that arrive before
+ * the next drawing are refused too.
+ */
+export function useOnePress(): (work: () => Promise<void>) => Promise<void> {
+  const running = useRef(false);
+  return useCallback(async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await work();
+    } finally {
+      running.current = false;
+    }
+  }, []);
+}
+
+/** True while the component is mounted; a reply that lands after its screen closed checks it first. */
+export function useStillOpen(): () => boolean {
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(() => open.current, []);
+}

@@ -1,0 +1,99 @@
+/** `SignupPage`: the new customer's details, checked, then a code for the mobile number and `Otp`. */
+import { useState } from 'react';
+import { AlertBox } from '../../core/dialogs';
+import { pushPage, useRoute } from '../../core/nav';
+import { AppBar } from '../../core/ui/app-bar';
+import { PrimaryButton } from '../../core/ui/buttons';
+import { IconButton } from '../../core/ui/icon-button';
+import { ArrowBackIcon } from '../../core/ui/icons';
+import { CheckUname, OTP } from '../account-calls';
+import { InputFile } from '../forms/input-file';
+import { useOnePress, useStillOpen } from '../forms/one-press';
+import { orFailed, showRequestFailed } from '../forms/request-failure';
+import { LoginAnimation } from '../login-animation';
+import { Otp } from './otp-screen';
+import { firstSignupProblem, type SignupEntries } from './signup-checks';
+import './signup.css';
+
+const EMPTY: SignupEntries = { pname: '', email: '', mobile: '', pwd: '', confirm: '' };
+
+export function SignupPage() {
+  const { close } = useRoute();
+  const [entries, setEntries] = useState<SignupEntries>(EMPTY);
+  const [busy, setBusy] = useState(false);
+  const onePress = useOnePress();
+  const stillOpen = useStillOpen();
+  const field = (key: keyof SignupEntries) => (value: string) => setEntries((e) => ({ ...e, [key]: value }));
+
+  const signUp = () =>
+    onePress(async () => {
+      setBusy(true);
+      try {
+        const problem = firstSignupProblem(entries);
+        if (problem) {
+          void AlertBox(problem);
+          return;
+        }
+        await CheckUnameAndSendCode(entries, stillOpen);
+      } finally {
+        setBusy(false);
+      }
+    });
+
+  return (
+    <div className="signup-page">
+      <AppBar
+        tone="white"
+        leading={
+          <IconButton label="Back" onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+        }
+      />
+      <div className="signup-page__body">
+        <h1 className="signup-page__title">Sign up</h1>
+        <InputFile label="Username" value={entries.pname} onChange={field('pname')} autoComplete="name" />
+        <InputFile label="Email" value={entries.email} onChange={field('email')} autoComplete="email" />
+        <InputFile label="Mobile" value={entries.mobile} onChange={field('mobile')} autoComplete="tel" />
+        <InputFile label="Password" value={entries.pwd} onChange={field('pwd')} masked />
+        <InputFile label="Confirm Password " value={entries.confirm} onChange={field('confirm')} masked />
+        {busy && <LoginAnimation playing />}
+        <PrimaryButton onClick={() => void signUp()}>Sign up</PrimaryButton>
+        <p className="signup-page__login">
+          Already have an account?
+          <button type="button" className="account-link" onClick={() => close()}>
+            {' Login'}
+          </button>
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * `CheckUname` of the page: goes on to a code only when the backend says "0"
+ * (no account yet), then opens `Otp` with the entries and the code it returned.
+ * Nothing opens once the page has closed.
+ */
+async function CheckUnameAndSendCode(entries: SignupEntries, stillOpen: () => boolean): Promise<void> {
+  const exists = await orFailed(CheckUname(entries.mobile), null, 'CheckUname');
+  if (!stillOpen()) return;
+  if (exists === '1') {
+    void AlertBox('User Mobile No. Already Exist');
+    return;
+  }
+  if (exists !== '0') {
+    void showRequestFailed();
+    return;
+  }
+  const code = await orFailed(OTP(entries.mobile), null, 'OTP');
+  if (!stillOpen()) return;
+  if (code === null) {
+    void showRequestFailed();
+    return;
+  }
+  pushPage(
+    <Otp pname={entries.pname} mobile={entries.mobile} email={entries.email} pwd={entries.pwd} code={code} />,
+    'Otp',
+  );
+}

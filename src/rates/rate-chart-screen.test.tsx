@@ -158,6 +158,18 @@ describe('LineChartSample1copy', () => {
     expect(drawn().labels).toEqual([]);
   });
 
+  it('asks for a week that answered 500 again when the connection returns, and then for the other ranges', async () => {
+    scriptAll(status(500));
+    render(<LineChartSample1copy />);
+    await shown();
+    act(() => setConnectivityStatus('disconnected'));
+    scriptAll();
+    act(() => setConnectivityStatus('connected'));
+    await waitFor(() => expect(drawn().labels).toHaveLength(7));
+    await settle();
+    expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
+  });
+
   it.each([
     ['a thousands separator', text('[{"DAYS":"Mon","GRATE":"6,250.50","SRATE":"90"}]')],
     ['a rate as a JSON number', json([{ DAYS: 'Mon', GRATE: 6250.5, SRATE: '90' }])],

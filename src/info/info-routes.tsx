@@ -12,16 +12,11 @@ import { Spinner } from '../core/ui/spinner';
 import { importWhenOnline } from '../home/import-when-online';
 import './info-waiting.css';
 
-const AboutUsPage = lazy(() => importWhenOnline(() => import('./about-us')).then((m) => ({ default: m.about_us })));
-const PrivacyPolicyPage = lazy(() =>
-  importWhenOnline(() => import('./privacy-policy')).then((m) => ({ default: m.privacy_policy })),
-);
-const TermsConditionsPage = lazy(() =>
-  importWhenOnline(() => import('./terms-conditions')).then((m) => ({ default: m.TermsConditionsPage })),
-);
-const ContactPage = lazy(() =>
-  importWhenOnline(() => import('./contact-page')).then((m) => ({ default: m.cantact_ui })),
-);
+const screens = () => importWhenOnline(() => import('./info-screens'));
+const AboutUsPage = lazy(() => screens().then((m) => ({ default: m.about_us })));
+const PrivacyPolicyPage = lazy(() => screens().then((m) => ({ default: m.privacy_policy })));
+const TermsConditionsPage = lazy(() => screens().then((m) => ({ default: m.TermsConditionsPage })));
+const ContactPage = lazy(() => screens().then((m) => ({ default: m.cantact_ui })));
 
 function open<P extends object>(Page: ComponentType<P>, props: P, name: string): RouteHandle<unknown> {
   return pushPage(

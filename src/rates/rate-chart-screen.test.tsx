@@ -186,6 +186,17 @@ describe('LineChartSample1copy', () => {
     expect(backend.seen).toEqual([WEEK]);
   });
 
+  it('asks for a failed week again from the retry under "No data found"', async () => {
+    scriptAll(text('[{"DAYS":"Mon","GRATE":"abc","SRATE":"1"}]'));
+    render(<LineChartSample1copy />);
+    await screen.findByText('No data found');
+    scriptAll();
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await shown();
+    await settle();
+    expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
+  });
+
   it('asks for a failed week again when the connection returns, then fills the chart', async () => {
     scriptAll(unreachable);
     render(<LineChartSample1copy />);

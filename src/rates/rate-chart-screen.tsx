@@ -33,14 +33,14 @@ export function LineChartSample1copy() {
       <ConnectionLostView onRetry={() => history.retry()}>
         <div className="rate-chart-screen__body">
           <h2 className="rate-chart-screen__title">Rate Chart</h2>
-          <WeekOutcome snapshot={snapshot} />
+          <WeekOutcome snapshot={snapshot} onRetry={() => history.retry()} />
         </div>
       </ConnectionLostView>
     </div>
   );
 }
 
-function WeekOutcome({ snapshot }: { snapshot: RateHistorySnapshot }) {
+function WeekOutcome({ snapshot, onRetry }: { snapshot: RateHistorySnapshot; onRetry: () => void }) {
   switch (snapshot.week) {
     case 'pending':
       return (
@@ -49,7 +49,14 @@ function WeekOutcome({ snapshot }: { snapshot: RateHistorySnapshot }) {
         </div>
       );
     case 'failed':
-      return <p className="rate-chart-screen__centre">No data found</p>;
+      return (
+        <div className="rate-chart-screen__centre rate-chart-screen__failed">
+          <p>No data found</p>
+          <button type="button" className="rate-chart-screen__retry" onClick={onRetry}>
+            retry
+          </button>
+        </div>
+      );
     case 'done':
       return <LineChartSample1State lists={snapshot.lists} />;
   }

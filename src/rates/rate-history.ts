@@ -26,7 +26,7 @@ const BACKGROUND: ReadonlyArray<readonly [RateRange, (list: ChartData[]) => Prom
   ['year', loadOneYearData],
 ];
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+const reason = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export class RateHistory {
   private snapshot: RateHistorySnapshot = {
@@ -81,7 +81,7 @@ export class RateHistory {
         this.startBackground();
       },
       (e: unknown) => {
-        debugLog('Week rates:', describe(e));
+        debugLog('Week rates:', reason(e));
         if (id === this.attempt && !this.weekAnswered) this.publish({ week: 'failed' });
       },
     );
@@ -93,7 +93,7 @@ export class RateHistory {
       const list: ChartData[] = [];
       const settle = () => this.publish({ lists: { ...this.snapshot.lists, [range]: [...list] } });
       load(list).then(settle, (e: unknown) => {
-        debugLog(`Rates (${range}):`, describe(e));
+        debugLog(`Rates (${range}):`, reason(e));
         settle();
       });
     }

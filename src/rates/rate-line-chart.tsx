@@ -27,7 +27,11 @@ interface Tip {
   lines: string[];
   x: number;
   y: number;
+  /** Where the box sits against the point: centred, or kept inside the chart near its edges. */
+  shift: '0%' | '-50%' | '-100%';
 }
+
+const EDGE = 70;
 
 const hideAfterTap = tooltipTimeout();
 
@@ -52,6 +56,7 @@ function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartDa
           lines: tooltip.body.flatMap((b) => b.lines),
           x: tooltip.caretX,
           y: tooltip.caretY,
+          shift: tooltip.caretX < EDGE ? '0%' : tooltip.caretX > canvas.clientWidth - EDGE ? '-100%' : '-50%',
         });
     };
     const chart = new Chart(
@@ -69,7 +74,11 @@ function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartDa
     <div className="rate-chart__plot">
       <canvas ref={canvasRef} role="img" aria-label={`${heading} rate by ${axisTitle.toLowerCase()}`} />
       {tip && (
-        <div className="rate-chart__tooltip" role="tooltip" style={{ left: tip.x, top: tip.y }}>
+        <div
+          className="rate-chart__tooltip"
+          role="tooltip"
+          style={{ left: tip.x, top: tip.y, ['--tip-shift' as string]: tip.shift }}
+        >
           <strong className="rate-chart__tooltip-title">{tip.title}</strong>
           {tip.lines.map((line, i) => (
             <span key={i}>{line}</span>

@@ -55,6 +55,16 @@ describe('the information pages against the sandbox', () => {
     }
   });
 
+  it('opened offline before its code was fetched, a page waits in the connection-lost view and shows once back', async () => {
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await context.setOffline(true);
+    await openFromMenu('About Us', 'about_us');
+    await expect.poll(() => top().getByRole('button', { name: /retry/i }).count()).toBe(1);
+    await context.setOffline(false);
+    await top().getByRole('heading', { name: 'ABOUT US' }).waitFor({ timeout: 10_000 });
+    expect(await top().locator('.prose-page__block').count()).toBe(3);
+  });
+
   it('lists the branches on Contact Us, and follows the connection both ways without a press', async () => {
     await openFromMenu('Contact Us', 'cantact_ui');
     const cards = top().locator('.contact-card');

@@ -7,6 +7,10 @@
  *    reports the gzipped JavaScript and CSS that the first screen loads (the entry
  *    chunk and everything it imports statically) against the 150 KB budget, and
  *    the gzipped size of every chunk that is only loaded later.
+ *    Beside the first screen it sets each heavy screen (rate chart, PDF builder,
+ *    PDF preview, map): the chunks that screen fetches, found by the library they
+ *    hold (the build's source maps name every module of a chunk), and its worker
+ *    file. A screen whose library is not in the build yet is reported as absent.
  * 2. When the sandbox backend can be started, serves that build with `vite preview`
  *    pointed at it and runs Lighthouse (mobile, the default form factor) on the home
  *    tab signed out: performance score, FCP, LCP, TBT and the JavaScript transferred.
@@ -15,7 +19,7 @@
  * (and bench-results/latest.json).
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
@@ -55,7 +59,9 @@ const gzipSize = (file) => gzipSync(readFileSync(file)).length;
 
 function build(outDir) {
   console.log(`Building into ${relative(ROOT, outDir) || outDir} ...`);
-  const res = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest'], {
+  // Hidden source maps: the chunks stay byte for byte as shipped, and the maps say which modules each holds.
+  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--sourcemap', 'hidden'];
+  const res = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
@@ -119,6 +125,7 @@ function bundleReport(outDir) {
   const totalJs = firstJs.reduce((n, f) => n + f.gzip, 0);
   const totalCss = firstCss.reduce((n, f) => n + f.gzip, 0);
   return {
+    screens: heavyScreens(outDir, manifest, firstKeys),
     entry: manifest[entryKey].file,
     firstScreen: {
       js: firstJs,
@@ -130,6 +137,115 @@ function bundleReport(outDir) {
     },
     lazy,
   };
+}
+
+// The screens that each pull in a heavy library, and the worker file that library runs beside it.
+const HEAVY_SCREENS = [
+  { screen: 'Rate chart', library: 'chart.js' },
+  { screen: 'PDF builder', library: 'jspdf' },
+  { screen: 'PDF preview', library: 'pdfjs-dist', worker: /pdf\.worker/i },
+  { screen: 'Map', library: 'maplibre-gl', worker: /maplibre[^/]*worker/i },
+];
+
+/** The npm packages whose modules a chunk holds, from its source map ("node_modules/<pkg>/..."). */
+function chunkPackages(outDir, file) {
+  const mapFile = join(outDir, `${file}.map`);
+  if (!existsSync(mapFile)) return new Set();
+  let sources = [];
+  try {
+    sources = JSON.parse(readFileSync(mapFile, 'utf8')).sources ?? [];
+  } catch {
+    return new Set();
+  }
+  const packages = new Set();
+  for (const source of sources) {
+    const m = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source.replaceAll('\\', '/'));
+    if (m) packages.add(m[1]);
+  }
+  return packages;
+}
+
+/** Every file under `dir`, as paths relative to `root`. */
+function filesUnder(root, dir = root) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(root, join(dir, e.name)) : [relative(root, join(dir, e.name))],
+  );
+}
+
+/**
+ * Each heavy screen's lazily loaded chunks: every dynamically imported chunk that,
+ * with its static imports, brings in the screen's library, plus those imports;
+ * and the library's worker file. Chunks the first screen already loads are not counted.
+ */
+function heavyScreens(outDir, manifest, firstKeys) {
+  const packagesOf = new Map(
+    Object.entries(manifest)
+      .filter(([, c]) => c.file.endsWith('.js'))
+      .map(([key, c]) => [key, chunkPackages(outDir, c.file)]),
+  );
+  const closure = (key) => {
+    const seen = new Set();
+    const stack = [key];
+    while (stack.length) {
+      const k = stack.pop();
+      if (seen.has(k) || firstKeys.has(k) || !manifest[k]) continue;
+      seen.add(k);
+      for (const imp of manifest[k].imports ?? []) stack.push(imp);
+    }
+    return seen;
+  };
+  const allFiles = filesUnder(outDir).filter((f) => !f.endsWith('.map'));
+
+  return HEAVY_SCREENS.map(({ screen, library, worker }) => {
+    const holders = [...packagesOf].filter(([, pkgs]) => pkgs.has(library)).map(([key]) => key);
+    const inFirstScreen = holders.some((k) => firstKeys.has(k));
+    const lazyHolders = new Set(holders.filter((k) => !firstKeys.has(k)));
+    const entries = Object.keys(manifest).filter(
+      (k) => manifest[k].isDynamicEntry && !firstKeys.has(k) && [...closure(k)].some((c) => lazyHolders.has(c)),
+    );
+    const keys = new Set(entries.flatMap((k) => [...closure(k)]));
+    for (const k of lazyHolders) keys.add(k);
+    const chunks = [...keys].map((k) => manifest[k].file).sort();
+    const css = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))];
+    const workers = worker ? allFiles.filter((f) => worker.test(f.split('/').pop())) : [];
+    const sum = (files) => files.reduce((n, f) => n + gzipSize(join(outDir, f)), 0);
+    return {
+      screen,
+      library,
+      present: holders.length > 0,
+      inFirstScreen,
+      chunks,
+      jsGzip: sum(chunks),
+      cssGzip: sum(css),
+      workers,
+      workerGzip: sum(workers),
+    };
+  });
+}
+
+function printScreens(report) {
+  const first = report.firstScreen.jsGzip;
+  console.log('\nHeavy screens beside the first screen, gzipped:');
+  console.table([
+    { screen: 'First screen', library: '', js: kb(first), css: kb(report.firstScreen.cssGzip), worker: '', chunks: '' },
+    ...report.screens.map((s) =>
+      s.present
+        ? {
+            screen: s.screen,
+            library: s.library,
+            js: kb(s.jsGzip),
+            css: s.cssGzip ? kb(s.cssGzip) : '',
+            worker: s.workers.length ? kb(s.workerGzip) : '',
+            chunks: s.chunks.join(' '),
+          }
+        : { screen: s.screen, library: s.library, js: 'absent', css: '', worker: '', chunks: '' },
+    ),
+  ]);
+  for (const s of report.screens) {
+    if (s.inFirstScreen)
+      console.log(`  ${s.library} is in the first screen's JavaScript: it should load only on its screen.`);
+  }
 }
 
 function printBundle(report) {
@@ -148,6 +264,7 @@ function printBundle(report) {
   } else {
     console.log('\nNo lazily loaded chunks.');
   }
+  printScreens(report);
 }
 
 // ---------------------------------------------------------------------------

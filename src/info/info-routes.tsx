@@ -1,24 +1,67 @@
-/** How the side menu opens the information pages; placeholders until those pages are built. */
+/**
+ * How the side menu opens the information pages. The pages' code is fetched the
+ * first time one is opened, so their text does not weigh on the first screen.
+ */
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ConnectionLostView } from '../core/connection-lost-view';
 import type { BackendRecord } from '../core/http/decode';
-import type { RouteHandle } from '../core/nav';
-import { openPlaceholder } from '../core/ui/placeholder-page';
+import { pushPage, useRoute, type RouteHandle } from '../core/nav';
+import { IconButton } from '../core/ui/icon-button';
+import { ArrowBackIcon } from '../core/ui/icons';
+import { Spinner } from '../core/ui/spinner';
+import { importWhenOnline } from '../home/import-when-online';
+import './info-waiting.css';
+
+const screens = () => importWhenOnline(() => import('./info-screens'));
+const AboutUsPage = lazy(() => screens().then((m) => ({ default: m.about_us })));
+const PrivacyPolicyPage = lazy(() => screens().then((m) => ({ default: m.privacy_policy })));
+const TermsConditionsPage = lazy(() => screens().then((m) => ({ default: m.TermsConditionsPage })));
+const ContactPage = lazy(() => screens().then((m) => ({ default: m.cantact_ui })));
+
+function open<P extends object>(Page: ComponentType<P>, props: P, name: string): RouteHandle<unknown> {
+  return pushPage(
+    <Suspense fallback={<PageWaiting />}>
+      <Page {...props} />
+    </Suspense>,
+    name,
+  );
+}
 
 /** Opens `about_us`; its arrow and the back key close it. */
 export function openAboutUs(): RouteHandle<unknown> {
-  return openPlaceholder({ title: 'ABOUT US', arrow: 'close', backKey: 'close' }, 'about_us');
+  return open(AboutUsPage, {}, 'about_us');
 }
 
 /** Opens `privacy_policy`; its arrow and the back key close it. */
 export function openPrivacyPolicy(): RouteHandle<unknown> {
-  return openPlaceholder({ title: 'PRIVACY POLICY', arrow: 'close', backKey: 'close' }, 'privacy_policy');
+  return open(PrivacyPolicyPage, {}, 'privacy_policy');
 }
 
 /** Opens `terms_conditions`; its arrow and the back key close it. */
 export function openTermsConditions(): RouteHandle<unknown> {
-  return openPlaceholder({ title: 'TERMS', arrow: 'close', backKey: 'close' }, 'terms_conditions');
+  return open(TermsConditionsPage, {}, 'terms_conditions');
 }
 
 /** Opens `cantact_ui` with the branch list it is handed; its arrow and the back key close it. */
-export function openContactUs(_list: BackendRecord[]): RouteHandle<unknown> {
-  return openPlaceholder({ title: 'Contact Us', arrow: 'close', backKey: 'close' }, 'cantact_ui');
+export function openContactUs(list: BackendRecord[]): RouteHandle<unknown> {
+  return open(ContactPage, { list }, 'cantact_ui');
+}
+
+/** While a page's code is on its way; offline, that is the connection-lost view. */
+function PageWaiting() {
+  const { close } = useRoute();
+  return (
+    <div className="info-waiting">
+      <header className="info-waiting__header">
+        <IconButton label="Back" onClick={() => close()}>
+          <ArrowBackIcon />
+        </IconButton>
+      </header>
+      <ConnectionLostView>
+        <div className="info-waiting__spinner">
+          <Spinner />
+        </div>
+      </ConnectionLostView>
+    </div>
+  );
 }

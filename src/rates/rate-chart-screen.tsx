@@ -1,18 +1,103 @@
-/** `LineChartSample1copy`, the Rate Chart tab; a placeholder until the chart is built. */
+/**
+ * `LineChartSample1copy`, the Rate Chart tab: the gold and silver rate over a
+ * week, a month, six months or a year, one chart at a time, chosen with a range
+ * and a metal selector.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ConnectionLostView } from '../core/connection-lost-view';
 import { AppBar } from '../core/ui/app-bar';
+import { Spinner } from '../core/ui/spinner';
+import type { RateHistorySnapshot } from './rate-history';
+import { RateHistory } from './rate-history';
+import { GoldCharts, SilverCharts } from './rate-line-chart';
+import { CHART_SLOTS, METALS, RANGES, visibilityFor } from './rate-ranges';
+import { chosen, RateSelector, type SelectorState } from './rate-selector';
 import './rate-chart-screen.css';
+
+const RANGE_OPTIONS = RANGES.map((r) => r.option);
+const METAL_OPTIONS = METALS.map((m) => m.option);
 
 /** The Rate Chart tab. */
 export function LineChartSample1copy() {
+  const [history] = useState(() => new RateHistory());
+  useEffect(() => history.start(), [history]);
+  const snapshot = useSyncExternalStore(history.subscribe, history.getSnapshot);
   return (
-    <div className="tab-placeholder">
+    <div className="rate-chart-screen">
       <AppBar
         tone="white"
         title={
-          <img className="tab-placeholder__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" height={40} />
+          <img className="rate-chart-screen__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" height={40} />
         }
       />
-      <p className="tab-placeholder__body">The rate chart is coming soon.</p>
+      <ConnectionLostView onRetry={() => history.retry()}>
+        <div className="rate-chart-screen__body">
+          <h2 className="rate-chart-screen__title">Rate Chart</h2>
+          <WeekOutcome snapshot={snapshot} onRetry={() => history.retry()} />
+        </div>
+      </ConnectionLostView>
     </div>
+  );
+}
+
+function WeekOutcome({ snapshot, onRetry }: { snapshot: RateHistorySnapshot; onRetry: () => void }) {
+  switch (snapshot.week) {
+    case 'pending':
+      return (
+        <div className="rate-chart-screen__centre">
+          <Spinner />
+        </div>
+      );
+    case 'failed':
+      return (
+        <div className="rate-chart-screen__centre rate-chart-screen__failed">
+          <p>No data found</p>
+          <button type="button" className="rate-chart-screen__retry" onClick={onRetry}>
+            retry
+          </button>
+        </div>
+      );
+    case 'done':
+      return <LineChartSample1State lists={snapshot.lists} />;
+  }
+}
+
+/** The selector row and the eight charts, of which exactly one is shown. */
+function LineChartSample1State({ lists }: { lists: RateHistorySnapshot['lists'] }) {
+  const [range, setRange] = useState<SelectorState>(() => chosen(RANGE_OPTIONS, 0));
+  const [metal, setMetal] = useState<SelectorState>(() => chosen(METAL_OPTIONS, 0));
+  const flags = visibilityFor(range.index, metal.index);
+  return (
+    <>
+      <div className="rate-chart-screen__selectors">
+        <RateSelector
+          name="Range"
+          options={RANGE_OPTIONS}
+          state={range}
+          onToggle={() => setRange((s) => ({ ...s, expanded: !s.expanded }))}
+          onChoose={(i) => setRange(chosen(RANGE_OPTIONS, i))}
+        />
+        <RateSelector
+          name="Metal"
+          options={METAL_OPTIONS}
+          state={metal}
+          onToggle={() => setMetal((s) => ({ ...s, expanded: !s.expanded }))}
+          onChoose={(i) => setMetal(chosen(METAL_OPTIONS, i))}
+        />
+      </div>
+      {CHART_SLOTS.map((slot, i) => {
+        const Charts = slot.metal === 'gold' ? GoldCharts : SilverCharts;
+        return (
+          <div key={slot.id} className="rate-chart" data-chart={slot.id} hidden={!flags[i]}>
+            <Charts
+              visible={flags[i]}
+              data={lists[slot.range.range]}
+              labelRotation={slot.range.labelRotation}
+              axisTitle={slot.range.axisTitle}
+            />
+          </div>
+        );
+      })}
+    </>
   );
 }

@@ -62,10 +62,11 @@ describe('the side menu', () => {
     ['Terms and conditions', 'terms_conditions', 'TERMS'],
     ['Contact Us', 'cantact_ui', 'Contact Us'],
   ])('"%s" closes the menu and opens %s, which its arrow closes again', async (label, route, title) => {
+    backend.script({ 'GET /Company/GetLocation': json([{ Label: 'Main branch' }]) });
     const menu = openMenu();
     await userEvent.click(row(menu, label));
     expect(routeNames()).toEqual([route]);
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual([]);
   });

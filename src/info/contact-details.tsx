@@ -1,0 +1,42 @@
+/** `ContactDetails`: one card per branch, in the order received, with thin dividers between them. */
+import { Fragment } from 'react';
+import type { BackendRecord } from '../core/http/decode';
+
+/** A record's value as the card shows it: a missing value is empty text. */
+function field(record: BackendRecord, key: string): string {
+  const v = record[key];
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+}
+
+/** The card's lines under its heading, as the page writes them. */
+export function contactLines(record: BackendRecord): string[] {
+  const f = (key: string) => field(record, key);
+  return [
+    `${f('Address1')} , ${f('Address2')} , ${f('Address3')}`,
+    `${f('Phone')},`,
+    `${f('City')} - ${f('PINCODE')},`,
+    `${f('STATE')}.`,
+    f('Email'),
+  ];
+}
+
+export function ContactDetails({ list }: { list: readonly BackendRecord[] }) {
+  return (
+    <ul className="contact-page__list">
+      {list.map((record, i) => (
+        <Fragment key={i}>
+          {i > 0 && <li className="contact-page__divider" role="separator" />}
+          <li className="contact-card">
+            <h2 className="contact-card__heading">{field(record, 'Label')}</h2>
+            {contactLines(record).map((line, j) => (
+              <p key={j} className="contact-card__line">
+                {line}
+              </p>
+            ))}
+          </li>
+        </Fragment>
+      ))}
+    </ul>
+  );
+}

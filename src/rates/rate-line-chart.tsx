@@ -1,0 +1,90 @@
+/** `GoldCharts` and `SilverCharts`: one rate line chart each, drawn only while visible. */
+import { useEffect, useRef, useState } from 'react';
+import type { TooltipModel } from 'chart.js';
+import { Chart } from './chart-library';
+import type { ChartData } from './chart-data';
+import { lineChartConfig, SERIES, type AxisInfo } from './line-chart-config';
+import type { Metal } from './rate-ranges';
+import { tooltipTimeout } from './tooltip-timeout';
+
+export interface RateChartProps {
+  visible: boolean;
+  data: readonly ChartData[];
+  labelRotation: AxisInfo['labelRotation'];
+  axisTitle: string;
+}
+
+export function GoldCharts(props: RateChartProps) {
+  return <RateChart metal="gold" {...props} />;
+}
+
+export function SilverCharts(props: RateChartProps) {
+  return <RateChart metal="silver" {...props} />;
+}
+
+interface Tip {
+  title: string;
+  lines: string[];
+  x: number;
+  y: number;
+  /** Where the box sits against the point: centred, or kept inside the chart near its edges. */
+  shift: '0%' | '-50%' | '-100%';
+}
+
+const EDGE = 70;
+
+const hideAfterTap = tooltipTimeout();
+
+function RateChart({ metal, visible, data, labelRotation, axisTitle }: RateChartProps & { metal: Metal }) {
+  if (!visible) return null;
+  return <LineChart metal={metal} data={data} axis={{ labelRotation, axisTitle }} />;
+}
+
+function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartData[]; axis: AxisInfo }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [tip, setTip] = useState<Tip | null>(null);
+  const { axisTitle, labelRotation } = axis;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const showTip = ({ tooltip }: { tooltip: TooltipModel<'line'> }) => {
+      if (tooltip.opacity === 0) setTip(null);
+      else
+        setTip({
+          title: tooltip.title.join(' '),
+          lines: tooltip.body.flatMap((b) => b.lines),
+          x: tooltip.caretX,
+          y: tooltip.caretY,
+          shift: tooltip.caretX < EDGE ? '0%' : tooltip.caretX > canvas.clientWidth - EDGE ? '-100%' : '-50%',
+        });
+    };
+    const chart = new Chart(
+      canvas,
+      lineChartConfig(metal, { axisTitle, labelRotation }, data, showTip, [hideAfterTap]),
+    );
+    return () => {
+      chart.destroy();
+      setTip(null);
+    };
+  }, [metal, data, axisTitle, labelRotation]);
+
+  const { heading } = SERIES[metal];
+  return (
+    <div className="rate-chart__plot">
+      <canvas ref={canvasRef} role="img" aria-label={`${heading} rate by ${axisTitle.toLowerCase()}`} />
+      {tip && (
+        <div
+          className="rate-chart__tooltip"
+          role="tooltip"
+          style={{ left: tip.x, top: tip.y, ['--tip-shift' as string]: tip.shift }}
+        >
+          <strong className="rate-chart__tooltip-title">{tip.title}</strong>
+          {tip.lines.map((line, i) => (
+            <span key={i}>{line}</span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+/**
+ * The chart's four ranges and two metals, and which of the eight charts a pair of
+ * choices shows.
+ */
+
+export type RateRange = 'week' | 'month' | 'sixMonths' | 'year';
+export type Metal = 'gold' | 'silver';
+
+export interface RangeInfo {
+  range: RateRange;
+  /** The option text of the range selector. */
+  option: string;
+  /** The request path after `apiBaseUrl`. */
+  path: string;
+  axisTitle: string;
+  /** Clockwise degrees: 270 is a vertical label read from bottom to top. */
+  labelRotation: 0 | 270;
+}
+
+export const RANGES: readonly RangeInfo[] = [
+  { range: 'week', option: '1 W', path: 'getrate/RateOneWeek', axisTitle: 'Week', labelRotation: 0 },
+  { range: 'month', option: '1 M', path: 'getrate/RateOneMonth', axisTitle: 'Month', labelRotation: 270 },
+  { range: 'sixMonths', option: '6 M', path: 'getrate/RateSixMonth', axisTitle: 'Month', labelRotation: 270 },
+  { range: 'year', option: '1 Y', path: 'getrate/RateOneYear', axisTitle: 'Year', labelRotation: 0 },
+];
+
+export const METALS: ReadonlyArray<{ metal: Metal; option: string }> = [
+  { metal: 'gold', option: 'GOLD' },
+  { metal: 'silver', option: 'SILVER' },
+];
+
+export interface ChartSlot {
+  /** "gold-week", "silver-sixMonths" ... */
+  id: string;
+  metal: Metal;
+  range: RangeInfo;
+}
+
+/** The eight charts in the order they are laid out: gold then silver for each range. */
+export const CHART_SLOTS: readonly ChartSlot[] = RANGES.flatMap((range) =>
+  METALS.map(({ metal }) => ({ id: `${metal}-${range.range}`, metal, range })),
+);
+
+/** The eight visibility flags for a range and a metal choice: exactly one is true. */
+export function visibilityFor(rangeIndex: number, metalIndex: number): boolean[] {
+  const range = RANGES[rangeIndex]?.range;
+  const metal = METALS[metalIndex]?.metal;
+  return CHART_SLOTS.map((slot) => slot.range.range === range && slot.metal === metal);
+}

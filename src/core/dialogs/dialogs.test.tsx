@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavHost, handleBack, isRouteOpen } from '../nav';
+import { NavHost, handleBack, isRouteOpen, popToFirst, useNavStore } from '../nav';
+import { openPlaceholder } from '../ui/placeholder-page';
 import { resetNav } from '../nav/nav-stack';
 import { resetGlobals, setGlobals } from '../globals';
 import { openStorePage } from '../../platform/store-link';
@@ -75,6 +76,30 @@ describe('AppUpdateAlert', () => {
     expect(openStorePage).toHaveBeenCalledWith('com.example.savings');
     expect(isRouteOpen(id)).toBe(true);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+});
+
+describe('AppUpdateAlert over later screens', () => {
+  it('stays on top of a page that opens after it, and the page\'s return to the first screen leaves it up', () => {
+    let id = 0;
+    act(() => {
+      id = AppUpdateAlert().id;
+      void openPlaceholder({ title: 'Account Details', arrow: 'first', backKey: 'first' }, 'Paydue');
+    });
+    const top = document.querySelector<HTMLElement>('[data-top="true"]')!;
+    expect(top.dataset.route).toBe('app-update');
+    expect(document.querySelector('[data-route="Paydue"]')).toHaveAttribute('inert');
+    act(() => popToFirst());
+    expect(isRouteOpen(id)).toBe(true);
+    expect(useNavStore.getState().routes.map((r) => r.options.name)).toEqual(['app-update']);
+  });
+
+  it('is shown once however often it is asked for', () => {
+    act(() => {
+      AppUpdateAlert();
+      AppUpdateAlert();
+    });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 });
 

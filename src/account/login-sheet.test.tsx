@@ -202,19 +202,20 @@ describe('signing in', () => {
     expect(animationShown()).toBe(false);
   });
 
-  it.each([['"2"', '2'], ['""', ''], ['the number 1', 1]])(
-    'Login replying %s is a wrong password: no Mobileno, nothing stored',
-    async (_name, reply) => {
-      script({ 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': json(reply) });
-      open();
-      fill(MOBILE, PASSWORD);
-      pressLogin();
-      expect(await alertText()).toBe('Mobile/Email Or PassWord Incorrect');
-      expect(seen.map((r) => r.rest.split('?')[0])).toEqual(['UserMaster/CheckUname', 'UserMaster/Login']);
-      expect(globals()).toMatchObject({ isLoggedIn: false, loggedInMobile: '' });
-      expect(await getPreference('Mobile')).toBeNull();
-    },
-  );
+  it.each([
+    ['"2"', '2'],
+    ['""', ''],
+    ['the number 1', 1],
+  ])('Login replying %s is a wrong password: no Mobileno, nothing stored', async (_name, reply) => {
+    script({ 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': json(reply) });
+    open();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    expect(await alertText()).toBe('Mobile/Email Or PassWord Incorrect');
+    expect(seen.map((r) => r.rest.split('?')[0])).toEqual(['UserMaster/CheckUname', 'UserMaster/Login']);
+    expect(globals()).toMatchObject({ isLoggedIn: false, loggedInMobile: '' });
+    expect(await getPreference('Mobile')).toBeNull();
+  });
 
   it('drops the replies of a customer who left while CheckCredential waited', async () => {
     const hold = deferred(json(MOBILE));
@@ -307,7 +308,14 @@ describe("the sheet's messages", () => {
   };
 
   const checks = { 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': json('1') };
-  type Row = [string, string, string, string, Record<string, ReturnType<typeof json>>, (() => Promise<VersionOutcome>) | null];
+  type Row = [
+    string,
+    string,
+    string,
+    string,
+    Record<string, ReturnType<typeof json>>,
+    (() => Promise<VersionOutcome>) | null,
+  ];
 
   // In the order the "Login" steps reach them; each row stops at its own message.
   it.each<Row>([

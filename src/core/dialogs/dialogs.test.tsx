@@ -80,7 +80,7 @@ describe('AppUpdateAlert', () => {
 });
 
 describe('AppUpdateAlert over later screens', () => {
-  it('stays on top of a page that opens after it, and the page\'s return to the first screen leaves it up', () => {
+  it("stays on top of a page that opens after it, and the page's return to the first screen leaves it up", () => {
     let id = 0;
     act(() => {
       id = AppUpdateAlert().id;

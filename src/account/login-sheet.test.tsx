@@ -84,8 +84,12 @@ describe('the sheet', () => {
     expect(sheet().getByRole('heading', { name: 'Login' })).toBeInTheDocument();
     const pwd = sheet().getByLabelText('Password');
     expect(pwd).toHaveAttribute('type', 'password');
+    // Masked, the password cannot be copied or cut out of the field.
+    expect(fireEvent.copy(pwd)).toBe(false);
+    expect(fireEvent.cut(pwd)).toBe(false);
     fireEvent.click(sheet().getByRole('button', { name: 'Show password' }));
     expect(pwd).toHaveAttribute('type', 'text');
+    expect(fireEvent.copy(pwd)).toBe(true);
     expect(sheet().getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
     expect(sheet().getByText("Don't have an account?")).toBeInTheDocument();
     expect(sheet().getByRole('img', { name: 'Kestrova Jewellers' })).toHaveAttribute('src', 'assets/images/logo.png');

@@ -10,6 +10,8 @@ import { AlertBox } from './alert-box';
 import { AppUpdateAlert } from './app-update-alert';
 import { showBusyDialog } from './busy-dialog';
 import { showConfirmDialog } from './confirm-dialog';
+import { loadThenOpen } from './load-then-open';
+import { forgetCustomer } from '../session';
 
 vi.mock('../../platform/store-link', () => ({ openStorePage: vi.fn(async () => true) }));
 
@@ -179,5 +181,36 @@ describe('busy dialog typeface', () => {
     } finally {
       style.remove();
     }
+  });
+});
+
+describe('loadThenOpen', () => {
+  function run() {
+    let finish: () => void = () => undefined;
+    const load = () => new Promise<void>((resolve) => (finish = resolve));
+    const open = vi.fn();
+    let done!: Promise<void>;
+    act(() => {
+      done = loadThenOpen(load, open);
+    });
+    expect(screen.getByRole('dialog', { name: 'Loading..' })).toBeInTheDocument();
+    return { finish: () => finish(), open, done };
+  }
+
+  it('opens the screen once the load is done', async () => {
+    const { finish, open, done } = run();
+    finish();
+    await act(() => done);
+    expect(open).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('opens nothing for a customer who signed out while "Loading.." ran', async () => {
+    const { finish, open, done } = run();
+    forgetCustomer();
+    finish();
+    await act(() => done);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });

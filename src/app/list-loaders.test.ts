@@ -50,15 +50,18 @@ const loaders: [name: string, path: string, load: () => Promise<unknown>, list: 
   ['getBottomImages', '/Usermaster/getImages', getBottomImages, 'Bottomimglist'],
 ];
 
-const badReplies: [name: string, reply: () => Response][] = [
-  ['204', () => new HttpResponse(null, { status: 204 })],
+// A status other than 200 gives the empty fallback; an entry that is not an object
+// fails the conversion. Either way nothing is stored.
+const badReplies: [name: string, reply: () => Response, outcome: 'fallback' | 'fails'][] = [
+  ['204', () => new HttpResponse(null, { status: 204 }), 'fallback'],
   [
     '201 with a list',
     () => HttpResponse.json([{ GROUPCODE: 'NEW', IMAGEPATH: 'http://img.test/new.png' }], { status: 201 }),
+    'fallback',
   ],
-  ['a list holding null', () => HttpResponse.json([null])],
-  ['a list holding a number after an object', () => HttpResponse.json([{ GROUPCODE: 'NEW' }, 7])],
-  ['a list holding a list', () => HttpResponse.json([[{ GROUPCODE: 'NEW' }]])],
+  ['a list holding null', () => HttpResponse.json([null]), 'fails'],
+  ['a list holding a number after an object', () => HttpResponse.json([{ GROUPCODE: 'NEW' }, 7]), 'fails'],
+  ['a list holding a list', () => HttpResponse.json([[{ GROUPCODE: 'NEW' }]]), 'fails'],
 ];
 
 function current(list: ListGlobal | '_CarouselList'): unknown[] {
@@ -71,22 +74,21 @@ function fill(list: ListGlobal | '_CarouselList'): void {
 }
 
 const cases = loaders.flatMap(([name, path, load, list]) =>
-  badReplies.map(([replyName, reply]) => ({ name, path, load, list, replyName, reply })),
+  badReplies.map(([replyName, reply, outcome]) => ({ name, path, load, list, replyName, reply, outcome })),
 );
 
 describe('a list reply that cannot be taken', () => {
-  it.each(cases)('$name, $replyName: the earlier list stays', async ({ path, load, list, reply }) => {
-    server.use(http.get(BASE + path, reply));
-    fill(list);
-    const before = current(list);
-    // A status other than 200 gives the empty fallback; an entry that is not an
-    // object fails the conversion. Either way nothing is stored.
-    await load().then(
-      (result) => expect(result).toEqual([]),
-      () => undefined,
-    );
-    expect(current(list)).toEqual(before);
-  });
+  it.each(cases)(
+    '$name, $replyName: $outcome, and the earlier list stays',
+    async ({ path, load, list, reply, outcome }) => {
+      server.use(http.get(BASE + path, reply));
+      fill(list);
+      const before = current(list);
+      if (outcome === 'fallback') await expect(load()).resolves.toEqual([]);
+      else await expect(load()).rejects.toThrow();
+      expect(current(list)).toEqual(before);
+    },
+  );
 
   it('a 200 list of objects replaces the earlier one', async () => {
     server.use(http.get(BASE + '/PayDue/GetLiveSchemes', () => HttpResponse.json([{ GROUPCODE: 'NEW' }])));
@@ -97,14 +99,18 @@ describe('a list reply that cannot be taken', () => {
 });
 
 describe('the request holder', () => {
-  it.each([
-    ['a list holding null', HttpResponse.json([null])],
-    ['201 with a list', HttpResponse.json([{ IMAGEPATH: 'x' }], { status: 201 })],
-  ])('getImages with %s gives no images', async (_name, reply) => {
-    server.use(http.get(BASE + '/Usermaster/getImages', () => reply.clone()));
+  it('getImages answered 201 with a list gives no images', async () => {
+    server.use(
+      http.get(BASE + '/Usermaster/getImages', () => HttpResponse.json([{ IMAGEPATH: 'x' }], { status: 201 })),
+    );
     const holder = new FireStoreDataBase();
-    const images = await holder.getImages('MAINSCREENMIDDLEBANNER').catch(() => []);
-    expect(images).toEqual([]);
+    await expect(holder.getImages('MAINSCREENMIDDLEBANNER')).resolves.toEqual([]);
+  });
+
+  it('getImages fails on a list holding null and holds no images', async () => {
+    server.use(http.get(BASE + '/Usermaster/getImages', () => HttpResponse.json([null])));
+    const holder = new FireStoreDataBase();
+    await expect(holder.getImages('MAINSCREENMIDDLEBANNER')).rejects.toThrow();
     expect(holder.images).toEqual([]);
   });
 

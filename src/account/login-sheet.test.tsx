@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, handleBack, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
-import { AlertBox } from '../core/dialogs';
+import { AlertBox, AppUpdateAlert } from '../core/dialogs';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { forgetCustomer } from '../core/session';
 import { setLogSink } from '../core/log';
@@ -441,6 +441,19 @@ describe('the routing table', () => {
     await signInFor(target, screenName);
     act(() => handleBack());
     expect(routeNames()).toEqual(afterBack);
+  });
+
+  it('opens the destination beneath a forced update that came up meanwhile', async () => {
+    const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    script({ ...signInReplies, 'GET /UserMaster/GetUserName': hold.reply });
+    open('Ledger_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/UserMaster/GetUserName'));
+    act(() => void AppUpdateAlert());
+    hold.release();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Ledger_Ui', 'app-update']));
+    expect(topLayer().dataset.route).toBe('app-update');
   });
 
   it('with paydue empty, shows "Loading.." until the live schemes arrive, then the dues screen', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { setLogSink } from '../core/log';
-import { beginNewSession } from '../core/session';
+import { beginNewSession, forgetCustomer } from '../core/session';
 import {
   CheckUname,
   GetToken,
@@ -14,12 +14,20 @@ import {
   Updatepwd,
   fetchUserDetails,
   PROFILE_KEYS,
+  followPushTokenChanges,
   type ProfileFields,
 } from './account-calls';
 import { DeleteAcc } from './sign-out';
 import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
 
-vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'push-token-SECRET') }));
+const tokenChanges = vi.hoisted(() => new Set<(token: string) => void>());
+vi.mock('../platform/push', () => ({
+  getPushToken: vi.fn(async () => 'push-token-SECRET'),
+  onPushTokenChange: (handler: (token: string) => void) => {
+    tokenChanges.add(handler);
+    return () => tokenChanges.delete(handler);
+  },
+}));
 import { getPushToken } from '../platform/push';
 
 const { seen, script } = scriptedBackend();
@@ -141,6 +149,36 @@ describe('GetToken', () => {
   it('never rejects, even when the backend cannot be reached', async () => {
     script({ 'POST UserMaster/UpdateUUID': () => Response.error() });
     await expect(GetToken('1')).resolves.toBeUndefined();
+  });
+
+  it('registers nobody when the customer left before the token came', async () => {
+    let give: (token: string) => void = () => undefined;
+    vi.mocked(getPushToken).mockImplementationOnce(() => new Promise((resolve) => (give = resolve)));
+    script({ 'POST UserMaster/UpdateUUID': status(200) });
+    const registering = GetToken('9876543210');
+    forgetCustomer();
+    give('push-token-SECRET');
+    await registering;
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('a token that comes later or changes', () => {
+  it('is registered for the customer signed in when it comes, and for nobody after they left', async () => {
+    const stop = followPushTokenChanges();
+    script({ 'POST UserMaster/UpdateUUID': status(200) });
+    setGlobals({ isLoggedIn: true, loggedInMobile: '9876543210', userEmail: 'asha@mail.com' });
+    for (const h of tokenChanges) h('new-token-SECRET');
+    await waitForRequests(1);
+    expect(seen[0].rest).toBe('UserMaster/UpdateUUID?UMOBILENO=9876543210&Email=asha%40mail.com');
+    expect(seen[0].body).toBe('{"UUID":"device-1","TOKEN":"new-token-SECRET"}');
+
+    forgetCustomer();
+    for (const h of tokenChanges) h('next-token');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(1);
+    expect(log.join('\n')).not.toContain('new-token-SECRET');
+    stop();
   });
 });
 

@@ -3,7 +3,8 @@
  * the sheet, so closing and reopening it shows what was typed and the last state
  * of the busy animation. The password is the exception on purpose: it is emptied
  * after a successful sign-in and whenever a customer leaves, so it never waits in
- * memory for the next person on the phone.
+ * memory for the next person on the phone. The animation stops too when a customer
+ * leaves: whatever it was waiting on belonged to them.
  */
 import { create } from 'zustand';
 import { onCustomerLeaves } from '../core/session';
@@ -42,7 +43,10 @@ export function clearSheetPassword(): void {
   bottomSheet.setState({ _PwdC: '' });
 }
 
-onCustomerLeaves(clearSheetPassword);
+onCustomerLeaves(() => {
+  clearSheetPassword();
+  setSheetBusy(false);
+});
 
 /** Puts the fields back to their start values (tests). */
 export function resetBottomSheet(): void {

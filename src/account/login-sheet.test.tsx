@@ -2,17 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, handleBack, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
-import { AlertBox } from '../core/dialogs';
+import { AlertBox, AppUpdateAlert } from '../core/dialogs';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
+import { forgetCustomer } from '../core/session';
 import { setLogSink } from '../core/log';
-import { VersionCheckAsync } from '../core/version-check';
+import { VersionCheckAsync, type VersionOutcome } from '../core/version-check';
 import { getPreference } from '../platform/preferences';
 import { bottomSheet, resetBottomSheet } from './login-sheet-store';
 import { showshowModalBottomSheet, type LoginTarget } from './login-sheet';
 import { resetSignInFlow } from './sign-in-flow';
 import { BASE, deferred, json, scriptedBackend, status } from '../test/account-test-backend';
 
-vi.mock('../core/version-check', () => ({ VersionCheckAsync: vi.fn(async () => false) }));
+const GO_ON = { refused: false, shownDialog: false };
+vi.mock('../core/version-check', () => ({ VersionCheckAsync: vi.fn(async () => GO_ON) }));
 vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'push-token-SECRET') }));
 const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn(() => player) } }));
@@ -39,7 +41,7 @@ beforeEach(() => {
   resetSignInFlow();
   localStorage.clear();
   setGlobals({ apiBaseUrl: BASE, deviceUuid: 'device-1' });
-  vi.mocked(VersionCheckAsync).mockReset().mockResolvedValue(false);
+  vi.mocked(VersionCheckAsync).mockReset().mockResolvedValue(GO_ON);
   log.length = 0;
   setLogSink((line) => log.push(line));
   render(
@@ -82,8 +84,12 @@ describe('the sheet', () => {
     expect(sheet().getByRole('heading', { name: 'Login' })).toBeInTheDocument();
     const pwd = sheet().getByLabelText('Password');
     expect(pwd).toHaveAttribute('type', 'password');
+    // Masked, the password cannot be copied or cut out of the field.
+    expect(fireEvent.copy(pwd)).toBe(false);
+    expect(fireEvent.cut(pwd)).toBe(false);
     fireEvent.click(sheet().getByRole('button', { name: 'Show password' }));
     expect(pwd).toHaveAttribute('type', 'text');
+    expect(fireEvent.copy(pwd)).toBe(true);
     expect(sheet().getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
     expect(sheet().getByText("Don't have an account?")).toBeInTheDocument();
     expect(sheet().getByRole('img', { name: 'Kestrova Jewellers' })).toHaveAttribute('src', 'assets/images/logo.png');
@@ -189,26 +195,131 @@ describe('signing in', () => {
     expect(await alertText()).toBe('User Mobile or Email Not Exist');
   });
 
-  it('sends no credential when someone is already signed in, and the animation stays', async () => {
+  it('sends no credential when someone is already signed in, and goes on to the destination', async () => {
     setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    script(signInReplies);
     open();
     fill(MOBILE, PASSWORD);
     pressLogin();
-    await vi.waitFor(() => expect(VersionCheckAsync).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Ledger_Ui']));
+    expect(seen.map((r) => r.rest.split('?')[0])).toEqual(['/UserMaster/GetUserName', 'UserMaster/UpdateUUID']);
+    expect(animationShown()).toBe(false);
+  });
+
+  it.each([
+    ['"2"', '2'],
+    ['""', ''],
+    ['the number 1', 1],
+  ])('Login replying %s is a wrong password: no Mobileno, nothing stored', async (_name, reply) => {
+    script({ 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': json(reply) });
+    open();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    expect(await alertText()).toBe('Mobile/Email Or PassWord Incorrect');
+    expect(seen.map((r) => r.rest.split('?')[0])).toEqual(['UserMaster/CheckUname', 'UserMaster/Login']);
+    expect(globals()).toMatchObject({ isLoggedIn: false, loggedInMobile: '' });
+    expect(await getPreference('Mobile')).toBeNull();
+  });
+
+  it('drops the replies of a customer who left while CheckCredential waited', async () => {
+    const hold = deferred(json(MOBILE));
+    script({ ...signInReplies, 'GET UserMaster/Mobileno': hold.reply });
+    open();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    forgetCustomer();
+    hold.release();
+    await vi.waitFor(() => expect(animationShown()).toBe(false));
     await new Promise((r) => setTimeout(r, 20));
-    expect(seen).toHaveLength(0);
+    expect(globals()).toMatchObject({ isLoggedIn: false, loggedInMobile: '' });
+    expect(await getPreference('Mobile')).toBeNull();
+    expect(seen).toHaveLength(3);
+    expect(routeNames()).toEqual(['bottomSheet']);
+  });
+});
+
+describe('an attempt let go by closing the sheet', () => {
+  const close = () => fireEvent.click(sheet().getByRole('button', { name: 'Close' }));
+
+  it.each([['CheckUname'], ['Login'], ['Mobileno']])(
+    'changes nothing when its %s reply arrives after ×',
+    async (held) => {
+      const replies: Record<string, ReturnType<typeof json>> = { ...signInReplies };
+      const key = `GET UserMaster/${held}`;
+      const hold = deferred(replies[key]);
+      replies[key] = hold.reply;
+      script(replies);
+      open('Ledger_Ui');
+      fill(MOBILE, PASSWORD);
+      pressLogin();
+      await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe(`UserMaster/${held}`));
+      close();
+      const sent = seen.length;
+      hold.release();
+      await new Promise((r) => setTimeout(r, 30));
+      expect(seen).toHaveLength(sent);
+      expect(routeNames()).toEqual([]);
+      expect(globals()).toMatchObject({ isLoggedIn: false, loggedInMobile: '' });
+      expect(await getPreference('Mobile')).toBeNull();
+    },
+  );
+
+  it('opens no screen when the user record arrives after ×', async () => {
+    const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    script({ ...signInReplies, 'GET /UserMaster/GetUserName': hold.reply });
+    open('Ledger_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/UserMaster/GetUserName'));
+    close();
+    hold.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual([]);
+  });
+
+  it('does not touch the attempt of a reopened sheet', async () => {
+    // The first CheckUname waits on its own gate; the second answers when the test says.
+    const gates = [deferred(json('1')), deferred(json('1'))];
+    let calls = 0;
+    script({
+      ...signInReplies,
+      'GET UserMaster/CheckUname': (request) => gates[calls++].reply(request),
+      'GET /USERMASTER/GETNOTIFICATIONLIST': json([]),
+    });
+    open('Ledger_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    close();
+    open('Notification_Screen');
+    pressLogin();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    gates[0].release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen).toHaveLength(2);
     expect(animationShown()).toBe(true);
+    gates[1].release();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Notification_Screen']));
+    expect(seen.filter((r) => r.rest.startsWith('UserMaster/Login'))).toHaveLength(1);
   });
 });
 
 describe("the sheet's messages", () => {
   const updateMessage = async () => {
     void AlertBox('Update new version from Google Play store.');
-    return true;
+    return { refused: true, shownDialog: true };
   };
 
   const checks = { 'GET UserMaster/CheckUname': json('1'), 'GET UserMaster/Login': json('1') };
-  type Row = [string, string, string, string, Record<string, ReturnType<typeof json>>, (() => Promise<boolean>) | null];
+  type Row = [
+    string,
+    string,
+    string,
+    string,
+    Record<string, ReturnType<typeof json>>,
+    (() => Promise<VersionOutcome>) | null,
+  ];
 
   // In the order the "Login" steps reach them; each row stops at its own message.
   it.each<Row>([
@@ -222,7 +333,14 @@ describe("the sheet's messages", () => {
       {},
       updateMessage,
     ],
-    ['version check refuses silently', 'Something went wrong', MOBILE, PASSWORD, {}, async () => true],
+    [
+      'version check refuses silently',
+      'Something went wrong',
+      MOBILE,
+      PASSWORD,
+      {},
+      async () => ({ refused: true, shownDialog: false }),
+    ],
     [
       'CheckUname replies "0"',
       'User Mobile or Email Not Exist',
@@ -325,6 +443,19 @@ describe('the routing table', () => {
     expect(routeNames()).toEqual(afterBack);
   });
 
+  it('opens the destination beneath a forced update that came up meanwhile', async () => {
+    const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    script({ ...signInReplies, 'GET /UserMaster/GetUserName': hold.reply });
+    open('Ledger_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/UserMaster/GetUserName'));
+    act(() => void AppUpdateAlert());
+    hold.release();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Ledger_Ui', 'app-update']));
+    expect(topLayer().dataset.route).toBe('app-update');
+  });
+
   it('with paydue empty, shows "Loading.." until the live schemes arrive, then the dues screen', async () => {
     const hold = deferred(json([{ GROUPCODE: 'G1', REGNO: '7' }]));
     script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': hold.reply });
@@ -366,15 +497,48 @@ describe('the routing table', () => {
     expect(routeNames()).toEqual(['bottomSheet']);
   });
 
-  it('a GetUserName other than 200 leaves the customer signed in on the sheet', async () => {
+  it('a GetUserName other than 200 leaves the customer signed in on the sheet, says so, and a new press goes on', async () => {
     script({ ...signInReplies, 'GET /UserMaster/GetUserName': status(500) });
     open('Ledger_Ui');
     fill(MOBILE, PASSWORD);
     pressLogin();
-    await vi.waitFor(() => expect(globals().isLoggedIn).toBe(true));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(routeNames()).toEqual(['bottomSheet']);
+    expect(await alertText()).toBe('Something went wrong');
+    expect(globals().isLoggedIn).toBe(true);
+    expect(animationShown()).toBe(false);
+    expect(routeNames()).toEqual(['bottomSheet', 'alert']);
     expect(seen.map((r) => r.rest.split('?')[0])).not.toContain('UserMaster/UpdateUUID');
     expect(await getPreference('Mobile')).toBe(MOBILE);
+
+    fireEvent.click(within(topLayer()).getByRole('button', { name: 'Okay' }));
+    script(signInReplies);
+    // The password was emptied once the customer was signed in.
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Ledger_Ui']));
+    expect(animationShown()).toBe(false);
+  });
+
+  it('says "Something went wrong" when the user record cannot be fetched at all', async () => {
+    script({ ...signInReplies, 'GET /UserMaster/GetUserName': () => Response.error() });
+    open('Ledger_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    expect(await alertText()).toBe('Something went wrong');
+    expect(animationShown()).toBe(false);
+  });
+});
+
+describe('the silent refusal of the version check', () => {
+  it('says "Something went wrong" even when a screen opened above the sheet meanwhile', async () => {
+    let answer: (o: VersionOutcome) => void = () => undefined;
+    vi.mocked(VersionCheckAsync).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    open();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    fireEvent.click(sheet().getByRole('button', { name: 'Sign Up' }));
+    expect(routeNames()).toEqual(['bottomSheet', 'SignupPage']);
+    answer({ refused: true, shownDialog: false });
+    expect(await alertText()).toBe('Something went wrong');
+    expect(animationShown()).toBe(false);
   });
 });

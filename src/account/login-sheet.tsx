@@ -27,7 +27,8 @@ export function LoginSheet({ target }: { target: LoginTarget }) {
   const hidden = bottomSheet((s) => s._PwdHidden);
   const visible = bottomSheet((s) => s._LoadingVisible);
   const animate = bottomSheet((s) => s._LoadingAnimate);
-  // However the sheet closes (×, back key, a tap outside), an attempt that never ends must not lock the next opening.
+  // However the sheet closes (×, back key, a tap outside, a return to the first screen), the customer
+  // has given up on the attempt in progress: its late replies change nothing and it locks no later press.
   useEffect(() => abandonAttempt, []);
 
   const onClose = () => {

@@ -5,9 +5,8 @@
 import { AlertBox } from '../core/dialogs';
 import { globals, setGlobals } from '../core/globals';
 import { debugLog } from '../core/log';
-import { useNavStore } from '../core/nav';
 import { beginNewSession, currentSession, isCurrentSession } from '../core/session';
-import { VersionCheckAsync } from '../core/version-check';
+import { VersionCheckAsync, type VersionOutcome } from '../core/version-check';
 import { openNotifications } from '../home/notifications/notification-routes';
 import { openLedger } from '../ledger/ledger-routes';
 import { openAddExisting, openJoinScheme, openPaydue } from '../schemes/scheme-routes';
@@ -16,33 +15,27 @@ import { Loading } from '../schemes/paydue-loading';
 import { setPreference } from '../platform/preferences';
 import { CheckUname, Login, Mobileno } from './account-calls';
 import { fetchUserDetails } from './calls/user-details';
-import { bottomSheet, clearSheetPassword, setSheetBusy } from './login-sheet-store';
+import { bottomSheet, clearSheetPassword } from './login-sheet-store';
+import { letGoOfAttempt, startAttempt, type SignInAttempt } from './sign-in-attempt';
 
 /** The screen a sign-in sheet is opened for; `My_scheme_Ui` stands for the dues screen. */
 export type LoginTarget = 'My_scheme_Ui' | 'Join_Scheme_Ui' | 'Add_Existing_Ui' | 'Ledger_Ui' | 'Notification_Screen';
 
 /**
- * The attempt started by the last press of "Login", until it ends; presses in
- * between are ignored. Closing the sheet lets go of it: requests have no time
- * limit, and one that never answers must not lock the sheet for the rest of the run.
+ * The attempt started by the last press of "Login", until `CheckCredential` has
+ * returned; presses in between are ignored. Closing the sheet releases it:
+ * requests have no time limit, and one that never answers must not lock the sheet
+ * for the rest of the run.
  */
-let runningAttempt: object | null = null;
+let runningAttempt: SignInAttempt | null = null;
 
-/** Lets a new press start an attempt although the last one has not ended (the sheet was closed). */
+/** Lets go of the attempt in progress (the sheet was closed): its replies change nothing from now on. */
 export function abandonAttempt(): void {
+  letGoOfAttempt();
   runningAttempt = null;
 }
 
 const describe = (err: unknown) => (err instanceof Error ? err.message : String(err));
-
-function highestRouteId(): number {
-  return useNavStore.getState().routes.reduce((max, r) => Math.max(max, r.id), 0);
-}
-
-/** Route ids only grow, so a route above `mark` was opened after it was taken. */
-function routeOpenedSince(mark: number): boolean {
-  return useNavStore.getState().routes.some((r) => r.id > mark);
-}
 
 /** The "Login" button of the sheet opened for `target`. */
 export async function pressLogin(target: LoginTarget): Promise<void> {
@@ -56,32 +49,37 @@ export async function pressLogin(target: LoginTarget): Promise<void> {
     void AlertBox('Enter your Password');
     return;
   }
-  const attempt = {};
+  const attempt = startAttempt();
   runningAttempt = attempt;
   try {
-    setSheetBusy(true);
-    const mark = highestRouteId();
-    let refused: boolean;
+    attempt.setBusy(true);
+    let check: VersionOutcome;
     try {
-      refused = await VersionCheckAsync('signin');
+      check = await VersionCheckAsync('signin');
     } catch (err) {
       debugLog('Version check failed:', describe(err));
-      refused = true;
+      check = { refused: true, shownDialog: false };
     }
-    if (refused) {
-      setSheetBusy(false);
+    if (!attempt.isLive()) return;
+    if (check.refused) {
+      attempt.setBusy(false);
       // The check shows its own message when the versions differ; a silent
       // refusal (no answer, no digits) would otherwise leave the customer guessing.
-      if (!routeOpenedSince(mark)) void AlertBox('Something went wrong');
+      if (!check.shownDialog) void AlertBox('Something went wrong');
       return;
     }
-    if (globals().isLoggedIn) return;
+    if (globals().isLoggedIn) {
+      // Signed in already (an earlier attempt got that far, or the user record
+      // failed): no credential again, only the user details and the destination.
+      continueSignIn(target, attempt);
+      return;
+    }
     try {
-      await CheckCredential(_MobileC, _PwdC, target);
+      await CheckCredential(_MobileC, _PwdC, target, attempt);
     } catch (err) {
       debugLog('Sign-in stopped:', describe(err));
     }
-    setSheetBusy(false);
+    attempt.setBusy(false);
   } finally {
     if (runningAttempt === attempt) runningAttempt = null;
   }
@@ -89,12 +87,20 @@ export async function pressLogin(target: LoginTarget): Promise<void> {
 
 /**
  * `CheckCredential`: account exists, password matches, mobile number of the
- * account; then signs in with that number and starts `GetUserName`.
+ * account; then signs in with that number and starts `GetUserName`. After every
+ * reply it stops unless the sheet still waits on `attempt` for the same customer.
  */
-export async function CheckCredential(u: string, p: string, target: LoginTarget): Promise<void> {
+export async function CheckCredential(
+  u: string,
+  p: string,
+  target: LoginTarget,
+  attempt: SignInAttempt = startAttempt(),
+): Promise<void> {
   const session = currentSession();
+  const wanted = () => attempt.isLive() && isCurrentSession(session);
+
   const exists = await CheckUname(u);
-  if (!isCurrentSession(session) || exists === null) return;
+  if (!wanted() || exists === null) return;
   if (exists === '0') {
     void AlertBox('User Mobile or Email Not Exist');
     return;
@@ -102,14 +108,14 @@ export async function CheckCredential(u: string, p: string, target: LoginTarget)
   if (exists !== '1') return;
 
   const match = await Login(u, p);
-  if (!isCurrentSession(session) || match === null) return;
+  if (!wanted() || match === null) return;
   if (match !== '1') {
     void AlertBox('Mobile/Email Or PassWord Incorrect');
     return;
   }
 
   const mobile = await Mobileno(u, p);
-  if (!isCurrentSession(session) || mobile === null) return;
+  if (!wanted() || mobile === null) return;
   if (mobile === '0') {
     void AlertBox('User Mobile Or Email Not Exist');
     return;
@@ -121,21 +127,56 @@ export async function CheckCredential(u: string, p: string, target: LoginTarget)
   beginNewSession();
   const signedIn = currentSession();
   setGlobals({ loggedInMobile: mobile });
-  GetUserName(target).catch((err: unknown) => debugLog('GetUserName failed:', describe(err)));
+  continueSignIn(target, attempt);
   try {
     await setPreference('Mobile', mobile);
   } catch (err) {
     debugLog('Storing Mobile failed:', describe(err));
   }
+  // The sign-in is made once the number is known; the sheet closing during the
+  // local write does not undo it, only a customer who left meanwhile does.
   if (!isCurrentSession(signedIn)) return;
   setGlobals({ isLoggedIn: true });
   clearSheetPassword();
 }
 
-/** `GetUserName`: the user record, then the screen the sheet was opened for. */
-export async function GetUserName(target: LoginTarget): Promise<void> {
-  if (!(await fetchUserDetails())) return;
-  setSheetBusy(false);
+/** Starts `GetUserName` without waiting; a failure the customer is still waiting on is told. */
+function continueSignIn(target: LoginTarget, attempt: SignInAttempt): void {
+  GetUserName(target, attempt).catch((err: unknown) => {
+    debugLog('GetUserName failed:', describe(err));
+    failedForCustomer(attempt);
+  });
+}
+
+function failedForCustomer(attempt: SignInAttempt): void {
+  if (!attempt.isLive()) return;
+  attempt.setBusy(false);
+  void AlertBox('Something went wrong');
+}
+
+/** The data step of `GetUserName`: true when the record was stored; a transport failure counts as false. */
+async function userDetailsFetched(): Promise<boolean> {
+  try {
+    return await fetchUserDetails();
+  } catch (err) {
+    debugLog('GetUserName failed:', describe(err));
+    return false;
+  }
+}
+
+/**
+ * `GetUserName`: the user record, then the screen the sheet was opened for. A
+ * screen opens only while the sheet still waits on `attempt`.
+ */
+export async function GetUserName(target: LoginTarget, attempt: SignInAttempt = startAttempt()): Promise<void> {
+  const session = currentSession();
+  const fetched = await userDetailsFetched();
+  if (!attempt.isLive() || !isCurrentSession(session)) return;
+  if (!fetched) {
+    failedForCustomer(attempt);
+    return;
+  }
+  attempt.setBusy(false);
   switch (target) {
     case 'My_scheme_Ui':
       if (globals().paydue.length === 0) {
@@ -143,13 +184,14 @@ export async function GetUserName(target: LoginTarget): Promise<void> {
         return;
       }
       await getpayduedetails();
-      setSheetBusy(false);
+      if (!attempt.isLive()) return;
+      attempt.setBusy(false);
       await openPaydue(globals().paydue).result;
-      setSheetBusy(false);
+      attempt.setBusy(false);
       return;
     case 'Join_Scheme_Ui':
       await openJoinScheme().result;
-      setSheetBusy(false);
+      attempt.setBusy(false);
       return;
     case 'Add_Existing_Ui':
       openAddExisting();
@@ -165,5 +207,5 @@ export async function GetUserName(target: LoginTarget): Promise<void> {
 
 /** Forgets an attempt in progress (tests). */
 export function resetSignInFlow(): void {
-  runningAttempt = null;
+  abandonAttempt();
 }

@@ -31,7 +31,8 @@ beforeEach(async () => {
   localStorage.clear();
   setGlobals({ apiBaseUrl: BASE, ...customer });
   await setPreference('Mobile', MOBILE);
-  bottomSheet.setState({ _MobileC: 'asha@mail.com', _PwdC: 'secret1' });
+  // As a sheet left busy by an attempt of the leaving customer would be.
+  bottomSheet.setState({ _MobileC: 'asha@mail.com', _PwdC: 'secret1', _LoadingVisible: true, _LoadingAnimate: true });
   setLogSink(() => undefined);
   render(
     <NavHost>
@@ -54,7 +55,8 @@ async function expectCustomerGone() {
     paydue: [],
     schemes: [],
   });
-  expect(bottomSheet.getState()._PwdC).toBe('');
+  // A fresh sheet is idle: no password, no animation.
+  expect(bottomSheet.getState()).toMatchObject({ _PwdC: '', _LoadingVisible: false, _LoadingAnimate: false });
   await vi.waitFor(async () => expect(await getPreference('Mobile')).toBeNull());
 }
 

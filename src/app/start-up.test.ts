@@ -1,9 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../core/globals';
-import type { AppConfig } from '../core/config';
+import { setConfig, type AppConfig } from '../core/config';
 import { startUp } from './start-up';
+
+const firebase = vi.hoisted(() => ({ apps: [] as { name: string }[], initializeApp: vi.fn() }));
+vi.mock('firebase/app', () => ({
+  getApps: () => firebase.apps,
+  initializeApp: firebase.initializeApp,
+}));
 
 const BASE = 'http://backend.test/api/';
 const cfg: AppConfig = {
@@ -64,5 +70,47 @@ describe('startUp', () => {
     await expect(startUp(cfg)).resolves.toBeUndefined();
     await expect.poll(() => urls.length).toBe(8);
     expect(globals().Locationlist).toEqual([]);
+  });
+});
+
+describe('start-up and the backend', () => {
+  it('gives the first screen at once when the backend takes the requests and never answers', async () => {
+    server.use(http.get(/.*/, () => new Promise<Response>(() => undefined)));
+    const outcome = await Promise.race([
+      startUp(cfg).then(() => 'started'),
+      new Promise((r) => setTimeout(() => r('still waiting'), 500)),
+    ]);
+    expect(outcome).toBe('started');
+    await expect.poll(() => urls.length).toBe(8);
+  });
+});
+
+describe('Firebase at start-up', () => {
+  const options = {
+    apiKey: 'k'.repeat(39),
+    appId: '1:123456789012:android:0123456789abcdef012345',
+    messagingSenderId: '123456789012',
+    projectId: 'kestrova-test',
+    storageBucket: 'kestrova-test.appspot.com',
+  };
+
+  beforeEach(() => {
+    firebase.apps = [];
+    firebase.initializeApp.mockReset().mockImplementation((_o: unknown, name: string) => ({ name }));
+  });
+
+  it('starts the named app once, with the options handed to start-up rather than those loaded before', async () => {
+    setConfig({ ...cfg, firebase: { ...options, projectId: 'loaded-earlier' } });
+    await startUp({ ...cfg, firebase: options });
+    expect(firebase.initializeApp).toHaveBeenCalledOnce();
+    expect(firebase.initializeApp).toHaveBeenCalledWith(options, 'Kestrova Jewellery');
+  });
+
+  it('skips it when an app exists already, and without options', async () => {
+    firebase.apps = [{ name: 'Kestrova Jewellery' }];
+    await startUp({ ...cfg, firebase: options });
+    firebase.apps = [];
+    await startUp(cfg);
+    expect(firebase.initializeApp).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@
  */
 import { setGlobals } from '../core/globals';
 import type { AppConfig } from '../core/config';
-import { appVersionNumber, systemId } from '../core/config';
+import { appVersionNumber, setConfig, systemId } from '../core/config';
 import { debugLog } from '../core/log';
 import { DefaultFirebaseOptions } from '../core/firebase-options';
 import { initFirebaseApp } from '../platform/firebase-app';
@@ -14,6 +14,7 @@ import { lockPortrait } from '../platform/orientation';
 import { setStatusBarColor } from '../platform/status-bar';
 import { getPreference } from '../platform/preferences';
 import { getDeviceId } from '../platform/device-id';
+import { followPushTokenChanges } from '../account/calls/device-registration';
 import { Getlocation } from '../branches/branch-loaders';
 import { getIdproof, getscheme } from '../schemes/scheme-loaders';
 import { getCarouselImages } from '../home/carousel-images';
@@ -44,13 +45,20 @@ export async function startUp(cfg: AppConfig): Promise<void> {
     appVersionNumber,
   });
 
+  // The options Firebase starts with are the ones handed to start-up, whatever was loaded before.
+  setConfig(cfg);
   // Push is a nicety: a Firebase failure must not keep the customer from the app.
+  let firebaseReady = false;
   try {
-    if (cfg.firebase) await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
-    await initPush(cfg.firebase);
+    if (cfg.firebase) {
+      await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
+      firebaseReady = true;
+    }
   } catch (e) {
-    debugLog('push messaging unavailable:', e instanceof Error ? e.message : String(e));
+    debugLog('Firebase could not start; push messaging is off:', e instanceof Error ? e.message : String(e));
   }
+  await initPush(firebaseReady);
+  followPushTokenChanges();
   onForegroundMessage((message) => {
     debugLog('Got a message whilst in the foreground!');
     debugLog('Message data: ', message.data);

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { NavHost } from './nav';
 import { resetNav } from './nav/nav-stack';
 import { resetGlobals, setGlobals } from './globals';
-import { VersionCheckAsync, type VersionCheckVariant } from './version-check';
+import { VersionCheckAsync, type VersionCheckVariant, type VersionOutcome } from './version-check';
 import * as request from './http/request';
 
 // `send` passes through to the real one; a row of the table that needs a 204 carrying a
@@ -176,11 +176,12 @@ describe('VersionCheckAsync', () => {
   it.each(cases)('$variant: $name', async ({ variant, version, update, expected }) => {
     serve(version, update);
     render(<NavHost>shell</NavHost>);
-    let result: boolean | undefined;
+    let result: VersionOutcome | undefined;
     await act(async () => {
       result = await VersionCheckAsync(variant);
     });
-    expect(result).toBe(expected[0]);
+    // What it reports showing is what the customer sees.
+    expect(result).toEqual({ refused: expected[0], shownDialog: expected[1] !== 'none' });
     expect(dialogShown()).toBe(expected[1]);
     if (expected[1] !== 'none') {
       expect(screen.getByText('Update new version from Google Play store.')).toBeInTheDocument();

@@ -1,7 +1,8 @@
 /**
- * Compares this build's version with the one the backend publishes. True means
- * "do not go on" (a mismatch or any failure); the two variants differ only in
- * the dialog they show.
+ * Compares this build's version with the one the backend publishes. `refused`
+ * means "do not go on" (a mismatch or any failure); the two variants differ only
+ * in the dialog they show, and the outcome says whether one was shown, so a
+ * caller can explain a silent refusal itself.
  */
 import { globals } from './globals';
 import { debugLog } from './log';
@@ -12,8 +13,17 @@ import { AlertBox } from './dialogs/alert-box';
 
 export type VersionCheckVariant = 'home' | 'signin';
 
-/** Asks the backend for the published version; resolves false only when it equals this build's. */
-export async function VersionCheckAsync(variant: VersionCheckVariant): Promise<boolean> {
+export interface VersionOutcome {
+  /** False only when the published version equals this build's. */
+  refused: boolean;
+  /** The check showed its update message (the forced-update dialog or the sign-in alert). */
+  shownDialog: boolean;
+}
+
+const SILENT_REFUSAL: VersionOutcome = { refused: true, shownDialog: false };
+
+/** Asks the backend for the published version and says whether to go on and whether it showed a dialog. */
+export async function VersionCheckAsync(variant: VersionCheckVariant): Promise<VersionOutcome> {
   try {
     const { apiBaseUrl, appVersionNumber } = globals();
     const url = buildUrl(apiBaseUrl, '/Company/APPVERSION');
@@ -40,16 +50,17 @@ export async function VersionCheckAsync(variant: VersionCheckVariant): Promise<b
     return decide(variant, published, appVersionNumber);
   } catch (e) {
     debugLog('VersionCheckAsync failed:', e instanceof Error ? e.message : String(e));
-    return true;
+    return SILENT_REFUSAL;
   }
 }
 
-function decide(variant: VersionCheckVariant, published: number, installed: number): boolean {
-  if (published === installed) return false;
+function decide(variant: VersionCheckVariant, published: number, installed: number): VersionOutcome {
+  if (published === installed) return { refused: false, shownDialog: false };
   if (variant === 'home') {
-    if (published > installed) AppUpdateAlert();
-    return true;
+    if (published <= installed) return SILENT_REFUSAL;
+    AppUpdateAlert();
+    return { refused: true, shownDialog: true };
   }
   void AlertBox(UPDATE_MESSAGE);
-  return true;
+  return { refused: true, shownDialog: true };
 }

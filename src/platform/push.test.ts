@@ -1,13 +1,5 @@
-import type { FirebaseOptions } from '../core/config';
-
 const native = vi.hoisted(() => ({ value: false }));
 vi.mock('./native', () => ({ isNative: () => native.value }));
-
-const firebase = vi.hoisted(() => ({ apps: [] as { name: string }[], initializeApp: vi.fn() }));
-vi.mock('firebase/app', () => ({
-  getApps: () => firebase.apps,
-  initializeApp: firebase.initializeApp,
-}));
 
 type Listener = (payload: unknown) => void;
 const plugin = vi.hoisted(() => ({
@@ -26,14 +18,6 @@ vi.mock('@capacitor/push-notifications', () => ({
   },
 }));
 
-const options: FirebaseOptions = {
-  apiKey: 'k'.repeat(39),
-  appId: '1:123456789012:android:0123456789abcdef012345',
-  messagingSenderId: '123456789012',
-  projectId: 'kestrova-test',
-  storageBucket: 'kestrova-test.appspot.com',
-};
-
 let log: string[];
 // Each test gets fresh module state; the log module is fresh too, so its sink is set here.
 async function freshPush() {
@@ -43,42 +27,28 @@ async function freshPush() {
   return import('./push');
 }
 
+const registration = (value: string) => plugin.listeners.get('registration')!({ value });
+
 beforeEach(() => {
   log = [];
   native.value = false;
-  firebase.apps = [];
-  firebase.initializeApp.mockReset().mockImplementation((_o: unknown, name: string) => ({ name }));
   plugin.listeners.clear();
   plugin.register.mockReset().mockResolvedValue(undefined);
 });
+afterEach(() => vi.useRealTimers());
 
-describe('push without Firebase options', () => {
-  it('gives the token "null", says so once, and never starts Firebase', async () => {
+describe('push without Firebase, or in a browser', () => {
+  it.each([
+    ['without Firebase', false, true, 'no Firebase options'],
+    ['in a browser', true, false, 'in a browser'],
+  ])('%s: the token is "null", said once, and nothing registers', async (_name, firebaseReady, isNative, reason) => {
+    native.value = isNative;
     const push = await freshPush();
-    await push.initPush(null);
-    await push.initPush(null);
-    await expect(push.getPushToken()).resolves.toBe('null');
-    expect(firebase.initializeApp).not.toHaveBeenCalled();
-    expect(log.filter((l) => l.includes('Push messaging is off'))).toHaveLength(1);
-  });
-});
-
-describe('push in a browser with options', () => {
-  it('starts the named Firebase app, logs completion, and still has no token', async () => {
-    const push = await freshPush();
-    await push.initPush(options);
-    expect(firebase.initializeApp).toHaveBeenCalledWith(options, 'Kestrova Jewellery');
-    expect(log).toContain('completedAppInitialize');
+    await push.initPush(firebaseReady);
+    await push.initPush(firebaseReady);
     await expect(push.getPushToken()).resolves.toBe('null');
     expect(plugin.register).not.toHaveBeenCalled();
-  });
-
-  it('skips the initialisation when an app exists already', async () => {
-    firebase.apps = [{ name: 'Kestrova Jewellery' }];
-    const push = await freshPush();
-    await push.initPush(options);
-    expect(firebase.initializeApp).not.toHaveBeenCalled();
-    expect(log).not.toContain('completedAppInitialize');
+    expect(log.filter((l) => l.includes(reason))).toHaveLength(1);
   });
 });
 
@@ -89,20 +59,20 @@ describe('push on Android', () => {
 
   it('yields the registered token and keeps it out of the log', async () => {
     const push = await freshPush();
-    await push.initPush(options);
+    await push.initPush(true);
     const token = push.getPushToken();
     await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
-    plugin.listeners.get('registration')!({ value: 'fcm-secret-token' });
+    registration('fcm-secret-token');
     await expect(token).resolves.toBe('fcm-secret-token');
     expect(log.join('\n')).not.toContain('fcm-secret-token');
   });
 
   it.each([
     ['a registration error', () => plugin.listeners.get('registrationError')!({ error: 'SERVICE_NOT_AVAILABLE' })],
-    ['an empty token', () => plugin.listeners.get('registration')!({ value: '' })],
+    ['an empty token', () => registration('')],
   ])('yields "null" after %s', async (_label, fire) => {
     const push = await freshPush();
-    await push.initPush(options);
+    await push.initPush(true);
     const token = push.getPushToken();
     await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
     fire();
@@ -112,13 +82,56 @@ describe('push on Android', () => {
   it('yields "null" when register itself fails', async () => {
     plugin.register.mockRejectedValue(new Error('Default FirebaseApp is not initialized'));
     const push = await freshPush();
-    await push.initPush(options);
+    await push.initPush(true);
     await expect(push.getPushToken()).resolves.toBe('null');
+  });
+
+  it('asks the platform again at each sign-in until it has a token, and gives "null" after the wait', async () => {
+    vi.useFakeTimers();
+    const push = await freshPush();
+    await push.initPush(true);
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalledTimes(1));
+    const first = push.getPushToken();
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalledTimes(2));
+    await vi.advanceTimersByTimeAsync(push.TOKEN_WAIT_MS);
+    await expect(first).resolves.toBe('null');
+
+    const second = push.getPushToken();
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalledTimes(3));
+    registration('fcm-token-1');
+    await expect(second).resolves.toBe('fcm-token-1');
+    // Known now: the next sign-in has it at once.
+    await expect(push.getPushToken()).resolves.toBe('fcm-token-1');
+  });
+
+  it('announces a token that came after a sign-in gave up, and one that replaced the known token', async () => {
+    vi.useFakeTimers();
+    const push = await freshPush();
+    const announced: string[] = [];
+    push.onPushTokenChange((t) => announced.push(t));
+    await push.initPush(true);
+    const gaveUp = push.getPushToken();
+    await vi.advanceTimersByTimeAsync(push.TOKEN_WAIT_MS);
+    await expect(gaveUp).resolves.toBe('null');
+    registration('late-token');
+    registration('late-token');
+    registration('refreshed-token');
+    expect(announced).toEqual(['late-token', 'refreshed-token']);
+  });
+
+  it('announces nothing for the first token of the run, or the one a sign-in is waiting for', async () => {
+    const push = await freshPush();
+    const announced: string[] = [];
+    push.onPushTokenChange((t) => announced.push(t));
+    await push.initPush(true);
+    registration('start-token');
+    await expect(push.getPushToken()).resolves.toBe('start-token');
+    expect(announced).toEqual([]);
   });
 
   it('passes foreground messages to subscribers in our shape', async () => {
     const push = await freshPush();
-    await push.initPush(options);
+    await push.initPush(true);
     const seen: unknown[] = [];
     const stop = push.onForegroundMessage((m) => seen.push(m));
     await vi.waitFor(() => expect(plugin.listeners.has('pushNotificationReceived')).toBe(true));

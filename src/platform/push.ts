@@ -2,15 +2,14 @@
  * Push messaging. On Android the push-notifications plugin registers with Firebase
  * Cloud Messaging and hands us the token and the messages that arrive while the app
  * is in front. In a browser, or with no Firebase options configured, there is no
- * push: the token is "null", as the text form of a missing token.
+ * push: the token is "null", as the text form of a missing token. The token is
+ * asked for at each sign-in; one that comes late or changes is announced.
  *
  * The token is a credential of this device: it goes to the backend and nowhere else,
  * never to the debug log.
  */
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { FirebaseOptions } from '../core/config';
 import { debugLog } from '../core/log';
-import { initFirebaseApp } from './firebase-app';
 import { isNative } from './native';
 
 export interface PushMessage {
@@ -22,43 +21,79 @@ export interface PushMessage {
 
 export type PushHandler = (message: PushMessage) => void;
 
-/** How long sign-in waits for the platform's token before registering with "null". */
-const TOKEN_WAIT_MS = 15000;
+/** How long one sign-in waits for the platform's token before registering with "null". */
+export const TOKEN_WAIT_MS = 15000;
 
 const handlers = new Set<PushHandler>();
+const tokenChangeHandlers = new Set<(token: string) => void>();
+/** Set once the native listeners are in place; null while push is off. */
+let listening: Promise<void> | null = null;
 let started = false;
-let token: Promise<string> | null = null;
+/** The last token the platform gave in this run. */
+let known: string | null = null;
+/** The last token handed to a registration ("null" when one waited in vain). */
+let handedOut: string | null = null;
+const waiters = new Set<(token: string) => void>();
 
 /**
- * Starts Firebase and push messaging once. Never rejects: a failure leaves the app
- * running without push.
+ * Starts push messaging once, on a Firebase app that start-up has already set up
+ * (`firebaseReady`). Never rejects: a failure leaves the app running without push.
  */
-export async function initPush(options: FirebaseOptions | null): Promise<void> {
+export async function initPush(firebaseReady: boolean): Promise<void> {
   if (started) return;
   started = true;
-  if (!options) {
+  if (!firebaseReady) {
     debugLog('Push messaging is off: no Firebase options are configured.');
-    return;
-  }
-  try {
-    await initFirebaseApp(options);
-  } catch (err) {
-    debugLog('Firebase could not start; push messaging is off:', String(err));
     return;
   }
   if (!isNative()) {
     debugLog('Push messaging is off in a browser.');
     return;
   }
-  token = registerNative().catch((err: unknown) => {
-    debugLog('Push registration failed:', String(err));
-    return 'null';
+  listening = listenNative();
+  await listening;
+  void requestRegistration();
+}
+
+/**
+ * This device's registration token, asked for now: the one the platform gave
+ * last, or the next one it gives within `TOKEN_WAIT_MS`, else "null" (also when
+ * push is off). A token that comes later reaches `onPushTokenChange` instead.
+ */
+export async function getPushToken(): Promise<string> {
+  if (!listening) return 'null';
+  await listening;
+  if (known !== null) {
+    handedOut = known;
+    return known;
+  }
+  return new Promise<string>((resolve) => {
+    const done = (token: string) => {
+      clearTimeout(timer);
+      waiters.delete(done);
+      handedOut = token;
+      resolve(token);
+    };
+    const timer = setTimeout(() => {
+      debugLog('Push registration gave no token in time.');
+      done('null');
+    }, TOKEN_WAIT_MS);
+    waiters.add(done);
+    // Asks again: a registration that failed or is still waiting on the
+    // permission prompt may give a token now.
+    void requestRegistration();
   });
 }
 
-/** This device's registration token, or "null" when push is off or registration failed. */
-export async function getPushToken(): Promise<string> {
-  return token ? token : 'null';
+/**
+ * Calls `handler` with each token that nobody asked for: one that came after a
+ * sign-in had given up waiting for it, or one that replaced the token known before.
+ */
+export function onPushTokenChange(handler: (token: string) => void): () => void {
+  tokenChangeHandlers.add(handler);
+  return () => {
+    tokenChangeHandlers.delete(handler);
+  };
 }
 
 /** Calls `handler` for each message that arrives while the app is in front; returns an unsubscribe. */
@@ -81,40 +116,59 @@ export function toPushMessage(n: PushNotificationSchema): PushMessage {
   };
 }
 
-async function registerNative(): Promise<string> {
-  await PushNotifications.addListener('pushNotificationReceived', (n) => {
-    const message = toPushMessage(n);
-    for (const h of [...handlers]) h(message);
-  });
-  let settle: (value: string) => void = () => undefined;
-  const result = new Promise<string>((resolve) => {
-    const timer = setTimeout(() => {
-      debugLog('Push registration gave no token in time.');
-      resolve('null');
-    }, TOKEN_WAIT_MS);
-    settle = (value) => {
-      clearTimeout(timer);
-      resolve(value);
-    };
-  });
-  await PushNotifications.addListener('registration', (t) => {
-    debugLog('Push registration completed.');
-    settle(typeof t.value === 'string' && t.value ? t.value : 'null');
-  });
-  await PushNotifications.addListener('registrationError', (e) => {
-    debugLog('Push registration failed:', String(e.error));
-    settle('null');
-  });
-  try {
-    const perm = await PushNotifications.checkPermissions();
-    // A refused notification permission hides notifications but the token still
-    // works, so registration goes ahead either way.
-    if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale')
-      await PushNotifications.requestPermissions();
-    await PushNotifications.register();
-  } catch (err) {
-    debugLog('Push registration failed:', String(err));
-    settle('null');
+function tokenArrived(token: string): void {
+  const before = known;
+  known = token;
+  if (waiters.size > 0) {
+    for (const w of [...waiters]) w(token);
+    return;
   }
-  return result;
+  const late = handedOut !== null && handedOut !== token;
+  const changed = before !== null && before !== token;
+  if (!late && !changed) return;
+  handedOut = token;
+  for (const h of [...tokenChangeHandlers]) h(token);
+}
+
+function registrationFailed(reason: string): void {
+  debugLog('Push registration failed:', reason);
+  for (const w of [...waiters]) w('null');
+}
+
+async function listenNative(): Promise<void> {
+  try {
+    await PushNotifications.addListener('pushNotificationReceived', (n) => {
+      const message = toPushMessage(n);
+      for (const h of [...handlers]) h(message);
+    });
+    await PushNotifications.addListener('registration', (t) => {
+      debugLog('Push registration completed.');
+      if (typeof t.value === 'string' && t.value) tokenArrived(t.value);
+      else registrationFailed('no token');
+    });
+    await PushNotifications.addListener('registrationError', (e) => registrationFailed(String(e.error)));
+  } catch (err) {
+    debugLog('Push messaging unavailable:', String(err));
+  }
+}
+
+let asking: Promise<void> | null = null;
+
+/** Asks the platform to register (it answers with a `registration` event); one request at a time. */
+function requestRegistration(): Promise<void> {
+  asking ??= (async () => {
+    try {
+      const perm = await PushNotifications.checkPermissions();
+      // A refused notification permission hides notifications but the token still
+      // works, so registration goes ahead either way.
+      if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale')
+        await PushNotifications.requestPermissions();
+      await PushNotifications.register();
+    } catch (err) {
+      registrationFailed(String(err));
+    } finally {
+      asking = null;
+    }
+  })();
+  return asking;
 }

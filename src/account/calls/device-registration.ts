@@ -8,7 +8,7 @@ import { apiUrl } from '../../core/http/api';
 import { send } from '../../core/http/request';
 import { debugLog } from '../../core/log';
 import { currentSession, isCurrentSession } from '../../core/session';
-import { getPushToken } from '../../platform/push';
+import { getPushToken, onPushTokenChange } from '../../platform/push';
 
 /**
  * `GetToken`: sends `UpdateUUID` for `mobile` with the current `userEmail`,
@@ -22,14 +22,33 @@ export async function GetToken(mobile: string): Promise<void> {
     // The token can take a while on a device; if the customer left meanwhile,
     // registering their number would route their pushes to the next person.
     if (!isCurrentSession(session)) return;
-    const url = apiUrl('UserMaster/UpdateUUID', [
-      ['UMOBILENO', mobile],
-      ['Email', globals().userEmail],
-    ]);
-    debugLog(url);
-    const res = await send(url, { method: 'POST', form: 'd', body: { UUID: globals().deviceUuid, TOKEN: token } });
-    debugLog(res.status);
+    await UpdateUUID(mobile, token);
   } catch (err) {
     debugLog('UpdateUUID failed:', err instanceof Error ? err.message : String(err));
   }
+}
+
+async function UpdateUUID(mobile: string, token: string): Promise<void> {
+  const url = apiUrl('UserMaster/UpdateUUID', [
+    ['UMOBILENO', mobile],
+    ['Email', globals().userEmail],
+  ]);
+  debugLog(url);
+  const res = await send(url, { method: 'POST', form: 'd', body: { UUID: globals().deviceUuid, TOKEN: token } });
+  debugLog(res.status);
+}
+
+/**
+ * Registers a token that comes after a sign-in gave up waiting for it, or that
+ * replaces the old one, for the customer signed in when it comes; with nobody
+ * signed in, nobody is registered. Returns the undo.
+ */
+export function followPushTokenChanges(): () => void {
+  return onPushTokenChange((token) => {
+    const { isLoggedIn, loggedInMobile } = globals();
+    if (!isLoggedIn || loggedInMobile === '') return;
+    UpdateUUID(loggedInMobile, token).catch((err: unknown) =>
+      debugLog('UpdateUUID failed:', err instanceof Error ? err.message : String(err)),
+    );
+  });
 }

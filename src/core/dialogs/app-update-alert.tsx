@@ -1,4 +1,4 @@
-import { showDialog, type RouteHandle } from '../nav';
+import { isRouteOpen, showBlockingDialog, type RouteHandle } from '../nav';
 import { globals } from '../globals';
 import { debugLog } from '../log';
 import { openStorePage } from '../../platform/store-link';
@@ -8,16 +8,17 @@ import { _TextGreen } from './text-green';
 
 export const UPDATE_MESSAGE = 'Update new version from Google Play store.';
 
+let shown: RouteHandle<void> | null = null;
+
 /**
- * The forced-update dialog. Neither a tap outside nor the back key closes it, and
- * "Okay" only opens the store page: the app stays blocked until it is restarted.
+ * The forced-update dialog. It stays above every screen opened after it, nothing
+ * closes it, and "Okay" only opens the store page: the app stays blocked until it
+ * is restarted. A second call gives the dialog already shown.
  */
 export function AppUpdateAlert(): RouteHandle<void> {
-  return showDialog<void>(<AppUpdateAlertView />, {
-    barrierDismissible: false,
-    backCloses: false,
-    name: 'app-update',
-  });
+  if (shown && isRouteOpen(shown.id)) return shown;
+  shown = showBlockingDialog(<AppUpdateAlertView />, 'app-update');
+  return shown;
 }
 
 function AppUpdateAlertView() {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavHost, handleBack, isRouteOpen } from '../nav';
+import { NavHost, handleBack, isRouteOpen, popToFirst, useNavStore } from '../nav';
+import { openPlaceholder } from '../ui/placeholder-page';
 import { resetNav } from '../nav/nav-stack';
 import { resetGlobals, setGlobals } from '../globals';
 import { openStorePage } from '../../platform/store-link';
@@ -9,6 +10,8 @@ import { AlertBox } from './alert-box';
 import { AppUpdateAlert } from './app-update-alert';
 import { showBusyDialog } from './busy-dialog';
 import { showConfirmDialog } from './confirm-dialog';
+import { loadThenOpen } from './load-then-open';
+import { forgetCustomer } from '../session';
 
 vi.mock('../../platform/store-link', () => ({ openStorePage: vi.fn(async () => true) }));
 
@@ -75,6 +78,30 @@ describe('AppUpdateAlert', () => {
     expect(openStorePage).toHaveBeenCalledWith('com.example.savings');
     expect(isRouteOpen(id)).toBe(true);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+});
+
+describe('AppUpdateAlert over later screens', () => {
+  it("stays on top of a page that opens after it, and the page's return to the first screen leaves it up", () => {
+    let id = 0;
+    act(() => {
+      id = AppUpdateAlert().id;
+      void openPlaceholder({ title: 'Account Details', arrow: 'first', backKey: 'first' }, 'Paydue');
+    });
+    const top = document.querySelector<HTMLElement>('[data-top="true"]')!;
+    expect(top.dataset.route).toBe('app-update');
+    expect(document.querySelector('[data-route="Paydue"]')).toHaveAttribute('inert');
+    act(() => popToFirst());
+    expect(isRouteOpen(id)).toBe(true);
+    expect(useNavStore.getState().routes.map((r) => r.options.name)).toEqual(['app-update']);
+  });
+
+  it('is shown once however often it is asked for', () => {
+    act(() => {
+      AppUpdateAlert();
+      AppUpdateAlert();
+    });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 });
 
@@ -154,5 +181,36 @@ describe('busy dialog typeface', () => {
     } finally {
       style.remove();
     }
+  });
+});
+
+describe('loadThenOpen', () => {
+  function run() {
+    let finish: () => void = () => undefined;
+    const load = () => new Promise<void>((resolve) => (finish = resolve));
+    const open = vi.fn();
+    let done!: Promise<void>;
+    act(() => {
+      done = loadThenOpen(load, open);
+    });
+    expect(screen.getByRole('dialog', { name: 'Loading..' })).toBeInTheDocument();
+    return { finish: () => finish(), open, done };
+  }
+
+  it('opens the screen once the load is done', async () => {
+    const { finish, open, done } = run();
+    finish();
+    await act(() => done);
+    expect(open).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('opens nothing for a customer who signed out while "Loading.." ran', async () => {
+    const { finish, open, done } = run();
+    forgetCustomer();
+    finish();
+    await act(() => done);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });

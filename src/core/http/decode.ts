@@ -18,14 +18,15 @@ function isRecord(v: unknown): v is BackendRecord {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** List form: a JSON array of objects. Entries that are not objects are dropped. */
+/**
+ * List form: a JSON array of objects. An entry that is not an object fails the
+ * whole list, so the caller keeps the list it had rather than a shorter one.
+ */
 export function decodeList(text: string): BackendRecord[] {
-  const value = parseJson(text);
-  if (!Array.isArray(value)) throw new DecodeError('The reply is not a JSON array.');
-  return value.filter(isRecord);
+  return decodeTypedList(text, (record) => record);
 }
 
-/** Single-object form: one JSON object, read as a list of one record. */
+/** Single-object form: one JSON object, read as a list of one record; a reply that is a list fails. */
 export function decodeSingle(text: string): BackendRecord[] {
   return decodeList(`[${text}]`);
 }

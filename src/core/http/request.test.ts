@@ -21,6 +21,8 @@ const seen: Seen[] = [];
 const replies: Record<string, { status: number; type?: string; body: Buffer | string }> = {
   '/latin1': { status: 200, type: 'application/json', body: Buffer.from([0x22, 0x4a, 0xf6, 0x72, 0x67, 0x22]) },
   '/utf8': { status: 200, type: 'application/json; charset=utf-8', body: Buffer.from('"Jörg ₹"', 'utf8') },
+  '/quoted': { status: 200, type: 'application/json; charset="utf-8"', body: Buffer.from('"Jörg ₹"', 'utf8') },
+  '/spaced': { status: 200, type: 'application/json;charset = "UTF-8" ', body: Buffer.from('"Jörg ₹"', 'utf8') },
   '/none': { status: 200, body: Buffer.from([0x22, 0xe9, 0x22]) },
   '/high': { status: 200, type: 'application/json', body: Buffer.from([0x22, 0x80, 0x9f, 0xe9, 0x22]) },
   '/iso': { status: 200, type: 'application/json; charset=ISO-8859-1', body: Buffer.from([0x22, 0x80, 0xe9, 0x22]) },
@@ -113,6 +115,10 @@ describe('send against a real server', () => {
     expect(decodeScalar((await send(base + 'utf8')).text)).toBe('Jörg ₹');
   });
 
+  it.each(['quoted', 'spaced'])('reads a %s charset label as the charset it names', async (path) => {
+    expect(decodeScalar((await send(base + path)).text)).toBe('Jörg ₹');
+  });
+
   // A browser's TextDecoder reads "latin1" and "iso-8859-1" as windows-1252 ("€" for 0x80,
   // "Ÿ" for 0x9F); Node's reads them as Latin-1, so the browser's is stood in here.
   it('reads the bytes 0x80-0x9F of Latin-1 as their own code points, not as windows-1252', async () => {
@@ -202,8 +208,10 @@ describe('decoding forms', () => {
     expect(() => decodeSingle('')).not.toThrow();
   });
 
-  it('keeps records as received and drops non-object entries of a list', () => {
-    expect(decodeList('[{"A":1,"B":"x"},null,3,{"C":[1]}]')).toEqual([{ A: 1, B: 'x' }, { C: [1] }]);
+  it('keeps records as received, and fails the whole list on an entry that is not an object', () => {
+    expect(decodeList('[{"A":1,"B":"x"},{"C":[1]}]')).toEqual([{ A: 1, B: 'x' }, { C: [1] }]);
+    expect(() => decodeList('[{"A":1},null]')).toThrow(DecodeError);
+    expect(() => decodeList('[[{"A":1}]]')).toThrow(DecodeError);
   });
 });
 

@@ -4,6 +4,7 @@ export {
   popRoute,
   popToFirst,
   handleBack,
+  handleEscape,
   isRouteOpen,
   topRoute,
   useNavStore,
@@ -14,4 +15,4 @@ export {
 } from './nav-stack';
 export { useRoute, useBackHandler, RouteIdContext } from './route-context';
 export { NavHost } from './nav-host';
-export { pushPage, openDrawer, openSheet, showDialog } from './open';
+export { pushPage, openDrawer, openSheet, showDialog, showBlockingDialog } from './open';

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { handleBarrierTap, useNavStore, type RouteEntry } from './nav-stack';
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { handleBarrierTap, handleEscape, useNavStore, type RouteEntry } from './nav-stack';
+import { pressesSeen, previousPress, watchPresses } from './presses';
 import { RouteIdContext } from './route-context';
 import './nav.css';
 
@@ -7,6 +8,14 @@ import './nav.css';
 export function NavHost({ children }: { children: ReactNode }) {
   const routes = useNavStore((s) => s.routes);
   const topId = routes.length ? routes[routes.length - 1].id : null;
+  useEffect(() => watchPresses(), []);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) handleEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <div className="nav-host">
       <div className="nav-base" inert={topId !== null}>
@@ -32,9 +41,25 @@ function restoreFocus(opener: Element | null): void {
   opener.focus({ preventScroll: true });
 }
 
+/**
+ * Whether a click on a route's backdrop is a tap meant for it. A press that began
+ * elsewhere (before the route was there, so on what lay beneath) is not, nor is the
+ * second tap of a double tap whose first tap opened the route. A click with no
+ * pointer press at all (made by a script) counts.
+ */
+function meantForBackdrop(e: MouseEvent, route: RouteEntry, pressedHere: boolean): boolean {
+  if (pressesSeen() && !pressedHere) return false;
+  const before = previousPress();
+  return !(e.detail >= 2 && before !== null && before < route.openedMark);
+}
+
 function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  const pressedHere = useRef(false);
   const { kind, name } = route.options;
+  // A blocking route looks like a dialog; it differs only in how it stays.
+  const look = kind === 'blocking' ? 'dialog' : kind;
+  const opensOnTop = useRef(isTop);
 
   // Move focus into a newly opened route so keyboard and screen-reader users land in it,
   // and give it back to what opened the route when it closes, so they are not dropped at
@@ -45,7 +70,8 @@ function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }) {
   useEffect(() => {
     const el = ref.current;
     if (opener.current === undefined) opener.current = document.activeElement;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // A route opened beneath a blocking one stays out of reach, focus included.
+    if (el && opensOnTop.current && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     return () => restoreFocus(opener.current ?? null);
   }, []);
 
@@ -53,19 +79,30 @@ function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }) {
   return (
     <div
       ref={ref}
-      className={`nav-layer nav-layer--${kind}`}
+      className={`nav-layer nav-layer--${look}`}
       data-route={name}
       data-top={isTop ? 'true' : 'false'}
       inert={!isTop}
       tabIndex={-1}
-      role={kind === 'dialog' ? 'presentation' : undefined}
+      role={look === 'dialog' ? 'presentation' : undefined}
     >
       {kind === 'page' ? (
         <div className="nav-page">{content}</div>
       ) : (
         <>
-          <div className="nav-scrim" data-testid="scrim" onClick={() => handleBarrierTap(route.id)} />
-          <div className={`nav-panel nav-panel--${kind}`}>{content}</div>
+          <div
+            className="nav-scrim"
+            data-testid="scrim"
+            onPointerDown={() => {
+              pressedHere.current = true;
+            }}
+            onClick={(e) => {
+              const began = pressedHere.current;
+              pressedHere.current = false;
+              if (meantForBackdrop(e, route, began)) handleBarrierTap(route.id);
+            }}
+          />
+          <div className={`nav-panel nav-panel--${look}`}>{content}</div>
         </>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import {
   BASE_ROUTE_ID,
@@ -10,6 +10,7 @@ import {
   popRoute,
   popToFirst,
   pushPage,
+  showBlockingDialog,
   showDialog,
   useBackHandler,
   useRoute,
@@ -206,5 +207,111 @@ describe('focus', () => {
     expect(isRouteOpen(busy)).toBe(false);
     expect(layer('next')).toHaveFocus();
     outside.remove();
+  });
+});
+
+describe('a blocking route', () => {
+  it('stays on top: later routes open beneath it and no close-all, pop or back key removes it', async () => {
+    render(<NavHost>shell</NavHost>);
+    let blocker!: ReturnType<typeof showBlockingDialog>;
+    act(() => {
+      void openSheet(<p>sheet</p>, 'login');
+      blocker = showBlockingDialog(<p>update</p>, 'app-update');
+      void pushPage(<p>dues</p>, 'Paydue');
+      void showDialog(<p>alert</p>, { name: 'alert' });
+    });
+    const names = () => [...document.querySelectorAll<HTMLElement>('.nav-layer')].map((l) => l.dataset.route);
+    expect(names()).toEqual(['login', 'Paydue', 'alert', 'app-update']);
+    expect(layer('app-update')).toHaveAttribute('data-top', 'true');
+    expect(layer('Paydue')).toHaveAttribute('inert');
+    expect(layer('alert')).toHaveAttribute('inert');
+
+    act(() => popRoute());
+    expect(names()).toEqual(['login', 'Paydue', 'app-update']);
+    act(() => handleBack());
+    fireEvent.click(within(layer('app-update')).getByTestId('scrim'));
+    act(() => popToFirst());
+    expect(names()).toEqual(['app-update']);
+    act(() => blocker.close());
+    expect(isRouteOpen(blocker.id)).toBe(true);
+    expect(screen.getByText('shell').closest('.nav-base')).toHaveAttribute('inert');
+  });
+
+  it('leaves focus in itself when a route opens beneath it', () => {
+    render(<NavHost>shell</NavHost>);
+    act(() => void showBlockingDialog(<button>Okay</button>, 'app-update'));
+    const okay = screen.getByRole('button', { name: 'Okay' });
+    okay.focus();
+    act(() => void pushPage(<p>dues</p>, 'Paydue'));
+    expect(okay).toHaveFocus();
+  });
+});
+
+describe('Escape', () => {
+  const escape = () => fireEvent.keyDown(document.body, { key: 'Escape' });
+
+  it('closes the top dialog, sheet or drawer as the back key does, but neither a page nor a blocking route', () => {
+    render(<NavHost>shell</NavHost>);
+    let page = 0;
+    act(() => {
+      page = pushPage(<p>page</p>).id;
+      void openDrawer(<p>menu</p>);
+      void openSheet(<p>sheet</p>);
+      void showDialog(<p>alert</p>);
+      void showDialog(<p>kept</p>, { name: 'stuck', backCloses: false });
+    });
+    const count = () => document.querySelectorAll('.nav-layer').length;
+    escape();
+    expect(count()).toBe(5);
+    act(() => popRoute());
+    for (const left of [3, 2, 1, 1]) {
+      escape();
+      expect(count()).toBe(left);
+    }
+    expect(isRouteOpen(page)).toBe(true);
+    act(() => void showBlockingDialog(<p>update</p>));
+    escape();
+    expect(count()).toBe(2);
+  });
+});
+
+describe('a tap outside', () => {
+  const scrimOf = (name: string) => layer(name).querySelector<HTMLElement>('.nav-scrim')!;
+
+  function OpensSheet() {
+    return <button onClick={() => void openSheet(<p>sheet</p>, 'login')}>open</button>;
+  }
+
+  it('closes the route when the press began on its backdrop', () => {
+    render(<NavHost>shell</NavHost>);
+    act(() => void openSheet(<p>sheet</p>, 'login'));
+    fireEvent.pointerDown(scrimOf('login'));
+    fireEvent.click(scrimOf('login'), { detail: 1 });
+    expect(layer('login')).toBeNull();
+  });
+
+  it('is ignored when the second tap of a double tap lands on the backdrop the first tap opened', () => {
+    render(
+      <NavHost>
+        <OpensSheet />
+      </NavHost>,
+    );
+    const button = screen.getByRole('button', { name: 'open' });
+    fireEvent.pointerDown(button);
+    fireEvent.click(button, { detail: 1 });
+    fireEvent.pointerDown(scrimOf('login'));
+    fireEvent.click(scrimOf('login'), { detail: 2 });
+    expect(layer('login')).not.toBeNull();
+  });
+
+  it('is ignored when the press began before the route opened', () => {
+    render(<NavHost>shell</NavHost>);
+    fireEvent.pointerDown(screen.getByText('shell'));
+    act(() => void openSheet(<p>sheet</p>, 'login'));
+    fireEvent.click(scrimOf('login'), { detail: 1 });
+    expect(layer('login')).not.toBeNull();
+    fireEvent.pointerDown(scrimOf('login'));
+    fireEvent.click(scrimOf('login'), { detail: 1 });
+    expect(layer('login')).toBeNull();
   });
 });

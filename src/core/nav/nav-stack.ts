@@ -3,11 +3,17 @@
  * side menu, sheets, dialogs and busy dialogs, in the order they were opened.
  * Routes below the top stay mounted (a page keeps its state) but take no input;
  * the back key reaches the top route only.
+ *
+ * A blocking route (the forced-update dialog) is the exception to "in the order
+ * they were opened": once up, it stays above everything for the rest of the run.
+ * Routes opened later go beneath it, and nothing closes it, not even a return to
+ * the first screen.
  */
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
+import { nextMark, resetPresses } from './presses';
 
-export type RouteKind = 'page' | 'drawer' | 'sheet' | 'dialog';
+export type RouteKind = 'page' | 'drawer' | 'sheet' | 'dialog' | 'blocking';
 
 export interface RouteOptions {
   kind: RouteKind;
@@ -21,6 +27,8 @@ export interface RouteOptions {
 
 export interface RouteEntry {
   id: number;
+  /** When it opened, on the scale of `nextMark`. */
+  openedMark: number;
   element: ReactNode;
   options: Required<Omit<RouteOptions, 'name'>> & { name: string };
 }
@@ -58,6 +66,7 @@ export function openRoute<T = unknown>(element: ReactNode, options: RouteOptions
   const id = nextId++;
   const entry: RouteEntry = {
     id,
+    openedMark: nextMark(),
     element,
     options: {
       kind: options.kind,
@@ -69,29 +78,47 @@ export function openRoute<T = unknown>(element: ReactNode, options: RouteOptions
   const result = new Promise<T | undefined>((resolve) => {
     resolvers.set(id, resolve as (value: unknown) => void);
   });
-  useNavStore.setState((s) => ({ routes: [...s.routes, entry] }));
+  useNavStore.setState((s) => ({ routes: insertBeneathBlocking(s.routes, entry) }));
   return { id, result, close: (value?: T) => closeRoute(id, value) };
 }
 
-/** Closes one route wherever it stands; closing a route that is gone does nothing. */
+function isBlocking(route: RouteEntry): boolean {
+  return route.options.kind === 'blocking';
+}
+
+/** A new route goes on top, or just beneath the blocking routes when there are any. */
+function insertBeneathBlocking(routes: RouteEntry[], entry: RouteEntry): RouteEntry[] {
+  if (isBlocking(entry)) return [...routes, entry];
+  const firstBlocking = routes.findIndex(isBlocking);
+  if (firstBlocking < 0) return [...routes, entry];
+  return [...routes.slice(0, firstBlocking), entry, ...routes.slice(firstBlocking)];
+}
+
+/** Closes one route wherever it stands; closing a route that is gone, or a blocking one, does nothing. */
 export function closeRoute(id: number, value?: unknown): void {
   const { routes } = useNavStore.getState();
-  if (!routes.some((r) => r.id === id)) return;
+  const route = routes.find((r) => r.id === id);
+  if (!route || isBlocking(route)) return;
   useNavStore.setState({ routes: routes.filter((r) => r.id !== id) });
   settle(id, value);
 }
 
-/** Closes the top route. */
+/** Closes the top route that can be closed (the one beneath any blocking route). */
 export function popRoute(value?: unknown): void {
-  const top = topRoute();
+  const top = useNavStore
+    .getState()
+    .routes.filter((r) => !isBlocking(r))
+    .at(-1);
   if (top) closeRoute(top.id, value);
 }
 
-/** Closes every route above the navigation shell: pages, sheets, dialogs and the menu. */
+/** Closes every route above the navigation shell: pages, sheets, dialogs and the menu; a blocking route stays. */
 export function popToFirst(): void {
   const { routes } = useNavStore.getState();
-  useNavStore.setState({ routes: [] });
-  for (const r of [...routes].reverse()) settle(r.id, undefined);
+  const kept = routes.filter(isBlocking);
+  if (kept.length === routes.length) return;
+  useNavStore.setState({ routes: kept });
+  for (const r of [...routes].reverse()) if (!isBlocking(r)) settle(r.id, undefined);
 }
 
 export function topRoute(): RouteEntry | undefined {
@@ -123,6 +150,14 @@ export function handleBack(): void {
   else if (top.options.backCloses) closeRoute(top.id);
 }
 
+/** Escape: the back key, for the top dialog, sheet or menu only (a page keeps its own back arrow). */
+export function handleEscape(): void {
+  const top = topRoute();
+  if (top && (top.options.kind === 'dialog' || top.options.kind === 'sheet' || top.options.kind === 'drawer')) {
+    handleBack();
+  }
+}
+
 /** A tap on the scrim outside a route. */
 export function handleBarrierTap(id: number): void {
   const route = useNavStore.getState().routes.find((r) => r.id === id);
@@ -132,6 +167,7 @@ export function handleBarrierTap(id: number): void {
 /** Empties the stack without settling anything (tests). */
 export function resetNav(): void {
   useNavStore.setState({ routes: [] });
+  resetPresses();
   resolvers.clear();
   backHandlers.clear();
 }

@@ -26,3 +26,12 @@ export function showDialog<T = unknown>(
 ): RouteHandle<T> {
   return openRoute<T>(element, { kind: 'dialog', name: opts.name ?? 'dialog', ...opts });
 }
+
+/**
+ * Opens a dialog that stays on top of everything for the rest of the run: neither
+ * a tap outside, the back key, Escape nor a return to the first screen closes it,
+ * and routes opened later open beneath it.
+ */
+export function showBlockingDialog(element: ReactNode, name = 'blocking'): RouteHandle<void> {
+  return openRoute<void>(element, { kind: 'blocking', name, barrierDismissible: false, backCloses: false });
+}

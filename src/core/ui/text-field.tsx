@@ -40,7 +40,17 @@ export function TextField({
 }: TextFieldProps) {
   const autoId = useId();
   const fieldId = id ?? autoId;
-  const blockCopy = masked ? (e: React.ClipboardEvent) => e.preventDefault() : undefined;
+  // Spread first, protections after: a caller cannot turn copying back on for a masked field.
+  const protections = masked
+    ? {
+        type: 'password',
+        autoCorrect: 'off',
+        autoCapitalize: 'off',
+        spellCheck: false,
+        onCopy: (e: React.ClipboardEvent) => e.preventDefault(),
+        onCut: (e: React.ClipboardEvent) => e.preventDefault(),
+      }
+    : { type: type ?? 'text' };
   return (
     <div className={className ? `text-field ${className}` : 'text-field'}>
       {label !== undefined && label !== '' && (
@@ -54,18 +64,13 @@ export function TextField({
       <div className={`text-field__box text-field__box--${variant}`}>
         {prefixIcon && <span className="text-field__icon">{prefixIcon}</span>}
         <input
+          {...rest}
           id={fieldId}
           className="text-field__input"
           value={value}
           maxLength={maxLength}
-          type={masked ? 'password' : (type ?? 'text')}
-          autoCorrect={masked ? 'off' : rest.autoCorrect}
-          autoCapitalize={masked ? 'off' : rest.autoCapitalize}
-          spellCheck={masked ? false : rest.spellCheck}
-          onCopy={blockCopy}
-          onCut={blockCopy}
           onChange={(e) => onChange(e.target.value)}
-          {...rest}
+          {...protections}
         />
         {suffix && <span className="text-field__icon">{suffix}</span>}
       </div>

@@ -9,6 +9,8 @@ export interface FakeReply {
   contentType?: string;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** Answers only once this settles (after `delay`), so a journey decides when a slow reply lands. */
+  until?: Promise<unknown>;
 }
 
 export interface SeenRequest {
@@ -68,8 +70,9 @@ export async function startFakeBackend(routes: FakeRoutes = {}): Promise<FakeBac
           res.end(JSON.stringify(reply.json));
         } else res.end();
       };
-      if (reply.delay) setTimeout(answer, reply.delay);
-      else answer();
+      const answerLater = () => (reply.delay ? setTimeout(answer, reply.delay) : answer());
+      if (reply.until) void reply.until.then(answerLater, answerLater);
+      else answerLater();
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

@@ -1,0 +1,32 @@
+/**
+ * One press of "Login" and everything it starts. Requests have no time limit, so
+ * the replies of an attempt can arrive long after the customer gave up on it:
+ * closing the sheet, or pressing "Login" again, lets go of it, and from then on its
+ * replies change nothing, neither the sign-in, the screens nor the sheet's animation.
+ */
+import { setSheetBusy } from './login-sheet-store';
+
+let latest: SignInAttempt | null = null;
+
+export class SignInAttempt {
+  /** Still the attempt the sheet is waiting on. */
+  isLive(): boolean {
+    return latest === this;
+  }
+
+  /** Shows or hides the sheet's animation, for the live attempt only. */
+  setBusy(busy: boolean): void {
+    if (this.isLive()) setSheetBusy(busy);
+  }
+}
+
+/** Starts a new attempt; any earlier one is let go. */
+export function startAttempt(): SignInAttempt {
+  latest = new SignInAttempt();
+  return latest;
+}
+
+/** Lets go of the attempt in progress, if any. */
+export function letGoOfAttempt(): void {
+  latest = null;
+}

@@ -2,10 +2,11 @@
 import type { BackendRecord } from '../core/http/decode';
 import type { RouteHandle } from '../core/nav';
 import { openPlaceholder } from '../core/ui/placeholder-page';
+import { openPaydueScreen } from './paydue/paydue-screen';
 
 /** Opens the dues screen `Paydue` with the list it keeps for its life. */
-export function openPaydue(_list: BackendRecord[]): RouteHandle<unknown> {
-  return openPlaceholder({ title: 'Account Details', arrow: 'first', backKey: 'first' }, 'Paydue');
+export function openPaydue(list: BackendRecord[]): RouteHandle<unknown> {
+  return openPaydueScreen(list);
 }
 
 /** Opens the scheme list `Join_Scheme_Ui`. */

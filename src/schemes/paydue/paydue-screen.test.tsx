@@ -24,7 +24,7 @@ const { openLedgerPay } = await import('../../ledger/ledger-routes');
 
 const backend = scriptedBackend();
 const MOBILE = '9876543210';
-const LIVE = `GET /PayDue/GetLiveSchemes?MobileNo=${MOBILE}`;
+const LIVE = 'GET /PayDue/GetLiveSchemes';
 const REGISTER = 'POST JoinScheme/PostSchemePG';
 const ADDRESS = 'GET SoftControl/GetSoftControl';
 

@@ -14,7 +14,7 @@ import type { LiveScheme } from '../membership-kinds';
 import { nextInstallment, SOMETHING_WENT_WRONG, startPayment, usePaymentBusy, weightPaymentRequest } from '../payment';
 import { openPaydueScreen } from '../paydue/paydue-screen';
 import { getActiveschemes } from '../scheme-loaders';
-import { amountRowShown, checkWeight, NOT_A_STEP } from './weight-rules';
+import { amountRowShown, checkWeight, NOT_A_STEP, weightRefusal } from './weight-rules';
 import './paydue-page.css';
 
 /** The seven texts of the chosen membership the page is opened with. */
@@ -96,9 +96,9 @@ function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: (
       void AlertBox(NOT_A_STEP);
       return;
     }
-    const precheck = checkWeight(weight, texts.THISMONTHPAIDWEIGHT, '1');
-    if (!precheck.ok) {
-      void AlertBox(precheck.message ?? SOMETHING_WENT_WRONG);
+    const refusal = weightRefusal(weight, texts.THISMONTHPAIDWEIGHT);
+    if (refusal) {
+      void AlertBox(refusal.message ?? SOMETHING_WENT_WRONG);
       return;
     }
     setBusy(true);

@@ -32,12 +32,19 @@ export function monthlyRoom(thisMonthPaid: string): Decimal | null {
   return { units: MONTHLY_LIMIT.units * 10n ** BigInt(paid.scale) - paid.units, scale: paid.scale };
 }
 
+/** The limit and step checks of "Verify" on one weight; null when it passes. */
+export function weightRefusal(weight: Decimal, thisMonthPaid: string): { message: string | null } | null {
+  const room = monthlyRoom(thisMonthPaid);
+  if (!room) return { message: null };
+  if (compareDecimal(weight, room) > 0) return { message: OVER_LIMIT };
+  if (!isPositive(weight) || !isMultipleOf(weight, STEP)) return { message: NOT_A_STEP };
+  return null;
+}
+
 /** The checks of "Verify" on one weight, then its amount at `goldRate`. */
 export function checkWeight(weight: Decimal, thisMonthPaid: string, goldRate: string): WeightCheck {
-  const room = monthlyRoom(thisMonthPaid);
-  if (!room) return { ok: false, message: null };
-  if (compareDecimal(weight, room) > 0) return { ok: false, message: OVER_LIMIT };
-  if (!isPositive(weight) || !isMultipleOf(weight, STEP)) return { ok: false, message: NOT_A_STEP };
+  const refusal = weightRefusal(weight, thisMonthPaid);
+  if (refusal) return { ok: false, message: refusal.message };
   const rate = readDecimal(goldRate);
   if (!isPositive(rate)) return { ok: false, message: null };
   return { ok: true, amountText: amountForWeight(weight, rate) };

@@ -9,9 +9,8 @@ import { beginNewSession, currentSession, isCurrentSession } from '../core/sessi
 import { VersionCheckAsync, type VersionOutcome } from '../core/version-check';
 import { openNotifications } from '../home/notifications/notification-routes';
 import { openLedger } from '../ledger/ledger-routes';
-import { openAddExisting, openJoinScheme, openPaydue } from '../schemes/scheme-routes';
-import { getpayduedetails } from '../schemes/scheme-loaders';
-import { Loading } from '../schemes/paydue-loading';
+import { openAddExisting, openJoinScheme } from '../schemes/scheme-routes';
+import { LoadingPaydue, refreshThenOpenPaydue } from '../schemes/paydue-loading';
 import { setPreference } from '../platform/preferences';
 import { CheckUname, Login, Mobileno } from './account-calls';
 import { fetchUserDetails } from './calls/user-details';
@@ -180,13 +179,11 @@ export async function GetUserName(target: LoginTarget, attempt: SignInAttempt = 
   switch (target) {
     case 'My_scheme_Ui':
       if (globals().paydue.length === 0) {
-        void Loading();
+        void LoadingPaydue();
         return;
       }
-      await getpayduedetails();
-      if (!attempt.isLive()) return;
-      attempt.setBusy(false);
-      await openPaydue(globals().paydue).result;
+      // The refresh runs while the sheet waits; an attempt let go meanwhile opens nothing.
+      await refreshThenOpenPaydue(() => attempt.isLive());
       attempt.setBusy(false);
       return;
     case 'Join_Scheme_Ui':

@@ -190,9 +190,10 @@ describe('what the backend may send', () => {
   it('draws a very long banner list without giving up', async () => {
     scriptHome({ middle: json(banners(1500, 'many')), bottom: json(banners(1500, 'grid')) });
     renderHome();
-    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1500));
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1500), { timeout: 15_000 });
     await settled();
-  });
+    // Drawing 3000 records in jsdom takes seconds on a busy machine; the point is that it finishes.
+  }, 30_000);
 
   it('draws a carousel of many images with pictures only near the centre page', async () => {
     scriptHome({ carousel: json(banners(1000, 'car')) });
@@ -310,17 +311,19 @@ describe('the sign-in gate', () => {
     expect(routeNames()).toEqual(['Add_Existing_Ui']);
   });
 
-  it.each([
-    ['My Scheme', () => HOME_KEYS.liveSchemes(MOBILE)],
-    ['My Ledger', () => HOME_KEYS.liveSchemes(MOBILE)],
-  ])('signed in, "%s" whose list cannot be fetched closes "Loading.." and says so', async (name, key) => {
+  it.each<[string, Reply, string]>([
+    ['My Scheme', unreachable, 'Something Went Wrong'],
+    ['My Scheme', status(500), 'Something Went Wrong'],
+    ['My Ledger', unreachable, 'Something went wrong'],
+  ])('signed in, "%s" whose list cannot be fetched closes "Loading.." and says so', async (name, reply, message) => {
     scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE, paydue: LIVE });
     renderHome();
     await settled();
-    backend.script({ [key()]: unreachable });
+    backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: reply });
     await userEvent.click(screen.getByRole('button', { name }));
-    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    // Never the list from before: it may show as due an instalment paid since.
     expect(routeNames()).toEqual(['alert']);
   });
 

@@ -279,6 +279,20 @@ describe('an attempt let go by closing the sheet', () => {
     expect(routeNames()).toEqual([]);
   });
 
+  it('opens no dues screen when the dues refresh arrives after ×', async () => {
+    setGlobals({ paydue: [{ GROUPCODE: 'OLD' }] });
+    const hold = deferred(json([{ GROUPCODE: 'G1', REGNO: '1' }]));
+    script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': hold.reply });
+    open('My_scheme_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/PayDue/GetLiveSchemes'));
+    close();
+    hold.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual([]);
+  });
+
   it('does not touch the attempt of a reopened sheet', async () => {
     // The first CheckUname waits on its own gate; the second answers when the test says.
     const gates = [deferred(json('1')), deferred(json('1'))];

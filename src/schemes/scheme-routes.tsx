@@ -1,19 +1,50 @@
 /** How the scheme screens are opened from the home screen and the sign-in routing. */
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { BackendRecord } from '../core/http/decode';
-import type { RouteHandle } from '../core/nav';
+import { popToFirst, pushPage, useBackHandler, type RouteHandle } from '../core/nav';
 import { openPlaceholder } from '../core/ui/placeholder-page';
+import { Spinner } from '../core/ui/spinner';
+import { importWhenOnline } from '../home/import-when-online';
+
+// The screens are fetched when first opened, so the first screen's code stays as it is.
+const Join_Scheme_Ui = lazyScreen(() => import('./join/join-scheme-ui').then((m) => m.Join_Scheme_Ui));
+const Add_Existing_Ui = lazyScreen(() => import('./add-existing/add-existing-ui').then((m) => m.Add_Existing_Ui));
+
+function lazyScreen(load: () => Promise<ComponentType>) {
+  return lazy(() => importWhenOnline(load).then((Screen) => ({ default: Screen })));
+}
+
+/** Shown for the moment a screen's code is fetched; the back key already does what the screen's does. */
+function ScreenLoading() {
+  useBackHandler(popToFirst);
+  return (
+    <div className="screen-loading" style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+      <Spinner />
+    </div>
+  );
+}
 
 /** Opens the dues screen `Paydue` with the list it keeps for its life. */
 export function openPaydue(_list: BackendRecord[]): RouteHandle<unknown> {
   return openPlaceholder({ title: 'Account Details', arrow: 'first', backKey: 'first' }, 'Paydue');
 }
 
-/** Opens the scheme list `Join_Scheme_Ui`. */
+/** Opens the scheme list `Join_Scheme_Ui`: its arrow and the back key return to the shell. */
 export function openJoinScheme(): RouteHandle<unknown> {
-  return openPlaceholder({ title: 'Join Scheme', arrow: 'first', backKey: 'first' }, 'Join_Scheme_Ui');
+  return pushPage(
+    <Suspense fallback={<ScreenLoading />}>
+      <Join_Scheme_Ui />
+    </Suspense>,
+    'Join_Scheme_Ui',
+  );
 }
 
 /** Opens `Add_Existing_Ui`: its arrow closes only itself, the back key returns to the shell. */
 export function openAddExisting(): RouteHandle<unknown> {
-  return openPlaceholder({ title: 'Add Existing', arrow: 'close', backKey: 'first' }, 'Add_Existing_Ui');
+  return pushPage(
+    <Suspense fallback={<ScreenLoading />}>
+      <Add_Existing_Ui />
+    </Suspense>,
+    'Add_Existing_Ui',
+  );
 }

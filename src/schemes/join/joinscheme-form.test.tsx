@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConnectivityStatus } from '../../core/connectivity';
+import { resetGlobals, setGlobals } from '../../core/globals';
+import { setLogSink } from '../../core/log';
+import { NavHost, handleBack, useNavStore } from '../../core/nav';
+import { resetNav } from '../../core/nav/nav-stack';
+import { BASE, deferred, json, scriptedBackend, status } from '../../test/account-test-backend';
+import { resetJoinFields, useJoinFields } from './join-fields';
+import { LoadingJoinScheme } from './join-scheme-ui';
+import { GetAmount, GetSchemeAmountList, resetSchemeAmounts } from './scheme-amounts';
+import type { JoinTarget } from './schemes-for-join';
+
+const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn(() => player) } }));
+
+const { seen, script } = scriptedBackend();
+
+const GOLD: JoinTarget = { SCHEMENAME: 'Gold Plan', SCHEMEID: '101', FIXEDINS: 'Y' };
+const FLEXI: JoinTarget = { SCHEMENAME: 'Flexi', SCHEMEID: '103', FIXEDINS: 'N' };
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  resetGlobals();
+  resetNav();
+  resetJoinFields();
+  resetSchemeAmounts();
+  setConnectivityStatus('connected');
+  setGlobals({
+    apiBaseUrl: BASE,
+    isLoggedIn: true,
+    loggedInMobile: '9876543210',
+    goldRate: '4000',
+    Idproof: [{ Name: 'Aadhar Card' }, { Name: 'Pan Card' }, { Name: 7 }],
+  });
+  setLogSink(null);
+  render(
+    <NavHost>
+      <p>shell</p>
+    </NavHost>,
+  );
+});
+afterEach(() => setLogSink(null));
+
+const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
+const top = () => within(document.querySelector<HTMLElement>('[data-top="true"]')!);
+const form = () => within(document.querySelector<HTMLElement>('[data-route="Joinscheme"]')!);
+
+function amounts(byScheme: Record<string, string[] | number>) {
+  script({
+    'GET JoinScheme/GetSchemeAmount': (req) => {
+      const id = new URL(req.url).searchParams.get('Schemeid') ?? '';
+      const answer = byScheme[id] ?? [];
+      return typeof answer === 'number' ? status(answer)(req) : json(answer.map((a) => ({ AMOUNT: a })))(req);
+    },
+    'GET /JoinScheme/GetEmployeename': (req) => {
+      const id = new URL(req.url).searchParams.get('Empid');
+      return id === '101' ? json('Ravi Shankar')(req) : id === '500' ? status(500)(req) : json('0')(req);
+    },
+  });
+}
+
+async function openForm(target: JoinTarget) {
+  await act(() => LoadingJoinScheme(target));
+  await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Joinscheme'));
+}
+
+const field = (label: string) => form().getByLabelText(label, { exact: true }) as HTMLInputElement;
+const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+const boxes = () => form().getAllByRole('combobox') as HTMLSelectElement[];
+const optionTexts = (box: HTMLSelectElement) => [...box.options].map((o) => o.textContent);
+
+async function tapPay(): Promise<string> {
+  fireEvent.click(form().getByRole('button', { name: 'Pay' }));
+  await vi.waitFor(() => expect(routeNames().at(-1)).toBe('alert'));
+  const message = top().getByRole('alertdialog').querySelector('.dialog-frame__message')!.textContent!;
+  fireEvent.click(top().getByRole('button', { name: 'Okay' }));
+  return message;
+}
+
+describe('Joinscheme', () => {
+  it('a free-amount scheme opens with Amount "0.0", which cannot be paid', async () => {
+    amounts({ '103': [] });
+    await openForm(FLEXI);
+    expect(form().getByRole('heading', { name: 'Flexi' })).toBeInTheDocument();
+    expect(field('Amount').value).toBe('0.0');
+    expect(await tapPay()).toBe('Please Select Amount');
+    type('Amount', '1500');
+    expect(await tapPay()).toBe('Please Enter Name ');
+  });
+
+  it('asks for the amounts again on creation, with a single slash', async () => {
+    amounts({ '101': ['1000', '5000'] });
+    await openForm(GOLD);
+    await vi.waitFor(() =>
+      expect(seen.filter((r) => r.rest.startsWith('JoinScheme/GetSchemeAmount')).map((r) => r.url)).toEqual([
+        `${BASE}JoinScheme/GetSchemeAmount?Schemeid=101`,
+        `${BASE}JoinScheme/GetSchemeAmount?Schemeid=101`,
+      ]),
+    );
+  });
+
+  it('gives each field its keyboard', async () => {
+    amounts({ '103': [] });
+    await openForm(FLEXI);
+    const modes = [
+      'Amount',
+      'Name',
+      'Mobile',
+      'Email',
+      'Id proof no',
+      'Door No',
+      'Area',
+      'Pincode',
+      'City',
+      'State',
+      'Employee ID',
+    ].map((label) => [label, field(label).getAttribute('inputmode')]);
+    expect(Object.fromEntries(modes)).toEqual({
+      Amount: 'decimal',
+      Name: 'text',
+      Mobile: 'numeric',
+      Email: 'text',
+      'Id proof no': 'text',
+      'Door No': 'text',
+      Area: 'text',
+      Pincode: 'numeric',
+      City: 'text',
+      State: 'text',
+      'Employee ID': 'numeric',
+    });
+  });
+
+  it('a fixed-amount scheme hides Amount and pays only an amount chosen from its own list', async () => {
+    amounts({ '101': ['1000', '5000'] });
+    await openForm(GOLD);
+    expect(form().queryByLabelText('Amount', { exact: true })).toBeNull();
+    const [amountBox, proofBox] = boxes();
+    expect(optionTexts(amountBox)).toEqual(['SELECT AMOUNT*', '1000', '5000']);
+    expect(optionTexts(proofBox)).toEqual(['SELECT ID PROOF*', 'Aadhar Card', 'Pan Card', '7']);
+    expect(await tapPay()).toBe('Please Select Amount');
+    fireEvent.change(amountBox, { target: { value: '5000' } });
+    expect(await tapPay()).toBe('Please Enter Name ');
+  });
+
+  it('never offers the amounts of the scheme joined before', async () => {
+    amounts({ '102': ['2000', '9000'], '101': 500 });
+    await act(() => GetSchemeAmountList('102'));
+    expect(GetAmount.getState().list).toHaveLength(2);
+    await openForm(GOLD);
+    expect(optionTexts(boxes()[0])).toEqual(['SELECT AMOUNT*']);
+    expect(await tapPay()).toBe('Please Select Amount');
+  });
+
+  it('drops an amount reply for a scheme other than the one asked for last', async () => {
+    const slow = deferred(json([{ AMOUNT: '2000' }]));
+    script({
+      'GET JoinScheme/GetSchemeAmount': (req) =>
+        new URL(req.url).searchParams.get('Schemeid') === '102' ? slow.reply(req) : json([{ AMOUNT: '1000' }])(req),
+    });
+    const late = GetSchemeAmountList('102');
+    await GetSchemeAmountList('101');
+    slow.release();
+    await late;
+    expect(GetAmount.getState()).toEqual({ schemeId: '101', list: [{ AMOUNT: '1000' }] });
+  });
+
+  it('runs the checks through to the proof number rules', async () => {
+    amounts({ '103': [] });
+    await openForm(FLEXI);
+    type('Amount', '1500');
+    type('Name', 'Asha');
+    type('Mobile', '98765');
+    type('Email', 'abc');
+    expect(await tapPay()).toBe('Please Enter Valid Email ID');
+    type('Email', 'a@');
+    expect(await tapPay()).toBe('Please Select IdProof');
+    fireEvent.change(boxes()[1], { target: { value: 'Pan Card' } });
+    expect(await tapPay()).toBe('Please Enter Pan Card Number');
+    type('Id proof no', 'ABCDEF1234');
+    expect(await tapPay()).toBe('Please Enter Valid Pan Card');
+    type('Id proof no', 'abcde1234f');
+    expect(await tapPay()).toBe('Please Enter Valid Door Number');
+  });
+
+  it('keeps only the Employee ID after closing, and Amount reads "0.0" again', async () => {
+    amounts({ '103': [], '101': [] });
+    await openForm(FLEXI);
+    type('Amount', '1500');
+    type('Name', 'Asha');
+    type('City', 'Chennai');
+    type('Employee ID', '101');
+    fireEvent.change(boxes()[1], { target: { value: 'Pan Card' } });
+    act(() => handleBack());
+    expect(routeNames()).toEqual([]);
+    await openForm(FLEXI);
+    expect(field('Amount').value).toBe('0.0');
+    expect(field('Name').value).toBe('');
+    expect(field('City').value).toBe('');
+    expect(field('Employee ID').value).toBe('101');
+    expect(boxes()[1].value).toBe('');
+    expect(useJoinFields.getState()).toMatchObject({ Amount: '0.0', Name: '', EmployeeID: '101' });
+    fireEvent.click(form().getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual([]);
+    await vi.waitFor(() => expect(useJoinFields.getState()).toMatchObject({ Amount: '', EmployeeID: '101' }));
+  });
+
+  it('shows the employee name after the done key, nothing for "0", and the name as it was on a failure', async () => {
+    amounts({ '103': [] });
+    await openForm(FLEXI);
+    const name = () => form().getByTestId('employee-name').textContent;
+    type('Employee ID', '101');
+    fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
+    await vi.waitFor(() => expect(name()).toBe('Ravi Shankar'));
+    expect(seen.at(-1)?.url).toBe(`${BASE}/JoinScheme/GetEmployeename?Empid=101`);
+    type('Employee ID', '500');
+    fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
+    await vi.waitFor(() => expect(seen.at(-1)?.rest).toBe('/JoinScheme/GetEmployeename?Empid=500'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(name()).toBe('Ravi Shankar');
+    type('Employee ID', '7');
+    fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
+    await vi.waitFor(() => expect(name()).toBe(''));
+  });
+
+  it('shows only the answer to the latest employee look-up', async () => {
+    amounts({ '103': [] });
+    const slow = deferred(json('Ravi Shankar'));
+    await openForm(FLEXI);
+    script({
+      'GET /JoinScheme/GetEmployeename': (req) =>
+        new URL(req.url).searchParams.get('Empid') === '101' ? slow.reply(req) : json('Divya Krishnan')(req),
+    });
+    const name = () => form().getByTestId('employee-name').textContent;
+    type('Employee ID', '101');
+    fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
+    type('Employee ID', '102');
+    fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
+    await vi.waitFor(() => expect(name()).toBe('Divya Krishnan'));
+    slow.release();
+    await vi.waitFor(() => expect(seen.filter((r) => r.rest.includes('Empid'))).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(name()).toBe('Divya Krishnan');
+  });
+
+  it('shows the connection-lost view in place of the form, under its header', async () => {
+    amounts({ '103': [] });
+    await openForm(FLEXI);
+    act(() => setConnectivityStatus('disconnected'));
+    expect(form().getByRole('heading', { name: 'Flexi' })).toBeInTheDocument();
+    expect(form().queryByRole('button', { name: 'Pay' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
+  });
+});

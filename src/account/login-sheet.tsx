@@ -12,7 +12,6 @@ import './login-sheet.css';
 
 export type { LoginTarget } from './sign-in-flow';
 export { CheckCredential, GetUserName } from './sign-in-flow';
-export { Loading } from '../schemes/paydue-loading';
 export { bottomSheet } from './login-sheet-store';
 
 /** Opens the sign-in sheet over the current screen for `target` and returns at once. */

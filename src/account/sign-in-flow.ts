@@ -10,9 +10,8 @@ import { beginNewSession, currentSession, isCurrentSession } from '../core/sessi
 import { VersionCheckAsync } from '../core/version-check';
 import { openNotifications } from '../home/notifications/notification-routes';
 import { openLedger } from '../ledger/ledger-routes';
-import { openAddExisting, openJoinScheme, openPaydue } from '../schemes/scheme-routes';
-import { getpayduedetails } from '../schemes/scheme-loaders';
-import { Loading } from '../schemes/paydue-loading';
+import { openAddExisting, openJoinScheme } from '../schemes/scheme-routes';
+import { LoadingPaydue, refreshThenOpenPaydue } from '../schemes/paydue-loading';
 import { setPreference } from '../platform/preferences';
 import { CheckUname, Login, Mobileno } from './account-calls';
 import { fetchUserDetails } from './calls/user-details';
@@ -139,12 +138,10 @@ export async function GetUserName(target: LoginTarget): Promise<void> {
   switch (target) {
     case 'My_scheme_Ui':
       if (globals().paydue.length === 0) {
-        void Loading();
+        void LoadingPaydue();
         return;
       }
-      await getpayduedetails();
-      setSheetBusy(false);
-      await openPaydue(globals().paydue).result;
+      await refreshThenOpenPaydue();
       setSheetBusy(false);
       return;
     case 'Join_Scheme_Ui':

@@ -310,17 +310,19 @@ describe('the sign-in gate', () => {
     expect(routeNames()).toEqual(['Add_Existing_Ui']);
   });
 
-  it.each([
-    ['My Scheme', () => HOME_KEYS.liveSchemes(MOBILE)],
-    ['My Ledger', () => HOME_KEYS.liveSchemes(MOBILE)],
-  ])('signed in, "%s" whose list cannot be fetched closes "Loading.." and says so', async (name, key) => {
+  it.each<[string, Reply, string]>([
+    ['My Scheme', unreachable, 'Something Went Wrong'],
+    ['My Scheme', status(500), 'Something Went Wrong'],
+    ['My Ledger', unreachable, 'Something went wrong'],
+  ])('signed in, "%s" whose list cannot be fetched closes "Loading.." and says so', async (name, reply, message) => {
     scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE, paydue: LIVE });
     renderHome();
     await settled();
-    backend.script({ [key()]: unreachable });
+    backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: reply });
     await userEvent.click(screen.getByRole('button', { name }));
-    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    // Never the list from before: it may show as due an instalment paid since.
     expect(routeNames()).toEqual(['alert']);
   });
 

@@ -9,12 +9,12 @@ import { openLedger } from '../ledger/ledger-routes';
 import { getscheme } from '../schemes/scheme-loaders';
 import { openJoinScheme } from '../schemes/scheme-routes';
 
-import { Loading as loadDues } from '../schemes/paydue-loading';
+import { LoadingPaydue } from '../schemes/paydue-loading';
 
 const HOME_DIALOG = { typeface: 'home' } as const;
 
 /** "My" / "Scheme": refreshes `paydue`, then opens the dues screen with it. */
-export const Loading = (): Promise<void> => loadDues(HOME_DIALOG);
+export const paydueLoading = (): Promise<void> => LoadingPaydue(HOME_DIALOG);
 
 /** How long the join dialog stays up: just long enough to be seen. */
 const JOIN_DIALOG_MS = 150;

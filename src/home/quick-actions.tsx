@@ -1,6 +1,6 @@
 import type { LoginTarget } from '../account/login-sheet';
 import { openAddExisting } from '../schemes/scheme-routes';
-import { joinSchemeLoading, Loading, LoadingLedger } from './loading-dialogs';
+import { joinSchemeLoading, LoadingLedger, paydueLoading } from './loading-dialogs';
 import { requireSignIn } from './sign-in-gate';
 
 interface QuickAction {
@@ -15,7 +15,13 @@ interface QuickAction {
 }
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
-  { lines: ['My', 'Scheme'], icon: 'assets/images/income.png', tinted: true, target: 'My_scheme_Ui', open: Loading },
+  {
+    lines: ['My', 'Scheme'],
+    icon: 'assets/images/income.png',
+    tinted: true,
+    target: 'My_scheme_Ui',
+    open: paydueLoading,
+  },
   {
     lines: ['Join', 'Scheme'],
     icon: 'assets/images/Newjoin.png',

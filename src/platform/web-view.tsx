@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../core/log';
+import { isNative } from './native';
 
 export interface InAppWebViewProps {
   url: string;
@@ -78,4 +79,87 @@ export function InAppWebView({ url: requested, onProgress, onLoad, title = 'Web 
       style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
     />
   );
+}
+
+export interface WebViewProps extends InAppWebViewProps {
+  /** The customer closed the page: the native web view's own close or back key. */
+  onClose?: () => void;
+}
+
+/**
+ * The page at `url` as the platform best shows it. In a browser, the frame above.
+ * On Android, a native web view over the app: many pages (payment gateways among
+ * them) refuse to be framed, and a native view also keeps their cookies and pop-ups
+ * working. Its load progress is estimated from its page events the same way.
+ */
+export function WebView(props: WebViewProps) {
+  return isNative() ? <NativeWebView {...props} /> : <InAppWebView {...props} />;
+}
+
+function NativeWebView({ url: requested, onProgress, onLoad, onClose }: WebViewProps) {
+  const url = webViewAddress(requested);
+  const callbacks = useRef({ onProgress, onLoad, onClose });
+  useEffect(() => {
+    callbacks.current = { onProgress, onLoad, onClose };
+  });
+
+  useEffect(() => {
+    if (url === 'about:blank') return;
+    let gone = false;
+    let progress = 0;
+    let loaded = false;
+    const handles: { remove: () => Promise<void> }[] = [];
+    const report = (fraction: number) => {
+      if (!gone) callbacks.current.onProgress?.(fraction);
+    };
+    report(0);
+    const timer = setInterval(() => {
+      if (loaded) return;
+      progress += (CEILING - progress) * STEP;
+      report(progress);
+    }, TICK_MS);
+    const finished = () => {
+      loaded = true;
+      report(1);
+      if (!gone) callbacks.current.onLoad?.();
+    };
+    void (async () => {
+      try {
+        const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
+        if (gone) return;
+        handles.push(
+          await InAppBrowser.addListener('browserPageLoaded', finished),
+          await InAppBrowser.addListener('browserPageNavigationCompleted', finished),
+          await InAppBrowser.addListener('browserClosed', () => {
+            if (!gone) callbacks.current.onClose?.();
+          }),
+        );
+        if (gone) return;
+        await InAppBrowser.openInWebView({
+          url,
+          options: {
+            ...DefaultWebViewOptions,
+            showURL: false,
+            showToolbar: true,
+            showNavigationButtons: false,
+            closeButtonText: 'Close',
+            // The back key leaves the payment at once, as the page's own arrow does.
+            android: { ...DefaultWebViewOptions.android, hardwareBack: false },
+          },
+        });
+      } catch (e) {
+        debugLog('Native web view failed:', e instanceof Error ? e.message : String(e));
+        if (!gone) callbacks.current.onClose?.();
+      }
+    })();
+    return () => {
+      gone = true;
+      clearInterval(timer);
+      for (const h of handles) void h.remove();
+      void import('@capacitor/inappbrowser').then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => undefined);
+    };
+  }, [url]);
+
+  // The native view covers the app; the page beneath only keeps its header.
+  return <div className="native-web-view" style={{ width: '100%', height: '100%' }} />;
 }

@@ -24,8 +24,10 @@ describe('the month, completion and authorisation', () => {
     [{ PAIDINSMONTH: 1, MAXINSPERMONTH: 1 }, true],
     [{ PAIDINSMONTH: 2, MAXINSPERMONTH: 1 }, true],
     [{ PAIDINSMONTH: 0, MAXINSPERMONTH: 1 }, false],
-    [{ PAIDINSMONTH: '1', MAXINSPERMONTH: 1 }, false],
-    [{ MAXINSPERMONTH: 1 }, false],
+    [{ PAIDINSMONTH: '1', MAXINSPERMONTH: 1 }, true],
+    [{ PAIDINSMONTH: 0, MAXINSPERMONTH: '1' }, true],
+    [{ PAIDINSMONTH: 0, MAXINSPERMONTH: null }, true],
+    [{ MAXINSPERMONTH: 1 }, true],
   ])('%j paid for the month: %s', (record, paid) => {
     expect(isPaidForMonth(record)).toBe(paid);
   });
@@ -34,8 +36,15 @@ describe('the month, completion and authorisation', () => {
     [{ PAINDINS: '12', NOOFINS: '12' }, true],
     [{ PAINDINS: '12', NOOFINS: '12 ' }, false],
     [{ PAINDINS: '4', NOOFINS: '12' }, false],
-    [{ PAINDINS: 12, NOOFINS: 12 }, false],
-    [{}, false],
+    [{ PAINDINS: 12, NOOFINS: 12 }, true],
+    [{ PAINDINS: 12, NOOFINS: '12' }, true],
+    [{ PAINDINS: 4, NOOFINS: 12 }, false],
+    [{ PAINDINS: '4', NOOFINS: 12 }, false],
+    [{ PAINDINS: 12, NOOFINS: '12 ' }, false],
+    [{ PAINDINS: '4' }, true],
+    [{ PAINDINS: '4', NOOFINS: null }, true],
+    [{ PAINDINS: { n: 4 }, NOOFINS: '12' }, true],
+    [{}, true],
   ])('%j complete: %s', (record, complete) => {
     expect(isComplete(record)).toBe(complete);
   });

@@ -36,18 +36,36 @@ export function membershipKind(record: LiveScheme): MembershipKind {
 
 /**
  * The month's instalments are used up: PAIDINSMONTH ≥ MAXINSPERMONTH. Both are
- * numbers in the reply; a record where either is not a number cannot be judged
- * and reads as not paid, leaving the backend to refuse a payment it cannot take.
+ * numbers in the reply. A record where either is not a number cannot be judged;
+ * on the money path that counts as paid, so nothing is offered for payment that
+ * the app cannot tell apart from a month already paid.
  */
 export function isPaidForMonth(record: LiveScheme): boolean {
   const paid = record.PAIDINSMONTH;
   const max = record.MAXINSPERMONTH;
-  return typeof paid === 'number' && typeof max === 'number' && paid >= max;
+  if (!isReadableNumber(paid) || !isReadableNumber(max)) return true;
+  return paid >= max;
 }
 
-/** Every instalment is paid: PAINDINS equals NOOFINS, compared as texts. */
+const isReadableNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
+
+/** The text form of PAINDINS or NOOFINS: a text as it is, a JSON number by its decimal text. */
+function countText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/**
+ * Every instalment is paid: PAINDINS equals NOOFINS, compared as texts (a JSON
+ * number by its text, so 12 and 12 are equal, "12" and "12 " are not). Either one
+ * missing or unreadable counts as complete, for the same reason as above.
+ */
 export function isComplete(record: LiveScheme): boolean {
-  return typeof record.PAINDINS === 'string' && record.PAINDINS === record.NOOFINS;
+  const paid = countText(record.PAINDINS);
+  const total = countText(record.NOOFINS);
+  if (paid === null || total === null) return true;
+  return paid === total;
 }
 
 /** Nothing can be paid now: the month is used up or the membership is complete. */

@@ -22,13 +22,26 @@ export function getscheme(): Promise<LiveScheme[]> {
 }
 
 /** Live memberships into `paydue` (the dues screen). */
-export function getActiveschemes(): Promise<LiveScheme[]> {
-  return loadLiveSchemes('', (paydue) => setGlobals({ paydue }));
+export async function getActiveschemes(): Promise<LiveScheme[]> {
+  return (await refreshPaydue('')) ?? [];
 }
 
 /** Live memberships into `paydue`, from the sign-in routing. */
-export function getpayduedetails(): Promise<LiveScheme[]> {
-  return loadLiveSchemes('payduedetailslist :', (paydue) => setGlobals({ paydue }));
+export async function getpayduedetails(): Promise<LiveScheme[]> {
+  return (await refreshPaydue('payduedetailslist :')) ?? [];
+}
+
+/**
+ * Live memberships into `paydue`, telling a refusal apart from an empty list: null
+ * when the backend answered another status or the customer changed meanwhile, so
+ * the dues screen is never opened with a list that was not just fetched.
+ */
+export async function refreshPaydue(label: string): Promise<LiveScheme[] | null> {
+  const session = currentSession();
+  const list = await fetchList(apiUrl('/PayDue/GetLiveSchemes', [['MobileNo', globals().loggedInMobile]]), label);
+  if (list === null || !isCurrentSession(session)) return null;
+  setGlobals({ paydue: list });
+  return list;
 }
 
 /** Id-proof types into `Idproof`. */

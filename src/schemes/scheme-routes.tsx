@@ -1,10 +1,13 @@
 /** How the scheme screens are opened from the home screen and the sign-in routing. */
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { BackendRecord } from '../core/http/decode';
-import { popToFirst, pushPage, useBackHandler, type RouteHandle } from '../core/nav';
-import { openPlaceholder } from '../core/ui/placeholder-page';
+import { popToFirst, pushPage, useBackHandler, useRoute, type RouteHandle } from '../core/nav';
+import { AppBar } from '../core/ui/app-bar';
+import { IconButton } from '../core/ui/icon-button';
+import { ArrowBackIcon } from '../core/ui/icons';
 import { Spinner } from '../core/ui/spinner';
 import { importWhenOnline } from '../home/import-when-online';
+import { openPaydueScreen } from './paydue/paydue-screen';
 
 // The screens are fetched when first opened, so the first screen's code stays as it is.
 const Join_Scheme_Ui = lazyScreen(() => import('./join/join-scheme-ui').then((m) => m.Join_Scheme_Ui));
@@ -14,25 +17,40 @@ function lazyScreen(load: () => Promise<ComponentType>) {
   return lazy(() => importWhenOnline(load).then((Screen) => ({ default: Screen })));
 }
 
-/** Shown for the moment a screen's code is fetched; the back key already does what the screen's does. */
-function ScreenLoading() {
+/**
+ * Shown for the moment a screen's code is fetched, with the screen's own title, and
+ * its arrow and back key already doing what the screen's will.
+ */
+function ScreenLoading({ title, arrow }: { title: string; arrow: 'first' | 'close' }) {
+  const { close } = useRoute();
   useBackHandler(popToFirst);
   return (
-    <div className="screen-loading" style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-      <Spinner />
+    <div className="screen-loading">
+      <AppBar
+        tone="white"
+        leading={
+          <IconButton label="Back" onClick={arrow === 'first' ? popToFirst : () => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+        }
+        title={title}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+        <Spinner />
+      </div>
     </div>
   );
 }
 
 /** Opens the dues screen `Paydue` with the list it keeps for its life. */
-export function openPaydue(_list: BackendRecord[]): RouteHandle<unknown> {
-  return openPlaceholder({ title: 'Account Details', arrow: 'first', backKey: 'first' }, 'Paydue');
+export function openPaydue(list: BackendRecord[]): RouteHandle<unknown> {
+  return openPaydueScreen(list);
 }
 
 /** Opens the scheme list `Join_Scheme_Ui`: its arrow and the back key return to the shell. */
 export function openJoinScheme(): RouteHandle<unknown> {
   return pushPage(
-    <Suspense fallback={<ScreenLoading />}>
+    <Suspense fallback={<ScreenLoading title="Join Scheme" arrow="first" />}>
       <Join_Scheme_Ui />
     </Suspense>,
     'Join_Scheme_Ui',
@@ -42,7 +60,7 @@ export function openJoinScheme(): RouteHandle<unknown> {
 /** Opens `Add_Existing_Ui`: its arrow closes only itself, the back key returns to the shell. */
 export function openAddExisting(): RouteHandle<unknown> {
   return pushPage(
-    <Suspense fallback={<ScreenLoading />}>
+    <Suspense fallback={<ScreenLoading title="Add Existing" arrow="close" />}>
       <Add_Existing_Ui />
     </Suspense>,
     'Add_Existing_Ui',

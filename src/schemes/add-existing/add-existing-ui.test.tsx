@@ -48,7 +48,7 @@ beforeEach(async () => {
   );
   act(() => void pushPage(<p>below</p>, 'below'));
   act(() => void openAddExisting());
-  await vi.waitFor(() => expect(document.querySelector('[data-route="Add_Existing_Ui"] h1')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[data-route="Add_Existing_Ui"] .add-existing')).not.toBeNull());
 });
 afterEach(() => setLogSink(null));
 

@@ -1,0 +1,138 @@
+import { Component, type ReactNode } from 'react';
+import { AlertBox } from '../../core/dialogs';
+import { useGlobals } from '../../core/globals';
+import { isActive, membershipKind, type LiveScheme } from '../membership-kinds';
+import { SOMETHING_WENT_WRONG, usePaymentBusy } from '../payment';
+import { openPaydue_page } from '../weight-page/weight-page-routes';
+import { cardValues, countValue, shown, statusText, textValue, type CardValues } from './card-values';
+import { button, paybutton } from './paydue-actions';
+import { Statuslabel } from './status-label';
+
+interface CardProps {
+  record: LiveScheme;
+  /** The list the screen shows, handed on to the weight page. */
+  list: LiveScheme[];
+  /** The screen is still the customer's (a late reply acts for nobody otherwise). */
+  stillHere: () => boolean;
+}
+
+/** One membership's card. */
+export function PaydueCard({ record, list, stillHere }: CardProps) {
+  const goldRate = useGlobals((g) => g.goldRate);
+  const busy = usePaymentBusy();
+  const values = cardValues(record, goldRate);
+  return (
+    <article className="paydue-card">
+      <Statuslabel text={statusText(record)} />
+      <h2 className="paydue-card__scheme">{shown(record, 'SCHEMENAME')}</h2>
+      <p className="paydue-card__name">{shown(record, 'PNAME')}</p>
+      <dl className="paydue-card__rows">
+        <Row label="Account" value={`${textValue(record, 'GROUPCODE')}-${textValue(record, 'REGNO')}`} />
+        <Row label="Paid INS" value={shown(record, 'PAINDINS')} />
+        {values.freeWeight ? (
+          <div className="paydue-card__row paydue-card__row--blank" data-testid="blank-amount-row">
+            <dt />
+            <span className="paydue-card__sep">{'    '}</span>
+            <dd />
+          </div>
+        ) : (
+          <Row label="Amount" value={values.amountText} />
+        )}
+        {values.weightRowShown && <Row label="Weight" value={values.weightText} />}
+      </dl>
+      <div className="paydue-card__buttons">
+        <button type="button" className="paydue-card__ledger" onClick={() => void button(record)}>
+          View Ledger
+        </button>
+        {_Paidstatus({ record, values, list, stillHere }, busy)}
+      </div>
+    </article>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="paydue-card__row">
+      <dt>{label}</dt>
+      <span className="paydue-card__sep">{'  :  '}</span>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+const Rupee = () => <span aria-hidden="true">₹</span>;
+
+/**
+ * `_Paidstatus`: the card's action button, chosen from its state. `busy` is true
+ * while any payment runs, when "Pay" takes no taps and looks inactive.
+ */
+export function _Paidstatus({ record, values, list, stillHere }: CardProps & { values: CardValues }, busy: boolean) {
+  if (values.settled) {
+    return (
+      <button type="button" className="paydue-card__action paydue-card__action--red">
+        {'Paid  '}
+        <Rupee />
+      </button>
+    );
+  }
+  if (!isActive(record)) {
+    return (
+      <button type="button" className="paydue-card__action paydue-card__action--red">
+        Authorize Pending
+      </button>
+    );
+  }
+  const pay =
+    membershipKind(record) === 'freeWeight'
+      ? () => openWeightPage(record, list)
+      : () => void paybutton(record, stillHere);
+  return (
+    <button type="button" className="paydue-card__action paydue-card__action--green" disabled={busy} onClick={pay}>
+      {'Pay  '}
+      <Rupee />
+    </button>
+  );
+}
+
+/** The weight page for a free-weight card; its seven values must be texts. */
+function openWeightPage(record: LiveScheme, list: LiveScheme[]): void {
+  let texts;
+  try {
+    texts = {
+      GROUPCODE: textValue(record, 'GROUPCODE'),
+      REGNO: textValue(record, 'REGNO'),
+      SCHEMENAME: textValue(record, 'SCHEMENAME'),
+      PAINDINS: countValue(record, 'PAINDINS'),
+      NOOFINS: countValue(record, 'NOOFINS'),
+      THISMONTHPAIDWEIGHT: textValue(record, 'THISMONTHPAIDWEIGHT'),
+      SCHEMEID: textValue(record, 'SCHEMEID'),
+    };
+  } catch {
+    void AlertBox(SOMETHING_WENT_WRONG);
+    return;
+  }
+  openPaydue_page(list, texts);
+}
+
+/**
+ * Keeps a record the card cannot draw (a value of the wrong type) to its own card:
+ * the other memberships stay readable and payable.
+ */
+export class CardBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (this.state.failed) {
+      return (
+        <article className="paydue-card paydue-card--failed">
+          <p>This account cannot be shown.</p>
+        </article>
+      );
+    }
+    return this.props.children;
+  }
+}

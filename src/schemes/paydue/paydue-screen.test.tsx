@@ -1,0 +1,413 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetGlobals, setGlobals } from '../../core/globals';
+import { handleBack, NavHost, useNavStore } from '../../core/nav';
+import { resetNav } from '../../core/nav/nav-stack';
+import {
+  BASE,
+  deferred,
+  json,
+  scriptedBackend,
+  status,
+  unreachable,
+  type Reply,
+} from '../../test/account-test-backend';
+import type { LiveScheme } from '../membership-kinds';
+import { openPaydueScreen } from './paydue-screen';
+
+vi.mock('../../ledger/ledger-routes', async (original) => {
+  const actual = await original<typeof import('../../ledger/ledger-routes')>();
+  return { ...actual, openLedgerPay: vi.fn(actual.openLedgerPay) };
+});
+const { openLedgerPay } = await import('../../ledger/ledger-routes');
+
+const backend = scriptedBackend();
+const MOBILE = '9876543210';
+const LIVE = 'GET /PayDue/GetLiveSchemes';
+const REGISTER = 'POST JoinScheme/PostSchemePG';
+const ADDRESS = 'GET SoftControl/GetSoftControl';
+
+const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
+
+function record(over: Record<string, unknown> = {}): LiveScheme {
+  return {
+    GROUPCODE: 'KJG',
+    REGNO: '12',
+    SCHEMENAME: 'Gold Plus',
+    SCHEMEID: 'S1',
+    PNAME: 'Meena',
+    PAINDINS: '7',
+    NOOFINS: '12',
+    PAIDINSMONTH: 0,
+    MAXINSPERMONTH: 1,
+    INSAMOUNT: '1000',
+    AMOUNT: '7000',
+    WEIGHT: '2.345',
+    WEIGHTLEDGER: 'N',
+    FIXEDINS: 'Y',
+    THISMONTHPAIDWEIGHT: '6.5',
+    ACTIVE: 'Y',
+    ...over,
+  };
+}
+
+function scriptBackend(extra: Record<string, Reply> = {}) {
+  backend.script({
+    [LIVE]: json([]),
+    [REGISTER]: json('KJ100'),
+    [ADDRESS]: json('https://gateway.test/pay?order=<ORDER>'),
+    ...extra,
+  });
+}
+
+function open(list: LiveScheme[]) {
+  act(() => {
+    openPaydueScreen(list);
+  });
+}
+
+/** Each row of a card as "label : value", the blank amount row as "(blank)". */
+function rows(card: HTMLElement): string[] {
+  return [...card.querySelectorAll('.paydue-card__row')].map((row) =>
+    row.classList.contains('paydue-card__row--blank')
+      ? '(blank)'
+      : `${row.querySelector('dt')!.textContent} : ${row.querySelector('dd')!.textContent}`,
+  );
+}
+
+const cards = () => screen.getAllByRole('article');
+const actionOf = (card: HTMLElement) => within(card).getAllByRole('button')[1];
+const registrations = () => backend.seen.filter((r) => r.method === 'POST');
+
+beforeEach(() => {
+  resetNav();
+  resetGlobals();
+  vi.mocked(openLedgerPay).mockClear();
+  setGlobals({
+    apiBaseUrl: BASE,
+    isLoggedIn: true,
+    loggedInMobile: MOBILE,
+    userName: 'Meena',
+    companyId: 'KJ',
+    goldRate: '5000',
+  });
+  render(<NavHost>{null}</NavHost>);
+});
+
+type Tap = 'pays' | 'weight page' | 'nothing' | 'refuses';
+
+describe('the cards', () => {
+  it.each<[string, Record<string, unknown>, string, string[], string, Tap]>([
+    // kind, not settled, active
+    ['amount', {}, 'PENDING', ['Account : KJG-12', 'Paid INS : 7', 'Amount : 1000'], 'Pay  ₹', 'pays'],
+    [
+      'fixed-amount weight',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'Y', INSAMOUNT: '5000' },
+      'PENDING',
+      ['Account : KJG-12', 'Paid INS : 7', 'Amount : 5000', 'Weight : 1.000'],
+      'Pay  ₹',
+      'pays',
+    ],
+    [
+      'free weight',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'N' },
+      'PENDING',
+      ['Account : KJG-12', 'Paid INS : 7', '(blank)'],
+      'Pay  ₹',
+      'weight page',
+    ],
+    [
+      'weight, FIXEDINS other',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'X' },
+      'PENDING',
+      ['Account : KJG-12', 'Paid INS : 7', 'Amount : '],
+      'Pay  ₹',
+      'refuses',
+    ],
+    [
+      'lower-case y is an amount',
+      { WEIGHTLEDGER: 'y', FIXEDINS: 'N' },
+      'PENDING',
+      ['Account : KJG-12', 'Paid INS : 7', 'Amount : 1000'],
+      'Pay  ₹',
+      'pays',
+    ],
+    // settled: the month used up (1/1), or complete
+    [
+      'amount, month paid 1/1',
+      { PAIDINSMONTH: 1 },
+      'PAID',
+      ['Account : KJG-12', 'Paid INS : 7', 'Amount : 1000', 'Weight : 2.345'],
+      'Paid  ₹',
+      'nothing',
+    ],
+    [
+      'amount, complete',
+      { PAINDINS: '12', NOOFINS: '12' },
+      'PAID',
+      ['Account : KJG-12', 'Paid INS : 12', 'Amount : 1000', 'Weight : 2.345'],
+      'Paid  ₹',
+      'nothing',
+    ],
+    [
+      'amount, complete as JSON numbers',
+      { PAINDINS: 12, NOOFINS: 12 },
+      'PAID',
+      ['Account : KJG-12', 'Paid INS : 12', 'Amount : 1000', 'Weight : 2.345'],
+      'Paid  ₹',
+      'nothing',
+    ],
+    [
+      'amount, NOOFINS "12 " is not complete',
+      { PAINDINS: '12', NOOFINS: '12 ' },
+      'PENDING',
+      ['Account : KJG-12', 'Paid INS : 12', 'Amount : 1000'],
+      'Pay  ₹',
+      'pays',
+    ],
+    [
+      'free weight, settled',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'N', PAIDINSMONTH: 1 },
+      'PAID',
+      ['Account : KJG-12', 'Paid INS : 7', 'Amount : ', 'Weight : '],
+      'Paid  ₹',
+      'nothing',
+    ],
+    [
+      'settled wins over ACTIVE "N"',
+      { PAIDINSMONTH: 1, ACTIVE: 'N' },
+      'PAID',
+      ['Account : KJG-12', 'Paid INS : 7', 'Amount : 1000', 'Weight : 2.345'],
+      'Paid  ₹',
+      'nothing',
+    ],
+    [
+      'PAIDINSMONTH not a number counts as paid',
+      { PAIDINSMONTH: '0' },
+      'PAID',
+      ['Account : KJG-12', 'Paid INS : 7', 'Amount : 1000', 'Weight : 2.345'],
+      'Paid  ₹',
+      'nothing',
+    ],
+    // not settled, awaiting authorisation
+    [
+      'amount, ACTIVE "N"',
+      { ACTIVE: 'N' },
+      'PENDING',
+      ['Account : KJG-12', 'Paid INS : 7', 'Amount : 1000'],
+      'Authorize Pending',
+      'nothing',
+    ],
+    [
+      'free weight, ACTIVE "N"',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'N', ACTIVE: 'N' },
+      'PENDING',
+      ['Account : KJG-12', 'Paid INS : 7', '(blank)'],
+      'Authorize Pending',
+      'nothing',
+    ],
+    [
+      'ACTIVE missing is active',
+      { ACTIVE: undefined },
+      'PENDING',
+      ['Account : KJG-12', 'Paid INS : 7', 'Amount : 1000'],
+      'Pay  ₹',
+      'pays',
+    ],
+  ])('%s', async (_name, over, tag, expectedRows, action, tap) => {
+    scriptBackend();
+    open([record(over)]);
+    const [card] = cards();
+    expect(within(card).getByText(tag)).toBeInTheDocument();
+    expect(within(card).getByText('Gold Plus')).toBeInTheDocument();
+    expect(within(card).getByText('Meena')).toBeInTheDocument();
+    expect(rows(card)).toEqual(expectedRows);
+    expect(actionOf(card).textContent).toBe(action);
+    await waitFor(() => expect(backend.seen).toHaveLength(1)); // getscheme on creation
+    await userEvent.click(actionOf(card));
+    if (tap === 'nothing') {
+      await new Promise((r) => setTimeout(r, 20));
+      expect(routeNames()).toEqual(['Paydue']);
+      expect(backend.seen).toHaveLength(1);
+    } else if (tap === 'refuses') {
+      // Paid directly with an empty amount, which is never registered.
+      expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+      expect(registrations()).toEqual([]);
+    } else if (tap === 'weight page') {
+      expect(routeNames()).toEqual(['Paydue', 'Paydue_page']);
+    } else {
+      await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'busy', 'Paymentpage']));
+      expect(registrations()).toHaveLength(1);
+    }
+  });
+});
+
+describe('paying from a card', () => {
+  it('an amount card sends its INSAMOUNT, its total WEIGHT and PAINDINS plus one', async () => {
+    scriptBackend();
+    open([record()]);
+    await userEvent.click(actionOf(cards()[0]));
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({
+      GROUPCODE: 'KJG',
+      REGNO: '12',
+      INSTALLMENT: '8',
+      AMOUNT: '1000',
+      WEIGHT: '2.345',
+      RATE: '5000',
+      SCHEME: 'S1',
+      PNAME: 'Meena',
+    });
+  });
+
+  it('a fixed-amount weight card drawn without a rate shows an empty weight and fetches the rate before it pays', async () => {
+    setGlobals({ goldRate: '' });
+    scriptBackend({ 'GET GetRate/GetRate': json({ GRate: '4000', SRate: '80' }) });
+    open([record({ WEIGHTLEDGER: 'Y', FIXEDINS: 'Y', INSAMOUNT: '5000' })]);
+    expect(rows(cards()[0])).toContain('Weight : ');
+    await userEvent.click(actionOf(cards()[0]));
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ AMOUNT: '5000', WEIGHT: '1.250', RATE: '4000' });
+  });
+
+  it.each([
+    ['an amount of 0', { INSAMOUNT: '0' }],
+    ['an amount that is not a decimal', { INSAMOUNT: 'N/A' }],
+    ['a PAINDINS that is not a whole number', { PAINDINS: 'seven' }],
+  ])('%s registers nothing and says "Something Went Wrong"', async (_name, over) => {
+    scriptBackend();
+    open([record(over)]);
+    await userEvent.click(actionOf(cards()[0]));
+    expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['Paydue', 'alert']);
+    expect(registrations()).toEqual([]);
+  });
+
+  it('while one card pays, every "Pay" looks inactive and ignores taps', async () => {
+    const reply = deferred(json('KJ1'));
+    scriptBackend({ [REGISTER]: reply.reply });
+    open([record(), record({ REGNO: '13' })]);
+    await userEvent.click(actionOf(cards()[0]));
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    for (const card of cards()) expect(actionOf(card)).toBeDisabled();
+    reply.release();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'busy', 'Paymentpage']));
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('a failed registration closes "Loading..", says so and lets a new tap register again', async () => {
+    scriptBackend({ [REGISTER]: status(500) });
+    open([record()]);
+    await userEvent.click(actionOf(cards()[0]));
+    expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['Paydue', 'alert']);
+    act(() => handleBack());
+    expect(actionOf(cards()[0])).toBeEnabled();
+    scriptBackend();
+    await userEvent.click(actionOf(cards()[0]));
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'busy', 'Paymentpage']));
+    expect(registrations()).toHaveLength(2);
+  });
+
+  it('the back key during the registration closes "Loading.."; the late reply opens nothing', async () => {
+    const reply = deferred(json('KJ1'));
+    scriptBackend({ [REGISTER]: reply.reply });
+    open([record()]);
+    await userEvent.click(actionOf(cards()[0]));
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    act(() => handleBack());
+    expect(routeNames()).toEqual(['Paydue']);
+    reply.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual(['Paydue']);
+    expect(backend.seen.filter((r) => r.url.includes('GetSoftControl'))).toEqual([]);
+    expect(actionOf(cards()[0])).toBeEnabled();
+  });
+});
+
+describe('the screen', () => {
+  it('an empty list shows only the header and "No Active Scheme"', () => {
+    scriptBackend();
+    open([]);
+    expect(screen.getByText('Account Details')).toBeInTheDocument();
+    expect(screen.getByText('No Active Scheme')).toBeInTheDocument();
+    expect(screen.queryByRole('article')).toBeNull();
+  });
+
+  it('a card with a value of the wrong type breaks only itself', () => {
+    scriptBackend();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    open([record({ REGNO: '1' }), record({ GROUPCODE: 77 }), record({ REGNO: '3', INSAMOUNT: null })]);
+    const [first, second, third] = cards();
+    expect(rows(first)[0]).toBe('Account : KJG-1');
+    expect(second).toHaveTextContent('This account cannot be shown.');
+    expect(third).toHaveTextContent('This account cannot be shown.');
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('asks for the ledger list on creation', async () => {
+    scriptBackend();
+    open([record()]);
+    await waitFor(() =>
+      expect(backend.seen.map((r) => r.url)).toEqual([`${BASE}/PayDue/GetLiveSchemes?MobileNo=${MOBILE}`]),
+    );
+  });
+
+  it.each([
+    ['the back key', () => handleBack()],
+    ['the arrow', () => screen.getByRole('button', { name: 'Back' }).click()],
+  ])('%s returns to the first screen', (_name, back) => {
+    scriptBackend();
+    act(() => {
+      openPaydueScreen([record()]);
+    });
+    act(back);
+    expect(routeNames()).toEqual([]);
+  });
+});
+
+describe('"View Ledger"', () => {
+  const ledgerButton = () => within(cards()[0]).getByRole('button', { name: 'View Ledger' });
+
+  it('refreshes the ledger list behind "Loading..", then opens the ledger with the eight values in order', async () => {
+    scriptBackend();
+    open([record()]);
+    await waitFor(() => expect(backend.seen).toHaveLength(1));
+    const gate = deferred(json([]));
+    backend.script({ [LIVE]: gate.reply });
+    await userEvent.click(ledgerButton());
+    expect(routeNames()).toEqual(['Paydue', 'busy']);
+    gate.release();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'Ledger_Pay']));
+    expect(Object.entries(vi.mocked(openLedgerPay).mock.calls[0][0])).toEqual([
+      ['GROUPCODE', 'KJG'],
+      ['REGNO', '12'],
+      ['AMOUNT', '7000'],
+      ['PAINDINS', '7'],
+      ['NOOFINS', '12'],
+      ['PNAME', 'Meena'],
+      ['WEIGHT', '2.345'],
+      ['WEIGHTLEDGER', 'N'],
+    ]);
+  });
+
+  it('a status other than 200 still opens the ledger', async () => {
+    scriptBackend();
+    open([record()]);
+    await waitFor(() => expect(backend.seen).toHaveLength(1));
+    backend.script({ [LIVE]: status(500) });
+    await userEvent.click(ledgerButton());
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'Ledger_Pay']));
+  });
+
+  it('a transport failure closes "Loading.." and says "Something went wrong"', async () => {
+    scriptBackend();
+    open([record()]);
+    await waitFor(() => expect(backend.seen).toHaveLength(1));
+    backend.script({ [LIVE]: unreachable });
+    await userEvent.click(ledgerButton());
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['Paydue', 'alert']);
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect, useReducer } from 'react';
+import { useConnectivityStatus } from '../../core/connectivity';
+import { ConnectionLostView } from '../../core/connection-lost-view';
+import { debugLog } from '../../core/log';
+import { isRouteOpen, popToFirst, pushPage, useBackHandler, useRoute, type RouteHandle } from '../../core/nav';
+import { AppBar } from '../../core/ui/app-bar';
+import { IconButton } from '../../core/ui/icon-button';
+import { ArrowBackIcon } from '../../core/ui/icons';
+import type { LiveScheme } from '../membership-kinds';
+import { getscheme } from '../scheme-loaders';
+import { CardBoundary, PaydueCard } from './paydue-card';
+import './paydue-screen.css';
+
+/**
+ * `Paydue`, "Account Details": a card per live membership, in the order of the
+ * list it was opened with, which it keeps for its life. The arrow and the back
+ * key both return to the first screen.
+ */
+export function Paydue({ list }: { list: LiveScheme[] }) {
+  useConnectivityStatus();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { id } = useRoute();
+  useBackHandler(popToFirst);
+  useEffect(() => {
+    getscheme().catch((e: unknown) => debugLog('getscheme failed:', e instanceof Error ? e.message : String(e)));
+  }, []);
+  const stillHere = () => isRouteOpen(id);
+  return (
+    <div className="paydue-screen">
+      <AppBar
+        tone="white"
+        leading={
+          <IconButton label="Back" onClick={popToFirst}>
+            <ArrowBackIcon />
+          </IconButton>
+        }
+        title="Account Details"
+      />
+      <ConnectionLostView onRetry={redraw}>{buildItems2(list, stillHere)}</ConnectionLostView>
+    </div>
+  );
+}
+
+/** The cards, or "No Active Scheme" for an empty list. */
+export function buildItems2(list: LiveScheme[], stillHere: () => boolean) {
+  if (list.length === 0) return <p className="paydue-screen__empty">No Active Scheme</p>;
+  return (
+    <ul className="paydue-screen__list">
+      {list.map((record, i) => (
+        <li key={i} className="paydue-screen__item">
+          <CardBoundary>
+            <PaydueCard record={record} list={list} stillHere={stillHere} />
+          </CardBoundary>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Opens `Paydue` with the list it shows for its life. */
+export function openPaydueScreen(list: LiveScheme[]): RouteHandle<unknown> {
+  return pushPage(<Paydue list={list} />, 'Paydue');
+}

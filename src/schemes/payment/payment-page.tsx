@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { debugLog } from '../../core/log';
+import { popToFirst, pushPage, useBackHandler, type RouteHandle } from '../../core/nav';
+import { AppBar } from '../../core/ui/app-bar';
+import { IconButton } from '../../core/ui/icon-button';
+import { ArrowBackIcon } from '../../core/ui/icons';
+import { WebView } from '../../platform/web-view';
+import { paymentAddress } from './payment-address';
+import './payment-page.css';
+
+interface PaymentpageProps {
+  orderRef: string;
+  template: string;
+}
+
+/**
+ * `Paymentpage`: the gateway's page for one order. Leaving it, by the arrow, the
+ * back key or the native view's close, returns to the first screen and closes
+ * whatever stood between (the dues screen, the weight page, the join form and
+ * their busy dialogs).
+ */
+export function Paymentpage({ orderRef, template }: PaymentpageProps) {
+  const [address] = useState(() => {
+    const url = paymentAddress(template, orderRef) ?? 'about:blank';
+    debugLog('PaymentUrl:', url);
+    return url;
+  });
+  const [progress, setProgress] = useState(0);
+  useBackHandler(popToFirst);
+  return (
+    <div className="payment-page">
+      <AppBar
+        tone="white"
+        leading={
+          <IconButton label="Back" onClick={popToFirst}>
+            <ArrowBackIcon />
+          </IconButton>
+        }
+      />
+      <_buildProgressBar progress={progress} />
+      <div className="payment-page__view">
+        <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The load indicator: a 5-high bar, orange on a blue track, while the page loads;
+ * an empty white strip once it has.
+ */
+export function _buildProgressBar({ progress }: { progress: number }) {
+  if (progress >= 1) return <div className="payment-page__progress payment-page__progress--done" />;
+  return (
+    <div
+      className="payment-page__progress"
+      role="progressbar"
+      aria-label="Loading the payment page"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+    >
+      <div className="payment-page__progress-fill" style={{ transform: `scaleX(${Math.max(0, progress)})` }} />
+    </div>
+  );
+}
+
+/** Opens `Paymentpage` above the screen that paid. */
+export function openPaymentpage(orderRef: string, template: string): RouteHandle<void> {
+  return pushPage<void>(<Paymentpage orderRef={orderRef} template={template} />, 'Paymentpage');
+}

@@ -1,0 +1,111 @@
+/**
+ * `Pay` and `Paymentgateway`, once for the three screens that pay: register the
+ * payment, fetch the gateway address, check it and open `Paymentpage`. Every way
+ * the flow can end without the page says so and lets go of the lock; a customer
+ * who left meanwhile (back during the registration, or signed out) is shown nothing.
+ */
+import { readDecimal, isPositive } from '../../core/decimal';
+import { AlertBox, showBusyDialog } from '../../core/dialogs';
+import { FireStoreDataBase } from '../../core/http/firestore-database';
+import { globals } from '../../core/globals';
+import { debugLog } from '../../core/log';
+import { isRouteOpen } from '../../core/nav';
+import { currentSession, isCurrentSession } from '../../core/session';
+import { paymentAddress } from './payment-address';
+import { paymentTemplate, registerPayment, type PaymentKey } from './payment-calls';
+import { releasePaymentLock, takePaymentLock } from './payment-lock';
+import { openPaymentpage } from './payment-page';
+import type { PaymentRequest } from './payment-request';
+
+/** How a payment flow ended. */
+export type PaymentOutcome =
+  /** The payment page is open. */
+  | 'opened'
+  /** The flow stopped with a message. */
+  | 'failed'
+  /** Another payment was running; this tap did nothing. */
+  | 'busy'
+  /** The customer left before the flow could go on; nothing was shown. */
+  | 'left';
+
+export interface PaymentOptions {
+  /**
+   * Show "Loading.." while the flow runs (the dues card). The dialog closes when the
+   * flow ends without the page; the back key closes it and counts as leaving.
+   */
+  busyDialog?: boolean;
+}
+
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+export const BAD_TEMPLATE = 'Bad Request /n Please try again Later.';
+
+/** Ends the flow: a message in `AlertBox`, or 'left' and nothing at all. */
+class Stop {
+  constructor(readonly message: string | null) {}
+}
+
+const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/**
+ * Today's rate before any request is built: `goldRate` is "" when home's rate
+ * request failed, and a payment must not be registered without a rate above zero.
+ */
+async function ensureGoldRate(): Promise<void> {
+  if (isPositive(readDecimal(globals().goldRate))) return;
+  await new FireStoreDataBase().GetRate();
+}
+
+/**
+ * Runs one payment. `build` gives the request (null when its values cannot be
+ * computed); it runs after today's rate is known. `stillHere` says whether the
+ * screen that started the payment is still the customer's.
+ */
+export async function startPayment(
+  build: () => PaymentRequest | null | Promise<PaymentRequest | null>,
+  key: PaymentKey,
+  stillHere: () => boolean,
+  options: PaymentOptions = {},
+): Promise<PaymentOutcome> {
+  if (!takePaymentLock()) return 'busy';
+  const session = currentSession();
+  const dialog = options.busyDialog ? showBusyDialog({ text: 'Loading..' }) : null;
+  const present = () => isCurrentSession(session) && stillHere() && (dialog === null || isRouteOpen(dialog.id));
+  /** Throws Stop(null) once the customer has gone, so no later step acts for them. */
+  const check = () => {
+    if (!present()) throw new Stop(null);
+  };
+  try {
+    await ensureGoldRate();
+    check();
+    const request = await build();
+    check();
+    if (request === null) throw new Stop(SOMETHING_WENT_WRONG);
+
+    const registered = await registerPayment(request);
+    check();
+    if (!registered.ok || registered.text === '') throw new Stop(SOMETHING_WENT_WRONG);
+    const orderRef = registered.text;
+
+    const template = await paymentTemplate(key);
+    check();
+    if (!template.ok) throw new Stop(SOMETHING_WENT_WRONG);
+    const address = paymentAddress(template.text, orderRef);
+    if (template.text === '' || address === null) throw new Stop(BAD_TEMPLATE);
+
+    openPaymentpage(orderRef, template.text);
+    return 'opened';
+  } catch (e) {
+    const stop = e instanceof Stop ? e : null;
+    if (!stop) debugLog('Payment stopped:', describe(e));
+    // Gone meanwhile: whatever went wrong is no longer this customer's business.
+    if (!present()) {
+      dialog?.close();
+      return 'left';
+    }
+    dialog?.close();
+    void AlertBox(stop?.message ?? SOMETHING_WENT_WRONG);
+    return 'failed';
+  } finally {
+    releasePaymentLock();
+  }
+}

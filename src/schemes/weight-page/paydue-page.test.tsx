@@ -1,0 +1,248 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetGlobals, setGlobals } from '../../core/globals';
+import { handleBack, NavHost, useNavStore } from '../../core/nav';
+import { resetNav } from '../../core/nav/nav-stack';
+import { BASE, deferred, json, scriptedBackend, status } from '../../test/account-test-backend';
+import { openPaydue_page } from './weight-page-routes';
+import type { WeightPageTexts } from './paydue-page';
+
+const backend = scriptedBackend();
+const MOBILE = '9876543210';
+const LIVE = 'GET /PayDue/GetLiveSchemes';
+const REGISTER = 'POST JoinScheme/PostSchemePG';
+const ADDRESS = 'GET SoftControl/GetSoftControl';
+
+const TEXTS: WeightPageTexts = {
+  GROUPCODE: 'KJW',
+  REGNO: '5',
+  SCHEMENAME: 'Gold Weight',
+  PAINDINS: '4',
+  NOOFINS: '12',
+  THISMONTHPAIDWEIGHT: '6.5',
+  SCHEMEID: 'S7',
+};
+
+const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
+const registrations = () => backend.seen.filter((r) => r.method === 'POST');
+const weightField = () => screen.getByLabelText('Weight');
+const amountField = () => screen.queryByLabelText('Amount');
+
+function open(texts: Partial<WeightPageTexts> = {}) {
+  backend.script({
+    [LIVE]: json([]),
+    [REGISTER]: json('KJ200'),
+    [ADDRESS]: json('https://gateway.test/pay?order=<ORDER>'),
+  });
+  act(() => {
+    openPaydue_page([], { ...TEXTS, ...texts });
+  });
+}
+
+async function typeWeight(text: string) {
+  await userEvent.clear(weightField());
+  if (text !== '') await userEvent.type(weightField(), text);
+}
+
+const verify = () => userEvent.click(screen.getByRole('button', { name: 'Verify' }));
+const pay = () => userEvent.click(screen.getByRole('button', { name: 'Pay' }));
+
+beforeEach(() => {
+  resetNav();
+  resetGlobals();
+  setGlobals({
+    apiBaseUrl: BASE,
+    isLoggedIn: true,
+    loggedInMobile: MOBILE,
+    userName: 'Meena',
+    companyId: 'KJ',
+    goldRate: '5850',
+  });
+  render(<NavHost>{null}</NavHost>);
+});
+
+describe('the card', () => {
+  it('shows the instalments, the one being paid and a decimal keyboard for the weight', async () => {
+    open();
+    expect(screen.getByText('Payment Details')).toBeInTheDocument();
+    expect(screen.getByText('Gold Weight')).toBeInTheDocument();
+    expect(screen.getByText('4 / 12')).toBeInTheDocument();
+    expect(screen.getByText('5')).toBeInTheDocument();
+    expect(screen.getByText('* Multiples of 0.25 Only allowed!')).toBeInTheDocument();
+    expect(weightField()).toHaveAttribute('inputmode', 'decimal');
+    expect(amountField()).toBeNull();
+    await waitFor(() => expect(backend.seen.map((r) => r.rest)).toEqual([`/PayDue/GetLiveSchemes?MobileNo=${MOBILE}`]));
+  });
+});
+
+describe('"Verify"', () => {
+  it.each<[string, string, string, string]>([
+    // weight, paid this month, rate, amount or message
+    ['1.5', '6.5', '5850', '8775.0'],
+    ['1.75', '6.5', '5850', 'Weight exceeded more than 8 grams'],
+    ['1.5', '6.50', '5850', '8775.0'],
+    ['0.3', '0', '5850', 'Multiples Of 0.25 Only Allowed'],
+    ['0.75', '0', '5850', '4387.5'],
+    ['8', '0', '5850', '46800.0'],
+    ['8.25', '0', '5850', 'Weight exceeded more than 8 grams'],
+    ['2', '0', '5850', '11700.0'],
+    ['0.25', '0', '5850.5', '1462.625'],
+    ['1.5', '0', '5850.35', '8775.525'],
+    ['.5', '0', '5850', '2925.0'],
+    ['2.', '0', '5850', '11700.0'],
+    ['0', '0', '5850', 'Multiples Of 0.25 Only Allowed'],
+    ['-0.25', '0', '5850', 'Multiples Of 0.25 Only Allowed'],
+  ])('%s g with %s g paid this month at %s: %s', async (weight, paid, rate, outcome) => {
+    setGlobals({ goldRate: rate });
+    open({ THISMONTHPAIDWEIGHT: paid });
+    await typeWeight(weight);
+    await verify();
+    if (/^\d/.test(outcome)) {
+      expect(amountField()).toHaveValue(outcome);
+      expect(routeNames()).toEqual(['Paydue_page']);
+    } else {
+      expect(screen.getByText(outcome)).toBeInTheDocument();
+      expect(amountField()).toBeNull();
+    }
+  });
+
+  it.each(['.', ','])('"%s" hides the amount row', async (text) => {
+    open();
+    await typeWeight('1.5');
+    await verify();
+    expect(amountField()).toHaveValue('8775.0');
+    await typeWeight(text);
+    await verify();
+    expect(amountField()).toBeNull();
+  });
+
+  it('an edit hides the amount verified for the earlier weight', async () => {
+    open();
+    await typeWeight('1.5');
+    await verify();
+    await userEvent.type(weightField(), '0');
+    expect(amountField()).toBeNull();
+  });
+
+  it('clearing the weight hides the amount row', async () => {
+    open();
+    await typeWeight('1');
+    await verify();
+    expect(amountField()).toHaveValue('5850.0');
+    await userEvent.clear(weightField());
+    expect(amountField()).toBeNull();
+  });
+
+  it('an unreadable text keeps the last weight read', async () => {
+    open();
+    await typeWeight('1.5');
+    await userEvent.type(weightField(), '.0');
+    await verify();
+    // "1.5.0" is not a number; "1.5" was the last read.
+    expect(amountField()).toHaveValue('8775.0');
+  });
+});
+
+describe('"Pay"', () => {
+  it('without "Verify" checks the weight itself and sends the amount for it', async () => {
+    open();
+    await typeWeight('1.5');
+    await pay();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+    const body = JSON.parse(registrations()[0].body) as Record<string, string>;
+    expect(body).toMatchObject({
+      GROUPCODE: 'KJW',
+      REGNO: '5',
+      INSTALLMENT: '5',
+      AMOUNT: '8775.0',
+      WEIGHT: '1.5',
+      RATE: '5850',
+      SCHEME: 'S7',
+      UMOBILENO: MOBILE,
+      MOBILE,
+    });
+    expect(backend.seen.find((r) => r.url.includes('GetSoftControl'))!.rest).toBe(
+      'SoftControl/GetSoftControl?CTL=PAYMENTURL_MONTHENTRY',
+    );
+  });
+
+  it('after the weight was changed sends the new weight with its own amount', async () => {
+    open();
+    await typeWeight('1');
+    await verify();
+    await typeWeight('1.25');
+    await pay();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ AMOUNT: '7312.5', WEIGHT: '1.25' });
+  });
+
+  it.each([
+    ['', 'Multiples Of 0.25 Only Allowed'],
+    ['1.5.0', 'Multiples Of 0.25 Only Allowed'],
+    ['.', 'Multiples Of 0.25 Only Allowed'],
+    ['0', 'Multiples Of 0.25 Only Allowed'],
+    ['0.3', 'Multiples Of 0.25 Only Allowed'],
+    ['1.75', 'Weight exceeded more than 8 grams'],
+  ])('refuses %j with "%s" and registers nothing', async (weight, message) => {
+    open();
+    await typeWeight(weight);
+    await pay();
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(registrations()).toEqual([]);
+  });
+
+  it('a failure ends the busy animation and a new tap registers again', async () => {
+    open();
+    const reply = deferred(status(500));
+    backend.script({ [REGISTER]: reply.reply });
+    await typeWeight('1');
+    await pay();
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeDisabled();
+    reply.release();
+    expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+    act(() => handleBack());
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeEnabled();
+    backend.script({ [REGISTER]: json('KJ201') });
+    await pay();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+    expect(registrations()).toHaveLength(2);
+  });
+
+  it('the back key during the registration closes the page and the late reply opens nothing', async () => {
+    open();
+    const reply = deferred(json('KJ1'));
+    backend.script({ [REGISTER]: reply.reply });
+    await typeWeight('1');
+    await pay();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    act(() => handleBack());
+    expect(routeNames()).toEqual([]);
+    reply.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual([]);
+  });
+
+  it('leaving the payment page returns to the first screen', async () => {
+    open();
+    await typeWeight('1');
+    await pay();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+    act(() => handleBack());
+    expect(routeNames()).toEqual([]);
+  });
+});
+
+describe('leaving', () => {
+  it('the back key closes the page', () => {
+    open();
+    act(() => handleBack());
+    expect(routeNames()).toEqual([]);
+  });
+
+  it('the arrow opens a new dues screen on top', async () => {
+    open();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['Paydue_page', 'Paydue']);
+  });
+});

@@ -1,0 +1,180 @@
+import { useEffect, useId, useReducer, useState } from 'react';
+import { LoginAnimation } from '../../account/login-animation';
+import { useConnectivityStatus } from '../../core/connectivity';
+import { ConnectionLostView } from '../../core/connection-lost-view';
+import { readDecimal, type Decimal } from '../../core/decimal';
+import { AlertBox } from '../../core/dialogs';
+import { globals } from '../../core/globals';
+import { debugLog } from '../../core/log';
+import { topRoute, useBackHandler, useRoute } from '../../core/nav';
+import { AppBar } from '../../core/ui/app-bar';
+import { IconButton } from '../../core/ui/icon-button';
+import { ArrowBackIcon } from '../../core/ui/icons';
+import type { LiveScheme } from '../membership-kinds';
+import { nextInstallment, SOMETHING_WENT_WRONG, startPayment, usePaymentBusy, weightPaymentRequest } from '../payment';
+import { openPaydueScreen } from '../paydue/paydue-screen';
+import { getActiveschemes } from '../scheme-loaders';
+import { amountRowShown, checkWeight, NOT_A_STEP, weightRefusal } from './weight-rules';
+import './paydue-page.css';
+
+/** The seven texts of the chosen membership the page is opened with. */
+export interface WeightPageTexts {
+  GROUPCODE: string;
+  REGNO: string;
+  SCHEMENAME: string;
+  PAINDINS: string;
+  NOOFINS: string;
+  THISMONTHPAIDWEIGHT: string;
+  SCHEMEID: string;
+}
+
+const ZERO: Decimal = { units: 0n, scale: 0 };
+
+/**
+ * `Paydue_page`, "Payment Details": the next instalment of a free-weight membership,
+ * as a weight the customer types, checked against the month's limit and the
+ * 0.25-gram step and converted at today's rate.
+ */
+export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: WeightPageTexts }) {
+  useConnectivityStatus();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { id, close } = useRoute();
+  useBackHandler(close);
+  useEffect(() => {
+    getActiveschemes().catch((e: unknown) =>
+      debugLog('getActiveschemes failed:', e instanceof Error ? e.message : String(e)),
+    );
+  }, []);
+  return (
+    <div className="paydue-page">
+      <AppBar
+        tone="white"
+        leading={
+          <IconButton label="Back" onClick={() => openPaydueScreen(list)}>
+            <ArrowBackIcon />
+          </IconButton>
+        }
+        title="Payment Details"
+      />
+      <ConnectionLostView onRetry={redraw}>
+        <WeightCard texts={texts} stillHere={() => topRoute()?.id === id} />
+      </ConnectionLostView>
+    </div>
+  );
+}
+
+/** `builditems`: the page's card. */
+function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: () => boolean }) {
+  const [weightText, setWeightText] = useState('');
+  const [weightValue, setWeightValue] = useState<Decimal>(ZERO);
+  const [amountText, setAmountText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const paymentRunning = usePaymentBusy();
+  const fieldId = useId();
+  const showAmount = amountRowShown(weightText, amountText);
+  // The drawing rule clears the amount whenever its row is hidden.
+  if (!showAmount && amountText !== '') setAmountText('');
+
+  const edit = (text: string) => {
+    setWeightText(text);
+    const read = text === '' ? null : readDecimal(text);
+    if (read) setWeightValue(read);
+    // An amount verified for another weight must never be shown beside this one.
+    setAmountText('');
+  };
+
+  const verify = () => {
+    const result = checkWeight(weightValue, texts.THISMONTHPAIDWEIGHT, globals().goldRate);
+    if (result.ok) setAmountText(weightText === '' ? '' : result.amountText);
+    else if (result.message) void AlertBox(result.message);
+  };
+
+  const pay = async () => {
+    if (paymentRunning || busy) return;
+    const weight = readDecimal(weightText);
+    if (!weight) {
+      void AlertBox(NOT_A_STEP);
+      return;
+    }
+    const refusal = weightRefusal(weight, texts.THISMONTHPAIDWEIGHT);
+    if (refusal) {
+      void AlertBox(refusal.message ?? SOMETHING_WENT_WRONG);
+      return;
+    }
+    setBusy(true);
+    const outcome = await startPayment(
+      () => {
+        // Today's rate may have come only now; the amount sent is the one for this weight at it.
+        const checked = checkWeight(weight, texts.THISMONTHPAIDWEIGHT, globals().goldRate);
+        if (!checked.ok) return null;
+        if (stillHere()) setAmountText(checked.amountText);
+        return weightPaymentRequest({
+          GROUPCODE: texts.GROUPCODE,
+          REGNO: texts.REGNO,
+          PAINDINS: texts.PAINDINS,
+          AMOUNT: checked.amountText,
+          WEIGHT: weightText,
+          SCHEMEID: texts.SCHEMEID,
+        });
+      },
+      'PAYMENTURL_MONTHENTRY',
+      stillHere,
+    );
+    if (outcome !== 'opened') setBusy(false);
+  };
+
+  return (
+    <section className="paydue-page__card">
+      <h2 className="paydue-page__scheme">{texts.SCHEMENAME}</h2>
+      <Line label="Installments" value={`${texts.PAINDINS} / ${texts.NOOFINS}`} />
+      <Line label="Paying INS" value={nextInstallment(texts.PAINDINS) ?? ''} />
+      <div className="paydue-page__line">
+        <label htmlFor={fieldId} className="paydue-page__label">
+          Weight
+        </label>
+        <span className="paydue-page__sep">{'  :  '}</span>
+        <div className="paydue-page__weight">
+          <input
+            id={fieldId}
+            className="paydue-page__field"
+            inputMode="decimal"
+            autoComplete="off"
+            value={weightText}
+            onChange={(e) => edit(e.target.value)}
+          />
+          <small className="paydue-page__note">* Multiples of 0.25 Only allowed!</small>
+        </div>
+        <button type="button" className="paydue-page__verify" onClick={verify}>
+          Verify
+        </button>
+      </div>
+      {showAmount && (
+        <div className="paydue-page__line">
+          <label htmlFor={`${fieldId}-amount`} className="paydue-page__label">
+            Amount
+          </label>
+          <span className="paydue-page__sep">{'  :  '}</span>
+          <input id={`${fieldId}-amount`} className="paydue-page__field" readOnly value={amountText} />
+        </div>
+      )}
+      {busy && (
+        <div className="paydue-page__busy">
+          <LoginAnimation playing />
+        </div>
+      )}
+      <button type="button" className="paydue-page__pay" disabled={paymentRunning || busy} onClick={() => void pay()}>
+        Pay
+      </button>
+    </section>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="paydue-page__line">
+      <span className="paydue-page__label">{label}</span>
+      <span className="paydue-page__sep">{'  :  '}</span>
+      <span>{value}</span>
+    </div>
+  );
+}

@@ -252,3 +252,125 @@ describe('Joinscheme', () => {
     expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
   });
 });
+
+describe('Joinscheme pays', () => {
+  const GATEWAY = 'https://pay.test/gateway?order=<ORDER>';
+
+  async function fillForm(target: JoinTarget, amount: string) {
+    await openForm(target);
+    if (target.FIXEDINS === 'Y') fireEvent.change(boxes()[0], { target: { value: amount } });
+    else type('Amount', amount);
+    type('Name', 'Ānanya Rāmaswāmy');
+    type('Mobile', '9123456780');
+    type('Email', 'form@mail.test');
+    fireEvent.change(boxes()[1], { target: { value: 'Pan Card' } });
+    type('Id proof no', 'abcde1234f');
+    type('Door No', '12/3');
+    type('Area', 'Anna Nagar');
+    type('Pincode', '600040');
+    type('City', 'Chennai');
+    type('State', 'Tamil Nadu');
+    type('Employee ID', '205');
+  }
+
+  const registrations = () => seen.filter((r) => r.rest === 'JoinScheme/PostSchemePG');
+
+  it('registers the first instalment as the backend expects and opens the new-member gateway', async () => {
+    setGlobals({ userEmail: 'signed-in@mail.test', companyId: 'KJ' });
+    amounts({ '101': ['1000', '5000'] });
+    script({
+      'POST JoinScheme/PostSchemePG': json('ORD1'),
+      'GET SoftControl/GetSoftControl': json(GATEWAY),
+    });
+    await fillForm(GOLD, '5000');
+    fireEvent.click(form().getByRole('button', { name: 'Pay' }));
+    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    const [reg] = registrations();
+    expect(reg.url).toBe(`${BASE}JoinScheme/PostSchemePG`);
+    expect(reg.contentType).toBe('application/json');
+    expect(reg.body).toBe(
+      JSON.stringify({
+        GROUPCODE: '',
+        REGNO: '',
+        INSTALLMENT: '1',
+        AMOUNT: '5000',
+        WEIGHT: '1.250',
+        RATE: '4000',
+        SYSTEMID: 'APP',
+        UMOBILENO: '9123456780',
+        SCHEME: '101',
+        PNAME: 'Ānanya Rāmaswāmy',
+        DOORNO: '12/3',
+        ADDRESS1: '',
+        ADDRESS2: '',
+        AREA: 'Anna Nagar',
+        CITY: 'Chennai',
+        STATE: 'Tamil Nadu',
+        PINCODE: '600040',
+        MOBILE: '9123456780',
+        EMAIL: 'signed-in@mail.test',
+        COMPANYID: 'KJ',
+      }),
+    );
+    expect(seen.at(-1)?.url).toBe(`${BASE}SoftControl/GetSoftControl?CTL=PAYMENTURL_NEWMEMBERENTRY`);
+    expect(reg.body).not.toContain('205');
+    expect(reg.body).not.toContain('abcde1234f');
+    // The back key on the payment page lands on the shell, form and list closed.
+    act(() => handleBack());
+    expect(routeNames()).toEqual([]);
+  });
+
+  it('sends the typed amount of a free-amount scheme', async () => {
+    amounts({ '103': [] });
+    script({ 'POST JoinScheme/PostSchemePG': json('ORD2'), 'GET SoftControl/GetSoftControl': json(GATEWAY) });
+    await fillForm(FLEXI, '2001');
+    setGlobals({ goldRate: '2000' });
+    fireEvent.click(form().getByRole('button', { name: 'Pay' }));
+    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ AMOUNT: '2001', WEIGHT: '1.001', SCHEME: '103' });
+  });
+
+  it('registers once for a storm of taps, with the busy animation up and Pay inactive', async () => {
+    amounts({ '103': [] });
+    const slow = deferred(json('ORD3'));
+    script({ 'POST JoinScheme/PostSchemePG': slow.reply, 'GET SoftControl/GetSoftControl': json(GATEWAY) });
+    await fillForm(FLEXI, '1500');
+    const pay = form().getByRole('button', { name: 'Pay' });
+    for (let i = 0; i < 20; i++) fireEvent.click(pay);
+    await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(form().getByTestId('login-animation')).toBeInTheDocument();
+    expect(pay).toHaveAttribute('aria-disabled', 'true');
+    for (let i = 0; i < 5; i++) fireEvent.click(pay);
+    slow.release();
+    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    expect(registrations()).toHaveLength(1);
+    expect(routeNames().filter((n) => n === 'Paymentpage')).toHaveLength(1);
+  });
+
+  it('ends the busy state on a failed registration, and a new tap registers again', async () => {
+    amounts({ '103': [] });
+    script({ 'POST JoinScheme/PostSchemePG': status(500) });
+    await fillForm(FLEXI, '1500');
+    expect(await tapPay()).toBe('Something Went Wrong');
+    expect(form().queryByTestId('login-animation')).toBeNull();
+    expect(form().getByRole('button', { name: 'Pay' })).toHaveAttribute('aria-disabled', 'false');
+    script({ 'POST JoinScheme/PostSchemePG': json('ORD4'), 'GET SoftControl/GetSoftControl': json(GATEWAY) });
+    fireEvent.click(form().getByRole('button', { name: 'Pay' }));
+    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    expect(registrations()).toHaveLength(2);
+  });
+
+  it('opens no payment page for a customer who left the form during the registration', async () => {
+    amounts({ '103': [] });
+    const slow = deferred(json('ORD5'));
+    script({ 'POST JoinScheme/PostSchemePG': slow.reply, 'GET SoftControl/GetSoftControl': json(GATEWAY) });
+    await fillForm(FLEXI, '1500');
+    fireEvent.click(form().getByRole('button', { name: 'Pay' }));
+    await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+    act(() => handleBack());
+    slow.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual([]);
+    expect(seen.some((r) => r.rest.startsWith('SoftControl'))).toBe(false);
+  });
+});

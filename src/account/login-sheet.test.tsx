@@ -10,7 +10,8 @@ import { getPreference } from '../platform/preferences';
 import { bottomSheet, resetBottomSheet } from './login-sheet-store';
 import { showshowModalBottomSheet, type LoginTarget } from './login-sheet';
 import { resetSignInFlow } from './sign-in-flow';
-import { BASE, deferred, json, scriptedBackend, status } from '../test/account-test-backend';
+import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/account-test-backend';
+import type { BackendRecord } from '../core/http/decode';
 
 vi.mock('../core/version-check', () => ({ VersionCheckAsync: vi.fn(async () => false) }));
 vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'push-token-SECRET') }));
@@ -351,6 +352,21 @@ describe('the routing table', () => {
     hold.release();
     await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Paydue']));
     expect(globals().paydue).toEqual([{ GROUPCODE: 'NEW' }]);
+  });
+
+  it.each<[string, BackendRecord[], Reply, string[]]>([
+    ['empty, 500', [], status(500), ['bottomSheet', 'alert']],
+    ['empty, unreachable', [], unreachable, ['bottomSheet', 'alert']],
+    ['filled, 500', [{ GROUPCODE: 'OLD' }], status(500), ['bottomSheet', 'alert']],
+    ['filled, unreachable', [{ GROUPCODE: 'OLD' }], unreachable, ['bottomSheet', 'alert']],
+  ])('with paydue %s: "Something Went Wrong" and never the list from before', async (_name, before, reply, after) => {
+    setGlobals({ paydue: before });
+    script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': reply });
+    open('My_scheme_Ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+    expect(routeNames()).toEqual(after);
   });
 
   it('the back key on "Loading.." closes it and no dues screen follows', async () => {

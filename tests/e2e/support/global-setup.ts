@@ -12,7 +12,7 @@ declare module 'vitest' {
   }
 }
 
-function startSandbox(port: number, data: string): Promise<{ child: ChildProcess; url: string }> {
+export function startSandbox(port: number, data: string): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,

@@ -1,0 +1,69 @@
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Listener = (data?: unknown) => void;
+const listeners = new Map<string, Listener>();
+const plugin = vi.hoisted(() => ({
+  openInWebView: vi.fn(() => Promise.resolve()),
+  close: vi.fn(() => Promise.resolve()),
+  addListener: vi.fn(),
+}));
+
+vi.mock('./native', () => ({ isNative: () => true }));
+vi.mock('@capacitor/inappbrowser', () => ({
+  InAppBrowser: plugin,
+  DefaultWebViewOptions: { showURL: true, android: { allowZoom: false, hardwareBack: true, pauseMedia: true } },
+}));
+
+const { WebView } = await import('./web-view');
+
+beforeEach(() => {
+  listeners.clear();
+  plugin.openInWebView.mockClear();
+  plugin.close.mockClear();
+  plugin.addListener.mockReset();
+  plugin.addListener.mockImplementation((name: string, fn: Listener) => {
+    listeners.set(name, fn);
+    return Promise.resolve({ remove: () => Promise.resolve(listeners.delete(name)).then(() => undefined) });
+  });
+});
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('the native web view', () => {
+  it('opens the address natively with the back key leaving it, and reports progress from its page events', async () => {
+    const onProgress = vi.fn();
+    const onClose = vi.fn();
+    render(<WebView url="https://gateway.test/pay?order=KJ1" onProgress={onProgress} onClose={onClose} />);
+    await flush();
+    expect(plugin.openInWebView).toHaveBeenCalledTimes(1);
+    const [{ url, options }] = plugin.openInWebView.mock.calls[0] as unknown as [
+      { url: string; options: { android: { hardwareBack: boolean } } },
+    ];
+    expect(url).toBe('https://gateway.test/pay?order=KJ1');
+    expect(options.android.hardwareBack).toBe(false);
+    expect(onProgress).toHaveBeenCalledWith(0);
+    act(() => listeners.get('browserPageLoaded')!());
+    expect(onProgress).toHaveBeenLastCalledWith(1);
+    act(() => listeners.get('browserClosed')!());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('never opens an address that is not http or https', async () => {
+    render(<WebView url="javascript:alert(1)" />);
+    await flush();
+    expect(plugin.openInWebView).not.toHaveBeenCalled();
+  });
+
+  it('closes the native view when the page goes, and its late events reach nobody', async () => {
+    const onClose = vi.fn();
+    const { unmount } = render(<WebView url="https://gateway.test/pay" onClose={onClose} />);
+    await flush();
+    const closed = listeners.get('browserClosed')!;
+    unmount();
+    await flush();
+    expect(plugin.close).toHaveBeenCalled();
+    closed();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});

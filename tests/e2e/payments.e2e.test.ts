@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { routeCount, topRoute } from './support/app-page';
+import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
+import { startSandbox } from './support/global-setup';
+import { configFor, serveApp, type ServedApp } from './support/serve-app';
+
+// Payments change the demo customer's memberships, so these journeys run against a
+// sandbox of their own and leave the shared one as the other journeys expect it.
+const DEMO_MOBILE = '9876543210';
+const DEMO_PASSWORD = 'demo1234';
+
+let sandbox: { child: ChildProcess; url: string };
+let data: string;
+let browser: Browser;
+let app: ServedApp;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  data = mkdtempSync(join(tmpdir(), 'sandbox-pay-'));
+  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data);
+  browser = await launchBrowser();
+  app = await serveApp(configFor(`${sandbox.url}api/`));
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  sandbox?.child.kill('SIGTERM');
+  rmSync(data, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  context = await phoneContext(browser);
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+async function start(signedIn: boolean): Promise<void> {
+  if (signedIn) await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
+  ({ page, errors } = await openApp(context, app.url));
+}
+
+const card = (account: string): Locator => page.locator('.nav-layer[data-top="true"] article', { hasText: account });
+
+async function openDues(): Promise<void> {
+  await page.getByRole('button', { name: 'My Scheme' }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
+}
+
+/** Pays the order on the sandbox gateway page inside the payment page, then leaves with the back key. */
+async function payOnGateway(): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+  const gateway = page.frameLocator('.nav-layer[data-route="Paymentpage"] iframe');
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await expect.poll(() => gateway.getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
+  await pressBack(page);
+  await expect.poll(() => routeCount(page)).toBe(0);
+  expect(await page.getByRole('button', { name: 'My Scheme' }).isVisible()).toBe(true);
+}
+
+const rowValue = (c: Locator, label: string) =>
+  c
+    .locator('.paydue-card__row', { has: page.locator(`dt:text-is("${label}")`) })
+    .locator('dd')
+    .textContent();
+
+describe('paying dues through the sandbox gateway', () => {
+  it('an amount due, from the sign-in sheet: the back key leaves no sheet, and the card shows paid', async () => {
+    await start(false);
+    await page.getByRole('button', { name: 'My Scheme' }).click();
+    const sheet = page.locator('.nav-layer[data-route="bottomSheet"]');
+    await sheet.getByLabel('Mobile/Email').fill(DEMO_MOBILE);
+    await sheet.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await sheet.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
+
+    const due = card('SS-1001');
+    expect(await rowValue(due, 'Paid INS')).toBe('4');
+    await due.getByRole('button', { name: 'Pay', exact: true }).click();
+    await payOnGateway();
+
+    await openDues();
+    expect(await card('SS-1001').getByRole('button', { name: 'Paid', exact: true }).count()).toBe(1);
+    expect(await rowValue(card('SS-1001'), 'Paid INS')).toBe('5');
+  });
+
+  it("a fixed-amount weight due, from home: the gold weight at today's rate, then paid", async () => {
+    await start(true);
+    await openDues();
+    const due = card('GW-2001');
+    expect(await rowValue(due, 'Weight')).toMatch(/^\d+\.\d{3}$/);
+    await due.getByRole('button', { name: 'Pay', exact: true }).click();
+    await payOnGateway();
+
+    await openDues();
+    expect(await card('GW-2001').getByRole('button', { name: 'Paid', exact: true }).count()).toBe(1);
+  });
+
+  it('a free-weight due, from the weight page: verified, paid, and the back key lands on the shell', async () => {
+    await start(true);
+    await openDues();
+    const due = card('FG-3001');
+    const paidBefore = Number(await rowValue(due, 'Paid INS'));
+    await due.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('Paydue_page');
+
+    const weightPage = page.locator('.nav-layer[data-route="Paydue_page"]');
+    await weightPage.getByLabel('Weight').fill('0.5');
+    await weightPage.getByRole('button', { name: 'Verify' }).click();
+    await expect.poll(() => weightPage.getByLabel('Amount').inputValue()).toMatch(/^\d+(\.\d+)?$/);
+    await weightPage.getByRole('button', { name: 'Pay', exact: true }).click();
+    await payOnGateway();
+
+    await openDues();
+    expect(Number(await rowValue(card('FG-3001'), 'Paid INS'))).toBe(paidBefore + 1);
+  });
+
+  it('twenty fast taps on "Pay" open one payment page', async () => {
+    await start(true);
+    await openDues();
+    const pay = card('DV-4001').getByRole('button', { name: 'Pay', exact: true });
+    await pay.evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 20; i++) button.click();
+    });
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+    expect(await page.locator('.nav-layer[data-route="Paymentpage"]').count()).toBe(1);
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+  });
+});

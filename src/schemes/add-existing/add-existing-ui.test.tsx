@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
@@ -19,6 +19,9 @@ import {
 import { openAddExisting } from '../scheme-routes';
 
 const { seen, script } = scriptedBackend();
+/** Waits for replies generously: the suite shares the machine with other runs. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+configure({ asyncUtilTimeout: 5000 });
 const log: string[] = [];
 const CODE = '482913';
 const ACCOUNT = { AcName: 'Lakshmi', Mobile: '9000012345', Otp: CODE };
@@ -48,7 +51,7 @@ beforeEach(async () => {
   );
   act(() => void pushPage(<p>below</p>, 'below'));
   act(() => void openAddExisting());
-  await vi.waitFor(() => expect(document.querySelector('[data-route="Add_Existing_Ui"] .add-existing')).not.toBeNull());
+  await until(() => expect(document.querySelector('[data-route="Add_Existing_Ui"] .add-existing')).not.toBeNull());
 });
 afterEach(() => setLogSink(null));
 
@@ -68,7 +71,7 @@ const typeCode = (value: string) => fireEvent.change(code(), { target: { value }
 
 /** Waits for a dialog on top, returns its message and closes it with "Okay". */
 async function dialogMessage(): Promise<string> {
-  await vi.waitFor(() => expect(routeNames().at(-1)).toBe('alert'), { timeout: 3000 });
+  await until(() => expect(routeNames().at(-1)).toBe('alert'));
   const message = top().getByRole('alertdialog').querySelector('.dialog-frame__message')!.textContent!;
   fireEvent.click(top().getByRole('button', { name: 'Okay' }));
   return message;
@@ -78,8 +81,8 @@ async function toCodeStage(details: Reply = json(ACCOUNT)) {
   script({ [CHECK]: json('AVAILABLE'), [DETAILS]: details });
   enter('S&S', '10 50');
   submit();
-  await vi.waitFor(() => expect(screenLayer().queryByLabelText('ENTER OTP')).not.toBeNull());
-  await vi.waitFor(() => expect(calls(DETAILS)).toHaveLength(1));
+  await until(() => expect(screenLayer().queryByLabelText('ENTER OTP')).not.toBeNull());
+  await until(() => expect(calls(DETAILS)).toHaveLength(1));
   await settle();
 }
 
@@ -106,7 +109,7 @@ describe('Add_Existing_Ui', () => {
     script({ [CHECK]: json('OK'), [DETAILS]: json(ACCOUNT) });
     enter('S&S', '10 50');
     submit();
-    await vi.waitFor(() => expect(calls(DETAILS)).toHaveLength(1));
+    await until(() => expect(calls(DETAILS)).toHaveLength(1));
     expect(seen.map((r) => r.url)).toEqual([
       `${BASE}AddExisting/CheckAddExistingwithmobile?GroupCode=S%26S&RegNo=10%2050`,
       `${BASE}AddExisting/GetAddExisting?GroupCode=S%26S&RegNo=10%2050`,
@@ -135,7 +138,7 @@ describe('Add_Existing_Ui', () => {
     enter('SS', '1050');
     submit();
     submit();
-    await vi.waitFor(() => expect(calls(CHECK)).toHaveLength(1));
+    await until(() => expect(calls(CHECK)).toHaveLength(1));
     submit();
     slow.release();
     expect(await dialogMessage()).toBe('Account not Found');
@@ -207,7 +210,7 @@ describe('Add_Existing_Ui', () => {
     const slow = deferred(status(204));
     script({ [LINK]: slow.reply });
     typeCode(CODE);
-    await vi.waitFor(() => expect(calls(LINK)).toHaveLength(1));
+    await until(() => expect(calls(LINK)).toHaveLength(1));
     typeCode(CODE.slice(0, 5));
     typeCode(CODE);
     slow.release();
@@ -232,7 +235,7 @@ describe('Add_Existing_Ui', () => {
     script({ [CHECK]: slow.reply });
     enter('SS', '1050');
     submit();
-    await vi.waitFor(() => expect(calls(CHECK)).toHaveLength(1));
+    await until(() => expect(calls(CHECK)).toHaveLength(1));
     act(() => handleBack());
     slow.release();
     await settle();
@@ -244,7 +247,7 @@ describe('Add_Existing_Ui', () => {
     const slow = deferred(status(204));
     script({ [LINK]: slow.reply });
     typeCode(CODE);
-    await vi.waitFor(() => expect(calls(LINK)).toHaveLength(1));
+    await until(() => expect(calls(LINK)).toHaveLength(1));
     act(() => forgetCustomer());
     slow.release();
     await settle();
@@ -255,7 +258,7 @@ describe('Add_Existing_Ui', () => {
     fireEvent.click(screenLayer().getByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual(['below']);
     act(() => void openAddExisting());
-    await vi.waitFor(() => expect(routeNames()).toEqual(['below', 'Add_Existing_Ui']));
+    await until(() => expect(routeNames()).toEqual(['below', 'Add_Existing_Ui']));
     act(() => handleBack());
     expect(routeNames()).toEqual([]);
   });

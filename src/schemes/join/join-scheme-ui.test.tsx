@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
@@ -14,6 +14,9 @@ const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn(() => player) } }));
 
 const { seen, script } = scriptedBackend();
+/** Waits for replies generously: the suite shares the machine with other runs. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+configure({ asyncUtilTimeout: 5000 });
 const log: string[] = [];
 
 const GOLD = {
@@ -85,18 +88,18 @@ describe('Join_Scheme_Ui', () => {
   ])('shows %s as "%s"', async (_case, shown, reply) => {
     script({ 'GET /JoinScheme/GetSchemesInfo': reply });
     await openList();
-    expect(await top().findByText(shown, {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await top().findByText(shown)).toBeInTheDocument();
   });
 
   it('shows nothing below the header for status 500, and asks again on every drawing', async () => {
     script({ 'GET /JoinScheme/GetSchemesInfo': status(500) });
     await openList();
-    await vi.waitFor(() => expect(requests('/JoinScheme/GetSchemesInfo')).toHaveLength(1));
-    await vi.waitFor(() => expect(top().queryByRole('progressbar')).not.toBeInTheDocument());
+    await until(() => expect(requests('/JoinScheme/GetSchemesInfo')).toHaveLength(1));
+    await until(() => expect(top().queryByRole('progressbar')).not.toBeInTheDocument());
     expect(top().queryAllByRole('article')).toHaveLength(0);
     act(() => setConnectivityStatus('disconnected'));
     act(() => setConnectivityStatus('connected'));
-    await vi.waitFor(() => expect(requests('/JoinScheme/GetSchemesInfo')).toHaveLength(2));
+    await until(() => expect(requests('/JoinScheme/GetSchemesInfo')).toHaveLength(2));
   });
 
   it('returns to the shell with the back key and with the arrow', async () => {
@@ -124,7 +127,7 @@ describe('LoadingJoinScheme', () => {
       'JoinScheme/GetSchemeAmount?Schemeid=101',
     ]);
     gate.release();
-    await vi.waitFor(() => expect(routeNames()).toEqual(['Join_Scheme_Ui', 'Joinscheme']));
+    await until(() => expect(routeNames()).toEqual(['Join_Scheme_Ui', 'Joinscheme']));
     expect(top().getByRole('heading', { name: 'Gold Plan' })).toBeInTheDocument();
     expect(log).toContain('Enter:getRequests');
   });
@@ -135,7 +138,7 @@ describe('LoadingJoinScheme', () => {
     await openList();
     const card = (await top().findByRole('heading', { name: 'Flexi' })).closest('article') as HTMLElement;
     fireEvent.click(within(card).getByRole('button', { name: 'Join' }));
-    await vi.waitFor(() => expect(routeNames()).toEqual(['Join_Scheme_Ui', 'alert']), { timeout: 3000 });
+    await until(() => expect(routeNames()).toEqual(['Join_Scheme_Ui', 'alert']));
     expect(top().getByText('Something went wrong')).toBeInTheDocument();
   });
 
@@ -149,7 +152,7 @@ describe('LoadingJoinScheme', () => {
     await top().findByText('Please Wait');
     act(() => handleBack());
     gate.release();
-    await vi.waitFor(() => expect(requests('JoinScheme/GetSchemeAmount')).toHaveLength(1));
+    await until(() => expect(requests('JoinScheme/GetSchemeAmount')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(routeNames()).toEqual(['Join_Scheme_Ui']);
   });

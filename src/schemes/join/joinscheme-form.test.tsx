@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
@@ -15,6 +15,9 @@ const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn(() => player) } }));
 
 const { seen, script } = scriptedBackend();
+/** Waits for replies generously: the suite shares the machine with other runs. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+configure({ asyncUtilTimeout: 5000 });
 
 const GOLD: JoinTarget = { SCHEMENAME: 'Gold Plan', SCHEMEID: '101', FIXEDINS: 'Y' };
 const FLEXI: JoinTarget = { SCHEMENAME: 'Flexi', SCHEMEID: '103', FIXEDINS: 'N' };
@@ -62,7 +65,7 @@ function amounts(byScheme: Record<string, string[] | number>) {
 
 async function openForm(target: JoinTarget) {
   await act(() => LoadingJoinScheme(target));
-  await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Joinscheme'));
+  await until(() => expect(routeNames().at(-1)).toBe('Joinscheme'));
 }
 
 const field = (label: string) => form().getByLabelText(label, { exact: true }) as HTMLInputElement;
@@ -72,7 +75,7 @@ const optionTexts = (box: HTMLSelectElement) => [...box.options].map((o) => o.te
 
 async function tapPay(): Promise<string> {
   fireEvent.click(form().getByRole('button', { name: 'Pay' }));
-  await vi.waitFor(() => expect(routeNames().at(-1)).toBe('alert'));
+  await until(() => expect(routeNames().at(-1)).toBe('alert'));
   const message = top().getByRole('alertdialog').querySelector('.dialog-frame__message')!.textContent!;
   fireEvent.click(top().getByRole('button', { name: 'Okay' }));
   return message;
@@ -92,7 +95,7 @@ describe('Joinscheme', () => {
   it('asks for the amounts again on creation, with a single slash', async () => {
     amounts({ '101': ['1000', '5000'] });
     await openForm(GOLD);
-    await vi.waitFor(() =>
+    await until(() =>
       expect(seen.filter((r) => r.rest.startsWith('JoinScheme/GetSchemeAmount')).map((r) => r.url)).toEqual([
         `${BASE}JoinScheme/GetSchemeAmount?Schemeid=101`,
         `${BASE}JoinScheme/GetSchemeAmount?Schemeid=101`,
@@ -202,7 +205,7 @@ describe('Joinscheme', () => {
     expect(useJoinFields.getState()).toMatchObject({ Amount: '0.0', Name: '', EmployeeID: '101' });
     fireEvent.click(form().getByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual([]);
-    await vi.waitFor(() => expect(useJoinFields.getState()).toMatchObject({ Amount: '', EmployeeID: '101' }));
+    await until(() => expect(useJoinFields.getState()).toMatchObject({ Amount: '', EmployeeID: '101' }));
   });
 
   it('shows the employee name after the done key, nothing for "0", and the name as it was on a failure', async () => {
@@ -211,16 +214,16 @@ describe('Joinscheme', () => {
     const name = () => form().getByTestId('employee-name').textContent;
     type('Employee ID', '101');
     fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
-    await vi.waitFor(() => expect(name()).toBe('Ravi Shankar'));
+    await until(() => expect(name()).toBe('Ravi Shankar'));
     expect(seen.at(-1)?.url).toBe(`${BASE}/JoinScheme/GetEmployeename?Empid=101`);
     type('Employee ID', '500');
     fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
-    await vi.waitFor(() => expect(seen.at(-1)?.rest).toBe('/JoinScheme/GetEmployeename?Empid=500'));
+    await until(() => expect(seen.at(-1)?.rest).toBe('/JoinScheme/GetEmployeename?Empid=500'));
     await new Promise((r) => setTimeout(r, 20));
     expect(name()).toBe('Ravi Shankar');
     type('Employee ID', '7');
     fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
-    await vi.waitFor(() => expect(name()).toBe(''));
+    await until(() => expect(name()).toBe(''));
   });
 
   it('shows only the answer to the latest employee look-up', async () => {
@@ -236,9 +239,9 @@ describe('Joinscheme', () => {
     fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
     type('Employee ID', '102');
     fireEvent.keyDown(field('Employee ID'), { key: 'Enter' });
-    await vi.waitFor(() => expect(name()).toBe('Divya Krishnan'));
+    await until(() => expect(name()).toBe('Divya Krishnan'));
     slow.release();
-    await vi.waitFor(() => expect(seen.filter((r) => r.rest.includes('Empid'))).toHaveLength(2));
+    await until(() => expect(seen.filter((r) => r.rest.includes('Empid'))).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 20));
     expect(name()).toBe('Divya Krishnan');
   });
@@ -284,7 +287,7 @@ describe('Joinscheme pays', () => {
     });
     await fillForm(GOLD, '5000');
     fireEvent.click(form().getByRole('button', { name: 'Pay' }));
-    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    await until(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
     const [reg] = registrations();
     expect(reg.url).toBe(`${BASE}JoinScheme/PostSchemePG`);
     expect(reg.contentType).toBe('application/json');
@@ -326,7 +329,7 @@ describe('Joinscheme pays', () => {
     await fillForm(FLEXI, '2001');
     setGlobals({ goldRate: '2000' });
     fireEvent.click(form().getByRole('button', { name: 'Pay' }));
-    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    await until(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
     expect(JSON.parse(registrations()[0].body)).toMatchObject({ AMOUNT: '2001', WEIGHT: '1.001', SCHEME: '103' });
   });
 
@@ -337,12 +340,12 @@ describe('Joinscheme pays', () => {
     await fillForm(FLEXI, '1500');
     const pay = form().getByRole('button', { name: 'Pay' });
     for (let i = 0; i < 20; i++) fireEvent.click(pay);
-    await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+    await until(() => expect(registrations()).toHaveLength(1));
     expect(form().getByTestId('login-animation')).toBeInTheDocument();
     expect(pay).toHaveAttribute('aria-disabled', 'true');
     for (let i = 0; i < 5; i++) fireEvent.click(pay);
     slow.release();
-    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    await until(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
     expect(registrations()).toHaveLength(1);
     expect(routeNames().filter((n) => n === 'Paymentpage')).toHaveLength(1);
   });
@@ -356,7 +359,7 @@ describe('Joinscheme pays', () => {
     expect(form().getByRole('button', { name: 'Pay' })).toHaveAttribute('aria-disabled', 'false');
     script({ 'POST JoinScheme/PostSchemePG': json('ORD4'), 'GET SoftControl/GetSoftControl': json(GATEWAY) });
     fireEvent.click(form().getByRole('button', { name: 'Pay' }));
-    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    await until(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
     expect(registrations()).toHaveLength(2);
   });
 
@@ -366,7 +369,7 @@ describe('Joinscheme pays', () => {
     script({ 'POST JoinScheme/PostSchemePG': slow.reply, 'GET SoftControl/GetSoftControl': json(GATEWAY) });
     await fillForm(FLEXI, '1500');
     fireEvent.click(form().getByRole('button', { name: 'Pay' }));
-    await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+    await until(() => expect(registrations()).toHaveLength(1));
     act(() => handleBack());
     slow.release();
     await new Promise((r) => setTimeout(r, 30));

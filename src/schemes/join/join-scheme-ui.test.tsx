@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
@@ -7,6 +8,7 @@ import { NavHost, handleBack, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { BASE, deferred, json, scriptedBackend, status, text, unreachable } from '../../test/account-test-backend';
 import { openJoinScheme } from '../scheme-routes';
+import { Join_Scheme_Ui } from './join-scheme-ui';
 import { resetJoinFields } from './join-fields';
 import { resetSchemeAmounts } from './scheme-amounts';
 
@@ -100,6 +102,17 @@ describe('Join_Scheme_Ui', () => {
     act(() => setConnectivityStatus('disconnected'));
     act(() => setConnectivityStatus('connected'));
     await until(() => expect(requests('/JoinScheme/GetSchemesInfo')).toHaveLength(2));
+  });
+
+  it('asks once per drawing under StrictMode', async () => {
+    schemes();
+    render(
+      <StrictMode>
+        <Join_Scheme_Ui />
+      </StrictMode>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Flexi' })).toBeInTheDocument();
+    expect(requests('/JoinScheme/GetSchemesInfo')).toHaveLength(1);
   });
 
   it('returns to the shell with the back key and with the arrow', async () => {

@@ -15,19 +15,13 @@ import { getSchemesfornewjoin, joinTargetOf, type JoinTarget, type SchemeInfo } 
 import { openJoinscheme } from './joinscheme-route';
 import './join.css';
 
-/** One drawing of the list; each new one asks the backend again. */
-type Drawing = object;
-
 type Outcome = { kind: 'pending' } | { kind: 'failed' } | { kind: 'done'; list: SchemeInfo[] };
 
 /** `Join_Scheme_Ui`: the schemes open for joining, fetched anew on every drawing. */
 export function Join_Scheme_Ui() {
-  // Subscribed so that every change of connectivity is a new drawing.
-  useConnectivityStatus();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const status = useConnectivityStatus();
+  const [retries, retry] = useReducer((n: number) => n + 1, 0);
   useBackHandler(popToFirst);
-  // A new identity per drawing, never per reply, so the list asks once each time it is drawn.
-  const drawing: Drawing = {};
   return (
     <div className="join-screen">
       <AppBar
@@ -39,36 +33,33 @@ export function Join_Scheme_Ui() {
         }
         title="Join Scheme"
       />
-      <ConnectionLostView onRetry={redraw}>
-        <SchemeList drawing={drawing} />
+      <ConnectionLostView onRetry={retry}>
+        {/* A connectivity change or a retry draws the list anew, and so asks again. */}
+        <SchemeList key={`${status}:${retries}`} />
       </ConnectionLostView>
     </div>
   );
 }
 
-function SchemeList({ drawing }: { drawing: Drawing }) {
-  const [outcome, setOutcome] = useState<{ drawing: Drawing; outcome: Outcome } | null>(null);
-  const started = useRef<Drawing | null>(null);
+/** The list part: one request for each time it is drawn. */
+function SchemeList() {
+  const [outcome, setOutcome] = useState<Outcome>({ kind: 'pending' });
+  const asked = useRef(false);
 
   useEffect(() => {
     // StrictMode runs this twice for one drawing; the second run must not ask again.
-    if (started.current === drawing) return;
-    started.current = drawing;
-    const settle = (result: Outcome) => {
-      // A reply for an older drawing arriving late must not replace the current one.
-      if (started.current === drawing) setOutcome({ drawing, outcome: result });
-    };
+    if (asked.current) return;
+    asked.current = true;
     getSchemesfornewjoin().then(
-      (list) => settle({ kind: 'done', list }),
+      (list) => setOutcome({ kind: 'done', list }),
       (e: unknown) => {
         debugLog('Schemesfornewjoin failed:', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-        settle({ kind: 'failed' });
+        setOutcome({ kind: 'failed' });
       },
     );
-  }, [drawing]);
+  }, []);
 
-  const shown: Outcome = outcome?.drawing === drawing ? outcome.outcome : { kind: 'pending' };
-  switch (shown.kind) {
+  switch (outcome.kind) {
     case 'pending':
       return (
         <div className="join-screen__centre">
@@ -80,7 +71,7 @@ function SchemeList({ drawing }: { drawing: Drawing }) {
     case 'done':
       return (
         <ul className="join-screen__list">
-          {shown.list.map((scheme, i) => (
+          {outcome.list.map((scheme, i) => (
             <li key={i}>
               <SchemeCard scheme={scheme} />
             </li>

@@ -155,6 +155,17 @@ describe('Joinscheme', () => {
     expect(await tapPay()).toBe('Please Select Amount');
   });
 
+  it('forgets a chosen amount that a newer list of the scheme no longer holds', async () => {
+    amounts({ '101': ['1000', '5000'] });
+    await openForm(GOLD);
+    await until(() => expect(optionTexts(boxes()[0])).toEqual(['SELECT AMOUNT*', '1000', '5000']));
+    fireEvent.change(boxes()[0], { target: { value: '5000' } });
+    amounts({ '101': ['1000'] });
+    await act(() => GetSchemeAmountList('101'));
+    expect(boxes()[0].value).toBe('');
+    expect(await tapPay()).toBe('Please Select Amount');
+  });
+
   it('drops an amount reply for a scheme other than the one asked for last', async () => {
     const slow = deferred(json([{ AMOUNT: '2000' }]));
     script({

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { LoginAnimation } from '../../account/login-animation';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { useConnectivityStatus } from '../../core/connectivity';
@@ -47,33 +47,26 @@ function JoinForm({ target, routeId }: { target: JoinTarget; routeId: number }) 
   const [picked, setPicked] = useState<string | null>(null);
   const [proofType, setProofType] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
   const paymentBusy = useJoinPaymentBusy();
   const employee = useEmployeeName();
   // A choice counts only while it is one of this scheme's amounts as last fetched.
   const chosenAmount = picked !== null && amounts.includes(picked) ? picked : null;
 
-  const endBusy = () => {
-    busyNow.current = false;
-    setBusy(false);
-  };
-
   const pay = async () => {
-    // One tap at a time: the checks and the payment they start run once.
-    if (busyNow.current || paymentBusy) return;
-    busyNow.current = true;
+    // One tap at a time: while a payment runs, from here or elsewhere, "Pay" does nothing.
+    if (busy || paymentBusy) return;
     setBusy(true);
     const fields = useJoinFields.getState();
     const choices = { fixedIns: target.FIXEDINS, chosenAmount, proofType };
     const failed = firstFailedCheck(fields, choices);
     if (failed !== null) {
-      endBusy();
+      setBusy(false);
       void AlertBox(failed);
       return;
     }
     const outcome = await payJoin(fields, target.SCHEMEID, joinAmount(fields, choices), () => isRouteOpen(routeId));
     // Once the payment page is open the form is on its way out with everything above the shell.
-    if (outcome !== 'opened') endBusy();
+    if (outcome !== 'opened') setBusy(false);
   };
 
   return (

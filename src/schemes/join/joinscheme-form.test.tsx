@@ -257,6 +257,19 @@ describe('Joinscheme', () => {
     expect(name()).toBe('Divya Krishnan');
   });
 
+  it('keeps its choices and fields through a spell offline', async () => {
+    amounts({ '101': ['1000', '5000'] });
+    await openForm(GOLD);
+    await until(() => expect(optionTexts(boxes()[0])).toHaveLength(3));
+    fireEvent.change(boxes()[0], { target: { value: '5000' } });
+    fireEvent.change(boxes()[1], { target: { value: 'Pan Card' } });
+    type('Name', 'Asha');
+    act(() => setConnectivityStatus('disconnected'));
+    act(() => setConnectivityStatus('connected'));
+    expect(boxes().map((b) => b.value)).toEqual(['5000', 'Pan Card']);
+    expect(field('Name').value).toBe('Asha');
+  });
+
   it('shows the connection-lost view in place of the form, under its header', async () => {
     amounts({ '103': [] });
     await openForm(FLEXI);

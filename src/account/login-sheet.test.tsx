@@ -316,7 +316,8 @@ describe('the routing table', () => {
 
   it.each(rows)('%s opens %s above the sheet; its arrow leaves %j', async (target, screenName, afterArrow) => {
     await signInFor(target, screenName);
-    fireEvent.click(within(topLayer()).getByRole('button', { name: 'Back' }));
+    // The dues screen's code arrives on its first opening.
+    fireEvent.click(await within(topLayer()).findByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual(afterArrow);
   });
 

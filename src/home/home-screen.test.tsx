@@ -190,9 +190,10 @@ describe('what the backend may send', () => {
   it('draws a very long banner list without giving up', async () => {
     scriptHome({ middle: json(banners(1500, 'many')), bottom: json(banners(1500, 'grid')) });
     renderHome();
-    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1500));
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1500), { timeout: 15_000 });
     await settled();
-  });
+    // Drawing 3000 records in jsdom takes seconds on a busy machine; the point is that it finishes.
+  }, 30_000);
 
   it('draws a carousel of many images with pictures only near the centre page', async () => {
     scriptHome({ carousel: json(banners(1000, 'car')) });

@@ -8,9 +8,10 @@ import { debugLog } from '../core/log';
 import { isRouteOpen } from '../core/nav';
 import { currentSession, isCurrentSession } from '../core/session';
 import type { LiveScheme } from './membership-kinds';
-import { SOMETHING_WENT_WRONG } from './payment';
 import { refreshPaydue } from './scheme-loaders';
 import { openPaydue } from './scheme-routes';
+
+const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
 async function freshPaydue(label: string): Promise<LiveScheme[] | null> {
   try {

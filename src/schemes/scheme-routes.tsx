@@ -7,7 +7,28 @@ import { IconButton } from '../core/ui/icon-button';
 import { ArrowBackIcon } from '../core/ui/icons';
 import { Spinner } from '../core/ui/spinner';
 import { importWhenOnline } from '../home/import-when-online';
-import { openPaydueScreen } from './paydue/paydue-screen';
+
+// The dues screen, the weight page and the payment flow are fetched the first time
+// the dues screen opens, which keeps them out of the first screen's code.
+const PaydueScreen = lazy(() =>
+  importWhenOnline(() => import('./paydue/paydue-screen')).then((m) => ({ default: m.Paydue })),
+);
+
+/** The dues screen, with its back key already going to the first screen while its code arrives. */
+function LazyPaydue({ list }: { list: BackendRecord[] }) {
+  useBackHandler(popToFirst);
+  return (
+    <Suspense
+      fallback={
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>
+          <Spinner />
+        </div>
+      }
+    >
+      <PaydueScreen list={list} />
+    </Suspense>
+  );
+}
 
 // The screens are fetched when first opened, so the first screen's code stays as it is.
 const Join_Scheme_Ui = lazyScreen(() => import('./join/join-scheme-ui').then((m) => m.Join_Scheme_Ui));
@@ -44,7 +65,7 @@ function ScreenLoading({ title, arrow }: { title: string; arrow: 'first' | 'clos
 
 /** Opens the dues screen `Paydue` with the list it keeps for its life. */
 export function openPaydue(list: BackendRecord[]): RouteHandle<unknown> {
-  return openPaydueScreen(list);
+  return pushPage(<LazyPaydue list={list} />, 'Paydue');
 }
 
 /** Opens the scheme list `Join_Scheme_Ui`: its arrow and the back key return to the shell. */

@@ -125,12 +125,17 @@ describe('paying dues through the sandbox gateway', () => {
   it('twenty fast taps on "Pay" open one payment page', async () => {
     await start(true);
     await openDues();
+    let registrations = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/JoinScheme/PostSchemePG')) registrations += 1;
+    });
     const pay = card('DV-4001').getByRole('button', { name: 'Pay', exact: true });
     await pay.evaluate((button: HTMLElement) => {
       for (let i = 0; i < 20; i++) button.click();
     });
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
     expect(await page.locator('.nav-layer[data-route="Paymentpage"]').count()).toBe(1);
+    expect(registrations).toBe(1);
     await pressBack(page);
     await expect.poll(() => routeCount(page)).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
@@ -344,6 +345,16 @@ describe('the screen', () => {
     expect(second).toHaveTextContent('This account cannot be shown.');
     expect(third).toHaveTextContent('This account cannot be shown.');
     vi.mocked(console.error).mockRestore();
+  });
+
+  it('shows the connection-lost view while offline and the cards again once back', () => {
+    scriptBackend();
+    open([record()]);
+    act(() => setConnectivityStatus('disconnected'));
+    expect(screen.queryByRole('article')).toBeNull();
+    expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
+    act(() => setConnectivityStatus('connected'));
+    expect(cards()).toHaveLength(1);
   });
 
   it('asks for the ledger list on creation', async () => {

@@ -2,18 +2,27 @@
 
 export const ORDER_PLACEHOLDER = '<ORDER>';
 
+/** The origin of an absolute http or https address, else null. */
+function webOrigin(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Every "<ORDER>" of the template replaced by the order reference, taken literally
  * (a reference holding "$&" stays as it is). Null unless the result is an absolute
  * http or https address: the template comes from the backend, and anything else
- * ("javascript:", a relative path, a lone placeholder) must never be loaded.
+ * ("javascript:", a relative path, a lone placeholder) must never be loaded. The
+ * reference only fills its place: one that would change the template's site
+ * (a template of "<ORDER>" alone, or "https://pay.test<ORDER>") is refused too.
  */
 export function paymentAddress(template: string, orderRef: string): string | null {
   const address = template.split(ORDER_PLACEHOLDER).join(orderRef);
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? address : null;
-  } catch {
-    return null;
-  }
+  const origin = webOrigin(address);
+  if (origin === null) return null;
+  return webOrigin(template.split(ORDER_PLACEHOLDER).join('ORDER')) === origin ? address : null;
 }

@@ -4,6 +4,7 @@ import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { forgetCustomer } from '../../core/session';
+import { setLogSink } from '../../core/log';
 import {
   BASE,
   deferred,
@@ -218,6 +219,15 @@ describe('the address', () => {
     scriptPayment(json('A$&B'), json('https://gateway.test/<ORDER>/pay?o=<ORDER>'));
     expect(await pay()).toBe('opened');
     expect(screen.getByTitle('Payment')).toHaveAttribute('src', 'https://gateway.test/A$&B/pay?o=A$&B');
+  });
+
+  it('writes the address after "PaymentUrl:" to the debug log', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    scriptPayment();
+    await pay();
+    setLogSink(null);
+    expect(lines).toContain('PaymentUrl: https://gateway.test/pay?order=KJ100');
   });
 
   it('loads a template without the placeholder unchanged', async () => {

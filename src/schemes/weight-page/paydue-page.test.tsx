@@ -144,6 +144,43 @@ describe('"Verify"', () => {
   });
 });
 
+describe('"Verify" without today\'s rate', () => {
+  beforeEach(() => setGlobals({ goldRate: '' }));
+
+  it('asks for the rate, then shows the amount at it', async () => {
+    open();
+    backend.script({ 'GET GetRate/GetRate': json({ GRate: '4000', SRate: '80' }) });
+    await typeWeight('1.5');
+    await verify();
+    await waitFor(() => expect(amountField()).toHaveValue('6000.0'));
+  });
+
+  it.each([
+    ['500', status(500)],
+    ['a rate of 0', json({ GRate: '0', SRate: '80' })],
+  ])('a rate answer of %s says "Something Went Wrong"', async (_name, reply) => {
+    open();
+    backend.script({ 'GET GetRate/GetRate': reply });
+    await typeWeight('1.5');
+    await verify();
+    expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+    expect(amountField()).toBeNull();
+  });
+
+  it('a rate that arrives after the weight was edited shows nothing', async () => {
+    open();
+    const rate = deferred(json({ GRate: '4000', SRate: '80' }));
+    backend.script({ 'GET GetRate/GetRate': rate.reply });
+    await typeWeight('1.5');
+    await verify();
+    await userEvent.type(weightField(), '0');
+    rate.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(amountField()).toBeNull();
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+  });
+});
+
 describe('"Pay"', () => {
   it('without "Verify" checks the weight itself and sends the amount for it', async () => {
     open();

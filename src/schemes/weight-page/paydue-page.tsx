@@ -1,8 +1,9 @@
-import { useEffect, useId, useReducer, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { LoginAnimation } from '../../account/login-animation';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
-import { readDecimal, type Decimal } from '../../core/decimal';
+import { isPositive, readDecimal, type Decimal } from '../../core/decimal';
+import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
@@ -66,6 +67,8 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
 /** `builditems`: the page's card. */
 function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: () => boolean }) {
   const [weightText, setWeightText] = useState('');
+  const latestWeightText = useRef('');
+  latestWeightText.current = weightText;
   const [weightValue, setWeightValue] = useState<Decimal>(ZERO);
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -83,10 +86,26 @@ function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: (
     setAmountText('');
   };
 
-  const verify = () => {
+  const verify = async () => {
+    const refusal = weightRefusal(weightValue, texts.THISMONTHPAIDWEIGHT);
+    if (refusal) {
+      if (refusal.message) void AlertBox(refusal.message);
+      return;
+    }
+    if (!isPositive(readDecimal(globals().goldRate))) {
+      // Home's rate request failed: ask now, so the customer sees the amount before paying.
+      const asked = weightText;
+      try {
+        await new FireStoreDataBase().GetRate();
+      } catch (e) {
+        debugLog('GetRate failed:', e instanceof Error ? e.message : String(e));
+      }
+      // An answer for a weight since edited, or for a page since left, shows nothing.
+      if (!stillHere() || latestWeightText.current !== asked) return;
+    }
     const result = checkWeight(weightValue, texts.THISMONTHPAIDWEIGHT, globals().goldRate);
     if (result.ok) setAmountText(weightText === '' ? '' : result.amountText);
-    else if (result.message) void AlertBox(result.message);
+    else void AlertBox(result.message ?? SOMETHING_WENT_WRONG);
   };
 
   const pay = async () => {
@@ -144,7 +163,7 @@ function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: (
           />
           <small className="paydue-page__note">* Multiples of 0.25 Only allowed!</small>
         </div>
-        <button type="button" className="paydue-page__verify" onClick={verify}>
+        <button type="button" className="paydue-page__verify" onClick={() => void verify()}>
           Verify
         </button>
       </div>

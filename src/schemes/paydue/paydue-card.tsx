@@ -14,10 +14,15 @@ interface CardProps {
   list: LiveScheme[];
   /** The screen is still the customer's (a late reply acts for nobody otherwise). */
   stillHere: () => boolean;
+  /**
+   * The screen is the top route. A tap handled after an earlier one in the same
+   * burst opened something above it (a dialog, the weight page) does nothing.
+   */
+  onTop: () => boolean;
 }
 
 /** One membership's card. */
-export function PaydueCard({ record, list, stillHere }: CardProps) {
+export function PaydueCard({ record, list, stillHere, onTop }: CardProps) {
   const goldRate = useGlobals((g) => g.goldRate);
   const busy = usePaymentBusy();
   const values = cardValues(record, goldRate);
@@ -41,10 +46,10 @@ export function PaydueCard({ record, list, stillHere }: CardProps) {
         {values.weightRowShown && <Row label="Weight" value={values.weightText} />}
       </dl>
       <div className="paydue-card__buttons">
-        <button type="button" className="paydue-card__ledger" onClick={() => void button(record)}>
+        <button type="button" className="paydue-card__ledger" onClick={() => onTop() && void button(record)}>
           View Ledger
         </button>
-        {_Paidstatus({ record, values, list, stillHere }, busy)}
+        {_Paidstatus({ record, values, list, stillHere, onTop }, busy)}
       </div>
     </article>
   );
@@ -66,7 +71,10 @@ const Rupee = () => <span aria-hidden="true">₹</span>;
  * `_Paidstatus`: the card's action button, chosen from its state. `busy` is true
  * while any payment runs, when "Pay" takes no taps and looks inactive.
  */
-export function _Paidstatus({ record, values, list, stillHere }: CardProps & { values: CardValues }, busy: boolean) {
+export function _Paidstatus(
+  { record, values, list, stillHere, onTop }: CardProps & { values: CardValues },
+  busy: boolean,
+) {
   if (values.settled) {
     return (
       <button type="button" className="paydue-card__action paydue-card__action--red">
@@ -87,7 +95,12 @@ export function _Paidstatus({ record, values, list, stillHere }: CardProps & { v
       ? () => openWeightPage(record, list)
       : () => void paybutton(record, stillHere);
   return (
-    <button type="button" className="paydue-card__action paydue-card__action--green" disabled={busy} onClick={pay}>
+    <button
+      type="button"
+      className="paydue-card__action paydue-card__action--green"
+      disabled={busy}
+      onClick={() => onTop() && pay()}
+    >
       {'Pay  '}
       <Rupee />
     </button>

@@ -327,6 +327,38 @@ describe('paying from a card', () => {
   });
 });
 
+describe('tap storms', () => {
+  const storm = (el: HTMLElement) =>
+    act(() => {
+      for (let i = 0; i < 20; i++) el.click();
+    });
+
+  it('twenty taps on a free-weight "Pay" open one weight page', async () => {
+    scriptBackend();
+    open([record({ WEIGHTLEDGER: 'Y', FIXEDINS: 'N' })]);
+    storm(actionOf(cards()[0]));
+    expect(routeNames()).toEqual(['Paydue', 'Paydue_page']);
+  });
+
+  it('twenty taps on "View Ledger" show one dialog and ask once', async () => {
+    scriptBackend();
+    open([record()]);
+    await waitFor(() => expect(backend.seen).toHaveLength(1));
+    storm(within(cards()[0]).getByRole('button', { name: 'View Ledger' }));
+    expect(routeNames()).toEqual(['Paydue', 'busy']);
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'Ledger_Pay']));
+    expect(backend.seen).toHaveLength(2);
+  });
+
+  it('twenty taps on an amount "Pay" register once and open one page', async () => {
+    scriptBackend();
+    open([record()]);
+    storm(actionOf(cards()[0]));
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'busy', 'Paymentpage']));
+    expect(registrations()).toHaveLength(1);
+  });
+});
+
 describe('the screen', () => {
   it('an empty list shows only the header and "No Active Scheme"', () => {
     scriptBackend();

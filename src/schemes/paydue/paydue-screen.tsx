@@ -2,7 +2,15 @@ import { useEffect, useReducer } from 'react';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { debugLog } from '../../core/log';
-import { isRouteOpen, popToFirst, pushPage, useBackHandler, useRoute, type RouteHandle } from '../../core/nav';
+import {
+  isRouteOpen,
+  popToFirst,
+  pushPage,
+  topRoute,
+  useBackHandler,
+  useRoute,
+  type RouteHandle,
+} from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
@@ -25,6 +33,7 @@ export function Paydue({ list }: { list: LiveScheme[] }) {
     getscheme().catch((e: unknown) => debugLog('getscheme failed:', e instanceof Error ? e.message : String(e)));
   }, []);
   const stillHere = () => isRouteOpen(id);
+  const onTop = () => topRoute()?.id === id;
   return (
     <div className="paydue-screen">
       <AppBar
@@ -36,20 +45,20 @@ export function Paydue({ list }: { list: LiveScheme[] }) {
         }
         title="Account Details"
       />
-      <ConnectionLostView onRetry={redraw}>{buildItems2(list, stillHere)}</ConnectionLostView>
+      <ConnectionLostView onRetry={redraw}>{buildItems2(list, stillHere, onTop)}</ConnectionLostView>
     </div>
   );
 }
 
 /** The cards, or "No Active Scheme" for an empty list. */
-export function buildItems2(list: LiveScheme[], stillHere: () => boolean) {
+export function buildItems2(list: LiveScheme[], stillHere: () => boolean, onTop: () => boolean) {
   if (list.length === 0) return <p className="paydue-screen__empty">No Active Scheme</p>;
   return (
     <ul className="paydue-screen__list">
       {list.map((record, i) => (
         <li key={i} className="paydue-screen__item">
           <CardBoundary>
-            <PaydueCard record={record} list={list} stillHere={stillHere} />
+            <PaydueCard record={record} list={list} stillHere={stillHere} onTop={onTop} />
           </CardBoundary>
         </li>
       ))}

@@ -270,6 +270,42 @@ describe('"Pay"', () => {
   });
 });
 
+describe('tap storms', () => {
+  const storm = (name: string) =>
+    act(() => {
+      const el = screen.getByRole('button', { name });
+      for (let i = 0; i < 20; i++) el.click();
+    });
+
+  it('twenty taps on "Pay" register once, and the busy animation stays until the page opens', async () => {
+    open();
+    const reply = deferred(json('KJ9'));
+    backend.script({ [REGISTER]: reply.reply });
+    await typeWeight('1');
+    storm('Pay');
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeDisabled();
+    expect(document.querySelector('.paydue-page__busy')).not.toBeNull();
+    reply.release();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('twenty taps on "Pay" with a refused weight show one message', async () => {
+    open();
+    await typeWeight('0.3');
+    storm('Pay');
+    expect(routeNames()).toEqual(['Paydue_page', 'alert']);
+  });
+
+  it('twenty taps on "Verify" with a refused weight show one message', async () => {
+    open();
+    await typeWeight('0.3');
+    storm('Verify');
+    expect(routeNames()).toEqual(['Paydue_page', 'alert']);
+  });
+});
+
 describe('leaving', () => {
   it('the back key closes the page', () => {
     open();

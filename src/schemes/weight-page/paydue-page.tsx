@@ -87,6 +87,7 @@ function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: (
   };
 
   const verify = async () => {
+    if (!stillHere()) return;
     const refusal = weightRefusal(weightValue, texts.THISMONTHPAIDWEIGHT);
     if (refusal) {
       if (refusal.message) void AlertBox(refusal.message);
@@ -109,7 +110,8 @@ function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: (
   };
 
   const pay = async () => {
-    if (paymentRunning || busy) return;
+    // A tap handled after an earlier one of the same burst opened a message or started paying.
+    if (paymentRunning || busy || !stillHere()) return;
     const weight = readDecimal(weightText);
     if (!weight) {
       void AlertBox(NOT_A_STEP);
@@ -139,7 +141,8 @@ function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: (
       'PAYMENTURL_MONTHENTRY',
       stillHere,
     );
-    if (outcome !== 'opened') setBusy(false);
+    // 'busy': a tap of the same burst is paying; its animation stays.
+    if (outcome === 'failed' || outcome === 'left') setBusy(false);
   };
 
   return (

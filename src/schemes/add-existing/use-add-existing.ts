@@ -1,0 +1,130 @@
+/**
+ * The steps of `Add_Existing_Ui`: `checkadd`, `Binddet`, `textListener` and
+ * `UpdateAddExisting`. Guards live here: SUBMIT counts once until its check and
+ * details are answered, the code is compared only when its text changes and no link
+ * is under way, and a reply that arrives after the customer left shows nothing.
+ */
+import { useRef, useState } from 'react';
+import { AlertBox } from '../../core/dialogs';
+import { globals } from '../../core/globals';
+import { debugLog } from '../../core/log';
+import { isRouteOpen, popToFirst } from '../../core/nav';
+import { currentSession, isCurrentSession } from '../../core/session';
+import { ADDED, ENTER_VALID, INVALID_OTP, WENT_WRONG, showAddExistingDialog } from './add-existing-dialogs';
+import { FireStoreDataBase, putAddExisting } from './add-existing-requests';
+
+export type Stage = 'entry' | 'code';
+
+const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+export function useAddExisting(routeId: number) {
+  const [groupCode, setGroupCode] = useState('');
+  const [regNo, setRegNo] = useState('');
+  const [otp, setOtp] = useState('');
+  const [stage, setStage] = useState<Stage>('entry');
+  const [checking, setChecking] = useState(false);
+  // Refs, so that two taps or two changes within one frame see each other.
+  const checkRunning = useRef(false);
+  const linkRunning = useRef(false);
+  const expected = useRef('');
+  const texts = useRef({ groupCode, regNo });
+  texts.current = { groupCode, regNo };
+
+  /** The customer is still on this screen, signed in as when the request left. */
+  const stillHere = (session: number) => isCurrentSession(session) && isRouteOpen(routeId);
+
+  async function Binddet(gc: string, rn: string, session: number): Promise<void> {
+    let account;
+    try {
+      account = await new FireStoreDataBase().BindkAddExisting(gc, rn);
+    } catch (e) {
+      debugLog('GetAddExisting failed:', describe(e));
+      account = undefined;
+    }
+    if (!stillHere(session)) return;
+    if (!account) {
+      // Without the details no code can match: back to the entry, so SUBMIT can ask again.
+      expected.current = '';
+      setStage('entry');
+      void showAddExistingDialog(WENT_WRONG);
+      return;
+    }
+    expected.current = account.Otp;
+  }
+
+  async function checkadd(gc: string, rn: string): Promise<void> {
+    const session = currentSession();
+    let answer: string;
+    try {
+      answer = await new FireStoreDataBase().CheckAddExisting(gc, rn);
+    } catch (e) {
+      debugLog('CheckAddExisting failed:', describe(e));
+      if (stillHere(session)) void showAddExistingDialog(WENT_WRONG);
+      return;
+    }
+    if (!stillHere(session)) return;
+    if (answer.length === 4) {
+      void AlertBox(`Already Registered in XXXXXXX${answer}`);
+      return;
+    }
+    if (answer === 'CLOSED') {
+      void AlertBox('Already Closed');
+      return;
+    }
+    if (answer === 'NOTFOUND' || answer === '0') {
+      void AlertBox('Account not Found');
+      return;
+    }
+    expected.current = '';
+    setStage('code');
+    await Binddet(gc, rn, session);
+  }
+
+  /** "SUBMIT" of the entry card. */
+  async function submit(): Promise<void> {
+    if (checkRunning.current) return;
+    const { groupCode: gc, regNo: rn } = texts.current;
+    if (gc === '' || rn === '') {
+      void showAddExistingDialog(ENTER_VALID);
+      return;
+    }
+    checkRunning.current = true;
+    setChecking(true);
+    try {
+      await checkadd(gc, rn);
+    } finally {
+      checkRunning.current = false;
+      setChecking(false);
+    }
+  }
+
+  async function UpdateAddExisting(gc: string, rn: string): Promise<void> {
+    const session = currentSession();
+    linkRunning.current = true;
+    let linked: boolean;
+    try {
+      linked = await putAddExisting(globals().loggedInMobile, gc, rn);
+    } catch (e) {
+      debugLog('PutAddExisting failed:', describe(e));
+      linked = false;
+    } finally {
+      linkRunning.current = false;
+    }
+    if (!stillHere(session)) return;
+    if (linked) void showAddExistingDialog(ADDED, popToFirst);
+    else void showAddExistingDialog(WENT_WRONG);
+  }
+
+  /** `textListener`: runs on each change of the code's text. */
+  function textListener(text: string): void {
+    setOtp(text);
+    if (linkRunning.current || text.length !== 6) return;
+    if (expected.current !== '' && text === expected.current) {
+      void UpdateAddExisting(texts.current.groupCode, texts.current.regNo);
+    } else {
+      void showAddExistingDialog(INVALID_OTP);
+    }
+  }
+
+  return { groupCode, setGroupCode, regNo, setRegNo, otp, textListener, stage, checking, submit };
+}

@@ -1,0 +1,38 @@
+import { TextField } from '../../core/ui/text-field';
+import { setJoinField, useJoinFields, type JoinFieldName } from './join-fields';
+
+/** The keyboards of the form's fields. */
+export type Keyboard = 'text' | 'number' | 'decimal';
+
+const INPUT_MODE = { text: 'text', number: 'numeric', decimal: 'decimal' } as const;
+
+interface InputFileProps {
+  field: JoinFieldName;
+  label: string;
+  keyboard?: Keyboard;
+  onDone?: (text: string) => void;
+}
+
+/** `inputFile`: one labelled field of the join form, bound to its outliving text. */
+export function InputFile({ field, label, keyboard = 'text', onDone }: InputFileProps) {
+  const value = useJoinFields((s) => s[field]);
+  return (
+    <TextField
+      className="input-file"
+      labelClassName="input-file__label"
+      variant="outlined"
+      label={label}
+      value={value}
+      onChange={(text) => setJoinField(field, text)}
+      inputMode={INPUT_MODE[keyboard]}
+      enterKeyHint={onDone ? 'done' : undefined}
+      onKeyDown={
+        onDone
+          ? (e) => {
+              if (e.key === 'Enter') onDone(e.currentTarget.value);
+            }
+          : undefined
+      }
+    />
+  );
+}

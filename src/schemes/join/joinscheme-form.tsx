@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { LoginAnimation } from '../../account/login-animation';
+import { ConnectionLostView } from '../../core/connection-lost-view';
+import { useConnectivityStatus } from '../../core/connectivity';
+import { useRoute } from '../../core/nav';
+import { DropdownBox } from '../../core/ui/dropdown-box';
+import { IconButton } from '../../core/ui/icon-button';
+import { ArrowBackIcon } from '../../core/ui/icons';
+import { InputFile } from './input-file';
+import type { JoinTarget } from './schemes-for-join';
+import { useJoinForm, type JoinFormState } from './use-join-form';
+import './join.css';
+
+/** `Joinscheme`: the join form of one scheme, paying its first instalment. */
+export function Joinscheme({ target }: { target: JoinTarget }) {
+  const { id, close } = useRoute();
+  const [, setRetry] = useState(0);
+  useConnectivityStatus();
+  const form = useJoinForm(target, id);
+  return (
+    <div className="joinscheme">
+      <header className="joinscheme__bar">
+        <IconButton label="Back" onClick={() => close()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <h1 className="joinscheme__title">{target.SCHEMENAME}</h1>
+      </header>
+      <ConnectionLostView onRetry={() => setRetry((n) => n + 1)}>
+        <JoinForm target={target} form={form} />
+      </ConnectionLostView>
+    </div>
+  );
+}
+
+function JoinForm({ target, form }: { target: JoinTarget; form: JoinFormState }) {
+  const fixed = target.FIXEDINS === 'Y';
+  return (
+    <form
+      className="joinscheme__form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+      }}
+    >
+      <DropdownBox
+        className="joinscheme__box"
+        value={form.chosenAmount}
+        options={form.amounts.map((a) => ({ value: a, label: a }))}
+        onChange={form.pick}
+        hint="SELECT AMOUNT*"
+      />
+      {!fixed && <InputFile field="Amount" label="Amount" keyboard="decimal" />}
+      <InputFile field="Name" label="Name" />
+      <InputFile field="Mobile" label="Mobile" keyboard="number" />
+      <InputFile field="Email" label="Email" />
+      <DropdownBox
+        className="joinscheme__box"
+        value={form.proofType}
+        options={form.proofs.map((p) => ({ value: p, label: p }))}
+        onChange={form.chooseProof}
+        hint="SELECT ID PROOF*"
+      />
+      <InputFile field="IdProofNo" label="Id proof no" />
+      <InputFile field="DoorNo" label="Door No" />
+      <InputFile field="Area" label="Area" />
+      <InputFile field="Pincode" label="Pincode" keyboard="number" />
+      <InputFile field="City" label="City" />
+      <InputFile field="State" label="State" />
+      <p className="joinscheme__note">If you know the Employee Id, Kindly Enter or Leave it blank and Proceed to pay</p>
+      <div className="joinscheme__employee">
+        <div className="joinscheme__employee-id">
+          <InputFile field="EmployeeID" label="Employee ID" keyboard="number" onDone={form.employee.look} />
+        </div>
+        <p className="joinscheme__employee-name" data-testid="employee-name">
+          {form.employee.shown}
+        </p>
+      </div>
+      {form.busy && (
+        <div className="joinscheme__busy">
+          <LoginAnimation playing />
+        </div>
+      )}
+      <button
+        type="button"
+        className="joinscheme__pay"
+        aria-disabled={form.inactive}
+        data-inactive={form.inactive}
+        onClick={() => void form.pay()}
+      >
+        Pay
+      </button>
+    </form>
+  );
+}

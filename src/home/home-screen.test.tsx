@@ -145,7 +145,9 @@ describe('sections', () => {
     _CarouselList.push('http://images.test/startup-1.jpg', 'http://images.test/startup-2.jpg');
     renderHome();
     const slides = await screen.findAllByRole('group', { hidden: true });
-    expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['1 of 2', '2 of 2']);
+    // Two pictures are drawn twice over, so the loop has pages to fill the view with.
+    expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['1 of 2', '2 of 2', '1 of 2', '2 of 2']);
+    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual(_CarouselList.concat(_CarouselList));
     expect(screen.queryByText('Something went wrong')).toBeNull();
     await settled();
   });

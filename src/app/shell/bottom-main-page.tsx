@@ -3,7 +3,7 @@
  * a bottom bar. A tab's page is built the first time the tab is chosen and then
  * kept, hidden, with all its state, while other tabs are shown.
  */
-import { Suspense, useState } from 'react';
+import { Suspense, useId, useReducer, useState } from 'react';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { useBackHandler } from '../../core/nav';
 import { Spinner } from '../../core/ui/spinner';
@@ -17,6 +17,10 @@ import './shell.css';
 export function BottomMainPage() {
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Choosing the tab already shown still redraws the shell: Explore draws the lists
+  // its loaders filled since, only when it is drawn again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ids = useId();
 
   // Registered at the base of the stack: it runs only when nothing is open above the shell.
   useBackHandler(() => {
@@ -28,6 +32,7 @@ export function BottomMainPage() {
   const select = (index: number) => {
     setSelected(index);
     setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
+    redraw();
   };
 
   return (
@@ -38,7 +43,9 @@ export function BottomMainPage() {
             <section
               key={label}
               className={i === selected ? 'shell__page' : 'shell__page shell__page--hidden'}
-              aria-label={label}
+              role="tabpanel"
+              id={`${ids}-panel-${i}`}
+              aria-labelledby={`${ids}-tab-${i}`}
               aria-hidden={i !== selected}
               inert={i !== selected}
               data-tab={label}
@@ -50,7 +57,7 @@ export function BottomMainPage() {
           ) : null,
         )}
       </div>
-      <TabBar items={SHELL_TABS} selected={selected} onSelect={select} />
+      <TabBar items={SHELL_TABS} selected={selected} onSelect={select} idPrefix={ids} built={built} />
     </div>
   );
 }

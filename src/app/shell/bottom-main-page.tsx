@@ -5,6 +5,7 @@
  */
 import { Suspense, useId, useReducer, useState } from 'react';
 import { ConnectionLostView } from '../../core/connection-lost-view';
+import { TabChoiceContext } from '../../core/tab-choice';
 import { useBackHandler } from '../../core/nav';
 import { Spinner } from '../../core/ui/spinner';
 import { TabBar } from '../../core/ui/tab-bar';
@@ -17,9 +18,12 @@ import './shell.css';
 export function BottomMainPage() {
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // Choosing the tab already shown still redraws the shell: Explore draws the lists
-  // its loaders filled since, only when it is drawn again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Choosing the tab already shown still redraws the shell (Explore draws the lists
+  // its loaders filled since only when it is drawn again) and counts as a choice.
+  const [choices, choose] = useReducer(
+    (counts: readonly number[], index: number) => counts.map((n, i) => (i === index ? n + 1 : n)),
+    SHELL_TABS.map((_, i) => (i === 0 ? 1 : 0)),
+  );
   const ids = useId();
 
   // Registered at the base of the stack: it runs only when nothing is open above the shell.
@@ -32,7 +36,7 @@ export function BottomMainPage() {
   const select = (index: number) => {
     setSelected(index);
     setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
-    redraw();
+    choose(index);
   };
 
   return (
@@ -50,9 +54,11 @@ export function BottomMainPage() {
               inert={i !== selected}
               data-tab={label}
             >
-              <Suspense fallback={<TabWaiting />}>
-                <Page />
-              </Suspense>
+              <TabChoiceContext.Provider value={choices[i]}>
+                <Suspense fallback={<TabWaiting />}>
+                  <Page />
+                </Suspense>
+              </TabChoiceContext.Provider>
             </section>
           ) : null,
         )}

@@ -1,4 +1,5 @@
 import type { BannerImage } from '../core/http/firestore-database';
+import { bannerAlt } from './banner-alt';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import type { PendingResult } from './pending-result';
@@ -23,7 +24,7 @@ export function ExclusiveCollections({ result }: { result: PendingResult<BannerI
           {collections.map((record, i) => (
             <li key={i} className="exclusive-collections__cell">
               <div className="exclusive-collections__box">
-                <NetworkImage src={record.IMAGEPATH} fit="fill" alt="" />
+                <NetworkImage src={record.IMAGEPATH} fit="fill" alt={bannerAlt(record)} />
               </div>
             </li>
           ))}

@@ -206,7 +206,8 @@ describe('what the backend may send', () => {
   it('draws a very long banner list without giving up', async () => {
     scriptHome({ middle: json(banners(1500, 'many')), bottom: json(banners(1500, 'grid')) });
     renderHome();
-    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1500));
+    // Counted by tag: a role query over 1500 cards takes seconds by itself.
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(1500));
     await settled();
   });
 
@@ -243,6 +244,52 @@ describe('connectivity', () => {
     expect(screen.getByText('6,250.00')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 50));
     expect(backend.seen).toHaveLength(before);
+  });
+});
+
+describe('the "Our Jewellery" cards', () => {
+  it('name each EXPLORE with its card title, and a tap on one opens the explore page', async () => {
+    scriptHome();
+    const explore = Object.fromEntries(
+      ['ExploreTopBanner', 'ExploreMiddleBanner', 'ExploreMiddleGridBanner', 'ExploreBottomBanner'].map((g) => [
+        `GET /Usermaster/getImages?imagefor=${g}`,
+        json([]),
+      ]),
+    );
+    backend.script(explore);
+    renderHome();
+    const buttons = await screen.findAllByRole('button', { name: /^EXPLORE / });
+    expect(buttons.map((b) => b.textContent)).toEqual(Array(5).fill('EXPLORE'));
+    buttons.forEach((button, i) =>
+      expect(screen.getByRole('button', { name: `EXPLORE mid title ${i + 1}` })).toBe(button),
+    );
+    await settled();
+    await userEvent.click(screen.getByRole('button', { name: 'EXPLORE mid title 3' }));
+    expect(routeNames()).toEqual(['Explore_page']);
+    await waitFor(() => expect(backend.seen.filter((r) => r.includes('=Explore'))).toHaveLength(4));
+  });
+
+  it('give each banner picture its TITLE as its text alternative, and none where the record has no text title', async () => {
+    scriptHome({
+      middle: json([
+        { IMAGEPATH: 'http://images.test/a.jpg', TITLE: 'Bridal sets' },
+        { IMAGEPATH: 'http://images.test/b.jpg' },
+      ]),
+      bottom: json([
+        { IMAGEPATH: 'http://images.test/c.jpg', TITLE: 'Temple' },
+        { IMAGEPATH: 'http://images.test/d.jpg', TITLE: 7 },
+      ]),
+    });
+    renderHome();
+    const jewellery = screen.getByRole('region', { name: 'Our Jewellery' });
+    expect(await within(jewellery).findByRole('img', { name: 'Bridal sets' })).toHaveAttribute(
+      'src',
+      'http://images.test/a.jpg',
+    );
+    expect([...jewellery.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['Bridal sets', '']);
+    const collections = screen.getByRole('region', { name: 'Exclusive Collections' });
+    expect([...collections.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['Temple', '']);
+    await settled();
   });
 });
 

@@ -1,4 +1,6 @@
+import { useId } from 'react';
 import type { BannerImage } from '../core/http/firestore-database';
+import { bannerAlt } from './banner-alt';
 import { textOf } from '../core/http/decode';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
@@ -35,14 +37,24 @@ export function OurJewellery({ result }: { result: PendingResult<BannerImage[]> 
 }
 
 function JewelleryCard({ record }: { record: BannerImage }) {
+  const id = useId();
   return (
     <article className="jewellery-card">
       <div className="jewellery-card__image">
-        <NetworkImage src={record.IMAGEPATH} fit="cover" alt="" />
+        <NetworkImage src={record.IMAGEPATH} fit="cover" alt={bannerAlt(record)} />
       </div>
       <div className="jewellery-card__footer">
-        <h3 className="jewellery-card__title">{textOf(record.TITLE)}</h3>
-        <button type="button" className="jewellery-card__explore" onClick={() => openExplorePage()}>
+        <h3 className="jewellery-card__title" id={`${id}-title`}>
+          {textOf(record.TITLE)}
+        </h3>
+        {/* Named "EXPLORE" with its card's title, so the buttons can be told apart when heard. */}
+        <button
+          type="button"
+          id={`${id}-explore`}
+          aria-labelledby={`${id}-explore ${id}-title`}
+          className="jewellery-card__explore hit-area"
+          onClick={() => openExplorePage()}
+        >
           EXPLORE
         </button>
       </div>

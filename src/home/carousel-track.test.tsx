@@ -37,10 +37,7 @@ function stubLayout(): () => void {
   Object.defineProperty(proto, 'checkVisibility', {
     configurable: true,
     value(this: HTMLElement) {
-      for (let el: HTMLElement | null = this; el; el = el.parentElement) {
-        if (el.style.visibility === 'hidden') return false;
-      }
-      return true;
+      return this.closest('[style*="visibility: hidden"]') === null;
     },
   });
   Object.defineProperty(proto, 'offsetParent', {

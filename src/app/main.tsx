@@ -5,6 +5,7 @@ import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-600.css';
 import '../core/ui/theme.css';
 import { ConfigError, loadConfig } from '../core/config';
+import { preconnect } from '../core/preconnect';
 import { ConfigErrorPage } from './config-error-page';
 import { MyApp } from './my-app';
 import { startUp } from './start-up';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     root.render(<ConfigErrorPage message={message} />);
     return;
   }
+  preconnect(cfg.apiBaseUrl);
   await startUp(cfg);
   root.render(
     <StrictMode>

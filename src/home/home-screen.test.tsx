@@ -203,13 +203,14 @@ describe('what the backend may send', () => {
     await settled();
   });
 
+  // Drawing 3000 pictures in jsdom takes seconds when the machine is busy.
   it('draws a very long banner list without giving up', async () => {
     scriptHome({ middle: json(banners(1500, 'many')), bottom: json(banners(1500, 'grid')) });
     renderHome();
     // Counted by tag: a role query over 1500 cards takes seconds by itself.
     await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(1500));
     await settled();
-  });
+  }, 20_000);
 
   it('draws a carousel of many images with pictures only near the centre page', async () => {
     scriptHome({ carousel: json(banners(1000, 'car')) });

@@ -29,8 +29,36 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * The web halves of the native plugins that start-up waits for are fetched with
+ * the entry chunk instead of one after another once it runs: each would otherwise
+ * add a round trip before the first screen is drawn.
+ */
+const START_UP_PLUGINS = ['preferences', 'screen-orientation', 'device'];
+function preloadStartUpPlugins(): Plugin {
+  return {
+    name: 'preload-start-up-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) =>
+            c.type === 'chunk' &&
+            START_UP_PLUGINS.some((name) => c.facadeModuleId?.includes(`/@capacitor/${name}/dist/esm/web.js`)),
+        );
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), inlineEntryCss()],
+  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins()],
   base: './',
   build: {
     target: 'es2022',

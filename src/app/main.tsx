@@ -7,6 +7,7 @@ import '../core/ui/theme.css';
 import { ConfigError, loadConfig } from '../core/config';
 import { preconnect } from '../core/preconnect';
 import { ConfigErrorPage } from './config-error-page';
+import { takeEarlyConfigFetch } from './early-config';
 import { MyApp } from './my-app';
 import { startUp } from './start-up';
 
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   let cfg;
   try {
-    cfg = await loadConfig();
+    cfg = await loadConfig(undefined, takeEarlyConfigFetch());
   } catch (e) {
     const message = e instanceof ConfigError ? e.message : 'app-config.json could not be read.';
     root.render(<ConfigErrorPage message={message} />);

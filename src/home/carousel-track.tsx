@@ -138,7 +138,7 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
           >
             <div className="carousel-track__page" ref={(el) => void (pageRefs.current[i] = el)}>
               {circularDistance(i, selected, pages.length) <= IMAGE_REACH && (
-                <NetworkImage src={path} fit="fill" alt="" />
+                <NetworkImage src={path} fit="fill" alt="" fetchPriority={i === selected ? 'high' : 'auto'} />
               )}
             </div>
           </div>

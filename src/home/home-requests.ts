@@ -5,7 +5,7 @@
  * Only a request that failed (no answer, or an answer that could not be read) is
  * asked again, when the connection returns or the home tab is chosen again.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useConnectivityStatus } from '../core/connectivity';
 import { useTabChoice } from '../core/tab-choice';
 import { FireStoreDataBase, type BannerImage } from '../core/http/firestore-database';
@@ -86,12 +86,15 @@ export function useHomeRequests(): HomeResults {
   const firstFrameSeen = useRef(false);
   const [started, setStarted] = useState<HomeRequests | null>(null);
 
+  // Started as the screen is put in place, before its first paint rather than after
+  // it: the carousel's first picture, the largest thing on the first screen, waits on these.
+  useLayoutEffect(() => {
+    if (requests.current) return;
+    requests.current = startHomeRequests();
+    setStarted(requests.current);
+    background('getscheme failed:', getscheme);
+  }, []);
   useEffect(() => {
-    if (!requests.current) {
-      requests.current = startHomeRequests();
-      setStarted(requests.current);
-      background('getscheme failed:', getscheme);
-    }
     if (firstFrameSeen.current) return;
     const frame = requestAnimationFrame(() => {
       firstFrameSeen.current = true;

@@ -6,6 +6,7 @@ import type { BackendRecord } from '../../core/http/decode';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, pushPage, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
+import { useTabChoice } from '../../core/tab-choice';
 import { BottomMainPage } from './bottom-main-page';
 
 /** How often each tab screen was mounted, and the branch lists the Locate Us tab was handed. */
@@ -23,10 +24,14 @@ vi.mock('../../home/home-screen', () => ({
   Mainpage: function Mainpage() {
     useCountMount('home');
     const [taps, setTaps] = useState(0);
+    const choice = useTabChoice();
     return (
-      <button type="button" onClick={() => setTaps((n) => n + 1)}>
-        home taps {taps}
-      </button>
+      <>
+        <button type="button" onClick={() => setTaps((n) => n + 1)}>
+          home taps {taps}
+        </button>
+        <p>home chosen {choice} times</p>
+      </>
     );
   },
 }));
@@ -119,6 +124,16 @@ describe('tabs', () => {
     await userEvent.click(tab('Explore'));
     expect(screen.getByText('4 pictures')).toBeInTheDocument();
     expect(mounts.explore).toBe(1);
+  });
+
+  it('tells a tab screen each time its tab is chosen, the tab already shown included', async () => {
+    renderShell();
+    expect(screen.getByText('home chosen 1 times')).toBeInTheDocument();
+    await userEvent.click(tab('Home'));
+    expect(screen.getByText('home chosen 2 times')).toBeInTheDocument();
+    await userEvent.click(tab('Explore'));
+    await userEvent.click(tab('Home'));
+    expect(screen.getByText('home chosen 3 times')).toBeInTheDocument();
   });
 
   it('ties each tab to its panel once the panel is built', async () => {

@@ -1,12 +1,68 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // jsPDF's optional parts (HTML rendering, SVG images) are never used by the receipt.
 const jspdfOptionalParts = fileURLToPath(new URL('./src/platform/jspdf-optional-parts.ts', import.meta.url));
 
+/**
+ * Puts the first screen's stylesheet into index.html itself, so the first paint
+ * does not wait for a separate CSS request. Its `url(./...)` references are
+ * relative to the assets folder and are moved to stay right from the page.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            const css = String(asset.source).replace(/url\(\.\//g, 'url(./assets/');
+            return `<style>${css}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/**
+ * The web halves of the native plugins that start-up waits for are fetched with
+ * the entry chunk instead of one after another once it runs: each would otherwise
+ * add a round trip before the first screen is drawn.
+ */
+const START_UP_PLUGINS = ['preferences', 'screen-orientation', 'device'];
+function preloadStartUpPlugins(): Plugin {
+  return {
+    name: 'preload-start-up-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) =>
+            c.type === 'chunk' &&
+            START_UP_PLUGINS.some((name) => c.facadeModuleId?.includes(`/@capacitor/${name}/dist/esm/web.js`)),
+        );
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins()],
   base: './',
   resolve: {
     alias: [

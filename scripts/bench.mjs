@@ -28,7 +28,7 @@ import { gzipSync } from 'node:zlib';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FIRST_SCREEN_JS_BUDGET = 150 * 1024;
-const PERFORMANCE_GOAL = 95;
+const PERFORMANCE_GOAL = 98;
 const READY_TIMEOUT_MS = 90_000;
 // Ports Chromium refuses to fetch from even though the OS hands them out.
 const BAD_PORTS = new Set([4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6697, 10080]);
@@ -369,6 +369,21 @@ function scriptTransfer(lhr) {
   return { bytes: scripts.reduce((n, i) => n + (i.transferSize ?? 0), 0), requests: scripts.length };
 }
 
+/** The performance audits that did not pass, metrics and diagnostics alike, worst first. */
+function failingAudits(lhr) {
+  return lhr.categories.performance.auditRefs
+    .map((ref) => lhr.audits[ref.id])
+    .filter(
+      (a) =>
+        a &&
+        a.score !== null &&
+        a.score < 0.9 &&
+        !['informative', 'manual', 'notApplicable'].includes(a.scoreDisplayMode),
+    )
+    .sort((a, b) => a.score - b.score)
+    .map((a) => ({ id: a.id, title: a.title, score: a.score, display: a.displayValue ?? '' }));
+}
+
 async function lighthouseRun(outDir) {
   if (!existsSync(join(ROOT, 'sandbox', 'src', 'main.ts'))) {
     return { skipped: 'the sandbox (sandbox/src/main.ts) is not in the tree yet, so Lighthouse was not run.' };
@@ -433,6 +448,9 @@ async function lighthouseRun(outDir) {
     throw new Error(`Lighthouse failed (exit ${lh.status ?? lh.signal}).`);
 
   const lhr = JSON.parse(readFileSync(reportPath, 'utf8'));
+  // The whole report too, for a look at the request chain behind a score.
+  mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
+  writeFileSync(join(ROOT, 'bench-results', 'lighthouse-latest.json'), JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const score = lhr.categories.performance.score;
   const js = scriptTransfer(lhr);
@@ -466,6 +484,7 @@ async function lighthouseRun(outDir) {
           a.score < 1,
       )
       .map((a) => ({ id: a.id, title: a.title, display: a.displayValue ?? '' })),
+    failingAudits: failingAudits(lhr),
     jsTransferredBytes: js.bytes,
     jsRequests: js.requests,
     warnings: lhr.runWarnings ?? [],
@@ -495,6 +514,9 @@ function printLighthouse(r) {
   if (r.lcpBreakdown.length)
     console.log(`  LCP phases: ${r.lcpBreakdown.map((p) => `${p.phase} ${p.ms} ms`).join(', ')}`);
   for (const l of r.layoutShifts) console.log(`  layout shift ${l.score}: ${l.node}`);
+  for (const a of r.failingAudits)
+    console.log(`  failing audit: ${a.id}, ${a.title} (score ${a.score}${a.display ? `, ${a.display}` : ''})`);
+  if (!r.failingAudits.length) console.log('  failing audits: none');
   for (const o of r.opportunities) console.log(`  opportunity: ${o.title}${o.display ? ` (${o.display})` : ''}`);
   for (const w of r.warnings) console.log(`  warning: ${w}`);
 }

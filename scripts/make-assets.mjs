@@ -766,16 +766,27 @@ function gem(x, y, s) {
   return { outline, facets };
 }
 
-function logo(mono) {
-  const pic = new Picture(360, 120);
+/** A shape drawn `k` times larger, so one design can be written at several sizes. */
+function scaled(s, k) {
+  return shape(
+    s.box.map((v) => v * k),
+    (x, y) => s.inside(x / k, y / k),
+  );
+}
+
+/** The logo, 360 by 120 at `k` 1; smaller `k` draws it crisply at the size it is shown. */
+function logo(mono, k = 1) {
+  const pic = new Picture(Math.round(360 * k), Math.round(120 * k));
+  const fill = (s, colour) => pic.fill(scaled(s, k), colour);
   const g = gem(8, 14, 92);
   if (mono) {
-    pic.fill(minus(g.outline, g.facets), BRAND);
+    fill(minus(g.outline, g.facets), BRAND);
   } else {
-    pic.fill(g.outline, BRAND).fill(intersect(g.facets, g.outline), GOLD);
+    fill(g.outline, BRAND);
+    fill(intersect(g.facets, g.outline), GOLD);
   }
-  pic.fill(text('KESTROVA', 118, 30, 34, 6.5, 1.4), BRAND);
-  pic.fill(text('JEWELLERS', 120, 78, 16, 3.2, 2.4), mono ? BRAND : GOLD);
+  fill(text('KESTROVA', 118, 30, 34, 6.5, 1.4), BRAND);
+  fill(text('JEWELLERS', 120, 78, 16, 3.2, 2.4), mono ? BRAND : GOLD);
   return pic;
 }
 
@@ -1046,6 +1057,9 @@ function write(rel, data) {
 
 write('images/logo.png', encodePng(logo(false)));
 write('logo_bg.png', encodePng(logo(true)));
+// The app bars show this logo 40 high: one file for each common screen density.
+write('logo_bg-1x.png', encodePng(logo(true, 1 / 3)));
+write('logo_bg-2x.png', encodePng(logo(true, 2 / 3)));
 write('images/10_Connection Lost.png', encodePng(connectionLost()));
 write('images/income.png', encodePng(coinsIcon()));
 write('images/Newjoin.png', encodePng(joinIcon()));

@@ -90,7 +90,10 @@ describe('banners and rates', () => {
     const pic = await fetch(list[0].IMAGEPATH as string);
     expect(pic.status).toBe(200);
     expect(pic.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await pic.text()).toMatch(/^<svg /);
+    const svg = await pic.text();
+    expect(svg).toMatch(/^<svg /);
+    // The app stretches these pictures to fill their boxes; an SVG keeps its own shape unless told not to.
+    expect(svg).toMatch(/^<svg [^>]*preserveAspectRatio="none"/);
   });
 
   it('getImages with an unknown or differently cased group key answers an empty list', async () => {

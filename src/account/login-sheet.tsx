@@ -36,10 +36,10 @@ export function LoginSheet({ target }: { target: LoginTarget }) {
   };
 
   return (
-    <section className="login-sheet" aria-labelledby="login-sheet-title">
+    <section className="login-sheet" role="dialog" aria-modal="true" aria-labelledby="login-sheet-title">
       <header className="login-sheet__head">
         <h2 id="login-sheet-title">Login</h2>
-        <button type="button" className="login-sheet__close" aria-label="Close" onClick={onClose}>
+        <button type="button" className="login-sheet__close hit-area" aria-label="Close" onClick={onClose}>
           <CloseIcon />
         </button>
       </header>
@@ -56,7 +56,7 @@ export function LoginSheet({ target }: { target: LoginTarget }) {
         suffix={
           <button
             type="button"
-            className="login-sheet__eye"
+            className="login-sheet__eye hit-area"
             aria-label={hidden ? 'Show password' : 'Hide password'}
             onClick={() => bottomSheet.setState({ _PwdHidden: !hidden })}
           >
@@ -73,11 +73,15 @@ export function LoginSheet({ target }: { target: LoginTarget }) {
 
       <p className="login-sheet__signup">
         Don&apos;t have an account?
-        <button type="button" className="login-sheet__link" onClick={() => openSignup()}>
+        <button type="button" className="login-sheet__link hit-area" onClick={() => openSignup()}>
           {' Sign Up'}
         </button>
       </p>
-      <button type="button" className="login-sheet__link login-sheet__forgot" onClick={() => openForgotPassword()}>
+      <button
+        type="button"
+        className="login-sheet__link login-sheet__forgot hit-area"
+        onClick={() => openForgotPassword()}
+      >
         Forgot password?
       </button>
       <img className="login-sheet__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" />

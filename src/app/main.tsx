@@ -5,7 +5,9 @@ import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-600.css';
 import '../core/ui/theme.css';
 import { ConfigError, loadConfig } from '../core/config';
+import { preconnect } from '../core/preconnect';
 import { ConfigErrorPage } from './config-error-page';
+import { takeEarlyConfigFetch } from './early-config';
 import { MyApp } from './my-app';
 import { startUp } from './start-up';
 
@@ -13,12 +15,13 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   let cfg;
   try {
-    cfg = await loadConfig();
+    cfg = await loadConfig(undefined, takeEarlyConfigFetch());
   } catch (e) {
     const message = e instanceof ConfigError ? e.message : 'app-config.json could not be read.';
     root.render(<ConfigErrorPage message={message} />);
     return;
   }
+  preconnect(cfg.apiBaseUrl);
   await startUp(cfg);
   root.render(
     <StrictMode>

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ConfigError, parseConfig } from './config';
+import { describe, expect, it, vi } from 'vitest';
+import { ConfigError, loadConfig, parseConfig } from './config';
 
 const good = {
   apiBaseUrl: 'https://api.example.in/api/',
@@ -37,5 +37,21 @@ describe('parseConfig', () => {
     const run = () => parseConfig({ ...good, apiBaseUrl }, { release: release as boolean });
     if (allowed) expect(run).not.toThrow();
     else expect(run).toThrow(ConfigError);
+  });
+});
+
+describe('loadConfig', () => {
+  it('reads a fetch already under way instead of asking again', async () => {
+    const asked = vi.spyOn(globalThis, 'fetch');
+    const cfg = await loadConfig(undefined, Promise.resolve(Response.json(good)));
+    expect(cfg.apiBaseUrl).toBe(good.apiBaseUrl);
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
+  });
+
+  it('reports a fetch under way that failed as an unreadable configuration', async () => {
+    await expect(loadConfig(undefined, Promise.reject(new TypeError('offline')))).rejects.toThrow(
+      'app-config.json could not be read.',
+    );
   });
 });

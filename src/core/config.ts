@@ -86,11 +86,11 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
 
 let current: AppConfig | null = null;
 
-/** Fetches and checks `app-config.json`. */
-export async function loadConfig(url = './app-config.json'): Promise<AppConfig> {
+/** Fetches and checks `app-config.json`; `started` is a fetch of it already under way. */
+export async function loadConfig(url = './app-config.json', started?: Promise<Response>): Promise<AppConfig> {
   let res: Response;
   try {
-    res = await fetch(url, { cache: 'no-store' });
+    res = await (started ?? fetch(url, { cache: 'no-store' }));
   } catch {
     throw new ConfigError('app-config.json could not be read.');
   }

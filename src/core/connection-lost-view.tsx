@@ -38,7 +38,7 @@ export function ConnectionLostBody({ onRetry }: { onRetry?: () => void }) {
   return (
     <div className="connection-lost-body">
       <img className="connection-lost-body__image" src={CONNECTION_LOST_IMAGE} alt="Connection lost" />
-      <button type="button" className="connection-lost-body__retry" onClick={onRetry}>
+      <button type="button" className="connection-lost-body__retry hit-area" onClick={onRetry}>
         retry
       </button>
     </div>

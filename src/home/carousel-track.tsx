@@ -45,10 +45,37 @@ function circularDistance(a: number, b: number, n: number): number {
   return Math.min(d, n - d);
 }
 
+/**
+ * The carousel library only loops when the other pages can fill the view around
+ * any one of them, which one or two pages of 0.98 of the width cannot: it then
+ * quietly stops looping, stops at the last page and no longer centres the first.
+ * Repeating the whole list until there are three pages keeps the loop, in order.
+ */
+const MIN_LOOP_PAGES = 3;
+function loopPages(paths: string[]): string[] {
+  if (paths.length === 0 || paths.length >= MIN_LOOP_PAGES) return paths;
+  const copies = Math.ceil(MIN_LOOP_PAGES / paths.length);
+  return Array.from({ length: copies }, () => paths).flat();
+}
+
+/**
+ * Whether the carousel may move by itself now: not while its tab is hidden, while
+ * a page or dialog covers the home (the layer beneath is inert), while the app is
+ * in the background, nor for someone who asked the system for less motion.
+ */
+function mayAdvance(root: HTMLElement): boolean {
+  if (document.hidden || root.closest('[inert]')) return false;
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return false;
+  return typeof root.checkVisibility === 'function'
+    ? root.checkVisibility({ visibilityProperty: true })
+    : root.offsetParent !== null;
+}
+
 /** The looping home carousel over image paths, 260 high, advancing every 7 seconds. */
 export default function CarouselTrack({ paths }: { paths: string[] }) {
   const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'center' });
   const [selected, setSelected] = useState(0);
+  const pages = loopPages(paths);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
 
   const enlargeCentre = useCallback((emblaApi: EmblaCarouselType) => {
@@ -70,17 +97,12 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
   }, [api, enlargeCentre]);
 
   useEffect(() => {
-    if (!api || paths.length < 2) return;
+    if (!api || paths.length === 0) return;
     let stopTween: (() => void) | null = null;
     let timer = 0;
     const root = api.rootNode();
     const advance = () => {
-      // A hidden tab keeps its carousel but does not move it.
-      const shown =
-        typeof root.checkVisibility === 'function'
-          ? root.checkVisibility({ visibilityProperty: true })
-          : root.offsetParent !== null;
-      if (!shown || document.hidden) return;
+      if (!mayAdvance(root)) return;
       stopTween?.();
       stopTween = tweenToNext(api, ADVANCE_DURATION_MS);
     };
@@ -104,17 +126,19 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
   return (
     <div className="carousel-track" ref={viewportRef} aria-roledescription="carousel">
       <div className="carousel-track__container">
-        {paths.map((path, i) => (
+        {pages.map((path, i) => (
           <div
             className="carousel-track__slide"
             key={i}
             role="group"
             aria-roledescription="slide"
-            aria-label={`${i + 1} of ${paths.length}`}
+            aria-label={`${(i % paths.length) + 1} of ${paths.length}`}
+            // Only the page in the centre is offered to assistive technology.
+            aria-hidden={i !== selected}
           >
             <div className="carousel-track__page" ref={(el) => void (pageRefs.current[i] = el)}>
-              {circularDistance(i, selected, paths.length) <= IMAGE_REACH && (
-                <NetworkImage src={path} fit="fill" alt="" />
+              {circularDistance(i, selected, pages.length) <= IMAGE_REACH && (
+                <NetworkImage src={path} fit="fill" alt="" fetchPriority={i === selected ? 'high' : 'auto'} />
               )}
             </div>
           </div>

@@ -1,7 +1,9 @@
 import type { BannerImage } from '../core/http/firestore-database';
+import { bannerAlt } from './banner-alt';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import type { PendingResult } from './pending-result';
+import { SectionFailed } from './section-failed';
 
 /** The two-column "Exclusive Collections" grid from the bottom banner group. */
 export function ExclusiveCollections({ result }: { result: PendingResult<BannerImage[]> }) {
@@ -11,7 +13,9 @@ export function ExclusiveCollections({ result }: { result: PendingResult<BannerI
       <h2 id="exclusive-collections-heading" className="home-section__heading">
         Exclusive Collections
       </h2>
-      {collections.length === 0 ? (
+      {result.state === 'failed' ? (
+        <SectionFailed />
+      ) : collections.length === 0 ? (
         <div className="home-section__waiting">
           <Spinner size={25} label="Exclusive Collections loading" />
         </div>
@@ -20,7 +24,7 @@ export function ExclusiveCollections({ result }: { result: PendingResult<BannerI
           {collections.map((record, i) => (
             <li key={i} className="exclusive-collections__cell">
               <div className="exclusive-collections__box">
-                <NetworkImage src={record.IMAGEPATH} fit="fill" alt="" />
+                <NetworkImage src={record.IMAGEPATH} fit="fill" alt={bannerAlt(record)} />
               </div>
             </li>
           ))}

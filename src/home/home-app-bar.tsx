@@ -1,4 +1,5 @@
 import { AppBar } from '../core/ui/app-bar';
+import { LOGO_BG } from '../core/ui/brand-logo';
 import { IconButton } from '../core/ui/icon-button';
 import { BellOutlinedIcon, MenuIcon } from '../core/ui/icons';
 
@@ -17,7 +18,7 @@ export function HomeAppBar({ onMenu, onBell }: HomeAppBarProps) {
           <MenuIcon />
         </IconButton>
       }
-      title={<img className="home-app-bar__logo" src="assets/logo_bg.png" alt="Kestrova Jewellers" height={40} />}
+      title={<img className="home-app-bar__logo" {...LOGO_BG} alt="Kestrova Jewellers" />}
       actions={
         <>
           <span className="home-app-bar__gap" aria-hidden="true" />

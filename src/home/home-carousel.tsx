@@ -1,11 +1,23 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { _CarouselList } from '../core/globals';
 import type { BannerImage } from '../core/http/firestore-database';
 import { Spinner } from '../core/ui/spinner';
 import { importWhenOnline } from './import-when-online';
 import type { PendingResult } from './pending-result';
 
-const CarouselTrack = lazy(() => importWhenOnline(() => import('./carousel-track')));
+type Track = (typeof import('./carousel-track'))['default'];
+let loadedTrack: Track | null = null;
+let trackModule: Promise<Track> | null = null;
+
+/**
+ * One fetch of the carousel's code, started when the home screen is first drawn,
+ * while its images are still on their way: the first picture is the largest thing
+ * on the first screen and should not wait for its code to be asked for only then.
+ */
+function loadTrack(): Promise<Track> {
+  trackModule ??= importWhenOnline(() => import('./carousel-track')).then((m) => (loadedTrack = m.default));
+  return trackModule;
+}
 
 /**
  * The carousel section. Once the home request has answered it shows
@@ -13,6 +25,18 @@ const CarouselTrack = lazy(() => importWhenOnline(() => import('./carousel-track
  * the start-up request filled it, and those images are shown.
  */
 export function HomeCarousel({ result }: { result: PendingResult<BannerImage[]> }) {
+  // Held in state rather than through a suspending lazy component: code that has
+  // already arrived draws at once, with no fallback round in between.
+  const [CarouselTrack, setTrack] = useState<Track | null>(() => loadedTrack);
+  useEffect(() => {
+    if (CarouselTrack) return;
+    let live = true;
+    void loadTrack().then((track) => live && setTrack(() => track));
+    return () => {
+      live = false;
+    };
+  }, [CarouselTrack]);
+
   if (result.state === 'pending') {
     return (
       <div className="home-carousel home-carousel--waiting">
@@ -23,11 +47,5 @@ export function HomeCarousel({ result }: { result: PendingResult<BannerImage[]> 
   if (result.state === 'failed') {
     return <p className="home-carousel__error">Something went wrong</p>;
   }
-  return (
-    <div className="home-carousel">
-      <Suspense fallback={null}>
-        <CarouselTrack paths={[..._CarouselList]} />
-      </Suspense>
-    </div>
-  );
+  return <div className="home-carousel">{CarouselTrack && <CarouselTrack paths={[..._CarouselList]} />}</div>;
 }

@@ -2,8 +2,12 @@
  * The home screen's requests. The four results are asked for once, when the
  * screen's state is created, and held for its life: the shell keeps the tab alive,
  * so going offline and back online draws the same results again without asking.
+ * Only a request that failed (no answer, or an answer that could not be read) is
+ * asked again, when the connection returns or the home tab is chosen again.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useConnectivityStatus } from '../core/connectivity';
+import { useTabChoice } from '../core/tab-choice';
 import { FireStoreDataBase, type BannerImage } from '../core/http/firestore-database';
 import type { BackendRecord } from '../core/http/decode';
 import { debugLog } from '../core/log';
@@ -36,13 +40,33 @@ function followed<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+const HOME_REQUESTS: { [K in keyof HomeRequests]: () => HomeRequests[K] } = {
+  carousel: () => followed(getCarouselImages()),
+  middle: () => followed(new FireStoreDataBase().getImages('MAINSCREENMIDDLEBANNER')),
+  bottom: () => followed(new FireStoreDataBase().getImages('MAINSCREENBOTTOMBANNER')),
+  rate: () => followed(new FireStoreDataBase().GetRate()),
+};
+const SECTIONS = Object.keys(HOME_REQUESTS) as (keyof HomeRequests)[];
+
 function startHomeRequests(): HomeRequests {
   return {
-    carousel: followed(getCarouselImages()),
-    middle: followed(new FireStoreDataBase().getImages('MAINSCREENMIDDLEBANNER')),
-    bottom: followed(new FireStoreDataBase().getImages('MAINSCREENBOTTOMBANNER')),
-    rate: followed(new FireStoreDataBase().GetRate()),
+    carousel: HOME_REQUESTS.carousel(),
+    middle: HOME_REQUESTS.middle(),
+    bottom: HOME_REQUESTS.bottom(),
+    rate: HOME_REQUESTS.rate(),
   };
+}
+
+/** The same requests with each failed one started again; null when none failed. */
+function retryFailed(requests: HomeRequests, results: HomeResults): HomeRequests | null {
+  const failed = SECTIONS.filter((section) => results[section].state === 'failed');
+  if (failed.length === 0) return null;
+  const next = { ...requests };
+  for (const section of failed) {
+    // Each key is filled by its own starter, so the pair always matches.
+    (next as Record<keyof HomeRequests, Promise<unknown>>)[section] = HOME_REQUESTS[section]();
+  }
+  return next;
 }
 
 /** Work whose result nobody waits for; a failure only goes to the debug log. */
@@ -62,12 +86,15 @@ export function useHomeRequests(): HomeResults {
   const firstFrameSeen = useRef(false);
   const [started, setStarted] = useState<HomeRequests | null>(null);
 
+  // Started as the screen is put in place, before its first paint rather than after
+  // it: the carousel's first picture, the largest thing on the first screen, waits on these.
+  useLayoutEffect(() => {
+    if (requests.current) return;
+    requests.current = startHomeRequests();
+    setStarted(requests.current);
+    background('getscheme failed:', getscheme);
+  }, []);
   useEffect(() => {
-    if (!requests.current) {
-      requests.current = startHomeRequests();
-      setStarted(requests.current);
-      background('getscheme failed:', getscheme);
-    }
     if (firstFrameSeen.current) return;
     const frame = requestAnimationFrame(() => {
       firstFrameSeen.current = true;
@@ -77,10 +104,37 @@ export function useHomeRequests(): HomeResults {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  return {
+  const results: HomeResults = {
     carousel: usePendingResult(started?.carousel ?? null),
     middle: usePendingResult(started?.middle ?? null),
     bottom: usePendingResult(started?.bottom ?? null),
     rate: usePendingResult(started?.rate ?? null),
   };
+  useRetryOnReturn(() => {
+    const next = requests.current && retryFailed(requests.current, results);
+    if (!next) return;
+    requests.current = next;
+    setStarted(next);
+  });
+  return results;
+}
+
+/**
+ * Calls the latest `retry` when the connection comes back and each time the
+ * home tab is chosen again, not on the first drawing.
+ */
+function useRetryOnReturn(retry: () => void): void {
+  const status = useConnectivityStatus();
+  const choice = useTabChoice();
+  const latest = useRef(retry);
+  const seen = useRef({ status, choice });
+  useEffect(() => {
+    latest.current = retry;
+  });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { status, choice };
+    const reconnected = before.status === 'disconnected' && status === 'connected';
+    if (reconnected || choice > before.choice) latest.current();
+  }, [status, choice]);
 }

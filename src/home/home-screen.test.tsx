@@ -5,6 +5,7 @@ import { setConnectivityStatus } from '../core/connectivity';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { NavHost, topRoute, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
+import { TabChoiceContext } from '../core/tab-choice';
 import { clearImageCache } from '../core/ui/network-image';
 import { Mainpage } from './home-screen';
 import {
@@ -119,17 +120,29 @@ describe('sections', () => {
     expect(within(jewellery).queryByRole('article')).toBeNull();
   });
 
-  it.each([
-    ['a status other than 200', status(500)],
-    ['a body that is not JSON', text('<html>oops</html>')],
-    ['no connection', unreachable],
-  ])('keeps the spinners of the banner sections and the rates on %s', async (_label, reply) => {
-    scriptHome({ middle: reply, bottom: reply, rate: reply });
+  it('keeps the spinners of the banner sections and the rates on a status other than 200', async () => {
+    scriptHome({ middle: status(500), bottom: status(500), rate: status(500) });
     renderHome();
     await settled();
     for (const name of ['Our Jewellery', 'Exclusive Collections', "Today's rate"]) {
-      expect(within(screen.getByRole('region', { name })).getAllByRole('progressbar').length).toBeGreaterThan(0);
+      const section = screen.getByRole('region', { name });
+      expect(within(section).getAllByRole('progressbar').length).toBeGreaterThan(0);
+      expect(within(section).queryByText('Something went wrong')).toBeNull();
     }
+  });
+
+  it.each([
+    ['a body that is not JSON', text('<html>oops</html>')],
+    ['no connection', unreachable],
+  ])('shows each failed section as failed, not as loading, on %s', async (_label, reply) => {
+    scriptHome({ middle: reply, bottom: reply, rate: reply });
+    renderHome();
+    for (const name of ['Our Jewellery', 'Exclusive Collections', "Today's rate"]) {
+      const section = screen.getByRole('region', { name });
+      expect(await within(section).findByText('Something went wrong')).toBeInTheDocument();
+      expect(within(section).queryByRole('progressbar')).toBeNull();
+    }
+    await settled();
   });
 
   it('says "Something went wrong" when the carousel request cannot reach the backend', async () => {
@@ -145,7 +158,9 @@ describe('sections', () => {
     _CarouselList.push('http://images.test/startup-1.jpg', 'http://images.test/startup-2.jpg');
     renderHome();
     const slides = await screen.findAllByRole('group', { hidden: true });
-    expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['1 of 2', '2 of 2']);
+    // Two pictures are drawn twice over, so the loop has pages to fill the view with.
+    expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['1 of 2', '2 of 2', '1 of 2', '2 of 2']);
+    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual(_CarouselList.concat(_CarouselList));
     expect(screen.queryByText('Something went wrong')).toBeNull();
     await settled();
   });
@@ -162,12 +177,13 @@ describe('sections', () => {
 });
 
 describe('what the backend may send', () => {
-  it('keeps the spinners when GRate is not text', async () => {
+  it('shows the rates as failed, not the number, when GRate is not text', async () => {
     scriptHome({ rate: json({ GRate: 6250, SRate: 78 }) });
     renderHome();
     await settled();
     const rates = screen.getByRole('region', { name: "Today's rate" });
-    expect(within(rates).getAllByRole('progressbar')).toHaveLength(2);
+    expect(within(rates).getByText('Something went wrong')).toBeInTheDocument();
+    expect(within(rates).queryByText('6250')).toBeNull();
   });
 
   it('shows a SRate that is not text in its text form', async () => {
@@ -187,12 +203,13 @@ describe('what the backend may send', () => {
     await settled();
   });
 
+  // Drawing 3000 pictures in jsdom takes seconds when the machine is busy.
   it('draws a very long banner list without giving up', async () => {
     scriptHome({ middle: json(banners(1500, 'many')), bottom: json(banners(1500, 'grid')) });
     renderHome();
-    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1500), { timeout: 15_000 });
+    // Counted by tag: a role query over 1500 cards takes seconds by itself.
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(1500), { timeout: 15_000 });
     await settled();
-    // Drawing 3000 records in jsdom takes seconds on a busy machine; the point is that it finishes.
   }, 30_000);
 
   it('draws a carousel of many images with pictures only near the centre page', async () => {
@@ -228,6 +245,128 @@ describe('connectivity', () => {
     expect(screen.getByText('6,250.00')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 50));
     expect(backend.seen).toHaveLength(before);
+  });
+});
+
+describe('the "Our Jewellery" cards', () => {
+  it('name each EXPLORE with its card title, and a tap on one opens the explore page', async () => {
+    scriptHome();
+    const explore = Object.fromEntries(
+      ['ExploreTopBanner', 'ExploreMiddleBanner', 'ExploreMiddleGridBanner', 'ExploreBottomBanner'].map((g) => [
+        `GET /Usermaster/getImages?imagefor=${g}`,
+        json([]),
+      ]),
+    );
+    backend.script(explore);
+    renderHome();
+    const buttons = await screen.findAllByRole('button', { name: /^EXPLORE / });
+    expect(buttons.map((b) => b.textContent)).toEqual(Array(5).fill('EXPLORE'));
+    buttons.forEach((button, i) =>
+      expect(screen.getByRole('button', { name: `EXPLORE mid title ${i + 1}` })).toBe(button),
+    );
+    await settled();
+    await userEvent.click(screen.getByRole('button', { name: 'EXPLORE mid title 3' }));
+    expect(routeNames()).toEqual(['Explore_page']);
+    await waitFor(() => expect(backend.seen.filter((r) => r.includes('=Explore'))).toHaveLength(4));
+  });
+
+  it('give each banner picture its TITLE as its text alternative, and none where the record has no text title', async () => {
+    scriptHome({
+      middle: json([
+        { IMAGEPATH: 'http://images.test/a.jpg', TITLE: 'Bridal sets' },
+        { IMAGEPATH: 'http://images.test/b.jpg' },
+      ]),
+      bottom: json([
+        { IMAGEPATH: 'http://images.test/c.jpg', TITLE: 'Temple' },
+        { IMAGEPATH: 'http://images.test/d.jpg', TITLE: 7 },
+      ]),
+    });
+    renderHome();
+    const jewellery = screen.getByRole('region', { name: 'Our Jewellery' });
+    expect(await within(jewellery).findByRole('img', { name: 'Bridal sets' })).toHaveAttribute(
+      'src',
+      'http://images.test/a.jpg',
+    );
+    expect([...jewellery.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['Bridal sets', '']);
+    const collections = screen.getByRole('region', { name: 'Exclusive Collections' });
+    expect([...collections.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['Temple', '']);
+    await settled();
+  });
+});
+
+describe('asking again after a failure', () => {
+  const FAILED_KEYS = [HOME_KEYS.middle, HOME_KEYS.rate, HOME_KEYS.carousel];
+
+  /** Home with the rate, middle banner and carousel requests unreachable; the bottom banners answer. */
+  async function homeWithFailures(choice = 1) {
+    scriptHome({ middle: unreachable, rate: unreachable, carousel: unreachable });
+    const view = render(
+      <NavHost>
+        <TabChoiceContext.Provider value={choice}>
+          <Mainpage onOpenMenu={vi.fn()} />
+        </TabChoiceContext.Provider>
+      </NavHost>,
+    );
+    await waitFor(() => expect(screen.getAllByText('Something went wrong')).toHaveLength(3));
+    await settled();
+    // The connection is back: from now on these answer.
+    backend.script({
+      [HOME_KEYS.middle]: json(banners(2, 'again')),
+      [HOME_KEYS.rate]: json(RATE),
+      [HOME_KEYS.carousel]: json(banners(3, 'car')),
+    });
+    backend.seen.length = 0;
+    return view;
+  }
+
+  async function expectRecovered() {
+    expect(await screen.findByText('again title 2')).toBeInTheDocument();
+    expect(await screen.findByText('6,250.00')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
+    // Only what failed is asked again; the bottom banners, which answered, are not.
+    expect([...backend.seen].sort()).toEqual([...FAILED_KEYS].sort());
+  }
+
+  it('asks again for the failed sections, and only those, when the connection returns', async () => {
+    await homeWithFailures();
+    act(() => setConnectivityStatus('disconnected'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(backend.seen).toEqual([]);
+    act(() => setConnectivityStatus('connected'));
+    await expectRecovered();
+  });
+
+  it('asks again for the failed sections when the home tab is chosen again', async () => {
+    const { rerender } = await homeWithFailures(1);
+    // Drawn again without being chosen: nothing is asked.
+    rerender(
+      <NavHost>
+        <TabChoiceContext.Provider value={1}>
+          <Mainpage onOpenMenu={vi.fn()} />
+        </TabChoiceContext.Provider>
+      </NavHost>,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(backend.seen).toEqual([]);
+    rerender(
+      <NavHost>
+        <TabChoiceContext.Provider value={2}>
+          <Mainpage onOpenMenu={vi.fn()} />
+        </TabChoiceContext.Provider>
+      </NavHost>,
+    );
+    await expectRecovered();
+    // Nothing failed any more: choosing the tab once more asks for nothing.
+    backend.seen.length = 0;
+    rerender(
+      <NavHost>
+        <TabChoiceContext.Provider value={3}>
+          <Mainpage onOpenMenu={vi.fn()} />
+        </TabChoiceContext.Provider>
+      </NavHost>,
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    expect(backend.seen).toEqual([]);
   });
 });
 

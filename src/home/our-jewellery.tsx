@@ -1,20 +1,25 @@
+import { useId } from 'react';
 import type { BannerImage } from '../core/http/firestore-database';
+import { bannerAlt } from './banner-alt';
 import { textOf } from '../core/http/decode';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import { openExplorePage } from './explore/explore-routes';
 import type { PendingResult } from './pending-result';
+import { SectionFailed } from './section-failed';
 
 /** The "Our Jewellery" cards from the middle banner group; a spinner while there are none. */
 export function OurJewellery({ result }: { result: PendingResult<BannerImage[]> }) {
-  // Pending, failed and empty all look the same here: the spinner stays.
+  // Pending and empty look the same here: the spinner stays.
   const Our_Jewellery = result.state === 'done' ? result.value : [];
   return (
     <section className="home-section" aria-labelledby="our-jewellery-heading">
       <h2 id="our-jewellery-heading" className="home-section__heading">
         Our Jewellery
       </h2>
-      {Our_Jewellery.length === 0 ? (
+      {result.state === 'failed' ? (
+        <SectionFailed />
+      ) : Our_Jewellery.length === 0 ? (
         <div className="home-section__waiting home-section__waiting--cards">
           <Spinner size={25} label="Our Jewellery loading" />
         </div>
@@ -32,14 +37,24 @@ export function OurJewellery({ result }: { result: PendingResult<BannerImage[]> 
 }
 
 function JewelleryCard({ record }: { record: BannerImage }) {
+  const id = useId();
   return (
     <article className="jewellery-card">
       <div className="jewellery-card__image">
-        <NetworkImage src={record.IMAGEPATH} fit="cover" alt="" />
+        <NetworkImage src={record.IMAGEPATH} fit="cover" alt={bannerAlt(record)} />
       </div>
       <div className="jewellery-card__footer">
-        <h3 className="jewellery-card__title">{textOf(record.TITLE)}</h3>
-        <button type="button" className="jewellery-card__explore" onClick={() => openExplorePage()}>
+        <h3 className="jewellery-card__title" id={`${id}-title`}>
+          {textOf(record.TITLE)}
+        </h3>
+        {/* Named "EXPLORE" with its card's title, so the buttons can be told apart when heard. */}
+        <button
+          type="button"
+          id={`${id}-explore`}
+          aria-labelledby={`${id}-explore ${id}-title`}
+          className="jewellery-card__explore hit-area"
+          onClick={() => openExplorePage()}
+        >
           EXPLORE
         </button>
       </div>

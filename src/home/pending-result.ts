@@ -10,17 +10,18 @@ export const PENDING: PendingResult<never> = { state: 'pending' };
 
 /** Follows a promise into a `PendingResult`; never lets a rejection go unhandled. */
 export function usePendingResult<T>(promise: Promise<T> | null): PendingResult<T> {
-  const [result, setResult] = useState<PendingResult<T>>(PENDING);
+  // Kept with the promise it belongs to: a new promise (a retry) is pending until it settles.
+  const [settled, setSettled] = useState<{ promise: Promise<T>; result: PendingResult<T> } | null>(null);
   useEffect(() => {
     if (!promise) return;
     let live = true;
     promise.then(
-      (value) => live && setResult({ state: 'done', value }),
-      (error: unknown) => live && setResult({ state: 'failed', error }),
+      (value) => live && setSettled({ promise, result: { state: 'done', value } }),
+      (error: unknown) => live && setSettled({ promise, result: { state: 'failed', error } }),
     );
     return () => {
       live = false;
     };
   }, [promise]);
-  return result;
+  return settled && settled.promise === promise ? settled.result : PENDING;
 }

@@ -55,6 +55,7 @@ export function QuickActions() {
               className={action.tinted ? 'quick-actions__icon quick-actions__icon--white' : 'quick-actions__icon'}
               src={action.icon}
               alt=""
+              width={25}
               height={25}
             />
           </span>

@@ -2,18 +2,26 @@ import type { BackendRecord } from '../core/http/decode';
 import { textOf } from '../core/http/decode';
 import { Spinner } from '../core/ui/spinner';
 import type { PendingResult } from './pending-result';
+import { SectionFailed } from './section-failed';
 
 /** Today's gold and silver rate on a brand band; a spinner stands in while there is none. */
 export function RatesPanel({ rate }: { rate: PendingResult<BackendRecord[]> }) {
-  // A failed or empty rate keeps the spinners for the screen's life: there is no retry here.
+  // An empty rate keeps the spinners; a request that failed says so, and is asked
+  // again when the connection returns or the tab is chosen again.
   const record = rate.state === 'done' ? rate.value[0] : undefined;
   return (
     <section className="rates-panel" aria-label="Today's rate">
-      <div className="rates-panel__box">
-        <RateHalf value={record?.GRate} present={record !== undefined} label="Gold" />
-        <div className="rates-panel__divider" aria-hidden="true" />
-        <RateHalf value={record?.SRate} present={record !== undefined} label="Silver" />
-      </div>
+      {rate.state === 'failed' ? (
+        <div className="rates-panel__box">
+          <SectionFailed />
+        </div>
+      ) : (
+        <div className="rates-panel__box">
+          <RateHalf value={record?.GRate} present={record !== undefined} label="Gold" />
+          <div className="rates-panel__divider" aria-hidden="true" />
+          <RateHalf value={record?.SRate} present={record !== undefined} label="Silver" />
+        </div>
+      )}
     </section>
   );
 }

@@ -12,7 +12,11 @@ function xml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** An SVG with a two-tone gradient, a few gold rings and the title and subtitle. */
+/**
+ * An SVG with a two-tone gradient, a few gold rings and the title and subtitle.
+ * It stretches to whatever box shows it, as a photo drawn "to fill" would, rather
+ * than keeping its proportions and leaving bands.
+ */
 export function renderSvg(design: ImageDesign): string {
   const { width: w, height: h, hue } = design;
   const size = Math.max(12, Math.round(Math.min(w / 12, h / 5)));
@@ -23,7 +27,7 @@ export function renderSvg(design: ImageDesign): string {
     )
     .join('');
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">`,
     `<stop offset="0" stop-color="hsl(${hue},55%,32%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,18%)"/>`,
     `</linearGradient></defs>`,

@@ -6,10 +6,13 @@ import type { BackendRecord } from '../../core/http/decode';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, pushPage, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
+import { useTabChoice } from '../../core/tab-choice';
 import { BottomMainPage } from './bottom-main-page';
 
 /** How often each tab screen was mounted, and the branch lists the Locate Us tab was handed. */
 const mounts = vi.hoisted(() => ({ home: 0, explore: 0, rate: 0, map: 0, mapLists: [] as unknown[] }));
+/** What the Explore stand-in draws, read each time it is drawn, as the real screen reads its lists. */
+const exploreShows = vi.hoisted(() => ({ pictures: 0 }));
 
 function useCountMount(key: 'home' | 'explore' | 'rate' | 'map') {
   useEffect(() => {
@@ -21,17 +24,26 @@ vi.mock('../../home/home-screen', () => ({
   Mainpage: function Mainpage() {
     useCountMount('home');
     const [taps, setTaps] = useState(0);
+    const choice = useTabChoice();
     return (
-      <button type="button" onClick={() => setTaps((n) => n + 1)}>
-        home taps {taps}
-      </button>
+      <>
+        <button type="button" onClick={() => setTaps((n) => n + 1)}>
+          home taps {taps}
+        </button>
+        <p>home chosen {choice} times</p>
+      </>
     );
   },
 }));
 vi.mock('../../home/explore/explore-screen', () => ({
   ExploreScreen: function ExploreScreen() {
     useCountMount('explore');
-    return <p>explore screen</p>;
+    return (
+      <>
+        <p>explore screen</p>
+        <p>{exploreShows.pictures} pictures</p>
+      </>
+    );
   },
 }));
 vi.mock('../../rates/rate-chart-screen', () => ({
@@ -65,6 +77,7 @@ beforeEach(() => {
   resetNav();
   resetGlobals();
   Object.assign(mounts, { home: 0, explore: 0, rate: 0, map: 0, mapLists: [] });
+  exploreShows.pictures = 0;
   vi.mocked(exitApp).mockClear();
 });
 
@@ -100,6 +113,40 @@ describe('tabs', () => {
     expect(screen.getByText(text).closest('section')).toHaveAttribute('aria-hidden', 'false');
     expect(mounts[key]).toBe(1);
     expect(mounts.home).toBe(1);
+  });
+
+  it('redraws the shell when the tab already shown is chosen again', async () => {
+    renderShell();
+    await userEvent.click(tab('Explore'));
+    expect(await screen.findByText('0 pictures')).toBeInTheDocument();
+    // A loader fills the list after the tab was drawn; nothing redraws the tab by itself.
+    exploreShows.pictures = 4;
+    await userEvent.click(tab('Explore'));
+    expect(screen.getByText('4 pictures')).toBeInTheDocument();
+    expect(mounts.explore).toBe(1);
+  });
+
+  it('tells a tab screen each time its tab is chosen, the tab already shown included', async () => {
+    renderShell();
+    expect(screen.getByText('home chosen 1 times')).toBeInTheDocument();
+    await userEvent.click(tab('Home'));
+    expect(screen.getByText('home chosen 2 times')).toBeInTheDocument();
+    await userEvent.click(tab('Explore'));
+    await userEvent.click(tab('Home'));
+    expect(screen.getByText('home chosen 3 times')).toBeInTheDocument();
+  });
+
+  it('ties each tab to its panel once the panel is built', async () => {
+    renderShell();
+    const panel = screen.getByRole('tabpanel', { name: 'Home' });
+    expect(tab('Home')).toHaveAttribute('aria-controls', panel.id);
+    expect(tab('Explore')).not.toHaveAttribute('aria-controls');
+    await userEvent.click(tab('Explore'));
+    await screen.findByText('explore screen');
+    expect(tab('Explore')).toHaveAttribute('aria-controls', screen.getByRole('tabpanel', { name: 'Explore' }).id);
+    // The hidden panel is out of the accessibility tree but keeps its ties.
+    expect(document.getElementById(panel.id)).toHaveAttribute('aria-hidden', 'true');
+    expect(tab('Home')).toHaveAttribute('aria-controls', panel.id);
   });
 
   it('keeps the home tab state while another tab is shown', async () => {

@@ -3,8 +3,9 @@
  * a bottom bar. A tab's page is built the first time the tab is chosen and then
  * kept, hidden, with all its state, while other tabs are shown.
  */
-import { Suspense, useState } from 'react';
+import { Suspense, useId, useReducer, useState } from 'react';
 import { ConnectionLostView } from '../../core/connection-lost-view';
+import { TabChoiceContext } from '../../core/tab-choice';
 import { useBackHandler } from '../../core/nav';
 import { Spinner } from '../../core/ui/spinner';
 import { TabBar } from '../../core/ui/tab-bar';
@@ -17,6 +18,13 @@ import './shell.css';
 export function BottomMainPage() {
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Choosing the tab already shown still redraws the shell (Explore draws the lists
+  // its loaders filled since only when it is drawn again) and counts as a choice.
+  const [choices, choose] = useReducer(
+    (counts: readonly number[], index: number) => counts.map((n, i) => (i === index ? n + 1 : n)),
+    SHELL_TABS.map((_, i) => (i === 0 ? 1 : 0)),
+  );
+  const ids = useId();
 
   // Registered at the base of the stack: it runs only when nothing is open above the shell.
   useBackHandler(() => {
@@ -28,6 +36,7 @@ export function BottomMainPage() {
   const select = (index: number) => {
     setSelected(index);
     setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
+    choose(index);
   };
 
   return (
@@ -38,19 +47,23 @@ export function BottomMainPage() {
             <section
               key={label}
               className={i === selected ? 'shell__page' : 'shell__page shell__page--hidden'}
-              aria-label={label}
+              role="tabpanel"
+              id={`${ids}-panel-${i}`}
+              aria-labelledby={`${ids}-tab-${i}`}
               aria-hidden={i !== selected}
               inert={i !== selected}
               data-tab={label}
             >
-              <Suspense fallback={<TabWaiting />}>
-                <Page />
-              </Suspense>
+              <TabChoiceContext.Provider value={choices[i]}>
+                <Suspense fallback={<TabWaiting />}>
+                  <Page />
+                </Suspense>
+              </TabChoiceContext.Provider>
             </section>
           ) : null,
         )}
       </div>
-      <TabBar items={SHELL_TABS} selected={selected} onSelect={select} />
+      <TabBar items={SHELL_TABS} selected={selected} onSelect={select} idPrefix={ids} built={built} />
     </div>
   );
 }

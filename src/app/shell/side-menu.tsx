@@ -66,7 +66,13 @@ export function MyWidget() {
   return (
     <nav className="side-menu" aria-label="Menu">
       <div className="side-menu__content">
-        <img className="side-menu__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" height={60} />
+        <img
+          className="side-menu__logo"
+          src="assets/images/logo.png"
+          alt="Kestrova Jewellers"
+          width={180}
+          height={60}
+        />
         {/* The profile opens above the menu, which stays open beneath it. */}
         <button type="button" className="side-menu__profile" onClick={() => openProfile()}>
           Update Profile

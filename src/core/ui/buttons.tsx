@@ -8,5 +8,11 @@ export function PrimaryButton({ className, type = 'button', ...rest }: ButtonHTM
 
 /** A flat button with brand-coloured text, as dialogs use for their actions. */
 export function TextButton({ className, type = 'button', ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
-  return <button type={type} className={className ? `text-button ${className}` : 'text-button'} {...rest} />;
+  return (
+    <button
+      type={type}
+      className={className ? `text-button hit-area ${className}` : 'text-button hit-area'}
+      {...rest}
+    />
+  );
 }

@@ -32,6 +32,8 @@ interface NetworkImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** "high" for the picture that is the largest thing on a screen, so the browser fetches it first. */
+  fetchPriority?: 'high' | 'auto';
 }
 
 /** A remote picture: nothing while it loads, the fallback picture when it cannot be had. */
@@ -48,6 +50,7 @@ function NetworkImageFor({
   alt = '',
   className,
   style,
+  fetchPriority,
 }: NetworkImageProps & { url: string }) {
   const [phase, setPhase] = useState<Phase>(() => phaseOf(url));
   const classes = className ? `network-image ${className}` : 'network-image';
@@ -62,6 +65,7 @@ function NetworkImageFor({
       alt={alt}
       style={fitStyle}
       decoding="async"
+      fetchPriority={fetchPriority}
       onLoad={() => {
         remember(url);
         setPhase('loaded');

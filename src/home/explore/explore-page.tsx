@@ -3,6 +3,7 @@ import { ConnectionLostView } from '../../core/connection-lost-view';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { useRoute } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
+import { LOGO_BG } from '../../core/ui/brand-logo';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { ExploreSections } from './explore-sections';
@@ -30,7 +31,7 @@ export function ExplorePage() {
         }
         title={
           <div className="explore__title--page">
-            <img className="explore__logo" src="assets/logo_bg.png" alt="Kestrova Jewellers" height={40} />
+            <img className="explore__logo" {...LOGO_BG} alt="Kestrova Jewellers" />
           </div>
         }
       />

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { AppBar } from '../../core/ui/app-bar';
+import { LOGO_BG } from '../../core/ui/brand-logo';
 import { ExploreSections } from './explore-sections';
 import { refreshGoldRate, startExploreLoaders } from './explore-start';
 import './explore.css';
@@ -21,10 +22,7 @@ export function ExploreScreen() {
   }, []);
   return (
     <div className="explore explore--tab">
-      <AppBar
-        tone="white"
-        title={<img className="explore__logo" src="assets/logo_bg.png" alt="Kestrova Jewellers" height={40} />}
-      />
+      <AppBar tone="white" title={<img className="explore__logo" {...LOGO_BG} alt="Kestrova Jewellers" />} />
       <ConnectionLostView>
         <ExploreSections middleFit="cover" />
       </ConnectionLostView>

@@ -83,6 +83,19 @@ describe('explore_screen', () => {
     await settle();
   });
 
+  it('lets a keyboard reach the page and the top strip to scroll them, each by its name', async () => {
+    backend();
+    setGlobals({ Topimglist: images('top', 9) });
+    render(<ExploreScreen />);
+    await userEvent.tab();
+    expect(screen.getByRole('region', { name: 'Explore content' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('region', { name: 'Top banners' })).toHaveFocus();
+    // Each picture is named by its record's title.
+    expect(screen.getByRole('img', { name: 'top 9' })).toBeInTheDocument();
+    await settle();
+  });
+
   it('lays a grid of 7 out in rows of 3, 3 and 1, in record order', async () => {
     backend();
     setGlobals({ MiddleGridimglist: images('grid', 7) });

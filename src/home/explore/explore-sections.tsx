@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { globals } from '../../core/globals';
 import type { BannerImage } from '../../core/http/firestore-database';
+import { bannerAlt } from '../banner-alt';
 import { NetworkImage } from '../../core/ui/network-image';
 
 const GRID_COLUMNS = 3;
@@ -16,8 +17,9 @@ export type MiddleBannerFit = 'cover' | 'fill';
 export function ExploreSections({ middleFit }: { middleFit: MiddleBannerFit }) {
   const { Topimglist, middleimglist, MiddleGridimglist, Bottomimglist } = globals();
   return (
-    <div className="explore-sections">
-      <div className="explore-top-strip" data-section="top">
+    // Both scrolling areas take focus, so they can be scrolled from a keyboard too.
+    <div className="explore-sections" tabIndex={0} role="region" aria-label="Explore content">
+      <div className="explore-top-strip" data-section="top" tabIndex={0} role="region" aria-label="Top banners">
         {Topimglist.map((record, i) => (
           <div key={i} className="explore-top-strip__tile">
             <Picture record={record} fit="fill" />
@@ -56,7 +58,7 @@ function Banners(props: { list: BannerImage[]; fit: MiddleBannerFit; section: st
 }
 
 function Picture({ record, fit }: { record: BannerImage; fit: MiddleBannerFit }) {
-  return <NetworkImage src={record.IMAGEPATH} fit={fit} alt="" />;
+  return <NetworkImage src={record.IMAGEPATH} fit={fit} alt={bannerAlt(record)} />;
 }
 
 /** Splits a list into rows of `size`, the last one possibly shorter. */

@@ -37,7 +37,7 @@ export function NotificationScreen() {
         }
         title={
           <div className="notification-screen__title">
-            <img src="assets/images/logo.png" alt="Kestrova Jewellers" height={55} />
+            <img src="assets/images/logo.png" alt="Kestrova Jewellers" width={165} height={55} />
           </div>
         }
       />

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
@@ -51,6 +52,7 @@ const pay = () => userEvent.click(screen.getByRole('button', { name: 'Pay' }));
 beforeEach(() => {
   resetNav();
   resetGlobals();
+  setConnectivityStatus('connected');
   setGlobals({
     apiBaseUrl: BASE,
     isLoggedIn: true,
@@ -303,6 +305,26 @@ describe('tap storms', () => {
     await typeWeight('0.3');
     storm('Verify');
     expect(routeNames()).toEqual(['Paydue_page', 'alert']);
+  });
+});
+
+describe('a spell offline', () => {
+  it('keeps the weight, the verified amount and the busy animation of a payment under way', async () => {
+    open();
+    const reply = deferred(json('KJ9'));
+    backend.script({ [REGISTER]: reply.reply });
+    await typeWeight('1.5');
+    await verify();
+    await pay();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    act(() => setConnectivityStatus('disconnected'));
+    expect(screen.queryByLabelText('Weight')).toBeNull();
+    act(() => setConnectivityStatus('connected'));
+    expect(weightField()).toHaveValue('1.5');
+    expect(amountField()).toHaveValue('8775.0');
+    expect(document.querySelector('.paydue-page__busy')).not.toBeNull();
+    reply.release();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
   });
 });
 

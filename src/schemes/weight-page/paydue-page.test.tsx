@@ -335,6 +335,15 @@ describe('leaving', () => {
     expect(routeNames()).toEqual([]);
   });
 
+  it('a burst of taps on the arrow opens one dues screen', () => {
+    open();
+    const arrow = screen.getByRole('button', { name: 'Back' });
+    act(() => {
+      for (let i = 0; i < 20; i++) arrow.click();
+    });
+    expect(routeNames()).toEqual(['Paydue_page', 'Paydue']);
+  });
+
   it('the arrow opens a new dues screen on top', async () => {
     open();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -55,7 +55,7 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
       <AppBar
         tone="white"
         leading={
-          <IconButton label="Back" onClick={() => openPaydueScreen(list)}>
+          <IconButton label="Back" onClick={() => stillHere() && openPaydueScreen(list)}>
             <ArrowBackIcon />
           </IconButton>
         }

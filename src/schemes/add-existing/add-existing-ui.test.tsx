@@ -148,6 +148,16 @@ describe('Add_Existing_Ui', () => {
     expect(calls(CHECK)).toHaveLength(2);
   });
 
+  it('shows one "Enter valid Groupcode & Reg.No" for a burst of taps on SUBMIT', async () => {
+    enter('SS', '');
+    const button = screenLayer().getByRole('button', { name: 'SUBMIT' });
+    act(() => {
+      for (let i = 0; i < 20; i++) button.click();
+    });
+    expect(routeNames()).toEqual(['below', 'Add_Existing_Ui', 'alert']);
+    expect(seen).toHaveLength(0);
+  });
+
   it('does nothing with five characters, and links on the sixth when it matches', async () => {
     await toCodeStage();
     script({ [LINK]: status(204) });

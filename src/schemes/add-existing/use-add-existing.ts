@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
-import { isRouteOpen, popToFirst } from '../../core/nav';
+import { isRouteOpen, popToFirst, topRoute } from '../../core/nav';
 import { currentSession, isCurrentSession } from '../../core/session';
 import { ADDED, ENTER_VALID, INVALID_OTP, WENT_WRONG, showAddExistingDialog } from './add-existing-dialogs';
 import { FireStoreDataBase, putAddExisting } from './add-existing-requests';
@@ -82,7 +82,8 @@ export function useAddExisting(routeId: number) {
 
   /** "SUBMIT" of the entry card. */
   async function submit(): Promise<void> {
-    if (checkRunning.current) return;
+    // A tap handled after an earlier one of the same burst opened a dialog does nothing.
+    if (checkRunning.current || topRoute()?.id !== routeId) return;
     const { groupCode: gc, regNo: rn } = texts.current;
     if (gc === '' || rn === '') {
       void showAddExistingDialog(ENTER_VALID);

@@ -155,6 +155,23 @@ describe('LoadingJoinScheme', () => {
     expect(top().getByText('Something went wrong')).toBeInTheDocument();
   });
 
+  it('opens one dialog and one form for a burst of taps on "Join"', async () => {
+    schemes();
+    const gate = deferred(json([{ AMOUNT: '1000' }]));
+    script({ 'GET JoinScheme/GetSchemeAmount': gate.reply });
+    await openList();
+    const card = (await top().findByRole('heading', { name: 'Gold Plan' })).closest('article') as HTMLElement;
+    const join = within(card).getByRole('button', { name: 'Join' });
+    act(() => {
+      for (let i = 0; i < 20; i++) join.click();
+    });
+    expect(routeNames()).toEqual(['Join_Scheme_Ui', 'busy']);
+    gate.release();
+    await until(() => expect(routeNames()).toEqual(['Join_Scheme_Ui', 'Joinscheme']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routeNames()).toEqual(['Join_Scheme_Ui', 'Joinscheme']);
+  });
+
   it('opens no form once the back key has closed "Please Wait"', async () => {
     schemes();
     const gate = deferred(json([]));

@@ -4,7 +4,7 @@ import { ConnectionLostView } from '../../core/connection-lost-view';
 import { loadThenOpen } from '../../core/dialogs';
 import { textOf } from '../../core/http/decode';
 import { debugLog } from '../../core/log';
-import { popToFirst, useBackHandler } from '../../core/nav';
+import { popToFirst, topRoute, useBackHandler, useRoute } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
@@ -84,6 +84,11 @@ function SchemeList() {
 /** `banner`: one scheme card with its picture, instalment count and "Join". */
 function SchemeCard({ scheme }: { scheme: SchemeInfo }) {
   const name = textOf(scheme.SCHEMENAME);
+  const { id } = useRoute();
+  // A tap handled after an earlier one of the same burst put "Please Wait" on top does nothing.
+  const join = () => {
+    if (topRoute()?.id === id) void LoadingJoinScheme(joinTargetOf(scheme));
+  };
   return (
     <article className="scheme-card">
       <h2 className="scheme-card__name">{name}</h2>
@@ -91,11 +96,7 @@ function SchemeCard({ scheme }: { scheme: SchemeInfo }) {
         <NetworkImage className="scheme-card__image" src={scheme.IMAGES} fit="fill" alt={name} />
         <div className="scheme-card__side">
           <p className="scheme-card__instalments">INSTALLMENTS : {textOf(scheme.INSTALMENT)}</p>
-          <button
-            type="button"
-            className="scheme-card__join"
-            onClick={() => void LoadingJoinScheme(joinTargetOf(scheme))}
-          >
+          <button type="button" className="scheme-card__join" onClick={join}>
             Join
           </button>
         </div>

@@ -374,6 +374,34 @@ describe('Joinscheme pays', () => {
     expect(routeNames().filter((n) => n === 'Paymentpage')).toHaveLength(1);
   });
 
+  it('keeps the busy animation up while the first of a burst of taps within one frame pays', async () => {
+    amounts({ '103': [] });
+    const slow = deferred(json('ORD6'));
+    script({ 'POST JoinScheme/PostSchemePG': slow.reply, 'GET SoftControl/GetSoftControl': json(GATEWAY) });
+    await fillForm(FLEXI, '1500');
+    const pay = form().getByRole('button', { name: 'Pay' });
+    act(() => {
+      for (let i = 0; i < 20; i++) pay.click();
+    });
+    await until(() => expect(registrations()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(form().getByTestId('login-animation')).toBeInTheDocument();
+    slow.release();
+    await until(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('shows one message for a burst of taps within one frame on a form that fails its checks', async () => {
+    amounts({ '101': ['1000'] });
+    await openForm(GOLD);
+    const pay = form().getByRole('button', { name: 'Pay' });
+    act(() => {
+      for (let i = 0; i < 20; i++) pay.click();
+    });
+    await until(() => expect(routeNames().at(-1)).toBe('alert'));
+    expect(routeNames().filter((n) => n === 'alert')).toHaveLength(1);
+  });
+
   it('ends the busy state on a failed registration, and a new tap registers again', async () => {
     amounts({ '103': [] });
     script({ 'POST JoinScheme/PostSchemePG': status(500) });

@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { useGlobals } from '../../core/globals';
 import { textOf } from '../../core/http/decode';
-import { isRouteOpen } from '../../core/nav';
+import { isRouteOpen, topRoute } from '../../core/nav';
 import { firstFailedCheck, joinAmount } from './join-checks';
 import { useJoinFields } from './join-fields';
 import { payJoin, useJoinPaymentBusy } from './join-payment';
@@ -23,26 +23,34 @@ export function useJoinForm(target: JoinTarget, routeId: number) {
   const [picked, setPicked] = useState<string | null>(null);
   const [proofType, setProofType] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // Taps of one burst can all run before the form redraws; this sees the first at once.
+  const paying = useRef(false);
   const paymentBusy = useJoinPaymentBusy();
   const employee = useEmployeeName();
   // A choice counts only while it is one of this scheme's amounts as last fetched.
   const chosenAmount = picked !== null && amounts.includes(picked) ? picked : null;
 
   const pay = async () => {
-    // One tap at a time: while a payment runs, from here or elsewhere, "Pay" does nothing.
-    if (busy || paymentBusy) return;
+    // One tap at a time: while a payment runs, from here or elsewhere, "Pay" does nothing,
+    // and a tap handled after an earlier one of the same burst opened a message does nothing.
+    if (paying.current || busy || paymentBusy || topRoute()?.id !== routeId) return;
+    paying.current = true;
     setBusy(true);
     const fields = useJoinFields.getState();
     const choices = { fixedIns: target.FIXEDINS, chosenAmount, proofType };
     const failed = firstFailedCheck(fields, choices);
     if (failed !== null) {
+      paying.current = false;
       setBusy(false);
       void AlertBox(failed);
       return;
     }
     const outcome = await payJoin(fields, target.SCHEMEID, joinAmount(fields, choices), () => isRouteOpen(routeId));
     // Once the payment page is open the form is on its way out with everything above the shell.
-    if (outcome !== 'opened') setBusy(false);
+    if (outcome !== 'opened') {
+      paying.current = false;
+      setBusy(false);
+    }
   };
 
   return {

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
@@ -51,6 +52,7 @@ const pay = () => userEvent.click(screen.getByRole('button', { name: 'Pay' }));
 beforeEach(() => {
   resetNav();
   resetGlobals();
+  setConnectivityStatus('connected');
   setGlobals({
     apiBaseUrl: BASE,
     isLoggedIn: true,
@@ -306,11 +308,40 @@ describe('tap storms', () => {
   });
 });
 
+describe('a spell offline', () => {
+  it('keeps the weight, the verified amount and the busy animation of a payment under way', async () => {
+    open();
+    const reply = deferred(json('KJ9'));
+    backend.script({ [REGISTER]: reply.reply });
+    await typeWeight('1.5');
+    await verify();
+    await pay();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    act(() => setConnectivityStatus('disconnected'));
+    expect(screen.queryByLabelText('Weight')).toBeNull();
+    act(() => setConnectivityStatus('connected'));
+    expect(weightField()).toHaveValue('1.5');
+    expect(amountField()).toHaveValue('8775.0');
+    expect(document.querySelector('.paydue-page__busy')).not.toBeNull();
+    reply.release();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+  });
+});
+
 describe('leaving', () => {
   it('the back key closes the page', () => {
     open();
     act(() => handleBack());
     expect(routeNames()).toEqual([]);
+  });
+
+  it('a burst of taps on the arrow opens one dues screen', () => {
+    open();
+    const arrow = screen.getByRole('button', { name: 'Back' });
+    act(() => {
+      for (let i = 0; i < 20; i++) arrow.click();
+    });
+    expect(routeNames()).toEqual(['Paydue_page', 'Paydue']);
   });
 
   it('the arrow opens a new dues screen on top', async () => {

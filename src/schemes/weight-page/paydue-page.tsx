@@ -46,26 +46,30 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
       debugLog('getActiveschemes failed:', e instanceof Error ? e.message : String(e)),
     );
   }, []);
+  const stillHere = () => topRoute()?.id === id;
+  // The card's state lives with the page, so a spell offline, which hides the card,
+  // keeps the weight, its amount and the busy animation of a payment under way.
+  const card = useWeightCard(texts, stillHere);
   return (
     <div className="paydue-page">
       <AppBar
         tone="white"
         leading={
-          <IconButton label="Back" onClick={() => openPaydueScreen(list)}>
+          <IconButton label="Back" onClick={() => stillHere() && openPaydueScreen(list)}>
             <ArrowBackIcon />
           </IconButton>
         }
         title="Payment Details"
       />
       <ConnectionLostView onRetry={redraw}>
-        <WeightCard texts={texts} stillHere={() => topRoute()?.id === id} />
+        <WeightCard texts={texts} card={card} />
       </ConnectionLostView>
     </div>
   );
 }
 
-/** `builditems`: the page's card. */
-function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: () => boolean }) {
+/** The card's state and its "Verify" and "Pay". */
+function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
   const [weightText, setWeightText] = useState('');
   const latestWeightText = useRef('');
   latestWeightText.current = weightText;
@@ -73,7 +77,6 @@ function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: (
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
   const paymentRunning = usePaymentBusy();
-  const fieldId = useId();
   const showAmount = amountRowShown(weightText, amountText);
   // The drawing rule clears the amount whenever its row is hidden.
   if (!showAmount && amountText !== '') setAmountText('');
@@ -145,6 +148,13 @@ function WeightCard({ texts, stillHere }: { texts: WeightPageTexts; stillHere: (
     if (outcome === 'failed' || outcome === 'left') setBusy(false);
   };
 
+  return { weightText, edit, verify, pay, showAmount, amountText, busy, paymentRunning };
+}
+
+/** `builditems`: the page's card. */
+function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<typeof useWeightCard> }) {
+  const { weightText, edit, verify, pay, showAmount, amountText, busy, paymentRunning } = card;
+  const fieldId = useId();
   return (
     <section className="paydue-page__card">
       <h2 className="paydue-page__scheme">{texts.SCHEMENAME}</h2>

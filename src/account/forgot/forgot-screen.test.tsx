@@ -33,7 +33,7 @@ const A = '9876543210';
 const B = '9123456780';
 const CODE = '482910';
 
-beforeEach(() => {
+beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   resetGlobals();
   resetNav();
@@ -42,6 +42,8 @@ beforeEach(() => {
   setLogSink((line) => log.push(line));
   renderShell();
   act(() => void openForgotPassword());
+  // The screen's code is fetched on its first opening.
+  await vi.waitFor(() => top().getByLabelText('Mobile number'));
 });
 afterEach(() => setLogSink(null));
 

@@ -50,8 +50,10 @@ beforeEach(() => {
   renderShell();
 });
 
-function open() {
+async function open() {
   act(() => void openProfile());
+  // The screen's code is fetched on its first opening.
+  await vi.waitFor(() => top().getByRole('heading', { name: 'My Profile' }));
 }
 
 function fillAll() {
@@ -61,9 +63,9 @@ function fillAll() {
 const values = () => TYPED.map(([label]) => (top().getByLabelText(label) as HTMLInputElement).value);
 
 describe('Profile_ui', () => {
-  it('opens empty, also for a signed-in customer, with the eleven fields in screen order', () => {
+  it('opens empty, also for a signed-in customer, with the eleven fields in screen order', async () => {
     setGlobals({ userName: 'Asha', userEmail: 'asha@mail.com' });
-    open();
+    await open();
     expect(top().getByRole('heading', { name: 'My Profile' })).toBeInTheDocument();
     const labels = [...topLayer().querySelectorAll('label')].map((l) => l.textContent);
     expect(labels).toEqual(TYPED.map(([label]) => label));
@@ -72,7 +74,7 @@ describe('Profile_ui', () => {
 
   it("sends the eleven entries in the body's member order for the signed-in number; 204 shows the success", async () => {
     script({ 'POST UserMaster/EditProfile': status(204) });
-    open();
+    await open();
     fillAll();
     press('Update');
     await vi.waitFor(() => expect(topLayer().dataset.route).toBe('success'));
@@ -91,7 +93,7 @@ describe('Profile_ui', () => {
     ['10 characters of any kind', 'abc def-gh', false],
   ])('a "Mobile No" of %s', async (_name, alt, refused) => {
     script({ 'POST UserMaster/EditProfile': status(204) });
-    open();
+    await open();
     type('Mobile No', alt);
     press('Update');
     if (refused) {
@@ -109,7 +111,7 @@ describe('Profile_ui', () => {
     ['no answer', unreachable],
   ])('EditProfile answering %s shows no success, only "Something went wrong"', async (_name, reply) => {
     script({ 'POST UserMaster/EditProfile': reply });
-    open();
+    await open();
     fillAll();
     press('Update');
     expect(await alertText()).toBe('Something went wrong');
@@ -118,28 +120,28 @@ describe('Profile_ui', () => {
   it('keeps the entries after "Okay" and a reopening; "Okay" closes the menu beneath too', async () => {
     script({ 'POST UserMaster/EditProfile': status(204) });
     act(() => void openDrawer(<p>menu</p>, 'MyWidget'));
-    open();
+    await open();
     fillAll();
     press('Update');
     await vi.waitFor(() => expect(topLayer().dataset.route).toBe('success'));
     pressOkay();
     await vi.waitFor(() => expect(routeNames()).toEqual([]));
-    open();
+    await open();
     expect(values()).toEqual(TYPED.map(([, v]) => v));
   });
 
-  it('is empty again after log-out', () => {
-    open();
+  it('is empty again after log-out', async () => {
+    await open();
     fillAll();
     press('Back');
     act(() => logOut());
-    open();
+    await open();
     expect(values().every((v) => v === '')).toBe(true);
   });
 
   it('signed out, "Update" opens the sign-in sheet and sends nothing', async () => {
     setGlobals({ isLoggedIn: false, loggedInMobile: '' });
-    open();
+    await open();
     fillAll();
     press('Update');
     await settle();
@@ -150,7 +152,7 @@ describe('Profile_ui', () => {
   it('shows nothing when EditProfile answers after the screen was closed', async () => {
     const edit = deferred(status(204));
     script({ 'POST UserMaster/EditProfile': edit.reply });
-    open();
+    await open();
     fillAll();
     press('Update');
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -163,7 +165,7 @@ describe('Profile_ui', () => {
   it('twenty fast presses of "Update" send one request', async () => {
     const edit = deferred(status(204));
     script({ 'POST UserMaster/EditProfile': edit.reply });
-    open();
+    await open();
     fillAll();
     for (let i = 0; i < 20; i++) press('Update');
     await settle();

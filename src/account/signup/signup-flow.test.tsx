@@ -38,7 +38,7 @@ const MOBILE = '9876543210';
 const PASSWORD = 'pa&ss#wd';
 const CODE = '482910';
 
-beforeEach(() => {
+beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   resetGlobals();
   resetNav();
@@ -47,6 +47,8 @@ beforeEach(() => {
   setLogSink((line) => log.push(line));
   renderShell();
   act(() => void openSignup());
+  // The screen's code is fetched on its first opening.
+  await vi.waitFor(() => top().getByLabelText('Username'));
 });
 afterEach(() => setLogSink(null));
 

@@ -146,6 +146,8 @@ describe('Profile_ui', () => {
     press('Update');
     await settle();
     expect(showshowModalBottomSheet).toHaveBeenCalledTimes(1);
+    // For the profile itself: a sign-in returns here, not to another screen.
+    expect(showshowModalBottomSheet).toHaveBeenCalledWith('Profile_ui');
     expect(seen).toHaveLength(0);
   });
 

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNav } from '../../core/nav/nav-stack';
 import { openDrawer } from '../../core/nav';
 import { resetGlobals, setGlobals } from '../../core/globals';
@@ -39,6 +39,11 @@ const TYPED: [string, string][] = [
   ['State', 'TN'],
   ['Country', 'India'],
 ];
+
+// The screen's code is fetched on its first opening; loading it here keeps that wait out of the tests.
+beforeAll(async () => {
+  await import('./profile-screen');
+});
 
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { resetGlobals, setGlobals } from '../../core/globals';
@@ -37,6 +37,11 @@ const log: string[] = [];
 const MOBILE = '9876543210';
 const PASSWORD = 'pa&ss#wd';
 const CODE = '482910';
+
+// The screen's code is fetched on its first opening; loading it here keeps that wait out of the tests.
+beforeAll(async () => {
+  await import('./signup-page');
+});
 
 beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

@@ -144,8 +144,11 @@ describe('Profile_ui', () => {
     expect(values().every((v) => v === '')).toBe(true);
   });
 
-  it('signed out, "Update" opens the sign-in sheet and sends nothing', async () => {
-    setGlobals({ isLoggedIn: false, loggedInMobile: '' });
+  it.each([
+    ['signed out', ''],
+    ['not yet signed in, with the number of a sign-in still under way', MOBILE],
+  ])('%s, "Update" opens the sign-in sheet and sends nothing', async (_name, loggedInMobile) => {
+    setGlobals({ isLoggedIn: false, loggedInMobile });
     await open();
     fillAll();
     press('Update');

@@ -129,11 +129,14 @@ describe('SignupPage', () => {
     ['a reply that is not JSON', 'Something went wrong', () => new Response('<html>', { status: 200 })],
     ['no answer', 'Something went wrong', unreachable],
   ])('CheckUname answering %s stops with "%s", no code asked, busy ended', async (_name, message, reply) => {
-    script({ 'GET UserMaster/CheckUname': reply });
+    // The code request is scripted too, so one sent by mistake is seen.
+    script({ ...toOtp, 'GET UserMaster/CheckUname': reply });
     fillForm();
     press('Sign up');
     expect(await alertText()).toBe(message);
+    await settle();
     expect(seen).toHaveLength(1);
+    expect(routeNames()).toEqual(['SignupPage', 'alert']);
     await vi.waitFor(() => expect(busyShown()).toBe(false));
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavHost, handleBack, useNavStore } from '../core/nav';
+import { NavHost, handleBack, pushPage, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { AlertBox, AppUpdateAlert } from '../core/dialogs';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
@@ -457,6 +457,27 @@ describe('the routing table', () => {
     await signInFor(target, screenName);
     act(() => handleBack());
     expect(routeNames()).toEqual(afterBack);
+  });
+
+  it('opened from the profile, a sign-in closes the sheet back to the profile, signed in, and opens nothing', async () => {
+    script(signInReplies);
+    act(() => void pushPage(<p>profile</p>, 'Profile_ui'));
+    open('Profile_ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['Profile_ui']));
+    expect(globals()).toMatchObject({ isLoggedIn: true, loggedInMobile: MOBILE, userName: 'Asha' });
+    expect(bottomSheet.getState()._LoadingVisible).toBe(false);
+  });
+
+  it('opened from the profile, a failed user record keeps the sheet up with its message', async () => {
+    script({ ...signInReplies, 'GET /UserMaster/GetUserName': status(500) });
+    act(() => void pushPage(<p>profile</p>, 'Profile_ui'));
+    open('Profile_ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    expect(await alertText()).toBe('Something went wrong');
+    expect(routeNames()).toEqual(['Profile_ui', 'bottomSheet', 'alert']);
   });
 
   it('opens the destination beneath a forced update that came up meanwhile', async () => {

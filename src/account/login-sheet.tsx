@@ -65,7 +65,7 @@ export function LoginSheet({ target }: { target: LoginTarget }) {
         }
       />
 
-      <PrimaryButton className="login-sheet__login" onClick={() => void pressLogin(target)}>
+      <PrimaryButton className="login-sheet__login" onClick={() => void pressLogin(target, close)}>
         Login
       </PrimaryButton>
 

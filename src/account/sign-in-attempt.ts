@@ -9,6 +9,9 @@ import { setSheetBusy } from './login-sheet-store';
 let latest: SignInAttempt | null = null;
 
 export class SignInAttempt {
+  /** `closeSheet` closes the sheet that started the attempt (a sign-in that returns to the screen beneath). */
+  constructor(readonly closeSheet: () => void = () => {}) {}
+
   /** Still the attempt the sheet is waiting on. */
   isLive(): boolean {
     return latest === this;
@@ -21,8 +24,8 @@ export class SignInAttempt {
 }
 
 /** Starts a new attempt; any earlier one is let go. */
-export function startAttempt(): SignInAttempt {
-  latest = new SignInAttempt();
+export function startAttempt(closeSheet?: () => void): SignInAttempt {
+  latest = new SignInAttempt(closeSheet);
   return latest;
 }
 

@@ -17,8 +17,12 @@ import { fetchUserDetails } from './calls/user-details';
 import { bottomSheet, clearSheetPassword } from './login-sheet-store';
 import { letGoOfAttempt, startAttempt, type SignInAttempt } from './sign-in-attempt';
 
-/** The screen a sign-in sheet is opened for; `My_scheme_Ui` stands for the dues screen. */
-export type LoginTarget = 'My_scheme_Ui' | 'Join_Scheme_Ui' | 'Add_Existing_Ui' | 'Ledger_Ui' | 'Notification_Screen';
+/**
+ * The screen a sign-in sheet is opened for; `My_scheme_Ui` stands for the dues screen.
+ * `Profile_ui` is the profile beneath the sheet: a sign-in only closes the sheet back to it.
+ */
+export type LoginTarget =
+  'My_scheme_Ui' | 'Join_Scheme_Ui' | 'Add_Existing_Ui' | 'Ledger_Ui' | 'Notification_Screen' | 'Profile_ui';
 
 /**
  * The attempt started by the last press of "Login", until `CheckCredential` has
@@ -36,8 +40,8 @@ export function abandonAttempt(): void {
 
 const describe = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
-/** The "Login" button of the sheet opened for `target`. */
-export async function pressLogin(target: LoginTarget): Promise<void> {
+/** The "Login" button of the sheet opened for `target`; `closeSheet` closes that sheet. */
+export async function pressLogin(target: LoginTarget, closeSheet?: () => void): Promise<void> {
   if (runningAttempt) return;
   const { _MobileC, _PwdC } = bottomSheet.getState();
   if (_MobileC === '') {
@@ -48,7 +52,7 @@ export async function pressLogin(target: LoginTarget): Promise<void> {
     void AlertBox('Enter your Password');
     return;
   }
-  const attempt = startAttempt();
+  const attempt = startAttempt(closeSheet);
   runningAttempt = attempt;
   try {
     attempt.setBusy(true);
@@ -198,6 +202,9 @@ export async function GetUserName(target: LoginTarget, attempt: SignInAttempt = 
       return;
     case 'Notification_Screen':
       openNotifications();
+      return;
+    case 'Profile_ui':
+      attempt.closeSheet();
       return;
   }
 }

@@ -110,6 +110,16 @@ describe('sections', () => {
     await settled();
   });
 
+  it('a tap on a card\'s "EXPLORE" opens Explore_page', async () => {
+    scriptHome();
+    renderHome();
+    const jewellery = screen.getByRole('region', { name: 'Our Jewellery' });
+    const cards = await within(jewellery).findAllByRole('article');
+    await userEvent.click(within(cards[1]).getByRole('button', { name: /EXPLORE/ }));
+    expect(routeNames()).toEqual(['Explore_page']);
+    await settled();
+  });
+
   it('keeps the heading with a spinner under it when the middle group is empty', async () => {
     scriptHome({ middle: json([]) });
     renderHome();

@@ -114,6 +114,13 @@ describe('shell and shared dialogs in a browser', () => {
     const exploreAsked = () => backend.seen.filter((r) => r.url.includes('imagefor=Explore')).length;
     // Start-up preloads the four explore groups; the tab itself asks again only once chosen.
     await expect.poll(exploreAsked).toBe(4);
+    // Scrolled down before leaving, the home tab is found where it was left.
+    const homeScroll = page.locator('[data-tab="Home"] .home-screen__scroll');
+    const scrolled = await homeScroll.evaluate((el) => {
+      el.scrollTop = 120;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
 
     await page.getByRole('tab', { name: 'Explore' }).click();
     await expect.poll(exploreAsked).toBe(8);
@@ -121,6 +128,8 @@ describe('shell and shared dialogs in a browser', () => {
     await page.getByRole('tab', { name: 'Explore' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     expect(exploreAsked()).toBe(8);
+    expect(await homeScroll.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await homeScroll.evaluate((el) => (el.scrollTop = 0));
     expect(await page.getByText('7,215.00').isVisible()).toBe(true);
   });
 

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNav } from '../../core/nav/nav-stack';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
@@ -33,7 +33,12 @@ const A = '9876543210';
 const B = '9123456780';
 const CODE = '482910';
 
-beforeEach(() => {
+// The screen's code is fetched on its first opening; loading it here keeps that wait out of the tests.
+beforeAll(async () => {
+  await import('./forgot-screen');
+});
+
+beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   resetGlobals();
   resetNav();
@@ -42,6 +47,8 @@ beforeEach(() => {
   setLogSink((line) => log.push(line));
   renderShell();
   act(() => void openForgotPassword());
+  // The screen's code is fetched on its first opening.
+  await vi.waitFor(() => top().getByLabelText('Mobile number'));
 });
 afterEach(() => setLogSink(null));
 
@@ -212,6 +219,30 @@ describe('Forgot_ui, a code proves one number only', () => {
   it('the new password goes to the number the verified code was sent to', async () => {
     await toPasswordStep();
     script({ 'POST UserMaster/Forget': status(204) });
+    newPassword('secret1');
+    await vi.waitFor(() => expect(topLayer().dataset.route).toBe('success'));
+    expect(seen.at(-1)!.rest).toBe(`UserMaster/Forget?Mobile=${A}&Pwd=secret1`);
+  });
+
+  it('a number edited while its check ran: the code and the new password stay with the number checked', async () => {
+    const check = deferred(json('1'));
+    script({
+      'GET UserMaster/CheckUname': check.reply,
+      'GET UserMaster/SendOTP': json(CODE),
+      'POST UserMaster/Forget': status(204),
+    });
+    type('Mobile number', A);
+    press('Send Otp');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    type('Mobile number', B);
+    check.release();
+    await vi.waitFor(() => expect(heading()).toBe('Verification'));
+    await vi.waitFor(() => expect(sendOtpRequests()).toHaveLength(1));
+    expect(sendOtpRequests()[0].rest).toBe(`UserMaster/SendOTP?Mobile=${A}`);
+    await settle();
+    typeCode(CODE);
+    press('Verify');
+    expect(heading()).toBe('Create New Password');
     newPassword('secret1');
     await vi.waitFor(() => expect(topLayer().dataset.route).toBe('success'));
     expect(seen.at(-1)!.rest).toBe(`UserMaster/Forget?Mobile=${A}&Pwd=secret1`);

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNav } from '../../core/nav/nav-stack';
 import { openDrawer } from '../../core/nav';
 import { resetGlobals, setGlobals } from '../../core/globals';
@@ -40,6 +40,11 @@ const TYPED: [string, string][] = [
   ['Country', 'India'],
 ];
 
+// The screen's code is fetched on its first opening; loading it here keeps that wait out of the tests.
+beforeAll(async () => {
+  await import('./profile-screen');
+});
+
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   resetGlobals();
@@ -50,8 +55,10 @@ beforeEach(() => {
   renderShell();
 });
 
-function open() {
+async function open() {
   act(() => void openProfile());
+  // The screen's code is fetched on its first opening.
+  await vi.waitFor(() => top().getByRole('heading', { name: 'My Profile' }));
 }
 
 function fillAll() {
@@ -61,9 +68,9 @@ function fillAll() {
 const values = () => TYPED.map(([label]) => (top().getByLabelText(label) as HTMLInputElement).value);
 
 describe('Profile_ui', () => {
-  it('opens empty, also for a signed-in customer, with the eleven fields in screen order', () => {
+  it('opens empty, also for a signed-in customer, with the eleven fields in screen order', async () => {
     setGlobals({ userName: 'Asha', userEmail: 'asha@mail.com' });
-    open();
+    await open();
     expect(top().getByRole('heading', { name: 'My Profile' })).toBeInTheDocument();
     const labels = [...topLayer().querySelectorAll('label')].map((l) => l.textContent);
     expect(labels).toEqual(TYPED.map(([label]) => label));
@@ -72,7 +79,7 @@ describe('Profile_ui', () => {
 
   it("sends the eleven entries in the body's member order for the signed-in number; 204 shows the success", async () => {
     script({ 'POST UserMaster/EditProfile': status(204) });
-    open();
+    await open();
     fillAll();
     press('Update');
     await vi.waitFor(() => expect(topLayer().dataset.route).toBe('success'));
@@ -91,7 +98,7 @@ describe('Profile_ui', () => {
     ['10 characters of any kind', 'abc def-gh', false],
   ])('a "Mobile No" of %s', async (_name, alt, refused) => {
     script({ 'POST UserMaster/EditProfile': status(204) });
-    open();
+    await open();
     type('Mobile No', alt);
     press('Update');
     if (refused) {
@@ -109,7 +116,7 @@ describe('Profile_ui', () => {
     ['no answer', unreachable],
   ])('EditProfile answering %s shows no success, only "Something went wrong"', async (_name, reply) => {
     script({ 'POST UserMaster/EditProfile': reply });
-    open();
+    await open();
     fillAll();
     press('Update');
     expect(await alertText()).toBe('Something went wrong');
@@ -118,39 +125,44 @@ describe('Profile_ui', () => {
   it('keeps the entries after "Okay" and a reopening; "Okay" closes the menu beneath too', async () => {
     script({ 'POST UserMaster/EditProfile': status(204) });
     act(() => void openDrawer(<p>menu</p>, 'MyWidget'));
-    open();
+    await open();
     fillAll();
     press('Update');
     await vi.waitFor(() => expect(topLayer().dataset.route).toBe('success'));
     pressOkay();
     await vi.waitFor(() => expect(routeNames()).toEqual([]));
-    open();
+    await open();
     expect(values()).toEqual(TYPED.map(([, v]) => v));
   });
 
-  it('is empty again after log-out', () => {
-    open();
+  it('is empty again after log-out', async () => {
+    await open();
     fillAll();
     press('Back');
     act(() => logOut());
-    open();
+    await open();
     expect(values().every((v) => v === '')).toBe(true);
   });
 
-  it('signed out, "Update" opens the sign-in sheet and sends nothing', async () => {
-    setGlobals({ isLoggedIn: false, loggedInMobile: '' });
-    open();
+  it.each([
+    ['signed out', ''],
+    ['not yet signed in, with the number of a sign-in still under way', MOBILE],
+  ])('%s, "Update" opens the sign-in sheet and sends nothing', async (_name, loggedInMobile) => {
+    setGlobals({ isLoggedIn: false, loggedInMobile });
+    await open();
     fillAll();
     press('Update');
     await settle();
     expect(showshowModalBottomSheet).toHaveBeenCalledTimes(1);
+    // For the profile itself: a sign-in returns here, not to another screen.
+    expect(showshowModalBottomSheet).toHaveBeenCalledWith('Profile_ui');
     expect(seen).toHaveLength(0);
   });
 
   it('shows nothing when EditProfile answers after the screen was closed', async () => {
     const edit = deferred(status(204));
     script({ 'POST UserMaster/EditProfile': edit.reply });
-    open();
+    await open();
     fillAll();
     press('Update');
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -163,7 +175,7 @@ describe('Profile_ui', () => {
   it('twenty fast presses of "Update" send one request', async () => {
     const edit = deferred(status(204));
     script({ 'POST UserMaster/EditProfile': edit.reply });
-    open();
+    await open();
     fillAll();
     for (let i = 0; i < 20; i++) press('Update');
     await settle();

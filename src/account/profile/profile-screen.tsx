@@ -25,8 +25,9 @@ export function Profile_ui() {
     onePress(async () => {
       const { isLoggedIn, loggedInMobile } = globals();
       // A profile is always someone's: with nobody signed in there is no number to send it for.
+      // Signing in closes the sheet back to this screen, the entries as they were.
       if (!isLoggedIn || loggedInMobile === '') {
-        showshowModalBottomSheet('My_scheme_Ui');
+        showshowModalBottomSheet('Profile_ui');
         return;
       }
       const entries = profileFields.getState();

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { resetGlobals, setGlobals } from '../../core/globals';
@@ -38,7 +38,12 @@ const MOBILE = '9876543210';
 const PASSWORD = 'pa&ss#wd';
 const CODE = '482910';
 
-beforeEach(() => {
+// The screen's code is fetched on its first opening; loading it here keeps that wait out of the tests.
+beforeAll(async () => {
+  await import('./signup-page');
+});
+
+beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   resetGlobals();
   resetNav();
@@ -47,6 +52,8 @@ beforeEach(() => {
   setLogSink((line) => log.push(line));
   renderShell();
   act(() => void openSignup());
+  // The screen's code is fetched on its first opening.
+  await vi.waitFor(() => top().getByLabelText('Username'));
 });
 afterEach(() => setLogSink(null));
 
@@ -122,11 +129,14 @@ describe('SignupPage', () => {
     ['a reply that is not JSON', 'Something went wrong', () => new Response('<html>', { status: 200 })],
     ['no answer', 'Something went wrong', unreachable],
   ])('CheckUname answering %s stops with "%s", no code asked, busy ended', async (_name, message, reply) => {
-    script({ 'GET UserMaster/CheckUname': reply });
+    // The code request is scripted too, so one sent by mistake is seen.
+    script({ ...toOtp, 'GET UserMaster/CheckUname': reply });
     fillForm();
     press('Sign up');
     expect(await alertText()).toBe(message);
+    await settle();
     expect(seen).toHaveLength(1);
+    expect(routeNames()).toEqual(['SignupPage', 'alert']);
     await vi.waitFor(() => expect(busyShown()).toBe(false));
   });
 

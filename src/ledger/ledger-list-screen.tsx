@@ -14,6 +14,7 @@ import { LabelledRows } from './labelled-rows';
 import { Ledger_View_Ui } from './ledger-view-screen';
 import { LoadFailed } from './load-failed';
 import { useLoadPerBuild } from './use-load-per-build';
+import { useOnTop } from './use-on-top';
 import './ledger.css';
 
 /** The customer's live memberships, each with its "View Ledger"; the list is refreshed on every build. */
@@ -68,6 +69,7 @@ function MembershipList({ build, onRetry }: { build: number; onRetry: () => void
 }
 
 function MembershipCard({ record }: { record: BackendRecord }) {
+  const onTop = useOnTop();
   const values = ledgerValuesOf(record);
   const weightLedger = isWeightLedgerText(values.WEIGHTLEDGER);
   const rows: [string, string][] = [
@@ -85,7 +87,7 @@ function MembershipCard({ record }: { record: BackendRecord }) {
         <button
           type="button"
           className="ledger-outlined-button"
-          onClick={() => pushPage(<Ledger_View_Ui values={values} />, 'Ledger_View_Ui')}
+          onClick={() => onTop() && pushPage(<Ledger_View_Ui values={values} />, 'Ledger_View_Ui')}
         >
           View Ledger
         </button>

@@ -1,7 +1,7 @@
+import { useOnTop } from '../core/nav';
 import { LabelledRows } from './labelled-rows';
 import { openReceipt } from './receipt/receipt-route';
 import { shownText, type LedgerEntry, type LedgerValues } from './ledger-values';
-import { useOnTop } from './use-on-top';
 
 interface EntryCardProps {
   entry: LedgerEntry;

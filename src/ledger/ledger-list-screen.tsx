@@ -3,7 +3,7 @@ import { useConnectivityStatus } from '../core/connectivity';
 import { ConnectionLostView } from '../core/connection-lost-view';
 import { useGlobals } from '../core/globals';
 import type { BackendRecord } from '../core/http/decode';
-import { popToFirst, pushPage, useBackHandler, useRoute } from '../core/nav';
+import { popToFirst, pushPage, useBackHandler, useOnTop, useRoute } from '../core/nav';
 import { AppBar } from '../core/ui/app-bar';
 import { IconButton } from '../core/ui/icon-button';
 import { ArrowBackIcon } from '../core/ui/icons';
@@ -14,7 +14,6 @@ import { LabelledRows } from './labelled-rows';
 import { Ledger_View_Ui } from './ledger-view-screen';
 import { LoadFailed } from './load-failed';
 import { useLoadPerBuild } from './use-load-per-build';
-import { useOnTop } from './use-on-top';
 import './ledger.css';
 
 /** The customer's live memberships, each with its "View Ledger"; the list is refreshed on every build. */

@@ -42,7 +42,7 @@ function BranchCard({ branch }: { branch: BackendRecord }) {
             <LocationPinIcon />
           </IconButton>
         )}
-        <IconButton label="Call or text this branch" onClick={() => showCallSmsDialog(phone)}>
+        <IconButton label="Call or text this branch" onClick={() => onTop() && showCallSmsDialog(phone)}>
           <PhoneIcon />
         </IconButton>
       </div>

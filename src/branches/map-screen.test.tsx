@@ -135,6 +135,17 @@ describe('Map_Screen', () => {
     expect(useNavStore.getState().routes.map((r) => r.options.name)).toEqual(['LocationTracking']);
   });
 
+  it('opens one call and SMS dialog for a burst of taps on the receiver', async () => {
+    backend.script({ [LOCATION]: json([BRANCH]) });
+    mount();
+    await settle();
+    const receiver = screen.getByRole('button', { name: 'Call or text this branch' });
+    act(() => {
+      for (let i = 0; i < 20; i++) receiver.click();
+    });
+    expect(useNavStore.getState().routes.map((r) => r.options.name)).toEqual(['call-sms']);
+  });
+
   it.each([
     ['no latitude', { Latitude: undefined }],
     ['a text longitude', { Longitude: '80.21' }],

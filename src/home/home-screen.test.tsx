@@ -280,6 +280,8 @@ describe('the sign-in gate', () => {
     ['My Scheme', 'Paydue'],
   ] as const)('signed in, a burst of taps on "%s" opens one %s', async (name, route) => {
     scriptHome({}, MOBILE);
+    // What the opened screens ask for themselves, so a quick reply is no stray request.
+    backend.script({ 'GET /JoinScheme/GetSchemesInfo': json([]) });
     setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
     renderHome();
     await settled();

@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import type { BackendRecord } from '../core/http/decode';
+import { useOnTop } from '../core/nav';
 import { IconButton } from '../core/ui/icon-button';
 import { LocationPinIcon, PhoneIcon } from '../core/ui/icons';
 import { addressLine, branchPoint, cityLine, fieldText, phoneLine } from './branch-record';
@@ -21,6 +22,7 @@ export function MapDetails({ list }: { list: BackendRecord[] }) {
 }
 
 function BranchCard({ branch }: { branch: BackendRecord }) {
+  const onTop = useOnTop();
   const point = branchPoint(branch);
   const phone = fieldText(branch, 'Phone');
   return (
@@ -33,11 +35,14 @@ function BranchCard({ branch }: { branch: BackendRecord }) {
       <div className="branch-card__actions">
         {/* Without a usable position there is no route to show, so there is no pin to press. */}
         {point && (
-          <IconButton label="Route to this branch" onClick={() => openLocationTracking(point.lat, point.lng)}>
+          <IconButton
+            label="Route to this branch"
+            onClick={() => onTop() && openLocationTracking(point.lat, point.lng)}
+          >
             <LocationPinIcon />
           </IconButton>
         )}
-        <IconButton label="Call or text this branch" onClick={() => showCallSmsDialog(phone)}>
+        <IconButton label="Call or text this branch" onClick={() => onTop() && showCallSmsDialog(phone)}>
           <PhoneIcon />
         </IconButton>
       </div>

@@ -124,6 +124,28 @@ describe('Map_Screen', () => {
     expect(screen.getByText('route to 13,80')).toBeInTheDocument();
   });
 
+  it('opens one route screen for a burst of taps on the pin', async () => {
+    backend.script({ [LOCATION]: json([BRANCH]) });
+    mount();
+    await settle();
+    const pin = screen.getByRole('button', { name: 'Route to this branch' });
+    act(() => {
+      for (let i = 0; i < 20; i++) pin.click();
+    });
+    expect(useNavStore.getState().routes.map((r) => r.options.name)).toEqual(['LocationTracking']);
+  });
+
+  it('opens one call and SMS dialog for a burst of taps on the receiver', async () => {
+    backend.script({ [LOCATION]: json([BRANCH]) });
+    mount();
+    await settle();
+    const receiver = screen.getByRole('button', { name: 'Call or text this branch' });
+    act(() => {
+      for (let i = 0; i < 20; i++) receiver.click();
+    });
+    expect(useNavStore.getState().routes.map((r) => r.options.name)).toEqual(['call-sms']);
+  });
+
   it.each([
     ['no latitude', { Latitude: undefined }],
     ['a text longitude', { Longitude: '80.21' }],

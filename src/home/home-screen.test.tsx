@@ -422,6 +422,26 @@ describe('the sign-in gate', () => {
     expect(showshowModalBottomSheet).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Join Scheme', 'Join_Scheme_Ui'],
+    ['Add Existing', 'Add_Existing_Ui'],
+    ['My Ledger', 'Ledger_Ui'],
+    ['My Scheme', 'Paydue'],
+  ] as const)('signed in, a burst of taps on "%s" opens one %s', async (name, route) => {
+    scriptHome({}, MOBILE);
+    // What the opened screens ask for themselves, so a quick reply is no stray request.
+    backend.script({ 'GET /JoinScheme/GetSchemesInfo': json([]) });
+    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
+    renderHome();
+    await settled();
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      for (let i = 0; i < 20; i++) button.click();
+    });
+    await waitFor(() => expect(topRoute()?.options.name).toBe(route));
+    expect(routeNames()).toEqual([route]);
+  });
+
   it('signed in, the bell opens the notification list', async () => {
     scriptHome({}, MOBILE);
     backend.script({ [`GET /USERMASTER/GETNOTIFICATIONLIST?MOBILENO=${MOBILE}`]: json([]) });

@@ -1,4 +1,5 @@
 import type { LoginTarget } from '../account/login-sheet';
+import { useOnTop } from '../core/nav';
 import { openAddExisting } from '../schemes/scheme-routes';
 import { joinSchemeLoading, LoadingLedger, paydueLoading } from './loading-dialogs';
 import { requireSignIn } from './sign-in-gate';
@@ -41,6 +42,8 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
 
 /** The four round shortcuts into the scheme screens, each behind the sign-in gate. */
 export function QuickActions() {
+  // The taps of a quick burst after the first land on a home that a dialog or a screen already covers.
+  const onTop = useOnTop();
   return (
     <nav className="quick-actions" aria-label="Quick actions">
       {QUICK_ACTIONS.map((action) => (
@@ -48,7 +51,7 @@ export function QuickActions() {
           key={action.target}
           type="button"
           className="quick-actions__item"
-          onClick={() => requireSignIn(action.target, action.open)}
+          onClick={() => onTop() && requireSignIn(action.target, action.open)}
         >
           <span className="quick-actions__circle">
             <img

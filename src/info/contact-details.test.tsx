@@ -32,6 +32,11 @@ describe('contactLines', () => {
       { ...branch, Address1: 12, PINCODE: 600001 },
       ['12 , Main Road , East', '044 2345 6789,', 'Chennai - 600001,', 'Tamil Nadu.', 'tnagar@example.com'],
     ],
+    [
+      'lists and objects, which are no card text',
+      { ...branch, Address2: { line: 'Main Road' }, Phone: ['044 2345 6789'], STATE: [] },
+      ['12 ,  , East', ',', 'Chennai - 600001,', '.', 'tnagar@example.com'],
+    ],
   ])('with %s', (_what, record, lines) => {
     expect(contactLines(record)).toEqual(lines);
   });
@@ -39,10 +44,10 @@ describe('contactLines', () => {
 
 describe('ContactDetails', () => {
   it('shows one card per branch in order, headed by its Label, with dividers between them', () => {
-    render(<ContactDetails list={[branch, { ...branch, Label: 'Second' }, {}]} />);
+    render(<ContactDetails list={[branch, { ...branch, Label: 'Second' }, {}, { Label: { text: 'x' } }]} />);
     const cards = screen.getAllByRole('listitem').filter((li) => li.classList.contains('contact-card'));
-    expect(cards.map((c) => c.querySelector('h2')?.textContent)).toEqual(['T. Nagar Showroom', 'Second', '']);
-    expect(screen.getAllByRole('separator')).toHaveLength(2);
+    expect(cards.map((c) => c.querySelector('h2')?.textContent)).toEqual(['T. Nagar Showroom', 'Second', '', '']);
+    expect(screen.getAllByRole('separator')).toHaveLength(3);
     expect(cards[2].textContent).not.toMatch(/undefined|null/);
   });
 });

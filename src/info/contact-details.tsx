@@ -2,11 +2,11 @@
 import { Fragment } from 'react';
 import type { BackendRecord } from '../core/http/decode';
 
-/** A record's value as the card shows it: a missing value is empty text. */
+/** A record's value as the card shows it: a scalar's text form; a missing value, a list or an object is empty text. */
 function field(record: BackendRecord, key: string): string {
   const v = record[key];
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
 
 /** The card's lines under its heading, as the page writes them. */

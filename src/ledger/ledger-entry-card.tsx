@@ -1,3 +1,4 @@
+import { useOnTop } from '../core/nav';
 import { LabelledRows } from './labelled-rows';
 import { openReceipt } from './receipt/receipt-route';
 import { shownText, type LedgerEntry, type LedgerValues } from './ledger-values';
@@ -10,6 +11,7 @@ interface EntryCardProps {
 
 /** One paid instalment: its number, date, receipt, amount (and weight), mode of payment and "View Receipt". */
 export function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps) {
+  const onTop = useOnTop();
   const instalment = shownText(entry.INSTALLMENT);
   const rows: [string, string][] = [
     ['Date', shownText(entry.RDATE)],
@@ -18,6 +20,7 @@ export function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps)
     ...(weightLedger ? [['Weight', shownText(entry.WEIGHT)] as [string, string]] : []),
   ];
   const viewReceipt = () =>
+    onTop() &&
     openReceipt({
       groupCode: values.GROUPCODE,
       regNo: values.REGNO,

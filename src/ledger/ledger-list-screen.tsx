@@ -3,7 +3,7 @@ import { useConnectivityStatus } from '../core/connectivity';
 import { ConnectionLostView } from '../core/connection-lost-view';
 import { useGlobals } from '../core/globals';
 import type { BackendRecord } from '../core/http/decode';
-import { popToFirst, pushPage, useBackHandler, useRoute } from '../core/nav';
+import { popToFirst, pushPage, useBackHandler, useOnTop, useRoute } from '../core/nav';
 import { AppBar } from '../core/ui/app-bar';
 import { IconButton } from '../core/ui/icon-button';
 import { ArrowBackIcon } from '../core/ui/icons';
@@ -68,6 +68,7 @@ function MembershipList({ build, onRetry }: { build: number; onRetry: () => void
 }
 
 function MembershipCard({ record }: { record: BackendRecord }) {
+  const onTop = useOnTop();
   const values = ledgerValuesOf(record);
   const weightLedger = isWeightLedgerText(values.WEIGHTLEDGER);
   const rows: [string, string][] = [
@@ -85,7 +86,7 @@ function MembershipCard({ record }: { record: BackendRecord }) {
         <button
           type="button"
           className="ledger-outlined-button"
-          onClick={() => pushPage(<Ledger_View_Ui values={values} />, 'Ledger_View_Ui')}
+          onClick={() => onTop() && pushPage(<Ledger_View_Ui values={values} />, 'Ledger_View_Ui')}
         >
           View Ledger
         </button>

@@ -37,7 +37,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   resetGlobals();
   resetNav();
-  vi.mocked(openReceipt).mockClear();
+  vi.mocked(openReceipt).mockReset();
   setConnectivityStatus('connected');
   setGlobals({ apiBaseUrl: BASE, isLoggedIn: true, loggedInMobile: '9876543210' });
   urls.length = 0;
@@ -216,6 +216,34 @@ describe('Ledger_Ui', () => {
     await top().findByText('Gold Weight Plan');
     await userEvent.click(top().getByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual(['first']);
+  });
+});
+
+describe('tap storms', () => {
+  const storm = (el: HTMLElement) =>
+    act(() => {
+      for (let i = 0; i < 20; i++) el.click();
+    });
+
+  it('twenty taps on "View Ledger" open one ledger', async () => {
+    setGlobals({ schemes: [membership()] });
+    answer(LIVE, json([membership()]));
+    answer(LEDGER, json([]));
+    renderShell();
+    act(() => void openLedger());
+    storm(await screen.findByRole('button', { name: 'View Ledger' }));
+    expect(routeNames()).toEqual(['Ledger_Ui', 'Ledger_View_Ui']);
+    await vi.waitFor(() => expect(ledgerUrls()).toHaveLength(1));
+  });
+
+  it('twenty taps on "View Receipt" open one receipt', async () => {
+    vi.mocked(openReceipt).mockImplementation(() => pushPage(<p>receipt</p>, 'PdfPreviewPage'));
+    answer(LEDGER, json([entry(3)]));
+    renderShell();
+    act(() => void openLedgerPay(VALUES));
+    storm(await screen.findByRole('button', { name: 'View Receipt' }));
+    expect(routeNames()).toEqual(['Ledger_Pay', 'PdfPreviewPage']);
+    expect(openReceipt).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -57,6 +57,19 @@ describe('the side menu', () => {
   });
 
   it.each([
+    ['About Us', ['about_us']],
+    ['Contact Us', ['cantact_ui']],
+    ['Update Profile', ['MyWidget', 'Profile_ui']],
+  ])('a burst of taps on "%s" opens one page', (label, routes) => {
+    backend.script({ 'GET /Company/GetLocation': json([]) });
+    const button = row(openMenu(), label);
+    act(() => {
+      for (let i = 0; i < 20; i++) button.click();
+    });
+    expect(routeNames()).toEqual(routes);
+  });
+
+  it.each([
     ['About Us', 'about_us', 'ABOUT US'],
     ['Privacy policy', 'privacy_policy', 'PRIVACY POLICY'],
     ['Terms and conditions', 'terms_conditions', 'TERMS'],

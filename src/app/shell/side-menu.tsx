@@ -8,7 +8,7 @@ import { showshowModalBottomSheet } from '../../account/login-sheet';
 import { confirmDeleteAccount, confirmLogOut } from '../../account/sign-out';
 import { AlertBox } from '../../core/dialogs';
 import { globals, useGlobals } from '../../core/globals';
-import { useRoute } from '../../core/nav';
+import { useOnTop, useRoute } from '../../core/nav';
 import {
   AppBlockingIcon,
   BellOutlinedIcon,
@@ -62,6 +62,8 @@ export function selectedItem(closeMenu: () => void, item: MenuItem): void {
 /** The side menu panel. */
 export function MyWidget() {
   const { close } = useRoute();
+  // The taps of a quick burst after the first land on a menu that has closed or is covered.
+  const onTop = useOnTop();
   const isLoggedIn = useGlobals((s) => s.isLoggedIn);
   return (
     <nav className="side-menu" aria-label="Menu">
@@ -74,14 +76,14 @@ export function MyWidget() {
           height={60}
         />
         {/* The profile opens above the menu, which stays open beneath it. */}
-        <button type="button" className="side-menu__profile" onClick={() => openProfile()}>
+        <button type="button" className="side-menu__profile" onClick={() => onTop() && openProfile()}>
           Update Profile
         </button>
         <hr className="side-menu__divider" />
         <ul className="side-menu__items">
           {menuItems(isLoggedIn).map((item) => (
             <li key={item.label}>
-              <_SliderMenuItem item={item} onSelect={() => selectedItem(close, item)} />
+              <_SliderMenuItem item={item} onSelect={() => onTop() && selectedItem(close, item)} />
             </li>
           ))}
         </ul>

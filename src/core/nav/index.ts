@@ -14,5 +14,6 @@ export {
   type RouteKind,
 } from './nav-stack';
 export { useRoute, useBackHandler, RouteIdContext } from './route-context';
+export { useOnTop } from './use-on-top';
 export { NavHost } from './nav-host';
 export { pushPage, openDrawer, openSheet, showDialog, showBlockingDialog } from './open';

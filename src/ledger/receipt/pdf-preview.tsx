@@ -46,15 +46,23 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
     };
   }, [format]);
 
+  // A print or share still running: a second press would be refused by the platform
+  // (one share sheet at a time) and then reported as a failure of the first.
+  const running = useRef(false);
   const pdf = () => (drawn.state === 'done' ? new Blob([drawn.bytes.slice()], { type: 'application/pdf' }) : null);
   const act = (what: string, run: (blob: Blob) => Promise<void>) => () => {
     const blob = pdf();
-    if (!blob) return;
-    run(blob).catch((error: unknown) => {
-      debugLog(`${what}:`, error instanceof Error ? error.message : String(error));
-      // A print or share that did not happen must not look as if it had.
-      void AlertBox(`${what} failed. Please try again.`);
-    });
+    if (!blob || running.current) return;
+    running.current = true;
+    run(blob)
+      .catch((error: unknown) => {
+        debugLog(`${what}:`, error instanceof Error ? error.message : String(error));
+        // A print or share that did not happen must not look as if it had.
+        void AlertBox(`${what} failed. Please try again.`);
+      })
+      .finally(() => {
+        running.current = false;
+      });
   };
 
   return (

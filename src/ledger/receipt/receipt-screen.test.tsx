@@ -178,6 +178,27 @@ describe('PdfPreviewPage', () => {
     expect(await screen.findByText('Print failed. Please try again.')).toBeInTheDocument();
   });
 
+  it.each([
+    ['Print', () => vi.mocked(printPdf)],
+    ['Share', () => vi.mocked(shareFile)],
+  ] as const)('ignores a second "%s" while the first is still running', async (name, action) => {
+    let finish = () => {};
+    action().mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    answer(json([receipt()]));
+    open();
+    const button = await screen.findByRole('button', { name });
+    await vi.waitFor(() => expect(button).toBeEnabled());
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(action()).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await userEvent.click(button);
+    expect(action()).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(`${name} failed. Please try again.`)).toBeNull();
+  });
+
   it('shows the connection-lost view offline and asks again when the connection is back', async () => {
     answer(json([receipt()]));
     open();

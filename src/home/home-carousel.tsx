@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { _CarouselList } from '../core/globals';
 import type { BannerImage } from '../core/http/firestore-database';
 import { Spinner } from '../core/ui/spinner';
-import { importWhenOnline } from './import-when-online';
+import { importWhenOnline } from '../core/import-when-online';
 import type { PendingResult } from './pending-result';
 
 type Track = (typeof import('./carousel-track'))['default'];

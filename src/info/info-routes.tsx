@@ -3,14 +3,10 @@
  * first time one is opened, so their text does not weigh on the first screen.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ConnectionLostView } from '../core/connection-lost-view';
 import type { BackendRecord } from '../core/http/decode';
-import { pushPage, useRoute, type RouteHandle } from '../core/nav';
-import { IconButton } from '../core/ui/icon-button';
-import { ArrowBackIcon } from '../core/ui/icons';
-import { Spinner } from '../core/ui/spinner';
-import { importWhenOnline } from '../home/import-when-online';
-import './info-waiting.css';
+import { importWhenOnline } from '../core/import-when-online';
+import { pushPage, type RouteHandle } from '../core/nav';
+import { ScreenWaiting } from '../core/ui/screen-waiting';
 
 const screens = () => importWhenOnline(() => import('./info-screens'));
 const AboutUsPage = lazy(() => screens().then((m) => ({ default: m.about_us })));
@@ -20,7 +16,7 @@ const ContactPage = lazy(() => screens().then((m) => ({ default: m.cantact_ui })
 
 function open<P extends object>(Page: ComponentType<P>, props: P, name: string): RouteHandle<unknown> {
   return pushPage(
-    <Suspense fallback={<PageWaiting />}>
+    <Suspense fallback={<ScreenWaiting />}>
       <Page {...props} />
     </Suspense>,
     name,
@@ -45,23 +41,4 @@ export function openTermsConditions(): RouteHandle<unknown> {
 /** Opens `cantact_ui` with the branch list it is handed; its arrow and the back key close it. */
 export function openContactUs(list: BackendRecord[]): RouteHandle<unknown> {
   return open(ContactPage, { list }, 'cantact_ui');
-}
-
-/** While a page's code is on its way; offline, that is the connection-lost view. */
-function PageWaiting() {
-  const { close } = useRoute();
-  return (
-    <div className="info-waiting">
-      <header className="info-waiting__header">
-        <IconButton label="Back" onClick={() => close()}>
-          <ArrowBackIcon />
-        </IconButton>
-      </header>
-      <ConnectionLostView>
-        <div className="info-waiting__spinner">
-          <Spinner />
-        </div>
-      </ConnectionLostView>
-    </div>
-  );
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { popToFirst, pushPage, useBackHandler, type RouteHandle } from '../core/nav';
 import { Spinner } from '../core/ui/spinner';
-import { importWhenOnline } from '../home/import-when-online';
+import { importWhenOnline } from '../core/import-when-online';
 import type { LedgerValues } from './ledger-values';
 
 export type { LedgerValues } from './ledger-values';

@@ -1,12 +1,13 @@
 /** How the scheme screens are opened from the home screen and the sign-in routing. */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
 import type { BackendRecord } from '../core/http/decode';
 import { popToFirst, pushPage, useBackHandler, useRoute, type RouteHandle } from '../core/nav';
 import { AppBar } from '../core/ui/app-bar';
 import { IconButton } from '../core/ui/icon-button';
 import { ArrowBackIcon } from '../core/ui/icons';
+import { lazyScreen } from '../core/ui/screen-waiting';
 import { Spinner } from '../core/ui/spinner';
-import { importWhenOnline } from '../home/import-when-online';
+import { importWhenOnline } from '../core/import-when-online';
 
 // The dues screen, the weight page and the payment flow are fetched the first time
 // the dues screen opens, which keeps them out of the first screen's code.
@@ -33,10 +34,6 @@ function LazyPaydue({ list }: { list: BackendRecord[] }) {
 // The screens are fetched when first opened, so the first screen's code stays as it is.
 const Join_Scheme_Ui = lazyScreen(() => import('./join/join-scheme-ui').then((m) => m.Join_Scheme_Ui));
 const Add_Existing_Ui = lazyScreen(() => import('./add-existing/add-existing-ui').then((m) => m.Add_Existing_Ui));
-
-function lazyScreen(load: () => Promise<ComponentType>) {
-  return lazy(() => importWhenOnline(load).then((Screen) => ({ default: Screen })));
-}
 
 /**
  * Shown for the moment a screen's code is fetched, with the screen's own title, and

@@ -8,7 +8,7 @@ import { globals } from '../../core/globals';
 import { openDrawer } from '../../core/nav';
 import { BarChartIcon, CityIcon, ExploreIcon, HomeIcon } from '../../core/ui/icons';
 import { Mainpage } from '../../home/home-screen';
-import { importWhenOnline } from '../../home/import-when-online';
+import { importWhenOnline } from '../../core/import-when-online';
 import { MyWidget } from './side-menu';
 
 // Fetched when first chosen; while offline the fetch waits for the connection.

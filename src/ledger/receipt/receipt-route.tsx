@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { pushPage, type RouteHandle } from '../../core/nav';
 import { Spinner } from '../../core/ui/spinner';
-import { importWhenOnline } from '../../home/import-when-online';
+import { importWhenOnline } from '../../core/import-when-online';
 import type { ReceiptArgs } from './receipt-screen';
 
 // The receipt screen brings the PDF builder and the preview with it: fetched only when a receipt is opened.

@@ -5,8 +5,8 @@
  * with it. So a failed fetch is never handed on: it is tried again as soon as the
  * connection is back, and meanwhile the caller's fallback stays on screen.
  */
-import { useConnectivityStore } from '../core/connectivity';
-import { debugLog } from '../core/log';
+import { useConnectivityStore } from './connectivity';
+import { debugLog } from './log';
 
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 30_000;

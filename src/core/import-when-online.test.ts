@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConnectivityStatus } from '../core/connectivity';
+import { setConnectivityStatus } from './connectivity';
 import { importWhenOnline } from './import-when-online';
 
 beforeEach(() => {

@@ -46,9 +46,9 @@ export function addExistingRoutes(app: FastifyInstance, { repos, outbox, clock }
     if (!m) return refuse(reply, 404, 'No such scheme account.');
     if (!repos.users.findByMobile(mobile)) return refuse(reply, 404, 'No such account.');
     const subject = membershipSubject(groupCode, regNo);
-    // The screen sends the link again on every change of its code field, the cursor
-    // included, so a link already made to this very number within the code's
-    // lifetime is answered as done rather than as a failure after the success.
+    // A link repeated to this very number within the code's lifetime (a second tap,
+    // a request sent again after a lost answer) is answered as done rather than as a
+    // failure after the success.
     if (!m.closed && m.mobile === mobile) {
       if (!repos.codes.wasIssued(subject, ['link'], clock())) {
         return refuse(reply, 403, 'No one-time code was sent for this scheme account in the last 15 minutes.');

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/montserrat/latin-400.css';
 import '@fontsource/montserrat/latin-500.css';
@@ -23,11 +23,15 @@ async function main(): Promise<void> {
   }
   preconnect(cfg.apiBaseUrl);
   await startUp(cfg);
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  // Drawn as a transition, so the first drawing is done in short slices and the
+  // page stays answerable (and its frame painted) while the whole app is built.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();

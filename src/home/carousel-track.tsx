@@ -7,7 +7,6 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { NetworkImage } from '../core/ui/network-image';
 import { tweenToNext } from './carousel-motion';
-import './carousel-track.css';
 
 const ADVANCE_EVERY_MS = 7000;
 const ADVANCE_DURATION_MS = 800;

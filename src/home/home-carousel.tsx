@@ -4,6 +4,8 @@ import type { BannerImage } from '../core/http/firestore-database';
 import { Spinner } from '../core/ui/spinner';
 import { importWhenOnline } from '../core/import-when-online';
 import type { PendingResult } from './pending-result';
+// The carousel's own styles come with the first screen's, so its code does not wait for a stylesheet.
+import './carousel-track.css';
 
 type Track = (typeof import('./carousel-track'))['default'];
 let loadedTrack: Track | null = null;

@@ -4,8 +4,8 @@
  * service sends no CORS headers, so the web view would never see its answer.
  */
 import { CapacitorHttp } from '@capacitor/core';
-import { config } from '../core/config';
-import { buildUrl, type Query } from '../core/http/request';
+import { config, requestTimeoutMs } from '../core/config';
+import { buildUrl, fetchWithTimeLimit, type Query } from '../core/http/request';
 import { debugLog, redactUrl } from '../core/log';
 import type { LatLng } from '../platform/location';
 import { isNative } from '../platform/native';
@@ -36,13 +36,14 @@ interface RawReply {
 
 async function getNative(url: string): Promise<RawReply> {
   // The full address is passed with no params, so the native layer sends it as built.
-  const res = await CapacitorHttp.get({ url, responseType: 'text' });
+  const limit = requestTimeoutMs();
+  const res = await CapacitorHttp.get({ url, responseType: 'text', connectTimeout: limit, readTimeout: limit });
   return { status: res.status, body: parseIfText(res.data) };
 }
 
 async function getWeb(url: string): Promise<RawReply> {
-  const res = await fetch(url);
-  return { status: res.status, body: parseIfText(await res.text()) };
+  const { res, bytes } = await fetchWithTimeLimit(url);
+  return { status: res.status, body: parseIfText(new TextDecoder().decode(bytes)) };
 }
 
 function parseIfText(data: unknown): unknown {

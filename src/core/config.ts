@@ -19,7 +19,11 @@ export interface AppConfig {
   mapsApiKey: string;
   directionsUrl: string;
   mapStyleUrl: string;
+  /** How long a backend request may go unanswered before it fails; 30000 when not set. */
+  requestTimeoutMs?: number;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 
 /** Compiled into this build. */
 export const appVersionNumber = 15;
@@ -73,6 +77,10 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
     }
     firebase = Object.fromEntries(FIREBASE_KEYS.map((k) => [k, fb[k] as string])) as unknown as FirebaseOptions;
   }
+  const timeout = obj.requestTimeoutMs;
+  if (timeout !== undefined && (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0)) {
+    throw new ConfigError('app-config.json: "requestTimeoutMs" must be a number of milliseconds above 0.');
+  }
   return {
     apiBaseUrl,
     storeAppId: obj.storeAppId as string,
@@ -81,6 +89,7 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
     mapsApiKey: obj.mapsApiKey as string,
     directionsUrl: obj.directionsUrl as string,
     mapStyleUrl: obj.mapStyleUrl as string,
+    requestTimeoutMs: timeout ?? DEFAULT_REQUEST_TIMEOUT_MS,
   };
 }
 
@@ -109,6 +118,11 @@ export async function loadConfig(url = './app-config.json', started?: Promise<Re
 export function config(): AppConfig {
   if (!current) throw new ConfigError('Configuration was not loaded.');
   return current;
+}
+
+/** The time limit of one request; the default before the configuration is read. */
+export function requestTimeoutMs(): number {
+  return current?.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 export function setConfig(next: AppConfig): void {

@@ -2,6 +2,7 @@
  * The one way the app talks to its backend: URL forming, the four POST forms,
  * reading the body in the declared charset, and the decoding forms.
  */
+import { requestTimeoutMs } from '../config';
 import { redactUrl } from '../log';
 import { TransportError } from './errors';
 
@@ -89,19 +90,45 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   }
 }
 
-/** Sends one request; a failure to get any response is a TransportError. */
+/** A request that got no whole answer within its time limit. */
+export class TimeLimitError extends Error {
+  override name = 'TimeLimitError';
+  constructor(readonly limitMs: number) {
+    super(`No answer within ${limitMs} ms.`);
+  }
+}
+
+/**
+ * fetch with the configured time limit over the whole exchange, the body included,
+ * so a backend that accepts the connection and never answers (or stops halfway
+ * through the body) cannot hold a busy dialog for ever.
+ */
+export async function fetchWithTimeLimit(
+  url: string,
+  init: RequestInit = {},
+): Promise<{ res: Response; bytes: ArrayBuffer }> {
+  const limitMs = requestTimeoutMs();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new TimeLimitError(limitMs)), limitMs);
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    const bytes = await res.arrayBuffer();
+    return { res, bytes };
+  } catch (cause) {
+    // The abort reason is what fetch rejects with, so a time limit is told apart from other failures.
+    throw controller.signal.aborted ? (controller.signal.reason as unknown) : cause;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends one request; a failure to get a whole response in time is a TransportError. */
 export async function send(url: string, init: RequestInitFor = { method: 'GET' }): Promise<HttpResponse> {
-  let res: Response;
+  let got: { res: Response; bytes: ArrayBuffer };
   try {
-    res = await fetch(url, fetchInit(init));
+    got = await fetchWithTimeLimit(url, fetchInit(init));
   } catch (cause) {
     throw new TransportError(redactUrl(url), { cause });
   }
-  let bytes: ArrayBuffer;
-  try {
-    bytes = await res.arrayBuffer();
-  } catch (cause) {
-    throw new TransportError(redactUrl(url), { cause });
-  }
-  return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')), url };
+  return { status: got.res.status, text: decodeBody(got.bytes, got.res.headers.get('content-type')), url };
 }

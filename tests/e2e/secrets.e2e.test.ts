@@ -1,0 +1,266 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { routeCount, topRoute } from './support/app-page';
+import { launchBrowser, phoneContext, pressBack } from './support/chromium';
+import { buildDevelopmentApp, serveFolder } from './support/dev-build';
+import { startSandbox } from './support/global-setup';
+import { findSecrets, Trail, type Secret } from './support/secret-search';
+import { configFor, type ServedApp } from './support/serve-app';
+
+// A development build, so that the debug log speaks, against a sandbox of its own
+// (linking and paying change memberships). The journey signs up, resets the
+// password, signs in, links a membership and pays; then no password, one-time code
+// or push token may be found in anything the browser logged, kept or showed.
+//
+// Left out of the search: the requests to the backend's API. Its interface carries
+// the password and the push token in the query of some calls (Login, Signup,
+// Forget, ...), and those requests are what the backend must be sent. Every other
+// address is searched: navigations, frames, images and the gateway page.
+
+const PASSWORD = 'Pw&Sec+ret 9#x';
+// Quote, backslash and a non-ASCII letter: its JSON-escaped and percent-encoded forms differ from it.
+const NEW_PASSWORD = 'Nu"Pass\\wörd 7#y';
+const PUSH_TOKEN = 'dev:PushTok_Sec-ret/9+Zq=';
+// Written by the journey into each store the search reads, to prove the search can see it.
+const PROBE = 'journey-probe-7Zx';
+const LINKED = { group: 'SS', regNo: '1050', contact: '9000012345' };
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+let sandbox: { child: ChildProcess; url: string };
+let data: string;
+let devBuild: string;
+let browser: Browser;
+let app: ServedApp;
+let context: BrowserContext;
+let page: Page;
+let trail: Trail;
+
+beforeAll(async () => {
+  devBuild = buildDevelopmentApp();
+  data = mkdtempSync(join(tmpdir(), 'sandbox-secrets-'));
+  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data);
+  browser = await launchBrowser();
+  app = await serveFolder(devBuild, configFor(`${sandbox.url}api/`));
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  sandbox?.child.kill('SIGTERM');
+  rmSync(data, { recursive: true, force: true });
+  rmSync(devBuild, { recursive: true, force: true });
+});
+
+const freshMobile = () => `93${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
+
+async function newestOutboxId(to: string): Promise<number> {
+  const list = (await (await fetch(`${sandbox.url}sandbox/outbox?to=${to}`)).json()) as { id: number }[];
+  return list[0]?.id ?? 0;
+}
+
+/** The code in the first message to `to` newer than `after`, read from the sandbox's outbox. */
+async function codeTextedTo(to: string, after: number): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const list = (await (await fetch(`${sandbox.url}sandbox/outbox?to=${to}`)).json()) as {
+        id: number;
+        text: string;
+      }[];
+      const newest = list.find((m) => m.id > after);
+      code = newest ? (/\d{6}/.exec(newest.text)?.[0] ?? '') : '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+const layer = (name: string): Locator => page.locator(`.nav-layer[data-route="${name}"]`);
+
+async function typeCode(code: string): Promise<void> {
+  await page.getByLabel('Digit 1').focus();
+  await page.keyboard.type(code);
+}
+
+async function openSheetFromMenu(): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+  return layer('bottomSheet');
+}
+
+async function pressOkayOnSuccess(text: string): Promise<void> {
+  const dialog = layer('success');
+  await expect.poll(() => dialog.textContent(), { timeout: 15_000 }).toContain(text);
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect.poll(() => topRoute(page)).toBeNull();
+}
+
+async function writeProbes(): Promise<void> {
+  await page.evaluate(async (probe) => {
+    localStorage.setItem('journey-probe', probe);
+    sessionStorage.setItem('journey-probe', probe);
+    await (await caches.open('journey-probe')).put('/journey-probe', new Response(probe));
+    await new Promise<void>((done, fail) => {
+      const open = indexedDB.open('journey-probe', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('probe');
+      open.onerror = () => fail(open.error ?? new Error('no probe database'));
+      open.onsuccess = () => {
+        const tx = open.result.transaction('probe', 'readwrite');
+        tx.objectStore('probe').put(probe, 'probe');
+        tx.oncomplete = () => {
+          open.result.close();
+          done();
+        };
+      };
+    });
+  }, PROBE);
+}
+
+describe('secrets in a development build', () => {
+  it('leaves no password, code or push token in the console, storage or any address', async () => {
+    const apiBase = `${sandbox.url}api/`;
+    context = await phoneContext(browser);
+    trail = new Trail(context, (url) => url.startsWith(apiBase));
+    // The development build's push adapter takes this as the device's token.
+    await context.addInitScript((token) => {
+      (window as { devPushToken?: string }).devPushToken = token;
+    }, PUSH_TOKEN);
+    const tokenSent: string[] = [];
+    context.on('request', (r) => {
+      if (r.url().includes('/UserMaster/UpdateUUID')) tokenSent.push(r.postData() ?? '');
+    });
+    page = await context.newPage();
+    await page.goto(app.url);
+    await writeProbes();
+    const mobile = freshMobile();
+    const codes: string[] = [];
+
+    // Sign up.
+    const sheet = await openSheetFromMenu();
+    await sheet.getByRole('button', { name: 'Sign Up' }).click();
+    const form = layer('SignupPage');
+    await form.getByLabel('Username').fill('Secret Keeper');
+    await form.getByLabel('Email').fill(`${mobile}@example.com`);
+    await form.getByLabel('Mobile').fill(mobile);
+    await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await form.getByLabel('Confirm Password').fill(PASSWORD);
+    await form.getByRole('button', { name: 'Sign up' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Otp');
+    codes.push(await codeTextedTo(mobile, 0));
+    await typeCode(codes[0]);
+    await trail.snapshot(page, 'sign-up code typed');
+    await layer('Otp').getByRole('button', { name: 'Verify' }).click();
+    await pressOkayOnSuccess('Account Created Successfully !!!');
+
+    // Reset the password.
+    await (await openSheetFromMenu()).getByRole('button', { name: 'Forgot password?' }).click();
+    const forgot = layer('Forgot_ui');
+    const beforeReset = await newestOutboxId(mobile);
+    await forgot.getByLabel('Mobile number').fill(mobile);
+    await forgot.getByRole('button', { name: 'Send Otp' }).click();
+    codes.push(await codeTextedTo(mobile, beforeReset));
+    await typeCode(codes[1]);
+    await forgot.getByRole('button', { name: 'Verify' }).click();
+    await forgot.getByLabel('New Password').fill(NEW_PASSWORD);
+    await forgot.getByLabel('Confirm Password').fill(NEW_PASSWORD);
+    await trail.snapshot(page, 'new password typed');
+    await forgot.getByRole('button', { name: 'Update Password' }).click();
+    await pressOkayOnSuccess('Password changed Successfully');
+
+    // Sign in on the way to linking a membership: first with the old password, refused.
+    await page.getByRole('button', { name: 'Add Existing' }).click();
+    const signIn = layer('bottomSheet');
+    await signIn.getByLabel('Mobile/Email').fill(mobile);
+    await signIn.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await signIn.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('alert');
+    expect(await layer('alert').textContent()).toContain('Mobile/Email Or PassWord Incorrect');
+    await layer('alert').getByRole('button', { name: 'Okay' }).click();
+    await signIn.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
+    await signIn.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Add_Existing_Ui');
+    await trail.snapshot(page, 'signed in');
+
+    // Link a membership opened at a branch.
+    const link = layer('Add_Existing_Ui');
+    const beforeLink = await newestOutboxId(LINKED.contact);
+    await link.getByLabel('GROUP CODE').fill(LINKED.group);
+    await link.getByLabel('REG NO').fill(LINKED.regNo);
+    await link.getByRole('button', { name: 'SUBMIT' }).click();
+    await link.getByLabel('ENTER OTP').waitFor();
+    codes.push(await codeTextedTo(LINKED.contact, beforeLink));
+    await trail.snapshot(page, 'link code sent');
+    const wrongCode = codes[2] === '000000' ? '111111' : '000000';
+    await link.getByLabel('ENTER OTP').fill(wrongCode);
+    await expect.poll(() => topRoute(page)).toBe('alert');
+    expect(await layer('alert').textContent()).toContain('Please Enter Valid OTP');
+    await layer('alert').getByRole('button', { name: 'Okay' }).click();
+    await link.getByLabel('ENTER OTP').fill(codes[2]);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('alert');
+    expect(await layer('alert').textContent()).toContain('Account Added Successfully');
+    await trail.snapshot(page, 'membership linked');
+    await layer('alert').getByRole('button', { name: 'Okay' }).click();
+    await expect.poll(() => routeCount(page)).toBe(0);
+
+    // Pay its instalment on the gateway page.
+    await page.getByRole('button', { name: 'My Scheme' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
+    const due = page.locator('.nav-layer[data-top="true"] article', { hasText: `${LINKED.group}-${LINKED.regNo}` });
+    await due.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+    const gateway = page.frameLocator('.nav-layer[data-route="Paymentpage"] iframe');
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => gateway.getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
+    await trail.snapshot(page, 'gateway paid');
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+    await trail.snapshot(page, 'end');
+    await context.close();
+
+    const traces = trail.traces;
+    // The search sees what it should: the debug log is on (with the password blanked
+    // in the Login address), the gateway's address is among those searched, the
+    // device's token reached the backend, and a probe is found in every kind of store.
+    const lines = traces.filter((t) => t.kind === 'console').map((t) => t.text);
+    expect(lines.some((l) => /UserMaster\/Login\?Uname=\d+&Pwd=/.test(l))).toBe(true);
+    expect(traces.some((t) => t.kind === 'address' && t.text.startsWith(`${sandbox.url}gateway/pay?`))).toBe(true);
+    expect(traces.some((t) => t.kind === 'address' && t.text.startsWith(apiBase))).toBe(false);
+    expect(tokenSent.some((body) => findSecrets([{ kind: 'stored', where: '', text: body }], [token]).length > 0)).toBe(
+      true,
+    );
+    const probes = findSecrets(traces, [{ name: 'probe', value: PROBE }]).join('\n');
+    for (const store of ['localStorage', 'sessionStorage', 'IndexedDB', 'Cache Storage'])
+      expect(probes).toContain(store);
+
+    expect(
+      findSecrets(traces, [
+        { name: 'password', value: PASSWORD },
+        { name: 'new password', value: NEW_PASSWORD },
+        token,
+        ...codes.map((value, i) => ({ name: `code ${i + 1}`, value, typedInView: true })),
+      ]),
+    ).toEqual([]);
+  }, 120_000);
+});
+
+const token: Secret = { name: 'push token', value: PUSH_TOKEN };
+
+describe('the page-given push token', () => {
+  // The development build reads it; the release build (dist/, built for the journeys) must not even name it.
+  it.each([
+    ['the development build', true, () => devBuild],
+    ['the release build', false, () => join(ROOT, 'dist')],
+  ])('%s names it: %s', (_name, named, dir) => {
+    const assets = join(dir(), 'assets');
+    const code = readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(assets, f), 'utf8'))
+      .join('\n');
+    expect(code.includes('devPushToken')).toBe(named);
+  });
+});

@@ -1,0 +1,66 @@
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { ServedApp } from './serve-app';
+
+const ROOT = resolve(import.meta.dirname, '../../..');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Builds the app as a development build, whose debug log speaks, into a fresh
+ * folder (never dist/, which the other journeys serve) and returns the folder.
+ * `--mode development` alone still counts as production for `import.meta.env.DEV`;
+ * NODE_ENV makes it a development build.
+ */
+export function buildDevelopmentApp(): string {
+  const out = mkdtempSync(join(tmpdir(), 'dev-build-'));
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'development', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'development' } },
+  );
+  if (build.status !== 0) throw new Error('the development build failed');
+  return out;
+}
+
+/** Serves a built app from `dir` with its own app-config.json, deep links falling back to index.html. */
+export async function serveFolder(dir: string, appConfig: Record<string, unknown>): Promise<ServedApp> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/app-config.json') {
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.end(JSON.stringify(appConfig));
+      return;
+    }
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    const inside = file.startsWith(root) && existsSync(file) && statSync(file).isFile();
+    const target = inside ? file : join(root, 'index.html');
+    res.setHeader('Content-Type', TYPES[extname(target)] ?? 'application/octet-stream');
+    createReadStream(target).pipe(res);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}

@@ -2,19 +2,20 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { ChildProcess } from 'node:child_process';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
-import { launchBrowser, phoneContext, pressBack } from './support/chromium';
-import { buildDevelopmentApp, serveFolder } from './support/dev-build';
+import { pressBack } from './support/chromium';
+import { buildDevelopmentApp, filesUnder, launchPhoneWithProfile, serveFolder } from './support/dev-build';
 import { startSandbox } from './support/global-setup';
-import { findSecrets, Trail, type Secret } from './support/secret-search';
+import { findSecrets, findSecretsInFiles, Trail, type Secret } from './support/secret-search';
 import { configFor, type ServedApp } from './support/serve-app';
 
 // A development build, so that the debug log speaks, against a sandbox of its own
 // (linking and paying change memberships). The journey signs up, resets the
 // password, signs in, links a membership and pays; then no password, one-time code
-// or push token may be found in anything the browser logged, kept or showed.
+// or push token may be found in anything the browser logged, kept or showed, nor
+// in any file of its profile on disk (its HTTP cache and storage databases).
 //
 // Left out of the search: the requests to the backend's API. Its interface carries
 // the password and the push token in the query of some calls (Login, Signup,
@@ -27,6 +28,13 @@ const NEW_PASSWORD = 'Nu"Pass\\wörd 7#y';
 const PUSH_TOKEN = 'dev:PushTok_Sec-ret/9+Zq=';
 // Written by the journey into each store the search reads, to prove the search can see it.
 const PROBE = 'journey-probe-7Zx';
+const FIREBASE = {
+  apiKey: 'journey-api-key',
+  appId: '1:100000000000:android:0000000000000000',
+  messagingSenderId: '100000000000',
+  projectId: 'kestrova-journey',
+  storageBucket: 'kestrova-journey.appspot.com',
+};
 const LINKED = { group: 'SS', regNo: '1050', contact: '9000012345' };
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -34,7 +42,7 @@ const ROOT = resolve(import.meta.dirname, '../..');
 let sandbox: { child: ChildProcess; url: string };
 let data: string;
 let devBuild: string;
-let browser: Browser;
+let profile: string | undefined;
 let app: ServedApp;
 let context: BrowserContext;
 let page: Page;
@@ -43,17 +51,29 @@ let trail: Trail;
 beforeAll(async () => {
   devBuild = buildDevelopmentApp();
   data = mkdtempSync(join(tmpdir(), 'sandbox-secrets-'));
-  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data);
-  browser = await launchBrowser();
-  app = await serveFolder(devBuild, configFor(`${sandbox.url}api/`));
+  sandbox = await startSandboxOnFreePort(data);
+  // With Firebase configured, as a phone build is: start-up takes the path that sets Firebase up.
+  app = await serveFolder(devBuild, { ...configFor(`${sandbox.url}api/`), firebase: FIREBASE });
 });
 afterAll(async () => {
-  await browser?.close();
+  await context?.close();
+  if (profile) rmSync(profile, { recursive: true, force: true });
   await app?.close();
   sandbox?.child.kill('SIGTERM');
   rmSync(data, { recursive: true, force: true });
   rmSync(devBuild, { recursive: true, force: true });
 });
+
+/** A sandbox on a random port, tried again on another when the port is taken by a neighbour. */
+async function startSandboxOnFreePort(dir: string): Promise<{ child: ChildProcess; url: string }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startSandbox(20000 + Math.floor(Math.random() * 20000), dir);
+    } catch (err) {
+      if (attempt === 3) throw err;
+    }
+  }
+}
 
 const freshMobile = () => `93${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
 
@@ -105,6 +125,8 @@ async function writeProbes(): Promise<void> {
     localStorage.setItem('journey-probe', probe);
     sessionStorage.setItem('journey-probe', probe);
     await (await caches.open('journey-probe')).put('/journey-probe', new Response(probe));
+    // A reply the HTTP cache keeps, under its address.
+    await (await fetch(`/journey-probe?${probe}`)).text();
     await new Promise<void>((done, fail) => {
       const open = indexedDB.open('journey-probe', 1);
       open.onupgradeneeded = () => open.result.createObjectStore('probe');
@@ -124,7 +146,7 @@ async function writeProbes(): Promise<void> {
 describe('secrets in a development build', () => {
   it('leaves no password, code or push token in the console, storage or any address', async () => {
     const apiBase = `${sandbox.url}api/`;
-    context = await phoneContext(browser);
+    ({ context, profile } = await launchPhoneWithProfile());
     trail = new Trail(context, (url) => url.startsWith(apiBase));
     // The development build's push adapter takes this as the device's token.
     await context.addInitScript((token) => {
@@ -134,7 +156,7 @@ describe('secrets in a development build', () => {
     context.on('request', (r) => {
       if (r.url().includes('/UserMaster/UpdateUUID')) tokenSent.push(r.postData() ?? '');
     });
-    page = await context.newPage();
+    page = context.pages()[0] ?? (await context.newPage());
     await page.goto(app.url);
     await writeProbes();
     const mobile = freshMobile();
@@ -223,10 +245,12 @@ describe('secrets in a development build', () => {
     await context.close();
 
     const traces = trail.traces;
+    const files = filesUnder(profile);
     // The search sees what it should: the debug log is on (with the password blanked
     // in the Login address), the gateway's address is among those searched, the
     // device's token reached the backend, and a probe is found in every kind of store.
     const lines = traces.filter((t) => t.kind === 'console').map((t) => t.text);
+    expect(lines).toEqual(expect.arrayContaining([expect.stringContaining('completedAppInitialize')]));
     expect(lines.some((l) => /UserMaster\/Login\?Uname=\d+&Pwd=/.test(l))).toBe(true);
     expect(traces.some((t) => t.kind === 'address' && t.text.startsWith(`${sandbox.url}gateway/pay?`))).toBe(true);
     expect(traces.some((t) => t.kind === 'address' && t.text.startsWith(apiBase))).toBe(false);
@@ -236,15 +260,18 @@ describe('secrets in a development build', () => {
     const probes = findSecrets(traces, [{ name: 'probe', value: PROBE }]).join('\n');
     for (const store of ['localStorage', 'sessionStorage', 'IndexedDB', 'Cache Storage'])
       expect(probes).toContain(store);
+    // The same for the files of the browser's profile, where those stores and its HTTP cache are kept.
+    const probeFiles = findSecretsInFiles(files, [{ name: 'probe', value: PROBE }]).join('\n');
+    for (const folder of ['Local Storage', 'Session Storage', 'IndexedDB', 'Service Worker/CacheStorage', 'Cache'])
+      expect(probeFiles).toContain(`file Default/${folder}/`);
 
-    expect(
-      findSecrets(traces, [
-        { name: 'password', value: PASSWORD },
-        { name: 'new password', value: NEW_PASSWORD },
-        token,
-        ...codes.map((value, i) => ({ name: `code ${i + 1}`, value, typedInView: true })),
-      ]),
-    ).toEqual([]);
+    const secrets: Secret[] = [
+      { name: 'password', value: PASSWORD },
+      { name: 'new password', value: NEW_PASSWORD },
+      token,
+      ...codes.map((value, i) => ({ name: `code ${i + 1}`, value, typedInView: true })),
+    ];
+    expect([...findSecrets(traces, secrets), ...findSecretsInFiles(files, secrets)]).toEqual([]);
   }, 120_000);
 });
 

@@ -1,9 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve } from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { findChromium } from './chromium';
 import type { ServedApp } from './serve-app';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
@@ -63,4 +65,40 @@ export async function serveFolder(dir: string, appConfig: Record<string, unknown
         server.close(() => r());
       }),
   };
+}
+
+/**
+ * A phone-sized browser with a profile on disk, so that everything the browser
+ * writes (its HTTP cache, storage databases, session files) can be searched after
+ * it is closed. The caller removes `profile`.
+ */
+export async function launchPhoneWithProfile(): Promise<{ context: BrowserContext; profile: string }> {
+  const profile = mkdtempSync(join(tmpdir(), 'phone-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  return { context, profile };
+}
+
+/** Every file under `dir` with its bytes. */
+export function filesUnder(dir: string): { path: string; bytes: Buffer }[] {
+  const out: { path: string; bytes: Buffer }[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    out.push({ path: relative(dir, path), bytes: readFileSync(path) });
+  }
+  return out;
 }

@@ -24,6 +24,7 @@ export class Trail {
     private readonly context: BrowserContext,
     private readonly isBackendCall: (url: string) => boolean,
   ) {
+    for (const page of context.pages()) this.watch(page);
     context.on('page', (page) => this.watch(page));
   }
 
@@ -184,4 +185,38 @@ export function findSecrets(traces: readonly Trace[], secrets: readonly Secret[]
     }
   }
   return [...new Set(found)];
+}
+
+/**
+ * The byte strings a secret takes in files: its forms above in UTF-8 and UTF-16
+ * (the form some storage databases keep text in). A code of digits only counts
+ * where quoted or written as a value (after "=" or ":"), since six digits in a
+ * row turn up by chance in binary data.
+ */
+function byteFormsOf(secret: string): Buffer[] {
+  const forms = /^\d+$/.test(secret)
+    ? [`"${secret}"`, `'${secret}'`, `=${secret}`, `:${secret}`]
+    : encodedForms(secret);
+  return forms.flatMap((f) => [Buffer.from(f, 'utf8'), Buffer.from(f, 'utf16le')]);
+}
+
+/** Each file holding a form of a secret, as "name in file path". */
+export function findSecretsInFiles(
+  files: readonly { path: string; bytes: Buffer }[],
+  secrets: readonly Secret[],
+): string[] {
+  const found: string[] = [];
+  for (const secret of secrets) {
+    const forms = byteFormsOf(secret.value);
+    for (const file of files) {
+      const at = forms.map((f) => file.bytes.indexOf(f)).find((i) => i >= 0);
+      if (at === undefined) continue;
+      const around = file.bytes
+        .subarray(Math.max(0, at - 60), at + 100)
+        .toString('latin1')
+        .replace(/[^\x20-\x7e]/g, '.');
+      found.push(`${secret.name} in file ${file.path}: ...${around}...`);
+    }
+  }
+  return found;
 }

@@ -132,21 +132,22 @@ function readFrame(frame: Frame): Promise<Trace[]> {
 
 /**
  * The forms a secret takes where it could turn up: as typed, percent-encoded (as a
- * query value, in a form body, or twice over) and escaped inside a JSON string.
+ * query value, in a form body, or twice over, in either case of hex digits) and
+ * escaped inside a JSON string.
  */
 export function encodedForms(secret: string): string[] {
   const json = JSON.stringify(secret).slice(1, -1);
-  return [
-    ...new Set([
-      secret,
-      encodeURIComponent(secret),
-      encodeURI(secret),
-      new URLSearchParams({ s: secret }).toString().slice(2),
-      encodeURIComponent(encodeURIComponent(secret)),
-      json,
-      encodeURIComponent(json),
-    ]),
+  const forms = [
+    secret,
+    encodeURIComponent(secret),
+    encodeURI(secret),
+    new URLSearchParams({ s: secret }).toString().slice(2),
+    encodeURIComponent(encodeURIComponent(secret)),
+    json,
+    encodeURIComponent(json),
   ];
+  // Some encoders write the hex digits of "%xx" in lower case.
+  return [...new Set([...forms, ...forms.map((f) => f.replace(/%[0-9A-F]{2}/g, (h) => h.toLowerCase()))])];
 }
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

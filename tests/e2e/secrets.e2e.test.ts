@@ -1,12 +1,12 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
 import { pressBack } from './support/chromium';
-import { buildDevelopmentApp, filesUnder, launchPhoneWithProfile, serveFolder } from './support/dev-build';
+import { buildApp, filesUnder, launchPhoneWithProfile, serveFolder } from './support/dev-build';
 import { startSandbox } from './support/global-setup';
 import { findSecrets, findSecretsInFiles, Trail, type Secret } from './support/secret-search';
 import { configFor, type ServedApp } from './support/serve-app';
@@ -37,8 +37,6 @@ const FIREBASE = {
 };
 const LINKED = { group: 'SS', regNo: '1050', contact: '9000012345' };
 
-const ROOT = resolve(import.meta.dirname, '../..');
-
 let sandbox: { child: ChildProcess; url: string };
 let data: string;
 let devBuild: string;
@@ -49,7 +47,7 @@ let page: Page;
 let trail: Trail;
 
 beforeAll(async () => {
-  devBuild = buildDevelopmentApp();
+  devBuild = buildApp('development');
   data = mkdtempSync(join(tmpdir(), 'sandbox-secrets-'));
   sandbox = await startSandboxOnFreePort(data);
   // With Firebase configured, as a phone build is: start-up takes the path that sets Firebase up.
@@ -278,16 +276,21 @@ describe('secrets in a development build', () => {
 const token: Secret = { name: 'push token', value: PUSH_TOKEN };
 
 describe('the page-given push token', () => {
-  // The development build reads it; the release build (dist/, built for the journeys) must not even name it.
-  it.each([
-    ['the development build', true, () => devBuild],
-    ['the release build', false, () => join(ROOT, 'dist')],
-  ])('%s names it: %s', (_name, named, dir) => {
-    const assets = join(dir(), 'assets');
-    const code = readdirSync(assets)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(join(assets, f), 'utf8'))
-      .join('\n');
-    expect(code.includes('devPushToken')).toBe(named);
+  // The development build reads it; a release build must not even name it.
+  it('is named by the development build only', () => {
+    const release = buildApp('release');
+    try {
+      expect([devBuild, release].map((dir) => bundleOf(dir).includes('devPushToken'))).toEqual([true, false]);
+    } finally {
+      rmSync(release, { recursive: true, force: true });
+    }
   });
 });
+
+function bundleOf(dir: string): string {
+  const assets = join(dir, 'assets');
+  return readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(assets, f), 'utf8'))
+    .join('\n');
+}

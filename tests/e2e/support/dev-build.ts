@@ -23,19 +23,21 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Builds the app as a development build, whose debug log speaks, into a fresh
- * folder (never dist/, which the other journeys serve) and returns the folder.
- * `--mode development` alone still counts as production for `import.meta.env.DEV`;
- * NODE_ENV makes it a development build.
+ * Builds the app into a fresh folder (never dist/, which the other journeys serve)
+ * and returns the folder: a development build, whose debug log speaks, or a
+ * release build. The build's kind follows NODE_ENV, not the mode: `--mode
+ * development` alone still builds for production, and a build started from a
+ * test run (NODE_ENV "test") is a development build, so NODE_ENV is set here.
  */
-export function buildDevelopmentApp(): string {
-  const out = mkdtempSync(join(tmpdir(), 'dev-build-'));
+export function buildApp(kind: 'development' | 'release'): string {
+  const out = mkdtempSync(join(tmpdir(), `${kind}-build-`));
+  const mode = kind === 'release' ? 'production' : 'development';
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'development', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'development' } },
+    ['vite', 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NODE_ENV: mode } },
   );
-  if (build.status !== 0) throw new Error('the development build failed');
+  if (build.status !== 0) throw new Error(`the ${kind} build failed`);
   return out;
 }
 

@@ -5,10 +5,10 @@ import type { ChildProcess } from 'node:child_process';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
-import { pressBack } from './support/chromium';
+import { launchBrowser, phoneContext, pressBack } from './support/chromium';
 import { buildApp, filesUnder, launchPhoneWithProfile, serveFolder } from './support/dev-build';
 import { startSandbox } from './support/global-setup';
-import { findSecrets, findSecretsInFiles, Trail, type Secret } from './support/secret-search';
+import { findSecrets, findSecretsInFiles, Trail, type Secret, type Trace } from './support/secret-search';
 import { configFor, type ServedApp } from './support/serve-app';
 
 // A development build, so that the debug log speaks, against a sandbox of its own
@@ -36,6 +36,7 @@ const FIREBASE = {
   storageBucket: 'kestrova-journey.appspot.com',
 };
 const LINKED = { group: 'SS', regNo: '1050', contact: '9000012345' };
+const token: Secret = { name: 'push token', value: PUSH_TOKEN };
 
 let sandbox: { child: ChildProcess; url: string };
 let data: string;
@@ -273,8 +274,6 @@ describe('secrets in a development build', () => {
   }, 120_000);
 });
 
-const token: Secret = { name: 'push token', value: PUSH_TOKEN };
-
 describe('the page-given push token', () => {
   // The development build reads it; a release build must not even name it.
   it('is named by the development build only', () => {
@@ -294,3 +293,75 @@ function bundleOf(dir: string): string {
     .map((f) => readFileSync(join(assets, f), 'utf8'))
     .join('\n');
 }
+
+describe('the search itself', () => {
+  const password: Secret = { name: 'password', value: NEW_PASSWORD };
+  const code: Secret = { name: 'code', value: '042917', typedInView: true };
+  const trace = (text: string, kind: Trace['kind'] = 'console'): Trace => ({ kind, where: 'test', text });
+
+  it.each([
+    ['as typed', `Pwd: ${NEW_PASSWORD}`],
+    ['percent-encoded', `Login?Pwd=${encodeURIComponent(NEW_PASSWORD)}&x=1`],
+    ['percent-encoded in lower case', 'Pwd=Nu%22Pass%5cw%c3%b6rd%207%23y'],
+    ['form-encoded', `Pwd=${new URLSearchParams({ p: NEW_PASSWORD }).toString().slice(2)}`],
+    ['JSON-escaped', JSON.stringify({ Pwd: NEW_PASSWORD })],
+    ['percent-encoded twice', encodeURIComponent(encodeURIComponent(NEW_PASSWORD))],
+  ])('finds a password %s', (_form, text) => {
+    expect(findSecrets([trace(text)], [password])).toHaveLength(1);
+  });
+
+  it.each([
+    ['on its own', 'otp 042917.', 1],
+    ['quoted', '{"Otp":"042917"}', 1],
+    ['inside a longer number', 'at 1766042917000', 0],
+    ['followed by a digit', '0429171', 0],
+  ])('finds a code %s: %i time(s)', (_where, text, times) => {
+    expect(findSecrets([trace(text)], [code])).toHaveLength(times);
+  });
+
+  it('lets a code stand in the field the customer typed it into, and nowhere else', () => {
+    expect(findSecrets([trace('042917', 'typed'), trace('042917', 'stored')], [code])).toEqual([
+      expect.stringContaining('code in stored'),
+    ]);
+    expect(findSecrets([trace(NEW_PASSWORD, 'typed')], [password])).toHaveLength(1);
+  });
+
+  it('finds secrets in files in UTF-8 and UTF-16, and a code only where quoted or a value', () => {
+    const files = [
+      { path: 'utf16', bytes: Buffer.from(`k${NEW_PASSWORD}k`, 'utf16le') },
+      { path: 'quoted', bytes: Buffer.concat([Buffer.from([0, 1]), Buffer.from('"042917"')]) },
+      { path: 'by chance', bytes: Buffer.concat([Buffer.from([0, 1]), Buffer.from('042917'), Buffer.from([2])]) },
+    ];
+    expect(findSecretsInFiles(files, [password, code]).map((f) => f.split(':')[0])).toEqual([
+      'password in file utf16',
+      'code in file quoted',
+    ]);
+  });
+
+  it("leaves the backend's calls out of the addresses, and only those", async () => {
+    const browser = await launchBrowser();
+    try {
+      const phone = await phoneContext(browser);
+      const apiBase = `${sandbox.url}api/`;
+      const watched = new Trail(phone, (url) => url.startsWith(apiBase));
+      const tab = await phone.newPage();
+      await tab.goto(app.url);
+      // Both answer 404, so Chromium also writes a console line naming each.
+      await tab.evaluate(
+        async ([api, other]) => {
+          await fetch(`${api}Nothing/Here?Pwd=backend-secret`);
+          await fetch(`${other}images/none.svg?p=elsewhere-secret`);
+        },
+        [apiBase, sandbox.url],
+      );
+      await expect.poll(() => watched.traces.filter((t) => t.text.includes('404')).length).toBe(2);
+      const found = findSecrets(watched.traces, [
+        { name: 'backend', value: 'backend-secret' },
+        { name: 'other', value: 'elsewhere-secret' },
+      ]);
+      expect(found.map((f) => f.split(' (')[0]).sort()).toEqual(['other in address', 'other in console']);
+    } finally {
+      await browser.close();
+    }
+  });
+});

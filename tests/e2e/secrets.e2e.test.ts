@@ -245,17 +245,16 @@ describe('secrets in a development build', () => {
 
     const traces = trail.traces;
     const files = filesUnder(profile);
-    // The search sees what it should: the debug log is on (with the password blanked
-    // in the Login address), the gateway's address is among those searched, the
-    // device's token reached the backend, and a probe is found in every kind of store.
+    // The search sees what it should: the debug log is on (it writes the Login
+    // address), the gateway's address is among those searched, the device's token
+    // reached the backend, and a probe is found in every kind of store.
+    expect(traces.filter((t) => t.where === 'uncaught error')).toEqual([]);
     const lines = traces.filter((t) => t.kind === 'console').map((t) => t.text);
     expect(lines).toEqual(expect.arrayContaining([expect.stringContaining('completedAppInitialize')]));
     expect(lines.some((l) => /UserMaster\/Login\?Uname=\d+&Pwd=/.test(l))).toBe(true);
     expect(traces.some((t) => t.kind === 'address' && t.text.startsWith(`${sandbox.url}gateway/pay?`))).toBe(true);
     expect(traces.some((t) => t.kind === 'address' && t.text.startsWith(apiBase))).toBe(false);
-    expect(tokenSent.some((body) => findSecrets([{ kind: 'stored', where: '', text: body }], [token]).length > 0)).toBe(
-      true,
-    );
+    expect(tokenSent).toContainEqual(expect.stringContaining(`"TOKEN":"${PUSH_TOKEN}"`));
     const probes = findSecrets(traces, [{ name: 'probe', value: PROBE }]).join('\n');
     for (const store of ['localStorage', 'sessionStorage', 'IndexedDB', 'Cache Storage'])
       expect(probes).toContain(store);

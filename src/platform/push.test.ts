@@ -52,6 +52,24 @@ describe('push without Firebase, or in a browser', () => {
   });
 });
 
+describe('the token a development build takes from the page', () => {
+  afterEach(() => {
+    delete (globalThis as { devPushToken?: string }).devPushToken;
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ['a development build', 'page-token', true],
+    ['a release build', 'null', false],
+  ])('%s in a browser gives the token %j', async (_name, expected, dev) => {
+    vi.stubEnv('DEV', dev);
+    (globalThis as { devPushToken?: string }).devPushToken = 'page-token';
+    const push = await freshPush();
+    await push.initPush(false);
+    await expect(push.getPushToken()).resolves.toBe(expected);
+  });
+});
+
 describe('push on Android', () => {
   beforeEach(() => {
     native.value = true;

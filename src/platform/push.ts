@@ -61,7 +61,7 @@ export async function initPush(firebaseReady: boolean): Promise<void> {
  * push is off). A token that comes later reaches `onPushTokenChange` instead.
  */
 export async function getPushToken(): Promise<string> {
-  if (!listening) return 'null';
+  if (!listening) return developmentToken() ?? 'null';
   await listening;
   if (known !== null) {
     handedOut = known;
@@ -83,6 +83,18 @@ export async function getPushToken(): Promise<string> {
     // permission prompt may give a token now.
     void requestRegistration();
   });
+}
+
+/**
+ * A development build in a browser takes the token a page put in `devPushToken`
+ * before the app started, so that a browser journey can follow a known token
+ * through the app. Release builds leave this out: `import.meta.env.DEV` is false
+ * there and the bundler drops the rest.
+ */
+function developmentToken(): string | null {
+  if (!import.meta.env.DEV) return null;
+  const value: unknown = (globalThis as { devPushToken?: unknown }).devPushToken;
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /**

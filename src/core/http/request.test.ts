@@ -170,6 +170,16 @@ describe('send against a real server', () => {
     expect(last().body).toBe(body);
   });
 
+  // The request mode that keeps a request and its reply out of the HTTP cache is
+  // seen by the server as these two headers, which fetch adds for it.
+  it.each([
+    ['GET', { method: 'GET' }],
+    ['POST', { method: 'POST', form: 'd', body: { UUID: 'u', TOKEN: 't' } }],
+  ] as const)('asks that no cache keep a %s or its reply', async (_method, init) => {
+    await send(base + 'UserMaster/Login?Uname=u&Pwd=p', init);
+    expect(last().headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+  });
+
   it('reports an unreachable backend as a TransportError', async () => {
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));

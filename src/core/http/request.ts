@@ -126,7 +126,9 @@ export async function fetchWithTimeLimit(
 export async function send(url: string, init: RequestInitFor = { method: 'GET' }): Promise<HttpResponse> {
   let got: { res: Response; bytes: ArrayBuffer };
   try {
-    got = await fetchWithTimeLimit(url, fetchInit(init));
+    // Some calls carry a password in the query and some replies a one-time code:
+    // the web view's HTTP cache, a file on the device, must keep neither.
+    got = await fetchWithTimeLimit(url, { ...fetchInit(init), cache: 'no-store' });
   } catch (cause) {
     throw new TransportError(redactUrl(url), { cause });
   }

@@ -42,7 +42,17 @@ export function startSandbox(port: number, data: string): Promise<{ child: Child
 /** Builds the app once and starts one sandbox for every journey. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+    // The test runner sets NODE_ENV=test, which would make Vite build React's development form and
+    // keep the debug log on; the journeys test the build that ships.
+    const build = spawnSync(
+      process.execPath,
+      [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, NODE_ENV: 'production' },
+      },
+    );
     if (build.status !== 0) throw new Error('vite build failed');
   }
   const data = mkdtempSync(join(tmpdir(), 'sandbox-e2e-'));

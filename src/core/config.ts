@@ -2,6 +2,7 @@
  * Build-independent configuration, read once at start from `app-config.json`
  * beside index.html, so one build can point at any backend.
  */
+import { readHostList } from './host-list';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -21,6 +22,10 @@ export interface AppConfig {
   mapStyleUrl: string;
   /** How long a backend request may go unanswered before it fails; 30000 when not set. */
   requestTimeoutMs?: number;
+  /** Hosts the payment gateway's pages come from; none means the backend's own host. */
+  gatewayHosts?: readonly string[];
+  /** Hosts the map style's tiles, glyphs and sprites come from, beside the style's own. */
+  mapHosts?: readonly string[];
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
@@ -81,6 +86,14 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
   if (timeout !== undefined && (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0)) {
     throw new ConfigError('app-config.json: "requestTimeoutMs" must be a number of milliseconds above 0.');
   }
+  let gatewayHosts: string[];
+  let mapHosts: string[];
+  try {
+    gatewayHosts = readHostList(obj.gatewayHosts, 'gatewayHosts');
+    mapHosts = readHostList(obj.mapHosts, 'mapHosts');
+  } catch (e) {
+    throw new ConfigError((e as Error).message);
+  }
   return {
     apiBaseUrl,
     storeAppId: obj.storeAppId as string,
@@ -90,6 +103,8 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
     directionsUrl: obj.directionsUrl as string,
     mapStyleUrl: obj.mapStyleUrl as string,
     requestTimeoutMs: timeout ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    gatewayHosts,
+    mapHosts,
   };
 }
 

@@ -30,21 +30,58 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A mid-range Android phone in portrait. */
+/** Content security policy violations of every page since the last `takePolicyViolations`. */
+const policyViolations: string[] = [];
+/** The error list `openApp` gave out for each page. */
+const pageErrors = new WeakMap<Page, string[]>();
+
+function recordViolation(page: Page | null, text: string): void {
+  policyViolations.push(text);
+  if (page) pageErrors.get(page)?.push(text);
+}
+
+/** The violations seen since the last call, and a fresh start. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+/**
+ * Reports every refusal of the content security policy, in every page and frame
+ * of `context`: the page's own violation events, and the console lines the browser
+ * writes for refusals that raise no event in the page (a worker's, for one).
+ */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportPolicyViolation', ({ page }, text: string) => recordViolation(page, text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation;
+      const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+      void report?.(`csp: ${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} in ${e.documentURI}${where}`);
+    });
+  });
+  context.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) recordViolation(msg.page(), `csp console: ${msg.text()}`);
+  });
+}
+
+/** A mid-range Android phone in portrait, whose pages report content security policy violations. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
+  await watchPolicy(context);
+  return context;
 }
 
-/** Opens a page that records every uncaught error and console error. */
+/** Opens a page that records every uncaught error and content security policy violation. */
 export async function openApp(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
+  pageErrors.set(page, errors);
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   await page.goto(url);
   return { page, errors };

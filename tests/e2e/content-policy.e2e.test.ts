@@ -1,0 +1,120 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openApp, phoneContext, takePolicyViolations } from './support/chromium';
+import { configFor, serveApp, type ServedApp } from './support/serve-app';
+
+type Attempt = 'fetch' | 'frame' | 'script' | 'image';
+
+/**
+ * Tries one load in the page and answers the directive that refused it, or null
+ * when nothing was refused within a second.
+ */
+async function refusedBy(page: Page, kind: Attempt, url: string): Promise<string | null> {
+  return page.evaluate(
+    ([kind, url]) =>
+      new Promise<string | null>((resolve) => {
+        const timer = setTimeout(() => resolve(null), 1000);
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => {
+            clearTimeout(timer);
+            resolve(e.effectiveDirective);
+          },
+          { once: true },
+        );
+        if (kind === 'fetch') fetch(url).catch(() => undefined);
+        if (kind === 'frame' || kind === 'image') {
+          const el = document.createElement(kind === 'frame' ? 'iframe' : 'img');
+          el.src = url;
+          document.body.append(el);
+        }
+        if (kind === 'script') {
+          const s = document.createElement('script');
+          s.textContent = 'window.__injected = true';
+          document.head.append(s);
+        }
+      }),
+    [kind, url] as const,
+  );
+}
+
+let browser: Browser;
+let context: BrowserContext;
+let sandbox: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  sandbox = inject('sandboxUrl');
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await phoneContext(browser);
+});
+afterEach(async () => {
+  await context.close();
+});
+
+describe('the content security policy in a browser', () => {
+  let app: ServedApp;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    app = await serveApp(configFor(`${sandbox}api/`));
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  beforeEach(async () => {
+    ({ page, errors } = await openApp(context, app.url));
+    await expect.poll(() => page.locator('meta[data-policy="configured"]').count(), { timeout: 15_000 }).toBe(1);
+  });
+
+  const otherLoopback = 'http://127.0.0.1:9/';
+  it.each<[Attempt, string, string | null]>([
+    // Open to this device in the base policy, closed by the configured one.
+    ['fetch', otherLoopback, 'connect-src'],
+    ['fetch', 'https://elsewhere.example/', 'connect-src'],
+    ['frame', otherLoopback, 'frame-src'],
+    ['frame', 'https://elsewhere.example/', 'frame-src'],
+    ['script', '', 'script-src-elem'],
+    ['image', 'http://elsewhere.example/x.png', 'img-src'],
+    // What the app needs: its backend, and pictures from any https host.
+    ['fetch', 'SANDBOX', null],
+    ['frame', 'SANDBOX', null],
+    ['image', 'https://elsewhere.example/x.png', null],
+  ])('a %s of %s: refused by %s', async (kind, target, directive) => {
+    const url = target === 'SANDBOX' ? `${sandbox}api/Company/APPVERSION` : target;
+    expect(await refusedBy(page, kind, url)).toBe(directive);
+    if (kind === 'script') expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+    // Each refusal reaches the journey's error list and the check every journey ends with.
+    const reported = takePolicyViolations();
+    if (directive) {
+      await expect.poll(() => errors.some((e) => e.includes(directive))).toBe(true);
+      expect(reported.join('\n')).toContain(directive);
+    } else {
+      expect(reported).toEqual([]);
+    }
+    errors.length = 0;
+    takePolicyViolations();
+  });
+});
+
+describe('the payment frame with gateway hosts configured', () => {
+  it('shows only the configured hosts, not the backend', async () => {
+    const port = new URL(sandbox).port;
+    const app = await serveApp({ ...configFor(`${sandbox}api/`), gatewayHosts: [`localhost:${port}`] });
+    try {
+      const { page, errors } = await openApp(context, app.url);
+      await expect.poll(() => page.locator('meta[data-policy="configured"]').count(), { timeout: 15_000 }).toBe(1);
+      expect(await refusedBy(page, 'frame', `http://localhost:${port}/gateway/pay?order=1`)).toBeNull();
+      expect(await refusedBy(page, 'frame', `${sandbox}gateway/pay?order=1`)).toBe('frame-src');
+      await expect.poll(() => errors.length).toBeGreaterThan(0);
+      takePolicyViolations();
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -40,6 +40,26 @@ describe('parseConfig', () => {
   });
 });
 
+describe('the host lists', () => {
+  it('reads configurations without them as having none', () => {
+    expect(parseConfig(good, { release: true })).toMatchObject({ gatewayHosts: [], mapHosts: [] });
+  });
+
+  it('keeps the listed hosts', () => {
+    const cfg = parseConfig(
+      { ...good, gatewayHosts: ['pay.example.com'], mapHosts: ['*.tiles.example'] },
+      { release: true },
+    );
+    expect(cfg).toMatchObject({ gatewayHosts: ['pay.example.com'], mapHosts: ['*.tiles.example'] });
+  });
+
+  it.each(['gatewayHosts', 'mapHosts'])('refuses a bad entry of %s as a configuration error', (field) => {
+    const run = () => parseConfig({ ...good, [field]: ['pay.example.com', '*'] }, { release: false });
+    expect(run).toThrow(ConfigError);
+    expect(run).toThrow(new RegExp(`"${field}" holds "\\*"`));
+  });
+});
+
 describe('loadConfig', () => {
   it('reads a fetch already under way instead of asking again', async () => {
     const asked = vi.spyOn(globalThis, 'fetch');

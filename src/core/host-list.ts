@@ -11,7 +11,8 @@
  * ";" or a scheme must not get through. A wildcard needs at least two labels
  * after it, so "*.com" (every host of a top-level domain) is refused.
  */
-const HOST = /^(?:\*\.(?=[a-z0-9-]+\.[a-z0-9-]))?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
+const HOST =
+  /^(?:\*\.(?=[a-z0-9-]+\.[a-z0-9-]))?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
 
 /** Whether `entry` is a host as a host list may hold it. */
 export function isHostEntry(entry: string): boolean {

@@ -54,9 +54,12 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   await context.exposeBinding('__reportPolicyViolation', ({ page }, text: string) => recordViolation(page, text));
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation;
+      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void })
+        .__reportPolicyViolation;
       const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
-      void report?.(`csp: ${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} in ${e.documentURI}${where}`);
+      void report?.(
+        `csp: ${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} in ${e.documentURI}${where}`,
+      );
     });
   });
   context.on('console', (msg) => {

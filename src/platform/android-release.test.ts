@@ -101,8 +101,7 @@ describe('the configuration a sync reads', () => {
     ['true', 'https'],
     ['1', 'http'],
   ])('with CAP_SANDBOX=%s serves the app over %s', async (value, scheme) => {
-    if (value !== undefined) vi.stubEnv('CAP_SANDBOX', value);
-    else delete process.env.CAP_SANDBOX;
+    vi.stubEnv('CAP_SANDBOX', value);
     const { default: config } = await import('../../capacitor.config');
     expect(config.server?.androidScheme).toBe(scheme);
   });

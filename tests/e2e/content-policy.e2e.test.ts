@@ -73,19 +73,20 @@ describe('the content security policy in a browser', () => {
   });
 
   const otherLoopback = 'http://127.0.0.1:9/';
-  it.each<[Attempt, string, string | null]>([
+  it.each<[string, Attempt, string, string | null]>([
     // Open to this device in the base policy, closed by the configured one.
-    ['fetch', otherLoopback, 'connect-src'],
-    ['fetch', 'https://elsewhere.example/', 'connect-src'],
-    ['frame', otherLoopback, 'frame-src'],
-    ['frame', 'https://elsewhere.example/', 'frame-src'],
-    ['script', '', 'script-src-elem'],
-    ['image', 'http://elsewhere.example/x.png', 'img-src'],
-    // What the app needs: its backend, and pictures from any https host.
-    ['fetch', 'SANDBOX', null],
-    ['frame', 'SANDBOX', null],
-    ['image', 'https://elsewhere.example/x.png', null],
-  ])('a %s of %s: refused by %s', async (kind, target, directive) => {
+    ['a request to another port of this device', 'fetch', otherLoopback, 'connect-src'],
+    ['a request to another https host', 'fetch', 'https://elsewhere.example/', 'connect-src'],
+    ['a frame of another port of this device', 'frame', otherLoopback, 'frame-src'],
+    ['a frame of another https host', 'frame', 'https://elsewhere.example/', 'frame-src'],
+    ['a script written into the page', 'script', '', 'script-src-elem'],
+    ['a picture over plain http from elsewhere', 'image', 'http://elsewhere.example/x.png', 'img-src'],
+    // What the app needs: its backend, pictures from any https host, the blank page of a refused address.
+    ['a request to the backend', 'fetch', 'SANDBOX', null],
+    ['a frame of the gateway on the backend', 'frame', 'SANDBOX', null],
+    ['a picture over https from elsewhere', 'image', 'https://elsewhere.example/x.png', null],
+    ['a blank frame', 'frame', 'about:blank', null],
+  ])('%s (%s of "%s"): refused by %s', async (_name, kind, target, directive) => {
     const url = target === 'SANDBOX' ? `${sandbox}api/Company/APPVERSION` : target;
     expect(await refusedBy(page, kind, url)).toBe(directive);
     if (kind === 'script') expect(await page.evaluate(() => 'injected' in window)).toBe(false);

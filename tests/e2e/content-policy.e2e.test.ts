@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openApp, phoneContext, takePolicyViolations } from './support/chromium';
@@ -116,6 +118,72 @@ describe('the payment frame with gateway hosts configured', () => {
       takePolicyViolations();
     } finally {
       await app.close();
+    }
+  });
+});
+
+/** A server of one JSON document per path, open to any origin; counts what it was asked. */
+async function jsonServer(
+  files: Record<string, unknown>,
+): Promise<{ origin: string; asked: string[]; close(): Promise<void> }> {
+  const asked: string[] = [];
+  const server = createServer((req, res) => {
+    asked.push(req.url ?? '');
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    const body = files[req.url ?? ''];
+    res.statusCode = body === undefined ? 404 : 200;
+    res.setHeader('Content-Type', 'application/json');
+    res.end(JSON.stringify(body ?? null));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, asked, close: () => new Promise((r) => server.close(() => r())) };
+}
+
+describe('the map worker', () => {
+  // The worker fetches a GeoJSON source itself; the style comes from one host, the data from another.
+  it.each([
+    ['lets it fetch from a host listed in mapHosts', true],
+    ['refuses a host the configuration does not name', false],
+  ])('%s', async (_name, listed) => {
+    const data = await jsonServer({ '/points.geojson': { type: 'FeatureCollection', features: [] } });
+    const style = await jsonServer({
+      '/style.json': {
+        version: 8,
+        sources: { points: { type: 'geojson', data: `${data.origin}/points.geojson` } },
+        layers: [
+          { id: 'background', type: 'background', paint: { 'background-color': '#efe9df' } },
+          { id: 'points', type: 'circle', source: 'points' },
+        ],
+      },
+    });
+    const app = await serveApp({
+      ...configFor(`${sandbox}api/`),
+      mapStyleUrl: `${style.origin}/style.json`,
+      ...(listed ? { mapHosts: [data.origin.replace('http://', '')] } : {}),
+    });
+    try {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 13.0827, longitude: 80.2707 });
+      const { page } = await openApp(context, app.url);
+      await page.getByRole('tab', { name: 'Locate Us' }).click();
+      const route = page.locator('.branch-card').first().getByRole('button', { name: 'Route to this branch' });
+      await route.click({ timeout: 15_000 });
+      await expect.poll(() => style.asked, { timeout: 20_000 }).toContain('/style.json');
+      if (listed) {
+        await expect.poll(() => data.asked, { timeout: 20_000 }).toContain('/points.geojson');
+        expect(takePolicyViolations()).toEqual([]);
+      } else {
+        const seen: string[] = [];
+        await expect
+          .poll(() => (seen.push(...takePolicyViolations()), seen.join('\n')), { timeout: 20_000 })
+          .toContain(`connect-src refused ${data.origin}/points.geojson in a worker`);
+        expect(data.asked).toEqual([]);
+      }
+    } finally {
+      await app.close();
+      await style.close();
+      await data.close();
     }
   });
 });

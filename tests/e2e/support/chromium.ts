@@ -62,6 +62,20 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
       );
     });
   });
+  // A worker's refusals raise their event in the worker and write no console line
+  // a page hears, so each worker reports its own. The map's worker fetches only when
+  // the page asks it to, well after it has started.
+  context.on('page', (page) =>
+    page.on('worker', (worker) => {
+      worker
+        .evaluate(() =>
+          self.addEventListener('securitypolicyviolation', (e) =>
+            console.error(`Content Security Policy: ${e.effectiveDirective} refused ${e.blockedURI} in a worker`),
+          ),
+        )
+        .catch(() => undefined);
+    }),
+  );
   context.on('console', (msg) => {
     if (/Content Security Policy/i.test(msg.text())) recordViolation(msg.page(), `csp console: ${msg.text()}`);
   });

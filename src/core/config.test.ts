@@ -30,7 +30,9 @@ describe('parseConfig', () => {
     ['http://localhost:8787/', true, true],
     ['http://api.example.in/', false, true],
     ['http://127.1:8787/api/', true, true],
-    ['http://[::1]:8787/api/', true, true],
+    // Loopback, but no content security policy can name it.
+    ['http://[::1]:8787/api/', true, false],
+    ['http://[::1]:8787/api/', false, false],
     ['http://127.0.0.1.example.in/api/', true, false],
     ['http://127.attacker.example/api/', true, false],
   ])('%s in release=%s allowed=%s', (apiBaseUrl, release, allowed) => {
@@ -38,6 +40,12 @@ describe('parseConfig', () => {
     if (allowed) expect(run).not.toThrow();
     else expect(run).toThrow(ConfigError);
   });
+});
+
+it.each(['directionsUrl', 'mapStyleUrl'])('refuses an IPv6 address in %s, naming the field', (field) => {
+  expect(() => parseConfig({ ...good, [field]: 'https://[2001:db8::1]/x' }, { release: true })).toThrow(
+    new RegExp(`"${field}" names an IPv6 address`),
+  );
 });
 
 describe('the host lists', () => {

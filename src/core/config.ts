@@ -48,6 +48,14 @@ function isLoopback(url: URL): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
+function namesIpv6Address(url: string): boolean {
+  try {
+    return new URL(url, 'http://localhost/').hostname.startsWith('[');
+  } catch {
+    return false;
+  }
+}
+
 /** Checks a parsed `app-config.json`; throws a ConfigError naming the first bad field. */
 export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
@@ -71,6 +79,15 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
     throw new ConfigError(
       'app-config.json: "apiBaseUrl" must use https (plain http is allowed only for a loopback address).',
     );
+  }
+  // A content security policy has no way to name an IPv6 address, so the app's
+  // policy would refuse every request to one.
+  for (const key of ['apiBaseUrl', 'directionsUrl', 'mapStyleUrl'] as const) {
+    if (namesIpv6Address(obj[key] as string)) {
+      throw new ConfigError(
+        `app-config.json: "${key}" names an IPv6 address; use a host name (such as localhost) instead.`,
+      );
+    }
   }
   let firebase: FirebaseOptions | null = null;
   if (obj.firebase !== undefined && obj.firebase !== null) {

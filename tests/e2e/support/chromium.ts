@@ -46,9 +46,9 @@ export function takePolicyViolations(): string[] {
 }
 
 /**
- * Reports every refusal of the content security policy, in every page and frame
- * of `context`: the page's own violation events, and the console lines the browser
- * writes for refusals that raise no event in the page (a worker's, for one).
+ * Reports every refusal of the content security policy in every page, frame and
+ * worker of `context`, from their violation events, and every console line the
+ * browser writes about a policy (a refusal, or a source it cannot read).
  */
 async function watchPolicy(context: BrowserContext): Promise<void> {
   await context.exposeBinding('__reportPolicyViolation', ({ page }, text: string) => recordViolation(page, text));

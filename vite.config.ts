@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { indexHtmlPolicy } from './scripts/index-html-policy.ts';
 
 // jsPDF's optional parts (HTML rendering, SVG images) are never used by the receipt.
 const jspdfOptionalParts = fileURLToPath(new URL('./src/platform/jspdf-optional-parts.ts', import.meta.url));
@@ -66,7 +67,8 @@ function preloadStartUpPlugins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins()],
+  // The policy's hashes are taken last, once the entry stylesheet has been inlined.
+  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins(), indexHtmlPolicy()],
   base: './',
   resolve: {
     alias: [

@@ -5,6 +5,7 @@ import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-600.css';
 import '../core/ui/theme.css';
 import { ConfigError, loadConfig } from '../core/config';
+import { applyContentPolicy } from '../core/content-policy';
 import { preconnect } from '../core/preconnect';
 import { ConfigErrorPage } from './config-error-page';
 import { takeEarlyConfigFetch } from './early-config';
@@ -21,6 +22,8 @@ async function main(): Promise<void> {
     root.render(<ConfigErrorPage message={message} />);
     return;
   }
+  // Before the first request: the policy only governs what is fetched after it.
+  applyContentPolicy(cfg);
   preconnect(cfg.apiBaseUrl);
   await startUp(cfg);
   // Drawn as a transition, so the first drawing is done in short slices and the

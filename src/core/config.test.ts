@@ -30,13 +30,41 @@ describe('parseConfig', () => {
     ['http://localhost:8787/', true, true],
     ['http://api.example.in/', false, true],
     ['http://127.1:8787/api/', true, true],
-    ['http://[::1]:8787/api/', true, true],
+    // Loopback, but no content security policy can name it.
+    ['http://[::1]:8787/api/', true, false],
+    ['http://[::1]:8787/api/', false, false],
     ['http://127.0.0.1.example.in/api/', true, false],
     ['http://127.attacker.example/api/', true, false],
   ])('%s in release=%s allowed=%s', (apiBaseUrl, release, allowed) => {
     const run = () => parseConfig({ ...good, apiBaseUrl }, { release: release as boolean });
     if (allowed) expect(run).not.toThrow();
     else expect(run).toThrow(ConfigError);
+  });
+});
+
+it.each(['directionsUrl', 'mapStyleUrl'])('refuses an IPv6 address in %s, naming the field', (field) => {
+  expect(() => parseConfig({ ...good, [field]: 'https://[2001:db8::1]/x' }, { release: true })).toThrow(
+    new RegExp(`"${field}" names an IPv6 address`),
+  );
+});
+
+describe('the host lists', () => {
+  it('reads configurations without them as having none', () => {
+    expect(parseConfig(good, { release: true })).toMatchObject({ gatewayHosts: [], mapHosts: [] });
+  });
+
+  it('keeps the listed hosts', () => {
+    const cfg = parseConfig(
+      { ...good, gatewayHosts: ['pay.example.com'], mapHosts: ['*.tiles.example'] },
+      { release: true },
+    );
+    expect(cfg).toMatchObject({ gatewayHosts: ['pay.example.com'], mapHosts: ['*.tiles.example'] });
+  });
+
+  it.each(['gatewayHosts', 'mapHosts'])('refuses a bad entry of %s as a configuration error', (field) => {
+    const run = () => parseConfig({ ...good, [field]: ['pay.example.com', '*'] }, { release: false });
+    expect(run).toThrow(ConfigError);
+    expect(run).toThrow(new RegExp(`"${field}" holds "\\*"`));
   });
 });
 

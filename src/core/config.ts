@@ -2,6 +2,7 @@
  * Build-independent configuration, read once at start from `app-config.json`
  * beside index.html, so one build can point at any backend.
  */
+import { readHostList } from './host-list';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -21,6 +22,10 @@ export interface AppConfig {
   mapStyleUrl: string;
   /** How long a backend request may go unanswered before it fails; 30000 when not set. */
   requestTimeoutMs?: number;
+  /** Hosts the payment gateway's pages come from; none means the backend's own host. */
+  gatewayHosts?: readonly string[];
+  /** Hosts the map style's tiles, glyphs and sprites come from, beside the style's own. */
+  mapHosts?: readonly string[];
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
@@ -41,6 +46,14 @@ function isLoopback(url: URL): boolean {
   // The URL parser writes an IPv4 address as four dotted numbers, so a name that
   // merely begins with "127." (a remote host) is not taken for one.
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+function namesIpv6Address(url: string): boolean {
+  try {
+    return new URL(url, 'http://localhost/').hostname.startsWith('[');
+  } catch {
+    return false;
+  }
 }
 
 /** Checks a parsed `app-config.json`; throws a ConfigError naming the first bad field. */
@@ -67,6 +80,15 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
       'app-config.json: "apiBaseUrl" must use https (plain http is allowed only for a loopback address).',
     );
   }
+  // A content security policy has no way to name an IPv6 address, so the app's
+  // policy would refuse every request to one.
+  for (const key of ['apiBaseUrl', 'directionsUrl', 'mapStyleUrl'] as const) {
+    if (namesIpv6Address(obj[key] as string)) {
+      throw new ConfigError(
+        `app-config.json: "${key}" names an IPv6 address; use a host name (such as localhost) instead.`,
+      );
+    }
+  }
   let firebase: FirebaseOptions | null = null;
   if (obj.firebase !== undefined && obj.firebase !== null) {
     const fb = obj.firebase as Record<string, unknown>;
@@ -81,6 +103,14 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
   if (timeout !== undefined && (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0)) {
     throw new ConfigError('app-config.json: "requestTimeoutMs" must be a number of milliseconds above 0.');
   }
+  let gatewayHosts: string[];
+  let mapHosts: string[];
+  try {
+    gatewayHosts = readHostList(obj.gatewayHosts, 'gatewayHosts');
+    mapHosts = readHostList(obj.mapHosts, 'mapHosts');
+  } catch (e) {
+    throw new ConfigError((e as Error).message);
+  }
   return {
     apiBaseUrl,
     storeAppId: obj.storeAppId as string,
@@ -90,6 +120,8 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
     directionsUrl: obj.directionsUrl as string,
     mapStyleUrl: obj.mapStyleUrl as string,
     requestTimeoutMs: timeout ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    gatewayHosts,
+    mapHosts,
   };
 }
 

@@ -30,21 +30,75 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A mid-range Android phone in portrait. */
+/** Content security policy violations of every page since the last `takePolicyViolations`. */
+const policyViolations: string[] = [];
+/** The error list `openApp` gave out for each page. */
+const pageErrors = new WeakMap<Page, string[]>();
+
+function recordViolation(page: Page | null, text: string): void {
+  policyViolations.push(text);
+  if (page) pageErrors.get(page)?.push(text);
+}
+
+/** The violations seen since the last call, and a fresh start. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+/**
+ * Reports every refusal of the content security policy in every page, frame and
+ * worker of `context`, from their violation events, and every console line the
+ * browser writes about a policy (a refusal, or a source it cannot read).
+ */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportPolicyViolation', ({ page }, text: string) => recordViolation(page, text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void })
+        .__reportPolicyViolation;
+      const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+      void report?.(
+        `csp: ${e.effectiveDirective} refused ${e.blockedURI || 'inline code'} in ${e.documentURI}${where}`,
+      );
+    });
+  });
+  // A worker's refusals raise their event in the worker and write no console line
+  // a page hears, so each worker reports its own. The map's worker fetches only when
+  // the page asks it to, well after it has started.
+  context.on('page', (page) =>
+    page.on('worker', (worker) => {
+      worker
+        .evaluate(() =>
+          self.addEventListener('securitypolicyviolation', (e) =>
+            console.error(`Content Security Policy: ${e.effectiveDirective} refused ${e.blockedURI} in a worker`),
+          ),
+        )
+        .catch(() => undefined);
+    }),
+  );
+  context.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) recordViolation(msg.page(), `csp console: ${msg.text()}`);
+  });
+}
+
+/** A mid-range Android phone in portrait, whose pages report content security policy violations. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
+  await watchPolicy(context);
+  return context;
 }
 
-/** Opens a page that records every uncaught error and console error. */
+/** Opens a page that records every uncaught error and content security policy violation. */
 export async function openApp(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
+  pageErrors.set(page, errors);
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   await page.goto(url);
   return { page, errors };

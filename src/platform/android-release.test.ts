@@ -1,0 +1,295 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { capacitorConfigFor, shippedAppConfig } from '../../capacitor.config';
+import { hostName, readHostList } from '../core/host-list';
+import {
+  DATA_DOMAINS,
+  backupProblems,
+  capacitorReleaseProblems,
+  cleartextProblems,
+  manifestDebugProblems,
+  parseXml,
+  type CapacitorSettings,
+  type XmlResource,
+} from '../test/android-release-checks';
+
+// Vitest runs from the project's root.
+const ROOT = process.cwd();
+const MAIN = join(ROOT, 'android/app/src/main');
+
+const projectXml: XmlResource = (name) => {
+  const path = join(MAIN, 'res/xml', `${name}.xml`);
+  return existsSync(path) ? parseXml(readFileSync(path, 'utf8')) : null;
+};
+const manifest = parseXml(readFileSync(join(MAIN, 'AndroidManifest.xml'), 'utf8'));
+const shipped = shippedAppConfig(ROOT) as Record<string, unknown>;
+const gatewayHostNames = readHostList(shipped.gatewayHosts, 'gatewayHosts').map(hostName);
+/** A configuration as the sync writes it into the project: plain JSON. */
+const asJson = (value: unknown): CapacitorSettings => JSON.parse(JSON.stringify(value)) as CapacitorSettings;
+
+describe('the Android project as committed', () => {
+  it('keeps every part of the app data out of backups and transfers to a new device', () => {
+    expect(backupProblems(manifest, projectXml)).toEqual([]);
+  });
+
+  it('sends plain http only to this device', () => {
+    expect(cleartextProblems(manifest, projectXml)).toEqual([]);
+  });
+
+  it('leaves debuggability to the build type', () => {
+    expect(manifestDebugProblems(manifest)).toEqual([]);
+  });
+
+  it('holds the release configuration as the last sync wrote it', () => {
+    const synced = JSON.parse(readFileSync(join(MAIN, 'assets/capacitor.config.json'), 'utf8')) as CapacitorSettings;
+    expect(capacitorReleaseProblems(synced, gatewayHostNames)).toEqual([]);
+    expect(
+      synced,
+      'android/ is not synced with capacitor.config.ts: run npm run build && npx cap sync android',
+    ).toEqual(asJson(capacitorConfigFor({ sandbox: false, appConfig: shipped })));
+  });
+});
+
+describe('capacitorConfigFor', () => {
+  const withGateway = {
+    ...shipped,
+    gatewayHosts: ['pay.gateway.example:8443', '*.bank.example', 'pay.gateway.example'],
+  };
+
+  it('makes a release build that passes every check', () => {
+    const config = asJson(capacitorConfigFor({ sandbox: false, appConfig: withGateway }));
+    expect(capacitorReleaseProblems(config, ['pay.gateway.example', '*.bank.example'])).toEqual([]);
+  });
+
+  it('lets the web view navigate only to the gateway hosts, by host name', () => {
+    const { server } = capacitorConfigFor({ sandbox: false, appConfig: withGateway });
+    expect(server?.allowNavigation).toEqual(['pay.gateway.example', '*.bank.example']);
+  });
+
+  it('lets it navigate nowhere when no gateway host is configured', () => {
+    expect(
+      capacitorConfigFor({ sandbox: false, appConfig: { ...shipped, gatewayHosts: undefined } }).server,
+    ).not.toHaveProperty('allowNavigation');
+  });
+
+  it('differs in a sandbox build only by the http origin, debugging and logging', () => {
+    const config = asJson(capacitorConfigFor({ sandbox: true, appConfig: withGateway }));
+    expect(capacitorReleaseProblems(config, ['pay.gateway.example', '*.bank.example'])).toEqual([
+      'The web view is served over http.',
+      'Web contents debugging is not off.',
+      'Capacitor logs (loggingBehavior "debug").',
+    ]);
+  });
+
+  it('stops the sync at a gateway host that is not a host name', () => {
+    expect(() => capacitorConfigFor({ sandbox: false, appConfig: { ...shipped, gatewayHosts: ['*'] } })).toThrow(
+      /"gatewayHosts" holds "\*"/,
+    );
+  });
+});
+
+describe('the configuration a sync reads', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    [undefined, 'https'],
+    ['0', 'https'],
+    ['true', 'https'],
+    ['1', 'http'],
+  ])('with CAP_SANDBOX=%s serves the app over %s', async (value, scheme) => {
+    vi.stubEnv('CAP_SANDBOX', value);
+    const { default: config } = await import('../../capacitor.config');
+    expect(config.server?.androidScheme).toBe(scheme);
+  });
+});
+
+// The checks themselves, each against a project with one fault.
+const goodManifest = (application: string) => `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application ${application}></application>
+</manifest>`;
+const GOOD_APP = `android:allowBackup="false" android:fullBackupContent="@xml/backup_rules"
+  android:dataExtractionRules="@xml/data_extraction_rules" android:networkSecurityConfig="@xml/network_security_config"`;
+const excludeAll = (skip = '') =>
+  DATA_DOMAINS.filter((d) => d !== skip)
+    .map((d) => `<exclude domain="${d}" path="." />`)
+    .join('');
+const GOOD_XML: Record<string, string> = {
+  backup_rules: `<full-backup-content>${excludeAll()}</full-backup-content>`,
+  data_extraction_rules: `<data-extraction-rules><cloud-backup>${excludeAll()}</cloud-backup><device-transfer>${excludeAll()}</device-transfer></data-extraction-rules>`,
+  network_security_config: `<network-security-config><base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="false">127.0.0.1</domain></domain-config></network-security-config>`,
+};
+function project(app = GOOD_APP, changes: Record<string, string | null> = {}): [Document, XmlResource] {
+  const files = { ...GOOD_XML, ...changes };
+  return [parseXml(goodManifest(app)), (name) => (files[name] ? parseXml(files[name]) : null)];
+}
+
+describe('backupProblems', () => {
+  it('passes a project with backup off and every domain excluded', () => {
+    expect(backupProblems(...project())).toEqual([]);
+  });
+
+  it.each<[string, string, Record<string, string | null>, string]>([
+    ['backup left on', GOOD_APP.replace('"false"', '"true"'), {}, 'android:allowBackup is not "false".'],
+    ['backup left to the default', GOOD_APP.replace('android:allowBackup="false"', ''), {}, 'android:allowBackup'],
+    [
+      'no extraction rules',
+      GOOD_APP.replace(/android:dataExtractionRules="[^"]*"/, ''),
+      {},
+      'dataExtractionRules names no',
+    ],
+    [
+      'transfers left open',
+      GOOD_APP,
+      {
+        data_extraction_rules: `<data-extraction-rules><cloud-backup>${excludeAll()}</cloud-backup></data-extraction-rules>`,
+      },
+      'no <device-transfer>',
+    ],
+    [
+      'a domain left in a transfer',
+      GOOD_APP,
+      {
+        data_extraction_rules: `<data-extraction-rules><cloud-backup>${excludeAll()}</cloud-backup><device-transfer>${excludeAll('sharedpref')}</device-transfer></data-extraction-rules>`,
+      },
+      '<device-transfer> does not exclude all of sharedpref.',
+    ],
+    [
+      'a file included in the cloud',
+      GOOD_APP,
+      {
+        data_extraction_rules: `<data-extraction-rules><cloud-backup><include domain="file" path="x" />${excludeAll()}</cloud-backup><device-transfer>${excludeAll()}</device-transfer></data-extraction-rules>`,
+      },
+      '<cloud-backup> includes data.',
+    ],
+    [
+      'a part of a domain excluded, not all of it',
+      GOOD_APP,
+      {
+        backup_rules: `<full-backup-content>${excludeAll('database')}<exclude domain="database" path="a.db" /></full-backup-content>`,
+      },
+      '<full-backup-content> does not exclude all of database.',
+    ],
+    ['a missing rules file', GOOD_APP, { backup_rules: null }, 'fullBackupContent names no rules file.'],
+  ])('reports %s', (_name, app, changes, problem) => {
+    expect(backupProblems(...project(app, changes)).join('\n')).toContain(problem);
+  });
+
+  it('accepts full backup turned off outright', () => {
+    const app = GOOD_APP.replace('"@xml/backup_rules"', '"false"');
+    expect(backupProblems(...project(app, { backup_rules: null }))).toEqual([]);
+  });
+});
+
+describe('cleartextProblems', () => {
+  const config = (body: string, base = '<base-config cleartextTrafficPermitted="false" />') =>
+    `<network-security-config>${base}${body}</network-security-config>`;
+
+  it('passes plain http to this device alone', () => {
+    expect(cleartextProblems(...project())).toEqual([]);
+  });
+
+  it.each<[string, string, string | null, string]>([
+    [
+      'cleartext turned on in the manifest',
+      `${GOOD_APP} android:usesCleartextTraffic="true"`,
+      null,
+      'usesCleartextTraffic',
+    ],
+    ['no configuration', GOOD_APP.replace(/android:networkSecurityConfig="[^"]*"/, ''), null, 'names no configuration'],
+    [
+      'a base configuration that allows it',
+      GOOD_APP,
+      config('', '<base-config cleartextTrafficPermitted="true" />'),
+      'base configuration',
+    ],
+    ['a base configuration left to the default', GOOD_APP, config('', ''), 'base configuration'],
+    [
+      "the emulator's host alias, an ordinary address on a phone",
+      GOOD_APP,
+      config('<domain-config cleartextTrafficPermitted="true"><domain>10.0.2.2</domain></domain-config>'),
+      'Plain http is allowed to 10.0.2.2.',
+    ],
+    [
+      'the subdomains of localhost',
+      GOOD_APP,
+      config(
+        '<domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="true">localhost</domain></domain-config>',
+      ),
+      'subdomains of localhost',
+    ],
+    [
+      'a remote host inside an allowing configuration',
+      GOOD_APP,
+      config(
+        '<domain-config cleartextTrafficPermitted="true"><domain>localhost</domain><domain-config><domain>api.example.com</domain></domain-config></domain-config>',
+      ),
+      'Plain http is allowed to api.example.com.',
+    ],
+  ])('reports %s', (_name, app, nsc, problem) => {
+    const changes: Record<string, string> = nsc === null ? {} : { network_security_config: nsc };
+    expect(cleartextProblems(...project(app, changes)).join('\n')).toContain(problem);
+  });
+
+  it('passes a remote host whose configuration refuses plain http inside an allowing one', () => {
+    const nsc = config(
+      '<domain-config cleartextTrafficPermitted="true"><domain>localhost</domain><domain-config cleartextTrafficPermitted="false"><domain>api.example.com</domain></domain-config></domain-config>',
+    );
+    expect(cleartextProblems(...project(GOOD_APP, { network_security_config: nsc }))).toEqual([]);
+  });
+});
+
+it('manifestDebugProblems reports a manifest that makes every build debuggable', () => {
+  expect(manifestDebugProblems(project(`${GOOD_APP} android:debuggable="true"`)[0])).toEqual([
+    'android:debuggable is "true".',
+  ]);
+});
+
+describe('capacitorReleaseProblems', () => {
+  const release: CapacitorSettings = {
+    loggingBehavior: 'none',
+    server: { androidScheme: 'https', allowNavigation: ['pay.gateway.example'] },
+    android: { webContentsDebuggingEnabled: false, allowMixedContent: false },
+  };
+
+  it('passes a release configuration', () => {
+    expect(capacitorReleaseProblems(release, ['pay.gateway.example'])).toEqual([]);
+  });
+
+  it.each<[string, CapacitorSettings, string]>([
+    ['an http origin', { ...release, server: { androidScheme: 'http' } }, 'served over http'],
+    ['debugging left to the default', { ...release, android: {} }, 'Web contents debugging is not off.'],
+    ['debugging on', { ...release, android: { webContentsDebuggingEnabled: true } }, 'debugging is not off'],
+    ['logging left to the default', { ...release, loggingBehavior: undefined }, 'loggingBehavior "debug"'],
+    ['logging in production', { ...release, loggingBehavior: 'production' }, 'loggingBehavior "production"'],
+    [
+      'android logging on beside logging off',
+      { ...release, android: { webContentsDebuggingEnabled: false, loggingBehavior: 'debug' } },
+      'loggingBehavior "debug"',
+    ],
+    ['navigation anywhere', { ...release, server: { allowNavigation: ['*'] } }, 'navigate to *'],
+    [
+      'navigation to a host beside the gateway',
+      { ...release, server: { allowNavigation: ['pay.gateway.example', 'evil.example'] } },
+      'evil.example',
+    ],
+    [
+      'a live-reload address',
+      { ...release, server: { url: 'http://192.168.1.5:5173' } },
+      'loads http://192.168.1.5:5173',
+    ],
+    ['cleartext turned on', { ...release, server: { cleartext: true } }, 'server.cleartext'],
+    [
+      'mixed content',
+      { ...release, android: { webContentsDebuggingEnabled: false, allowMixedContent: true } },
+      'Mixed content',
+    ],
+  ])('reports %s', (_name, config, problem) => {
+    expect(capacitorReleaseProblems(config, ['pay.gateway.example']).join('\n')).toContain(problem);
+  });
+});

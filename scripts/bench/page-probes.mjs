@@ -1,0 +1,54 @@
+/* global window, document, performance, localStorage, Event, PerformanceObserver -- these run in the page */
+/**
+ * What the bench's browsers look for in the app's page. `installProbes` runs in the
+ * page before the app's own scripts (an init script, so the page's content security
+ * policy does not apply to it) and leaves `window.__bench` with the checks below.
+ */
+
+/** Runs in the page: records long tasks from the very start and defines the checks. */
+export function installProbes() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
+  const top = () => document.querySelector('.nav-layer[data-top="true"]');
+  window.__bench = {
+    /** `route` is on top of the navigation stack with at least `min` elements matching `selector`. */
+    topHas: ([route, selector, min]) =>
+      top()?.getAttribute('data-route') === route && top().querySelectorAll(selector).length >= min,
+    /** Nothing stands above the shell. */
+    onShell: () => !document.querySelector('.nav-layer'),
+    /** The home tab's quick actions are drawn. */
+    homeReady: () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'My Scheme'),
+    /** The visible chart `id` has more than a thousand painted pixels. */
+    chartPainted: (id) => {
+      const canvas = document.querySelector(`[data-chart="${id}"]:not([hidden]) canvas`);
+      if (!canvas || !canvas.width) return false;
+      const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0 && ++painted > 1000) return true;
+      return false;
+    },
+  };
+}
+
+/**
+ * The page's clock once the check `name` holds for `arg`, polled every frame.
+ * `waitFor` is the page's waitForFunction with the (function, arg, options) order of Playwright.
+ */
+export async function shownAt(waitFor, name, arg) {
+  const handle = await waitFor(({ n, a }) => window.__bench[n](a) && performance.now(), { n: name, a: arg });
+  return handle.jsonValue();
+}
+
+/** The long tasks that started between `from` and `to` (page clock). */
+export function longTaskFigures(tasks, from, to) {
+  const inside = tasks.filter((t) => t.start >= from - 1 && t.start <= to);
+  return {
+    longestTaskMs: inside.reduce((m, t) => Math.max(m, t.duration), 0),
+    longTasks: inside.length,
+    // As Lighthouse counts blocking time: what each long task takes beyond 50 ms.
+    blockingMs: inside.reduce((n, t) => n + Math.max(0, t.duration - 50), 0),
+  };
+}

@@ -6,6 +6,7 @@
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { ROOT, freePort, scratch, startChild, waitForHttp } from './processes.mjs';
 
 const TYPES = {
@@ -22,6 +23,8 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
 
 const listen = async (server) => {
   const port = await freePort();
@@ -82,6 +85,7 @@ export function configFor(origin) {
 
 /** Serves the build in `outDir` with `config` as its app-config.json; unknown paths get index.html. */
 export async function serveBuild(outDir, config) {
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     let path;
     try {
@@ -100,6 +104,14 @@ export async function serveBuild(outDir, config) {
     const inside = file.startsWith(outDir) && existsSync(file) && statSync(file).isFile();
     const target = inside ? file : join(outDir, 'index.html');
     res.setHeader('Content-Type', TYPES[extname(target)] ?? 'application/octet-stream');
+    // Compressed as any real host would serve it, or Lighthouse measures a transfer no phone sees.
+    if (COMPRESSED.has(extname(target)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!gzipped.has(target)) gzipped.set(target, gzipSync(readFileSync(target)));
+      res.setHeader('Content-Encoding', 'gzip');
+      res.setHeader('Vary', 'Accept-Encoding');
+      res.end(gzipped.get(target));
+      return;
+    }
     createReadStream(target).pipe(res);
   });
   const { origin, close } = await listen(server);

@@ -1,4 +1,4 @@
-/* global window, document, performance, localStorage, Event, PerformanceObserver -- these run in the page */
+/* global window, performance, localStorage -- these run in the page */
 /**
  * Screens opened in a real browser (playwright-core with the system's Chromium, a
  * phone-sized page): how long each takes to show and the longest main-thread task
@@ -33,16 +33,19 @@ async function tasksBetween(page, from, to) {
   return longTaskFigures(await page.evaluate(() => window.__longTasks), from, to);
 }
 
-/** From the first request of `files` to the end of the last, on the page's clock; null when none was fetched. */
-async function fetchTime(page, files) {
+/**
+ * From the first request of `files` made at or after `from` (the tap) to the end of the last,
+ * on the page's clock; null when the tap fetched none of them (all loaded before it).
+ */
+async function fetchTime(page, files, from) {
   const names = files.map((f) => `/${f}`);
   const entries = await page.evaluate(
-    (ends) =>
+    ([ends, since]) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => ends.some((end) => new URL(e.name).pathname.endsWith(end)))
+        .filter((e) => e.startTime >= since && ends.some((end) => new URL(e.name).pathname.endsWith(end)))
         .map((e) => ({ start: e.startTime, end: e.responseEnd })),
-    names,
+    [names, from],
   );
   if (!entries.length) return null;
   return Math.max(...entries.map((e) => e.end)) - Math.min(...entries.map((e) => e.start));
@@ -165,7 +168,7 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
         const end = await shown(page, 'chartPainted', 'gold-week');
         return {
           shownMs: end - start,
-          chunkFetchMs: await fetchTime(page, chunksOf('rateChart')),
+          chunkFetchMs: await fetchTime(page, chunksOf('rateChart'), start),
           ...(await tasksBetween(page, start, end)),
         };
       }),
@@ -179,7 +182,7 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
         const end = await shown(page, 'topHas', ['PdfPreviewPage', '.pdf-preview__page canvas', 1]);
         return {
           shownMs: end - start,
-          chunkFetchMs: await fetchTime(page, chunksOf('pdfBuilder', 'pdfPreview')),
+          chunkFetchMs: await fetchTime(page, chunksOf('pdfBuilder', 'pdfPreview'), start),
           ...(await tasksBetween(page, start, end)),
         };
       }),
@@ -193,10 +196,12 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
         await route.waitFor({ timeout: WAIT_MS });
         const start = await now(page);
         await route.click();
-        const end = await shown(page, 'topHas', ['LocationTracking', 'canvas.maplibregl-canvas', 1]);
+        // Drawn once the map's canvas holds both pins (the device and the branch).
+        await shown(page, 'topHas', ['LocationTracking', 'canvas.maplibregl-canvas', 1]);
+        const end = await shown(page, 'topHas', ['LocationTracking', '[data-marker]', 2]);
         return {
           shownMs: end - start,
-          chunkFetchMs: await fetchTime(page, chunksOf('map')),
+          chunkFetchMs: await fetchTime(page, chunksOf('map'), start),
           ...(await tasksBetween(page, start, end)),
         };
       }),

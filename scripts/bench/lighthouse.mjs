@@ -1,11 +1,11 @@
-/* global window, document, performance, localStorage, Event, PerformanceObserver -- these run in the page */
+/* global document, performance, localStorage, Event -- these run in the page */
 /**
  * Lighthouse (mobile, its default form factor) on the built app against the sandbox:
  * the home tab signed out as a cold load, and a signed-in user flow: the home tab
  * as a cold load, then the dues screen and the ledger each opened by a tap and
  * measured as a timespan (a screen reached inside the app has no address of its own).
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { installProbes, shownAt } from './page-probes.mjs';
@@ -65,10 +65,11 @@ export function lighthouseFigures(lhr) {
 }
 
 /** A cold load of the home tab, signed out, by the Lighthouse command line. */
-export function signedOutHome(appUrl, chrome) {
+export async function signedOutHome(appUrl, chrome) {
   const reportPath = join(scratch, 'lighthouse.json');
   console.log(`Lighthouse (mobile): home tab signed out at ${appUrl} ...`);
-  const lh = spawnSync(
+  // Not spawnSync: the app is served from this very process, which must keep answering.
+  const lh = await run(
     'npx',
     [
       'lighthouse',
@@ -88,6 +89,15 @@ export function signedOutHome(appUrl, chrome) {
   // The whole report too, for a look at the request chain behind a score.
   keepReport('lighthouse-latest.json', lhr);
   return { ...lighthouseFigures(lhr), lighthouseVersion: lhr.lighthouseVersion, url: appUrl };
+}
+
+/** Runs a command to its end without blocking this process; resolves with its exit status. */
+function run(cmd, args, options) {
+  return new Promise((res, rej) => {
+    const child = spawn(cmd, args, options);
+    child.on('error', rej);
+    child.on('exit', (status, signal) => res({ status, signal }));
+  });
 }
 
 function keepReport(name, report) {

@@ -1,4 +1,4 @@
-/* global window, document, performance, localStorage, Event, PerformanceObserver -- these run in the page */
+/* global window, document, performance, PerformanceObserver -- this runs in the page */
 /**
  * What the bench's browsers look for in the app's page. `installProbes` runs in the
  * page before the app's own scripts (an init script, so the page's content security

@@ -12,7 +12,7 @@
 import { bigLedger, yearOfRates } from './fixtures.mjs';
 import { configFor, serveBuild, startPassThrough } from './backends.mjs';
 import { DEMO_MOBILE } from './lighthouse.mjs';
-import { installProbes, longTaskFigures, shownAt } from './page-probes.mjs';
+import { fetchWindow, installProbes, longTaskFigures, shownAt } from './page-probes.mjs';
 
 const WAIT_MS = 30_000;
 export const LEDGER_ENTRIES = 1000;
@@ -33,22 +33,12 @@ async function tasksBetween(page, from, to) {
   return longTaskFigures(await page.evaluate(() => window.__longTasks), from, to);
 }
 
-/**
- * From the first request of `files` made at or after `from` (the tap) to the end of the last,
- * on the page's clock; null when the tap fetched none of them (all loaded before it).
- */
+/** How long the tap's fetches of `files` took (see `fetchWindow`). */
 async function fetchTime(page, files, from) {
-  const names = files.map((f) => `/${f}`);
-  const entries = await page.evaluate(
-    ([ends, since]) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime >= since && ends.some((end) => new URL(e.name).pathname.endsWith(end)))
-        .map((e) => ({ start: e.startTime, end: e.responseEnd })),
-    [names, from],
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
   );
-  if (!entries.length) return null;
-  return Math.max(...entries.map((e) => e.end)) - Math.min(...entries.map((e) => e.start));
+  return fetchWindow(entries, files, from);
 }
 
 const topLayer = (page) => page.locator('.nav-layer[data-top="true"]');

@@ -174,6 +174,7 @@ function heavyScreens(outDir, manifest, firstKeys) {
       chunks,
       jsGzip: sum(chunks),
       cssGzip: sum(css),
+      hasWorker: Boolean(worker),
       workers,
       workerGzip: sum(workers),
     };

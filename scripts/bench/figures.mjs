@@ -36,8 +36,11 @@ export function figuresOf({ bundle, lighthouse = {}, browser = {} }, { budgetKB,
   rows.push(figure('bundle.firstScreen.css', 'first screen CSS (gz)', fs && fs.cssGzip / KB, 'KB'));
   for (const s of bundle?.screens ?? []) {
     rows.push(figure(`bundle.${s.key}.js`, `${s.screen} chunks (gz)`, s.present ? s.jsGzip / KB : null, 'KB'));
-    if (s.workers.length)
-      rows.push(figure(`bundle.${s.key}.worker`, `${s.screen} worker (gz)`, s.workerGzip / KB, 'KB'));
+    // A screen that runs a worker keeps its worker row, empty when the build has none.
+    if (s.hasWorker) {
+      const size = s.workers.length ? s.workerGzip / KB : null;
+      rows.push(figure(`bundle.${s.key}.worker`, `${s.screen} worker (gz)`, size, 'KB'));
+    }
   }
 
   for (const [key, label] of LIGHTHOUSE_RUNS) {

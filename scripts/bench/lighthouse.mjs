@@ -38,7 +38,14 @@ function failingAudits(lhr) {
         !['informative', 'manual', 'notApplicable'].includes(a.scoreDisplayMode),
     )
     .sort((a, b) => a.score - b.score)
-    .map((a) => ({ id: a.id, title: a.title, score: a.score, display: a.displayValue ?? '' }));
+    .map((a) => ({
+      id: a.id,
+      title: a.title,
+      score: a.score,
+      display: a.displayValue ?? '',
+      // Metrics carry the score; the rest are diagnostics and suggestions.
+      weighted: (lhr.categories.performance.auditRefs.find((r) => r.id === a.id)?.weight ?? 0) > 0,
+    }));
 }
 
 /** The figures of one Lighthouse result, navigation or timespan; a figure the mode lacks is null. */

@@ -52,3 +52,15 @@ export function longTaskFigures(tasks, from, to) {
     blockingMs: inside.reduce((n, t) => n + Math.max(0, t.duration - 50), 0),
   };
 }
+
+/**
+ * From the first request of `files` (paths in the build, "assets/x.js") made at or after
+ * `from` (the tap) to the end of the last, on the page's clock; null when the tap fetched
+ * none of them (all were loaded before it). `entries` are the page's resource timings.
+ */
+export function fetchWindow(entries, files, from) {
+  const paths = new Set(files.map((f) => `/${f}`));
+  const fetched = entries.filter((e) => e.start >= from && paths.has(new URL(e.name).pathname));
+  if (!fetched.length) return null;
+  return Math.max(...fetched.map((e) => e.end)) - Math.min(...fetched.map((e) => e.start));
+}

@@ -63,8 +63,11 @@ function notes(bundle, lighthouse, browser, skipped) {
       lines.push(`${s.library} is in the first screen's JavaScript: it should load only on its screen`);
   }
   for (const [run, r] of Object.entries(lighthouse)) {
-    for (const a of r.failingAudits ?? [])
-      lines.push(`Lighthouse ${run}: ${a.id} ${a.score}${a.display ? ` (${a.display})` : ''}`);
+    const failing = r.failingAudits ?? [];
+    for (const a of failing.filter((f) => f.weighted))
+      lines.push(`Lighthouse ${run}: ${a.id} scores ${a.score}${a.display ? ` (${a.display})` : ''}`);
+    const others = failing.filter((f) => !f.weighted).map((f) => f.id);
+    if (others.length) lines.push(`Lighthouse ${run}, diagnostics below 0.9: ${others.join(', ')}`);
     for (const w of r.warnings ?? []) lines.push(`Lighthouse ${run} warning: ${w}`);
   }
   for (const [key, r] of Object.entries({ ...browser, ...(browser.heavyScreens ?? {}) })) {

@@ -138,15 +138,14 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
         const yearAnswered = page.waitForResponse((r) => r.url().includes('/getrate/RateOneYear'), {
           timeout: WAIT_MS,
         });
-        const opened = await now(page);
         await page.getByRole('tab', { name: 'Rate Chart', exact: true }).click();
         await yearAnswered;
         const radio = await chooseRange(page, '1 Y');
         const start = await now(page);
         await radio.click();
         const end = await shown(page, 'chartPainted', 'gold-year');
-        // From the tab's opening: the year's 365 points arrive, are read and drawn within this window.
-        return { points: YEAR_POINTS, shownMs: end - start, ...(await tasksBetween(page, opened, end)) };
+        // A chart is built only once it is shown, so the 365 points are laid out and drawn after this tap.
+        return { points: YEAR_POINTS, shownMs: end - start, ...(await tasksBetween(page, start, end)) };
       }),
     );
 

@@ -18,8 +18,9 @@ const figure = (key, label, value, unit, goal = '') => ({
 const LIGHTHOUSE_RUNS = [
   ['homeSignedOut', 'home, signed out'],
   ['homeSignedIn', 'home, signed in'],
-  ['dues', 'dues screen (tap)'],
-  ['ledger', 'ledger (tap)'],
+  // Opened by a tap and measured as a Lighthouse timespan, under its mobile throttling (slow 4G, CPU / 4).
+  ['dues', 'dues screen, throttled'],
+  ['ledger', 'ledger, throttled'],
 ];
 
 const HEAVY_OPENINGS = [

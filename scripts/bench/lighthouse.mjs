@@ -4,6 +4,9 @@
  * the home tab signed out as a cold load, and a signed-in user flow: the home tab
  * as a cold load, then the dues screen and the ledger each opened by a tap and
  * measured as a timespan (a screen reached inside the app has no address of its own).
+ * The dues screen counts from "My Scheme" to its first card; the ledger from "My Ledger"
+ * through the list to the first entry of SS-1001's ledger. Timespans run under
+ * Lighthouse's mobile throttling, applied in the browser (slow 4G, CPU slowed 4 times).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -56,6 +59,7 @@ export function lighthouseFigures(lhr) {
   return {
     mode: lhr.gatherMode,
     formFactor: lhr.configSettings.formFactor,
+    throttling: lhr.configSettings.throttlingMethod,
     performance: score === null ? null : Math.round(score * 100),
     fcpMs: numeric(lhr, 'first-contentful-paint'),
     lcpMs: numeric(lhr, 'largest-contentful-paint'),

@@ -12,7 +12,7 @@
 import { bigLedger, yearOfRates } from './fixtures.mjs';
 import { configFor, serveBuild, startPassThrough } from './backends.mjs';
 import { DEMO_MOBILE } from './lighthouse.mjs';
-import { fetchWindow, installProbes, longTaskFigures, shownAt } from './page-probes.mjs';
+import { fetchWindow, installProbes, timedTap, longTaskFigures, shownAt } from './page-probes.mjs';
 
 const WAIT_MS = 30_000;
 export const LEDGER_ENTRIES = 1000;
@@ -23,7 +23,7 @@ const YEAR_PATH = '/api/getrate/RateOneYear';
 const BRANCH = 'Kestrova Jewellers - T. Nagar';
 const HERE = { latitude: 13.0827, longitude: 80.2707 };
 
-const now = (page) => page.evaluate(() => performance.now());
+const tapped = (page, tap) => timedTap((fn) => page.evaluate(fn), tap);
 const waitOn = (page) => (fn, arg) => page.waitForFunction(fn, arg, { polling: 'raf', timeout: WAIT_MS });
 const shown = (page, name, arg) => shownAt(waitOn(page), name, arg);
 
@@ -126,8 +126,7 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
     results.bigLedger = await attempt(`a ledger of ${LEDGER_ENTRIES} entries`, () =>
       onPhone(bigApp.url, { signedIn: true }, async (page) => {
         const viewLedger = await openLedgerOf(page, 'SS - 1001');
-        const start = await now(page);
-        await viewLedger.click();
+        const start = await tapped(page, () => viewLedger.click());
         const end = await shown(page, 'topHas', ['Ledger_View_Ui', 'article', LEDGER_ENTRIES]);
         const cards = await topLayer(page).getByRole('article').count();
         return { entries: cards, shownMs: end - start, ...(await tasksBetween(page, start, end)) };
@@ -141,8 +140,7 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
         await page.getByRole('tab', { name: 'Rate Chart', exact: true }).click();
         await yearAnswered;
         const radio = await chooseRange(page, '1 Y');
-        const start = await now(page);
-        await radio.click();
+        const start = await tapped(page, () => radio.click());
         const end = await shown(page, 'chartPainted', 'gold-year');
         // A chart is built only once it is shown, so the 365 points are laid out and drawn after this tap.
         return { points: YEAR_POINTS, shownMs: end - start, ...(await tasksBetween(page, start, end)) };
@@ -152,8 +150,7 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
     const heavy = {};
     heavy.rateChart = await attempt('opening the rate chart', () =>
       onPhone(app.url, {}, async (page) => {
-        const start = await now(page);
-        await page.getByRole('tab', { name: 'Rate Chart', exact: true }).click();
+        const start = await tapped(page, () => page.getByRole('tab', { name: 'Rate Chart', exact: true }).click());
         const end = await shown(page, 'chartPainted', 'gold-week');
         return {
           shownMs: end - start,
@@ -166,8 +163,9 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
       onPhone(app.url, { signedIn: true }, async (page) => {
         await (await openLedgerOf(page, 'SS - 1001')).click();
         await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
-        const start = await now(page);
-        await topLayer(page).getByRole('button', { name: 'View Receipt' }).first().click();
+        const start = await tapped(page, () =>
+          topLayer(page).getByRole('button', { name: 'View Receipt' }).first().click(),
+        );
         const end = await shown(page, 'topHas', ['PdfPreviewPage', '.pdf-preview__page canvas', 1]);
         return {
           shownMs: end - start,
@@ -183,8 +181,7 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
           .locator('[data-tab="Locate Us"] .branch-card', { hasText: BRANCH })
           .getByRole('button', { name: 'Route to this branch' });
         await route.waitFor({ timeout: WAIT_MS });
-        const start = await now(page);
-        await route.click();
+        const start = await tapped(page, () => route.click());
         // Drawn once the map's canvas holds both pins (the device and the branch).
         await shown(page, 'topHas', ['LocationTracking', 'canvas.maplibregl-canvas', 1]);
         const end = await shown(page, 'topHas', ['LocationTracking', '[data-marker]', 2]);

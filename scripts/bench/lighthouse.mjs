@@ -1,4 +1,4 @@
-/* global document, performance, localStorage, Event -- these run in the page */
+/* global document, localStorage, Event -- these run in the page */
 /**
  * Lighthouse (mobile, its default form factor) on the built app against the sandbox:
  * the home tab signed out as a cold load, and a signed-in user flow: the home tab
@@ -11,7 +11,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { installProbes, shownAt } from './page-probes.mjs';
+import { installProbes, timedTap, shownAt } from './page-probes.mjs';
 import { ROOT, chromiumFlags, scratch } from './processes.mjs';
 
 /** The sandbox's demo customer: amount membership SS-1001 among others. */
@@ -116,7 +116,7 @@ function keepReport(name, report) {
   writeFileSync(join(ROOT, 'bench-results', name), JSON.stringify(report));
 }
 
-const now = (page) => page.evaluate(() => performance.now());
+const tapped = (page, tap) => timedTap((fn) => page.evaluate(fn), tap);
 const waitOn = (page) => (fn, arg) => page.waitForFunction(fn, { polling: 'raf', timeout: WAIT_MS }, arg);
 const shown = (page, name, arg) => shownAt(waitOn(page), name, arg);
 
@@ -146,8 +146,7 @@ export async function signedInFlow(appUrl, chrome) {
     await shown(page, 'homeReady');
 
     await flow.startTimespan({ name: 'Dues screen' });
-    let start = await now(page);
-    await page.click('::-p-aria(My Scheme)');
+    let start = await tapped(page, () => page.click('::-p-aria(My Scheme)'));
     const duesMs = (await shown(page, 'topHas', ['Paydue', 'article', 1])) - start;
     await flow.endTimespan();
 
@@ -155,8 +154,7 @@ export async function signedInFlow(appUrl, chrome) {
     await shown(page, 'onShell');
 
     await flow.startTimespan({ name: 'Ledger' });
-    start = await now(page);
-    await page.click('::-p-aria(My Ledger)');
+    start = await tapped(page, () => page.click('::-p-aria(My Ledger)'));
     await shown(page, 'topHas', ['Ledger_Ui', 'article', 1]);
     const viewLedger = await page.evaluateHandle((account) => {
       const cards = [...document.querySelectorAll('.nav-layer[data-top="true"] article')];

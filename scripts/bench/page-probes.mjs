@@ -13,7 +13,10 @@ export function installProbes() {
   }).observe({ type: 'longtask', buffered: true });
 
   const top = () => document.querySelector('.nav-layer[data-top="true"]');
+  // When the last tap landed: a driver's click may first wait for its target to hold still.
+  window.addEventListener('pointerdown', () => (window.__bench.tappedAt = performance.now()), true);
   window.__bench = {
+    tappedAt: null,
     /** `route` is on top of the navigation stack with at least `min` elements matching `selector`. */
     topHas: ([route, selector, min]) =>
       top()?.getAttribute('data-route') === route && top().querySelectorAll(selector).length >= min,
@@ -31,6 +34,20 @@ export function installProbes() {
       return false;
     },
   };
+}
+
+/**
+ * Runs `tap` and answers the page's clock when its pointer went down; `evaluate` is the
+ * page's evaluate. Fails when the tap never reached the page, rather than timing an older one.
+ */
+export async function timedTap(evaluate, tap) {
+  await evaluate(() => {
+    window.__bench.tappedAt = null;
+  });
+  await tap();
+  const at = await evaluate(() => window.__bench.tappedAt);
+  if (typeof at !== 'number') throw new Error('The tap did not reach the page.');
+  return at;
 }
 
 /**

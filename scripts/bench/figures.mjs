@@ -107,7 +107,9 @@ export function olderValues(results) {
 export function printFigures(rows, older = null) {
   const table = {};
   for (const r of rows) {
-    const row = { figure: r.label, value: shown(r.value, r.unit), goal: r.goal };
+    // The browser reports only tasks over 50 ms, so a longest task of 0 means none that long.
+    const none = r.key.endsWith('.longestTask') && r.value === 0;
+    const row = { figure: r.label, value: none ? '< 50 ms' : shown(r.value, r.unit), goal: r.goal };
     if (older) row.change = change(r.value, older[r.key], r.unit);
     table[r.key] = row;
   }

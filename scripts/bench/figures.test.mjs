@@ -90,7 +90,7 @@ describe('the bench table', () => {
     expect(change(value, older, unit)).toBe(text);
   });
 
-  it('prints a change column only when comparing', () => {
+  it('prints a change column only when comparing, and no long task as under 50 ms', () => {
     const printed = [];
     const table = console.table;
     console.table = (t) => printed.push(t);
@@ -98,6 +98,7 @@ describe('the bench table', () => {
       const rows = figuresOf({ bundle }, GOALS);
       printFigures(rows);
       printFigures(rows, { 'bundle.firstScreen.js': 90 });
+      printFigures(figuresOf(full, GOALS).map((r) => (r.key.endsWith('.longestTask') ? { ...r, value: 0 } : r)));
     } finally {
       console.table = table;
     }
@@ -108,5 +109,7 @@ describe('the bench table', () => {
     });
     expect(printed[1]['bundle.firstScreen.js'].change).toBe('+10.0 KB');
     expect(printed[1]['lighthouse.dues.shown']).toMatchObject({ value: 'n/a', change: '' });
+    expect(printed[2]['browser.yearChart.longestTask'].value).toBe('< 50 ms');
+    expect(printed[2]['browser.yearChart.blocking'].value).toBe('350 ms');
   });
 });

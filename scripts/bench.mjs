@@ -1,552 +1,146 @@
 #!/usr/bin/env node
-/* global AbortSignal */
 /**
- * `npm run bench`: what the first screen costs.
+ * `npm run bench`: what the app costs a phone.
  *
- * 1. Builds the app into a scratch folder (the shared dist/ is left alone) and
- *    reports the gzipped JavaScript and CSS that the first screen loads (the entry
- *    chunk and everything it imports statically) against the 150 KB budget, and
- *    the gzipped size of every chunk that is only loaded later.
- *    Beside the first screen it sets each heavy screen (rate chart, PDF builder,
- *    PDF preview, map): the chunks that screen fetches, found by the library they
- *    hold (the build's source maps name every module of a chunk), and its worker
- *    file. A screen whose library is not in the build yet is reported as absent.
- * 2. When the sandbox backend can be started, serves that build with `vite preview`
- *    pointed at it and runs Lighthouse (mobile, the default form factor) on the home
- *    tab signed out: performance score, FCP, LCP, TBT and the JavaScript transferred.
+ * 1. Builds the app into a scratch folder (the shared dist/ is left alone) and sizes
+ *    the first screen's gzipped JavaScript and CSS against the 150 KB budget, every
+ *    chunk loaded later, and each heavy screen's chunks and worker (scripts/bench/bundle.mjs).
+ * 2. Against the sandbox backend, Lighthouse mobile on the home tab signed out, and a
+ *    signed-in flow: home, then the dues screen and the ledger opened by a tap
+ *    (scripts/bench/lighthouse.mjs).
+ * 3. In a real browser, a ledger of 1,000 entries and a year chart of 365 points, and
+ *    each heavy screen opened: time to show and the longest main-thread task
+ *    (scripts/bench/browser-figures.mjs).
  *
- * Prints a table and writes everything to bench-results/bench-<time>.json
- * (and bench-results/latest.json).
+ * Prints one table and writes it, with the details behind it, to
+ * bench-results/bench-<time>.json and bench-results/latest.json.
+ *
+ *   npm run bench -- --compare bench-results/bench-<older>.json   adds a column of changes
+ *   npm run bench -- --skip lighthouse --skip browser              leaves those parts out
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { configFor, serveBuild, startSandbox } from './bench/backends.mjs';
+import { browserFigures } from './bench/browser-figures.mjs';
+import { FIRST_SCREEN_JS_BUDGET, build, bundleReport } from './bench/bundle.mjs';
+import { figuresJson, figuresOf, olderValues, printFigures } from './bench/figures.mjs';
+import { signedInFlow, signedOutHome } from './bench/lighthouse.mjs';
+import { ROOT, findChromium, scratch, stopChild } from './bench/processes.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const FIRST_SCREEN_JS_BUDGET = 150 * 1024;
 const PERFORMANCE_GOAL = 98;
-const READY_TIMEOUT_MS = 90_000;
-// Ports Chromium refuses to fetch from even though the OS hands them out.
-const BAD_PORTS = new Set([4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6697, 10080]);
+const PARTS = ['lighthouse', 'browser'];
 
-const children = [];
-const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
-
-function cleanUp() {
-  for (const child of children) stopChild(child);
-  children.length = 0;
-  rmSync(scratch, { recursive: true, force: true });
-}
-process.on('exit', cleanUp);
-for (const sig of ['SIGINT', 'SIGTERM']) {
-  process.on(sig, () => {
-    cleanUp();
-    process.exit(130);
-  });
-}
-
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (v) => (typeof v === 'number' ? `${Math.round(v)} ms` : 'n/a');
-const gzipSize = (file) => gzipSync(readFileSync(file)).length;
-
-// ---------------------------------------------------------------------------
-// Step 1: bundle sizes
-// ---------------------------------------------------------------------------
-
-function build(outDir) {
-  console.log(`Building into ${relative(ROOT, outDir) || outDir} ...`);
-  // Hidden source maps: the chunks stay byte for byte as shipped, and the maps say which modules each holds.
-  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--sourcemap', 'hidden'];
-  const res = spawnSync('npx', args, {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal}).`);
-}
-
-/** Reads the Vite manifest and splits its chunks into what the first screen loads and the rest. */
-function bundleReport(outDir) {
-  const manifestPath = join(outDir, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath)) throw new Error(`No Vite manifest at ${manifestPath}.`);
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-
-  const entryKey =
-    Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html')) ??
-    Object.keys(manifest).find((k) => manifest[k].isEntry);
-  if (!entryKey) throw new Error('The manifest names no entry chunk.');
-
-  // The entry and the closure of its static imports: what the browser fetches before the first screen.
-  const firstKeys = new Set();
-  const stack = [entryKey];
-  while (stack.length) {
-    const key = stack.pop();
-    if (firstKeys.has(key) || !manifest[key]) continue;
-    firstKeys.add(key);
-    for (const imp of manifest[key].imports ?? []) stack.push(imp);
+function parseArgs(argv) {
+  const args = { compare: null, skip: new Set() };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--compare' && argv[i + 1]) args.compare = resolve(argv[++i]);
+    else if (argv[i] === '--skip' && PARTS.includes(argv[i + 1])) args.skip.add(argv[++i]);
+    else throw new Error(`Unknown argument ${argv[i]}: use --compare FILE or --skip ${PARTS.join('|')}.`);
   }
-
-  const firstJsFiles = [...firstKeys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
-  const firstCssFiles = [...new Set([...firstKeys].flatMap((k) => manifest[k].css ?? []))];
-
-  // Cross-check with index.html: every script and modulepreload it names is part of the first load.
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  for (const file of named) {
-    if (file.endsWith('.js') && !firstJsFiles.includes(file)) firstJsFiles.push(file);
-    if (file.endsWith('.css') && !firstCssFiles.includes(file)) firstCssFiles.push(file);
-  }
-
-  const sized = (files) =>
-    files.map((file) => ({ file, gzip: gzipSize(join(outDir, file)), raw: readFileSync(join(outDir, file)).length }));
-  const firstJs = sized(firstJsFiles);
-  const firstCss = sized(firstCssFiles);
-
-  const lazy = [];
-  const seenFiles = new Set([...firstJsFiles, ...firstCssFiles]);
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (firstKeys.has(key) || seenFiles.has(chunk.file) || !chunk.file.endsWith('.js')) continue;
-    seenFiles.add(chunk.file);
-    const css = (chunk.css ?? []).filter((f) => !seenFiles.has(f));
-    css.forEach((f) => seenFiles.add(f));
-    lazy.push({
-      source: chunk.src ?? key,
-      file: chunk.file,
-      gzip: gzipSize(join(outDir, chunk.file)),
-      cssGzip: css.reduce((n, f) => n + gzipSize(join(outDir, f)), 0),
-      dynamic: Boolean(chunk.isDynamicEntry),
-    });
-  }
-  lazy.sort((a, b) => b.gzip - a.gzip);
-
-  const totalJs = firstJs.reduce((n, f) => n + f.gzip, 0);
-  const totalCss = firstCss.reduce((n, f) => n + f.gzip, 0);
-  return {
-    screens: heavyScreens(outDir, manifest, firstKeys),
-    entry: manifest[entryKey].file,
-    firstScreen: {
-      js: firstJs,
-      css: firstCss,
-      jsGzip: totalJs,
-      cssGzip: totalCss,
-      budget: FIRST_SCREEN_JS_BUDGET,
-      withinBudget: totalJs <= FIRST_SCREEN_JS_BUDGET,
-    },
-    lazy,
-  };
+  if (args.compare && !existsSync(args.compare)) throw new Error(`No results file at ${args.compare}.`);
+  return args;
 }
 
-// The screens that each pull in a heavy library, and the worker file that library runs beside it.
-const HEAVY_SCREENS = [
-  { screen: 'Rate chart', library: 'chart.js' },
-  { screen: 'PDF builder', library: 'jspdf' },
-  { screen: 'PDF preview', library: 'pdfjs-dist', worker: /pdf\.worker/i },
-  { screen: 'Map', library: 'maplibre-gl', worker: /maplibre[^/]*worker/i },
-];
-
-/** The npm packages whose modules a chunk holds, from its source map ("node_modules/<pkg>/..."). */
-function chunkPackages(outDir, file) {
-  const mapFile = join(outDir, `${file}.map`);
-  if (!existsSync(mapFile)) return new Set();
-  let sources = [];
+/** Runs one part; a failure is printed and kept in the results, and the other parts still run. */
+async function part(label, errors, run) {
   try {
-    sources = JSON.parse(readFileSync(mapFile, 'utf8')).sources ?? [];
-  } catch {
-    return new Set();
-  }
-  const packages = new Set();
-  for (const source of sources) {
-    const m = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source.replaceAll('\\', '/'));
-    if (m) packages.add(m[1]);
-  }
-  return packages;
-}
-
-/** Every file under `dir`, as paths relative to `root`. */
-function filesUnder(root, dir = root) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(root, join(dir, e.name)) : [relative(root, join(dir, e.name))],
-  );
-}
-
-/**
- * Each heavy screen's lazily loaded chunks: every dynamically imported chunk that,
- * with its static imports, brings in the screen's library, plus those imports;
- * and the library's worker file. Chunks the first screen already loads are not counted.
- */
-function heavyScreens(outDir, manifest, firstKeys) {
-  const packagesOf = new Map(
-    Object.entries(manifest)
-      .filter(([, c]) => c.file.endsWith('.js'))
-      .map(([key, c]) => [key, chunkPackages(outDir, c.file)]),
-  );
-  const closure = (key) => {
-    const seen = new Set();
-    const stack = [key];
-    while (stack.length) {
-      const k = stack.pop();
-      if (seen.has(k) || firstKeys.has(k) || !manifest[k]) continue;
-      seen.add(k);
-      for (const imp of manifest[k].imports ?? []) stack.push(imp);
-    }
-    return seen;
-  };
-  const allFiles = filesUnder(outDir).filter((f) => !f.endsWith('.map'));
-
-  return HEAVY_SCREENS.map(({ screen, library, worker }) => {
-    const holders = [...packagesOf].filter(([, pkgs]) => pkgs.has(library)).map(([key]) => key);
-    const inFirstScreen = holders.some((k) => firstKeys.has(k));
-    const lazyHolders = new Set(holders.filter((k) => !firstKeys.has(k)));
-    const entries = Object.keys(manifest).filter(
-      (k) => manifest[k].isDynamicEntry && !firstKeys.has(k) && [...closure(k)].some((c) => lazyHolders.has(c)),
-    );
-    const keys = new Set(entries.flatMap((k) => [...closure(k)]));
-    for (const k of lazyHolders) keys.add(k);
-    const chunks = [...keys].map((k) => manifest[k].file).sort();
-    const css = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))];
-    const workers = worker ? allFiles.filter((f) => worker.test(f.split('/').pop())) : [];
-    const sum = (files) => files.reduce((n, f) => n + gzipSize(join(outDir, f)), 0);
-    return {
-      screen,
-      library,
-      present: holders.length > 0,
-      inFirstScreen,
-      chunks,
-      jsGzip: sum(chunks),
-      cssGzip: sum(css),
-      workers,
-      workerGzip: sum(workers),
-    };
-  });
-}
-
-function printScreens(report) {
-  const first = report.firstScreen.jsGzip;
-  console.log('\nHeavy screens beside the first screen, gzipped:');
-  console.table([
-    { screen: 'First screen', library: '', js: kb(first), css: kb(report.firstScreen.cssGzip), worker: '', chunks: '' },
-    ...report.screens.map((s) =>
-      s.present
-        ? {
-            screen: s.screen,
-            library: s.library,
-            js: kb(s.jsGzip),
-            css: s.cssGzip ? kb(s.cssGzip) : '',
-            worker: s.workers.length ? kb(s.workerGzip) : '',
-            chunks: s.chunks.join(' '),
-          }
-        : { screen: s.screen, library: s.library, js: 'absent', css: '', worker: '', chunks: '' },
-    ),
-  ]);
-  for (const s of report.screens) {
-    if (s.inFirstScreen)
-      console.log(`  ${s.library} is in the first screen's JavaScript: it should load only on its screen.`);
-  }
-}
-
-function printBundle(report) {
-  const fs = report.firstScreen;
-  console.log('\nFirst screen (entry chunk and its static imports), gzipped:');
-  console.table([...fs.js, ...fs.css].map((f) => ({ file: f.file, raw: kb(f.raw), gzip: kb(f.gzip) })));
-  console.log(
-    `  JS  ${kb(fs.jsGzip)} of ${kb(fs.budget)} budget: ${fs.withinBudget ? 'within budget' : 'OVER BUDGET'}`,
-  );
-  console.log(`  CSS ${kb(fs.cssGzip)}`);
-  if (report.lazy.length) {
-    console.log('\nLoaded later (lazy chunks), gzipped:');
-    console.table(
-      report.lazy.map((c) => ({ source: c.source, file: c.file, js: kb(c.gzip), css: c.cssGzip ? kb(c.cssGzip) : '' })),
-    );
-  } else {
-    console.log('\nNo lazily loaded chunks.');
-  }
-  printScreens(report);
-}
-
-// ---------------------------------------------------------------------------
-// Step 2: Lighthouse against the sandbox
-// ---------------------------------------------------------------------------
-
-async function freePort() {
-  for (;;) {
-    const port = await new Promise((res, rej) => {
-      const srv = createServer();
-      srv.unref();
-      srv.on('error', rej);
-      srv.listen(0, '127.0.0.1', () => {
-        const { port: p } = srv.address();
-        srv.close(() => res(p));
-      });
-    });
-    if (!BAD_PORTS.has(port)) return port;
-  }
-}
-
-/** Starts a child in its own process group, so it and everything it spawns can be stopped together. */
-function startChild(cmd, args, label, env = process.env) {
-  const child = spawn(cmd, args, { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  child.output = '';
-  const keep = (chunk) => {
-    child.output = (child.output + chunk.toString()).slice(-4000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  child.exited = new Promise((res) => child.on('exit', (code, signal) => res({ code, signal })));
-  child.label = label;
-  children.push(child);
-  return child;
-}
-
-function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-/** Polls `url` until it answers with any HTTP status; fails when the child exits or time runs out. */
-async function waitForHttp(url, child) {
-  const deadline = Date.now() + READY_TIMEOUT_MS;
-  let exited = null;
-  child.exited.then((r) => {
-    exited = r;
-  });
-  while (Date.now() < deadline) {
-    if (exited)
-      throw new Error(`${child.label} exited (${exited.code ?? exited.signal}) before it was ready:\n${child.output}`);
-    try {
-      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      await res.arrayBuffer();
-      return res.status;
-    } catch {
-      await new Promise((r) => setTimeout(r, 300));
-    }
-  }
-  throw new Error(`${child.label} was not ready within ${READY_TIMEOUT_MS / 1000} s:\n${child.output}`);
-}
-
-function findChromium() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const p = join(dir, name);
-      if (existsSync(p)) return p;
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
-}
-
-/** The app's own config with every sandbox address moved to the port the sandbox runs on. */
-function sandboxConfig(sandboxOrigin) {
-  const base = JSON.parse(readFileSync(join(ROOT, 'public', 'app-config.json'), 'utf8'));
-  const moved = (value, fallbackPath) => {
-    try {
-      const u = new URL(value);
-      return sandboxOrigin + u.pathname + u.search;
-    } catch {
-      return sandboxOrigin + fallbackPath;
-    }
-  };
-  return {
-    ...base,
-    apiBaseUrl: moved(base.apiBaseUrl, '/api/'),
-    directionsUrl: moved(base.directionsUrl, '/maps/api/directions/json'),
-    mapStyleUrl: moved(base.mapStyleUrl, '/map/style.json'),
-  };
-}
-
-function scriptTransfer(lhr) {
-  const summary = lhr.audits['resource-summary']?.details?.items?.find((i) => i.resourceType === 'script');
-  if (summary) return { bytes: summary.transferSize, requests: summary.requestCount };
-  const items = lhr.audits['network-requests']?.details?.items ?? [];
-  const scripts = items.filter((i) => i.resourceType === 'Script');
-  return { bytes: scripts.reduce((n, i) => n + (i.transferSize ?? 0), 0), requests: scripts.length };
-}
-
-/** The performance audits that did not pass, metrics and diagnostics alike, worst first. */
-function failingAudits(lhr) {
-  return lhr.categories.performance.auditRefs
-    .map((ref) => lhr.audits[ref.id])
-    .filter(
-      (a) =>
-        a &&
-        a.score !== null &&
-        a.score < 0.9 &&
-        !['informative', 'manual', 'notApplicable'].includes(a.scoreDisplayMode),
-    )
-    .sort((a, b) => a.score - b.score)
-    .map((a) => ({ id: a.id, title: a.title, score: a.score, display: a.displayValue ?? '' }));
-}
-
-async function lighthouseRun(outDir) {
-  if (!existsSync(join(ROOT, 'sandbox', 'src', 'main.ts'))) {
-    return { skipped: 'the sandbox (sandbox/src/main.ts) is not in the tree yet, so Lighthouse was not run.' };
-  }
-  const chrome = findChromium();
-  if (!chrome) return { skipped: 'no Chromium found (set CHROME_PATH), so Lighthouse was not run.' };
-
-  const sandboxPort = await freePort();
-  const dataDir = join(scratch, 'sandbox-data');
-  mkdirSync(dataDir, { recursive: true });
-  const sandbox = startChild(
-    'npm',
-    ['run', '--silent', 'sandbox', '--', '--port', String(sandboxPort), '--data', dataDir],
-    'sandbox',
-  );
-  const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
-  const config = sandboxConfig(sandboxOrigin);
-  try {
-    await waitForHttp(`${config.apiBaseUrl}GetRate/GetRate`, sandbox);
+    return await run();
   } catch (e) {
-    return { skipped: `the sandbox could not be started, so Lighthouse was not run: ${e.message}` };
+    const message = e instanceof Error ? e.message : String(e);
+    console.error(`\n${label} failed: ${message}`);
+    errors.push(`${label}: ${message.split('\n')[0]}`);
+    return { error: message };
   }
-  writeFileSync(join(outDir, 'app-config.json'), JSON.stringify(config, null, 2));
-
-  const previewPort = await freePort();
-  const preview = startChild(
-    'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(previewPort), '--strictPort', '--host', '127.0.0.1'],
-    'vite preview',
-  );
-  const appUrl = `http://127.0.0.1:${previewPort}/`;
-  await waitForHttp(appUrl, preview);
-
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
-  if (process.getuid?.() === 0) flags.splice(1, 0, '--no-sandbox');
-  const reportPath = join(scratch, 'lighthouse.json');
-  console.log(`\nLighthouse (mobile) on ${appUrl} against the sandbox at ${sandboxOrigin} ...`);
-  const lh = spawnSync(
-    'npx',
-    [
-      'lighthouse',
-      appUrl,
-      '--only-categories=performance',
-      '--form-factor=mobile',
-      '--output=json',
-      `--output-path=${reportPath}`,
-      '--quiet',
-      `--chrome-flags=${flags.join(' ')}`,
-    ],
-    { cwd: ROOT, env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  stopChild(preview);
-  stopChild(sandbox);
-  if (lh.status !== 0 || !existsSync(reportPath))
-    throw new Error(`Lighthouse failed (exit ${lh.status ?? lh.signal}).`);
-
-  const lhr = JSON.parse(readFileSync(reportPath, 'utf8'));
-  // The whole report too, for a look at the request chain behind a score.
-  mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
-  writeFileSync(join(ROOT, 'bench-results', 'lighthouse-latest.json'), JSON.stringify(lhr));
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-  const score = lhr.categories.performance.score;
-  const js = scriptTransfer(lhr);
-  return {
-    lighthouseVersion: lhr.lighthouseVersion,
-    url: appUrl,
-    formFactor: lhr.configSettings.formFactor,
-    performance: score === null ? null : Math.round(score * 100),
-    goal: PERFORMANCE_GOAL,
-    fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? null,
-    lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
-    tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? null,
-    cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? null,
-    speedIndexMs: lhr.audits['speed-index']?.numericValue ?? null,
-    lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
-    lcpBreakdown: (lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? []).map((i) => ({
-      phase: i.phase,
-      ms: Math.round(i.timing),
-    })),
-    layoutShifts: (lhr.audits['layout-shifts']?.details?.items ?? []).slice(0, 5).map((i) => ({
-      score: Number((i.score ?? 0).toFixed(3)),
-      node: i.node?.snippet ?? i.node?.selector ?? '',
-    })),
-    // What Lighthouse itself suggests, biggest estimated saving first.
-    opportunities: Object.values(lhr.audits)
-      .filter(
-        (a) =>
-          a.details?.type === 'opportunity' &&
-          (a.metricSavings?.LCP || a.metricSavings?.FCP || a.numericValue > 0) &&
-          a.score !== null &&
-          a.score < 1,
-      )
-      .map((a) => ({ id: a.id, title: a.title, display: a.displayValue ?? '' })),
-    failingAudits: failingAudits(lhr),
-    jsTransferredBytes: js.bytes,
-    jsRequests: js.requests,
-    warnings: lhr.runWarnings ?? [],
-  };
 }
 
-function printLighthouse(r) {
-  if (r.skipped) {
-    console.log(`\nLighthouse skipped: ${r.skipped}`);
-    return;
+/** The lines under the table: what is over its goal, and what Lighthouse says is failing. */
+function notes(bundle, lighthouse, browser, skipped) {
+  const lines = [...skipped.map((s) => `skipped: ${s}`)];
+  const fs = bundle.firstScreen;
+  lines.push(`first screen JS ${fs.withinBudget ? 'within' : 'OVER'} its budget (${fs.js.length} files)`);
+  for (const s of bundle.screens) {
+    if (s.inFirstScreen)
+      lines.push(`${s.library} is in the first screen's JavaScript: it should load only on its screen`);
   }
-  console.log(`\nLighthouse ${r.lighthouseVersion} (${r.formFactor}), home tab signed out:`);
-  console.table([
-    { metric: 'Performance score', value: `${r.performance ?? 'n/a'}`, goal: `>= ${r.goal}` },
-    { metric: 'First Contentful Paint', value: ms(r.fcpMs), goal: '' },
-    { metric: 'Largest Contentful Paint', value: ms(r.lcpMs), goal: '' },
-    { metric: 'Total Blocking Time', value: ms(r.tbtMs), goal: '' },
-    { metric: 'Cumulative Layout Shift', value: r.cls === null ? 'n/a' : r.cls.toFixed(3), goal: '' },
-    { metric: 'Speed Index', value: ms(r.speedIndexMs), goal: '' },
-    {
-      metric: 'JavaScript transferred',
-      value: `${kb(r.jsTransferredBytes)} in ${r.jsRequests} requests`,
-      goal: `<= ${kb(FIRST_SCREEN_JS_BUDGET)}`,
-    },
-  ]);
-  if (r.lcpElement) console.log(`  LCP element: ${r.lcpElement}`);
-  if (r.lcpBreakdown.length)
-    console.log(`  LCP phases: ${r.lcpBreakdown.map((p) => `${p.phase} ${p.ms} ms`).join(', ')}`);
-  for (const l of r.layoutShifts) console.log(`  layout shift ${l.score}: ${l.node}`);
-  for (const a of r.failingAudits)
-    console.log(`  failing audit: ${a.id}, ${a.title} (score ${a.score}${a.display ? `, ${a.display}` : ''})`);
-  if (!r.failingAudits.length) console.log('  failing audits: none');
-  for (const o of r.opportunities) console.log(`  opportunity: ${o.title}${o.display ? ` (${o.display})` : ''}`);
-  for (const w of r.warnings) console.log(`  warning: ${w}`);
+  for (const [run, r] of Object.entries(lighthouse)) {
+    const failing = r.failingAudits ?? [];
+    for (const a of failing.filter((f) => f.weighted))
+      lines.push(`Lighthouse ${run}: ${a.id} scores ${a.score}${a.display ? ` (${a.display})` : ''}`);
+    const others = failing.filter((f) => !f.weighted).map((f) => f.id);
+    if (others.length) lines.push(`Lighthouse ${run}, diagnostics below 0.9: ${others.join(', ')}`);
+    for (const w of r.warnings ?? []) lines.push(`Lighthouse ${run} warning: ${w}`);
+  }
+  for (const [key, r] of Object.entries({ ...browser, ...(browser.heavyScreens ?? {}) })) {
+    for (const e of r?.pageErrors ?? []) lines.push(`browser ${key}: page error ${e}`);
+  }
+  return lines;
 }
-
-// ---------------------------------------------------------------------------
 
 async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const errors = [];
+  const skipped = [];
   const outDir = join(scratch, 'dist');
   build(outDir);
   const bundle = bundleReport(outDir);
-  printBundle(bundle);
 
-  let lighthouse;
-  try {
-    lighthouse = await lighthouseRun(outDir);
-  } catch (e) {
-    lighthouse = { error: e.message };
-    console.error(`\nLighthouse run failed: ${e.message}`);
+  const lighthouse = {};
+  let browser = {};
+  const chrome = findChromium();
+  const wanted = PARTS.filter((p) => !args.skip.has(p));
+  const sandbox = wanted.length ? await startSandbox() : { skipped: 'asked to' };
+  if (sandbox.skipped) skipped.push(`Lighthouse and the browser figures: ${sandbox.skipped}`);
+  else if (!chrome) skipped.push('Lighthouse and the browser figures: no Chromium found (set CHROME_PATH)');
+  else {
+    const app = await serveBuild(outDir, configFor(sandbox.origin));
+    try {
+      if (wanted.includes('lighthouse')) {
+        lighthouse.homeSignedOut = await part('Lighthouse, home signed out', errors, () =>
+          signedOutHome(app.url, chrome),
+        );
+        const flow = await part('Lighthouse, signed-in flow', errors, () => signedInFlow(app.url, chrome));
+        lighthouse.homeSignedIn = flow.home ?? flow;
+        lighthouse.dues = flow.dues ?? flow;
+        lighthouse.ledger = flow.ledger ?? flow;
+      }
+      if (wanted.includes('browser')) {
+        browser = await part('Browser figures', errors, () =>
+          browserFigures({ outDir, sandbox, chrome, screens: bundle.screens }),
+        );
+      }
+    } finally {
+      await app.close();
+      stopChild(sandbox.child);
+    }
   }
-  if (!lighthouse.error) printLighthouse(lighthouse);
+  for (const [key, r] of Object.entries({ ...browser, ...(browser.heavyScreens ?? {}) })) {
+    if (r?.error) errors.push(`browser ${key}: ${r.error}`);
+  }
 
-  const results = { date: new Date().toISOString(), bundle, lighthouse };
+  const rows = figuresOf(
+    { bundle, lighthouse, browser },
+    { budgetKB: FIRST_SCREEN_JS_BUDGET / 1024, performanceGoal: PERFORMANCE_GOAL },
+  );
+  const older = args.compare ? olderValues(JSON.parse(readFileSync(args.compare, 'utf8'))) : null;
+  console.log(older ? `\nBench figures, with the change since ${relative(ROOT, args.compare)}:` : '\nBench figures:');
+  printFigures(rows, older);
+  for (const line of notes(bundle, lighthouse, browser, skipped)) console.log(`  ${line}`);
+  for (const e of errors) console.log(`  failed: ${e}`);
+
+  const results = {
+    date: new Date().toISOString(),
+    figures: figuresJson(rows),
+    errors,
+    skipped,
+    details: { bundle, lighthouse, browser },
+  };
   const resultsDir = join(ROOT, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });
-  const stamp = results.date.replace(/[:.]/g, '-');
-  const file = join(resultsDir, `bench-${stamp}.json`);
+  const file = join(resultsDir, `bench-${results.date.replace(/[:.]/g, '-')}.json`);
   writeFileSync(file, JSON.stringify(results, null, 2));
   writeFileSync(join(resultsDir, 'latest.json'), JSON.stringify(results, null, 2));
   console.log(`\nResults written to ${relative(ROOT, file)}`);
-  if (lighthouse.error) process.exitCode = 1;
+  if (errors.length) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -1,0 +1,200 @@
+/* global window, performance, localStorage -- these run in the page */
+/**
+ * Screens opened in a real browser (playwright-core with the system's Chromium, a
+ * phone-sized page): how long each takes to show and the longest main-thread task
+ * on the way, from a 'longtask' PerformanceObserver installed before the app starts.
+ *
+ * - a ledger of 1,000 entries and a year rate chart of 365 daily points, served by
+ *   a pass-through in front of the sandbox that answers those two requests itself;
+ * - each heavy screen (rate chart, receipt with the PDF builder and preview, route
+ *   map) opened as a customer would, with the fetch time of its chunks.
+ */
+import { bigLedger, yearOfRates } from './fixtures.mjs';
+import { configFor, serveBuild, startPassThrough } from './backends.mjs';
+import { DEMO_MOBILE } from './lighthouse.mjs';
+import { fetchWindow, installProbes, timedTap, longTaskFigures, shownAt } from './page-probes.mjs';
+
+const WAIT_MS = 30_000;
+export const LEDGER_ENTRIES = 1000;
+export const YEAR_POINTS = 365;
+const LEDGER_PATH = '/api//Ledger/GetLedgerDet';
+const YEAR_PATH = '/api/getrate/RateOneYear';
+// The sandbox's first branch and a position in the same city.
+const BRANCH = 'Kestrova Jewellers - T. Nagar';
+const HERE = { latitude: 13.0827, longitude: 80.2707 };
+
+const tapped = (page, tap) => timedTap((fn) => page.evaluate(fn), tap);
+const waitOn = (page) => (fn, arg) => page.waitForFunction(fn, arg, { polling: 'raf', timeout: WAIT_MS });
+const shown = (page, name, arg) => shownAt(waitOn(page), name, arg);
+
+/** The long tasks between `from` and `to`, with a moment for the last one to be reported. */
+async function tasksBetween(page, from, to) {
+  await page.waitForTimeout(300);
+  return longTaskFigures(await page.evaluate(() => window.__longTasks), from, to);
+}
+
+/** How long the tap's fetches of `files` took (see `fetchWindow`). */
+async function fetchTime(page, files, from) {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+  );
+  return fetchWindow(entries, files, from);
+}
+
+const topLayer = (page) => page.locator('.nav-layer[data-top="true"]');
+
+async function openLedgerOf(page, account) {
+  await page.getByRole('button', { name: 'My Ledger' }).click();
+  await shown(page, 'topHas', ['Ledger_Ui', 'article', 1]);
+  return topLayer(page).getByRole('article').filter({ hasText: account }).getByRole('button', { name: 'View Ledger' });
+}
+
+async function chooseRange(page, option) {
+  const tab = page.locator('[data-tab="Rate Chart"]');
+  await tab.getByRole('button', { name: 'Choose Range' }).click();
+  return tab.getByRole('radiogroup', { name: 'Range' }).getByRole('radio', { name: option });
+}
+
+/**
+ * Runs every measurement; `screens` are the bundle's heavy screens (for their chunk files).
+ * Each measurement gets a fresh page, so one failing does not spoil the others.
+ */
+export async function browserFigures({ outDir, sandbox, chrome, screens }) {
+  const { chromium } = await import('playwright-core');
+  const template = await (
+    await fetch(`${sandbox.apiBaseUrl}/Ledger/GetLedgerDet?GROUPCODE=SS&REGNO=1001&MOBILENO=${DEMO_MOBILE}`)
+  ).json();
+  if (!Array.isArray(template) || !template.length) throw new Error('The sandbox answered no ledger for SS-1001.');
+  const ledger = bigLedger(template[0], LEDGER_ENTRIES);
+  const year = yearOfRates(new Date(), YEAR_POINTS);
+  const passThrough = await startPassThrough(sandbox.origin, { [LEDGER_PATH]: ledger, [YEAR_PATH]: year });
+  const bigApp = await serveBuild(outDir, configFor(passThrough.origin));
+  const app = await serveBuild(outDir, configFor(sandbox.origin));
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  const chunksOf = (...keys) => screens.filter((s) => keys.includes(s.key)).flatMap((s) => [...s.chunks, ...s.workers]);
+
+  /** A phone page on `url`, signed in when asked; closed once `measure` is done. */
+  const onPhone = async (url, { signedIn = false, geolocation = null } = {}, measure) => {
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 851 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    try {
+      if (geolocation) {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation(geolocation);
+      }
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.addInitScript(installProbes);
+      if (signedIn) await page.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
+      await page.goto(url);
+      await page.getByRole('button', { name: 'My Scheme' }).waitFor({ timeout: WAIT_MS });
+      const figures = await measure(page);
+      if (errors.length) figures.pageErrors = errors;
+      return figures;
+    } finally {
+      await context.close();
+    }
+  };
+  /** Runs one measurement; a failure is kept in the results instead of ending the bench. */
+  const attempt = async (label, run) => {
+    console.log(`Browser: ${label} ...`);
+    try {
+      return await run();
+    } catch (e) {
+      console.error(`  ${label} failed: ${e.message.split('\n')[0]}`);
+      return { error: e.message.split('\n')[0] };
+    }
+  };
+
+  try {
+    const results = {};
+    results.bigLedger = await attempt(`a ledger of ${LEDGER_ENTRIES} entries`, () =>
+      onPhone(bigApp.url, { signedIn: true }, async (page) => {
+        const viewLedger = await openLedgerOf(page, 'SS - 1001');
+        const start = await tapped(page, () => viewLedger.click());
+        const end = await shown(page, 'topHas', ['Ledger_View_Ui', 'article', LEDGER_ENTRIES]);
+        const cards = await topLayer(page).getByRole('article').count();
+        return { entries: cards, shownMs: end - start, ...(await tasksBetween(page, start, end)) };
+      }),
+    );
+    results.yearChart = await attempt(`a year chart of ${YEAR_POINTS} points`, () =>
+      onPhone(bigApp.url, {}, async (page) => {
+        const yearAnswered = page.waitForResponse((r) => r.url().includes('/getrate/RateOneYear'), {
+          timeout: WAIT_MS,
+        });
+        await page.getByRole('tab', { name: 'Rate Chart', exact: true }).click();
+        await yearAnswered;
+        const radio = await chooseRange(page, '1 Y');
+        const start = await tapped(page, () => radio.click());
+        const end = await shown(page, 'chartPainted', 'gold-year');
+        // A chart is built only once it is shown, so the 365 points are laid out and drawn after this tap.
+        return { points: YEAR_POINTS, shownMs: end - start, ...(await tasksBetween(page, start, end)) };
+      }),
+    );
+
+    const heavy = {};
+    heavy.rateChart = await attempt('opening the rate chart', () =>
+      onPhone(app.url, {}, async (page) => {
+        const start = await tapped(page, () => page.getByRole('tab', { name: 'Rate Chart', exact: true }).click());
+        const end = await shown(page, 'chartPainted', 'gold-week');
+        return {
+          shownMs: end - start,
+          chunkFetchMs: await fetchTime(page, chunksOf('rateChart'), start),
+          ...(await tasksBetween(page, start, end)),
+        };
+      }),
+    );
+    heavy.receipt = await attempt('opening a receipt (PDF builder and preview)', () =>
+      onPhone(app.url, { signedIn: true }, async (page) => {
+        await (await openLedgerOf(page, 'SS - 1001')).click();
+        await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
+        const start = await tapped(page, () =>
+          topLayer(page).getByRole('button', { name: 'View Receipt' }).first().click(),
+        );
+        const end = await shown(page, 'topHas', ['PdfPreviewPage', '.pdf-preview__page canvas', 1]);
+        return {
+          shownMs: end - start,
+          chunkFetchMs: await fetchTime(page, chunksOf('pdfBuilder', 'pdfPreview'), start),
+          ...(await tasksBetween(page, start, end)),
+        };
+      }),
+    );
+    heavy.map = await attempt('opening the route map', () =>
+      onPhone(app.url, { geolocation: HERE }, async (page) => {
+        await page.getByRole('tab', { name: 'Locate Us' }).click();
+        const route = page
+          .locator('[data-tab="Locate Us"] .branch-card', { hasText: BRANCH })
+          .getByRole('button', { name: 'Route to this branch' });
+        await route.waitFor({ timeout: WAIT_MS });
+        const start = await tapped(page, () => route.click());
+        // Drawn once the map's canvas holds both pins (the device and the branch).
+        await shown(page, 'topHas', ['LocationTracking', 'canvas.maplibregl-canvas', 1]);
+        const end = await shown(page, 'topHas', ['LocationTracking', '[data-marker]', 2]);
+        return {
+          shownMs: end - start,
+          chunkFetchMs: await fetchTime(page, chunksOf('map'), start),
+          ...(await tasksBetween(page, start, end)),
+        };
+      }),
+    );
+    return { ...results, heavyScreens: heavy };
+  } finally {
+    await browser.close();
+    await Promise.all([bigApp.close(), app.close(), passThrough.close()]);
+  }
+}

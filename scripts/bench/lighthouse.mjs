@@ -1,0 +1,180 @@
+/* global document, localStorage, Event -- these run in the page */
+/**
+ * Lighthouse (mobile, its default form factor) on the built app against the sandbox:
+ * the home tab signed out as a cold load, and a signed-in user flow: the home tab
+ * as a cold load, then the dues screen and the ledger each opened by a tap and
+ * measured as a timespan (a screen reached inside the app has no address of its own).
+ * The dues screen counts from "My Scheme" to its first card; the ledger from "My Ledger"
+ * through the list to the first entry of SS-1001's ledger. Timespans run under
+ * Lighthouse's mobile throttling, applied in the browser (slow 4G, CPU slowed 4 times).
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { installProbes, timedTap, shownAt } from './page-probes.mjs';
+import { ROOT, chromiumFlags, scratch } from './processes.mjs';
+
+/** The sandbox's demo customer: amount membership SS-1001 among others. */
+export const DEMO_MOBILE = '9876543210';
+const DEMO_LEDGER = 'SS - 1001';
+const WAIT_MS = 30_000;
+
+const numeric = (lhr, id) => lhr.audits[id]?.numericValue ?? null;
+
+function scriptTransfer(lhr) {
+  const summary = lhr.audits['resource-summary']?.details?.items?.find((i) => i.resourceType === 'script');
+  if (summary) return { bytes: summary.transferSize, requests: summary.requestCount };
+  const items = lhr.audits['network-requests']?.details?.items ?? [];
+  const scripts = items.filter((i) => i.resourceType === 'Script');
+  return { bytes: scripts.reduce((n, i) => n + (i.transferSize ?? 0), 0), requests: scripts.length };
+}
+
+/** The performance audits that did not pass, metrics and diagnostics alike, worst first. */
+function failingAudits(lhr) {
+  return lhr.categories.performance.auditRefs
+    .map((ref) => lhr.audits[ref.id])
+    .filter(
+      (a) =>
+        a &&
+        a.score !== null &&
+        a.score < 0.9 &&
+        !['informative', 'manual', 'notApplicable'].includes(a.scoreDisplayMode),
+    )
+    .sort((a, b) => a.score - b.score)
+    .map((a) => ({
+      id: a.id,
+      title: a.title,
+      score: a.score,
+      display: a.displayValue ?? '',
+      // Metrics carry the score; the rest are diagnostics and suggestions.
+      weighted: (lhr.categories.performance.auditRefs.find((r) => r.id === a.id)?.weight ?? 0) > 0,
+    }));
+}
+
+/** The figures of one Lighthouse result, navigation or timespan; a figure the mode lacks is null. */
+export function lighthouseFigures(lhr) {
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const score = lhr.categories.performance?.score ?? null;
+  const js = scriptTransfer(lhr);
+  return {
+    mode: lhr.gatherMode,
+    formFactor: lhr.configSettings.formFactor,
+    throttling: lhr.configSettings.throttlingMethod,
+    performance: score === null ? null : Math.round(score * 100),
+    fcpMs: numeric(lhr, 'first-contentful-paint'),
+    lcpMs: numeric(lhr, 'largest-contentful-paint'),
+    tbtMs: numeric(lhr, 'total-blocking-time'),
+    cls: numeric(lhr, 'cumulative-layout-shift'),
+    inpMs: numeric(lhr, 'interaction-to-next-paint'),
+    speedIndexMs: numeric(lhr, 'speed-index'),
+    lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+    failingAudits: failingAudits(lhr),
+    jsTransferredBytes: js.bytes,
+    jsRequests: js.requests,
+    warnings: lhr.runWarnings ?? [],
+  };
+}
+
+/** A cold load of the home tab, signed out, by the Lighthouse command line. */
+export async function signedOutHome(appUrl, chrome) {
+  const reportPath = join(scratch, 'lighthouse.json');
+  console.log(`Lighthouse (mobile): home tab signed out at ${appUrl} ...`);
+  // Not spawnSync: the app is served from this very process, which must keep answering.
+  const lh = await run(
+    'npx',
+    [
+      'lighthouse',
+      appUrl,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${reportPath}`,
+      '--quiet',
+      `--chrome-flags=${chromiumFlags().join(' ')}`,
+    ],
+    { cwd: ROOT, env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (lh.status !== 0 || !existsSync(reportPath))
+    throw new Error(`Lighthouse failed (exit ${lh.status ?? lh.signal}).`);
+  const lhr = JSON.parse(readFileSync(reportPath, 'utf8'));
+  // The whole report too, for a look at the request chain behind a score.
+  keepReport('lighthouse-latest.json', lhr);
+  return { ...lighthouseFigures(lhr), lighthouseVersion: lhr.lighthouseVersion, url: appUrl };
+}
+
+/** Runs a command to its end without blocking this process; resolves with its exit status. */
+function run(cmd, args, options) {
+  return new Promise((res, rej) => {
+    const child = spawn(cmd, args, options);
+    child.on('error', rej);
+    child.on('exit', (status, signal) => res({ status, signal }));
+  });
+}
+
+function keepReport(name, report) {
+  mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
+  writeFileSync(join(ROOT, 'bench-results', name), JSON.stringify(report));
+}
+
+const tapped = (page, tap) => timedTap((fn) => page.evaluate(fn), tap);
+const waitOn = (page) => (fn, arg) => page.waitForFunction(fn, { polling: 'raf', timeout: WAIT_MS }, arg);
+const shown = (page, name, arg) => shownAt(waitOn(page), name, arg);
+
+/**
+ * The signed-in flow: a cold load of home with the demo customer's number stored
+ * before the app starts, then a timespan for each screen opened from home.
+ */
+export async function signedInFlow(appUrl, chrome) {
+  const { startFlow } = await import('lighthouse');
+  const puppeteer = (await import('puppeteer-core')).default;
+  const browser = await puppeteer.launch({
+    executablePath: chrome,
+    headless: true,
+    args: chromiumFlags().filter((f) => !f.startsWith('--headless')),
+  });
+  try {
+    const page = await browser.newPage();
+    await page.evaluateOnNewDocument(installProbes);
+    // Lighthouse clears the origin's storage before a cold load; this puts the number back before any script runs.
+    await page.evaluateOnNewDocument((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
+    const flow = await startFlow(page, {
+      name: 'Signed in',
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+    });
+    console.log(`Lighthouse (mobile): home, dues screen and ledger signed in at ${appUrl} ...`);
+    await flow.navigate(appUrl, { name: 'Home, signed in' });
+    await shown(page, 'homeReady');
+
+    await flow.startTimespan({ name: 'Dues screen' });
+    let start = await tapped(page, () => page.click('::-p-aria(My Scheme)'));
+    const duesMs = (await shown(page, 'topHas', ['Paydue', 'article', 1])) - start;
+    await flow.endTimespan();
+
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await shown(page, 'onShell');
+
+    await flow.startTimespan({ name: 'Ledger' });
+    start = await tapped(page, () => page.click('::-p-aria(My Ledger)'));
+    await shown(page, 'topHas', ['Ledger_Ui', 'article', 1]);
+    const viewLedger = await page.evaluateHandle((account) => {
+      const cards = [...document.querySelectorAll('.nav-layer[data-top="true"] article')];
+      const card = cards.find((c) => c.textContent.includes(account));
+      return [...(card?.querySelectorAll('button') ?? [])].find((b) => b.textContent.trim() === 'View Ledger');
+    }, DEMO_LEDGER);
+    if (!viewLedger.asElement()) throw new Error(`The ledger list shows no ${DEMO_LEDGER}.`);
+    await viewLedger.asElement().click();
+    const ledgerMs = (await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1])) - start;
+    await flow.endTimespan();
+
+    const result = await flow.createFlowResult();
+    keepReport('lighthouse-flow-latest.json', result);
+    const [home, dues, ledger] = result.steps.map((s) => lighthouseFigures(s.lhr));
+    return {
+      home,
+      dues: { ...dues, shownMs: duesMs },
+      ledger: { ...ledger, shownMs: ledgerMs, account: DEMO_LEDGER },
+    };
+  } finally {
+    await browser.close();
+  }
+}

@@ -127,9 +127,16 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
       onPhone(bigApp.url, { signedIn: true }, async (page) => {
         const viewLedger = await openLedgerOf(page, 'SS - 1001');
         const start = await tapped(page, () => viewLedger.click());
+        // The first cards come first and the rest in later steps, so both moments are reported.
+        const first = await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
         const end = await shown(page, 'topHas', ['Ledger_View_Ui', 'article', LEDGER_ENTRIES]);
         const cards = await topLayer(page).getByRole('article').count();
-        return { entries: cards, shownMs: end - start, ...(await tasksBetween(page, start, end)) };
+        return {
+          entries: cards,
+          firstShownMs: first - start,
+          shownMs: end - start,
+          ...(await tasksBetween(page, start, end)),
+        };
       }),
     );
     results.yearChart = await attempt(`a year chart of ${YEAR_POINTS} points`, () =>

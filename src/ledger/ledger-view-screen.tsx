@@ -12,6 +12,7 @@ import { LedgerEntryCard } from './ledger-entry-card';
 import { LedgerDatabase } from './ledger-requests';
 import { accountLabel, isWeightLedgerText, type LedgerEntry, type LedgerValues } from './ledger-values';
 import { LoadFailed } from './load-failed';
+import { useGrowingCount } from './use-growing-count';
 import { useLoadPerBuild } from './use-load-per-build';
 import './ledger.css';
 
@@ -128,9 +129,22 @@ function LedgerEntries({ build, onRetry, values, weightLedger }: EntriesProps) {
   }
   // A server failure is not an empty ledger: it says so and offers to ask again.
   if (result.state === 'failed' || result.value.refused) return <LoadFailed onRetry={onRetry} />;
+  return <EntryList list={result.value.list} values={values} weightLedger={weightLedger} />;
+}
+
+function EntryList({
+  list,
+  values,
+  weightLedger,
+}: {
+  list: LedgerEntry[];
+  values: LedgerValues;
+  weightLedger: boolean;
+}) {
+  const drawn = useGrowingCount(list);
   return (
     <ul className="ledger-list ledger-list--entries" aria-label="Ledger entries">
-      {result.value.list.map((entry: LedgerEntry, i) => (
+      {list.slice(0, drawn).map((entry, i) => (
         <li key={i}>
           <LedgerEntryCard entry={entry} values={values} weightLedger={weightLedger} />
         </li>

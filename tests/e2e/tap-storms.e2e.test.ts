@@ -419,6 +419,8 @@ interface Outcome {
   requests: string[];
   /** The routes opened, by name, in order. */
   opened: string[];
+  /** The routes open once it has all settled, bottom first. */
+  open: string[];
 }
 
 const counts = new Map<string, Partial<Record<Mode, Outcome>>>();
@@ -436,7 +438,7 @@ async function settle(page: Page): Promise<void> {
     if (now !== last) {
       last = now;
       quietSince = Date.now();
-    } else if (Date.now() - quietSince > 700) return;
+    } else if (Date.now() - quietSince > 400) return;
     await page.waitForTimeout(100);
   }
 }
@@ -493,6 +495,9 @@ async function run(c: StormCase, mode: Mode): Promise<Outcome> {
       // Each run is a new device, with an identifier of its own.
       .map((r) => `${r.method} ${r.url} ${r.body.replace(/"UUID":"[^"]*"/, '"UUID":"…"')}`.trimEnd()),
     opened: (await openedLayers(page)).slice(fromLayer),
+    open: await page.evaluate(() =>
+      [...document.querySelectorAll('.nav-layer')].map((el) => el.getAttribute('data-route') ?? '?'),
+    ),
   };
 }
 
@@ -526,7 +531,8 @@ describe('twenty fast taps send what one tap sends', () => {
     expect(reference.requests.length + reference.opened.length, 'one tap does something').toBeGreaterThan(0);
     for (const mode of MODES.slice(1)) {
       expect(sorted(results[mode]!.requests), `${mode}: requests`).toEqual(sorted(reference.requests));
-      expect(results[mode]!.opened, `${mode}: screens and dialogs`).toEqual(reference.opened);
+      expect(results[mode]!.opened, `${mode}: screens and dialogs opened`).toEqual(reference.opened);
+      expect(results[mode]!.open, `${mode}: screens and dialogs left open`).toEqual(reference.open);
     }
   });
 });

@@ -443,22 +443,29 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-async function tapCentre(page: Page, box: { x: number; y: number; width: number; height: number }, times: number) {
+type Box = { x: number; y: number; width: number; height: number };
+
+async function tapCentre(page: Page, box: Box, times: number) {
   for (let i = 0; i < times; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function run(c: StormCase, mode: Mode): Promise<Outcome> {
+/** A fresh app at the button, quiet, with its replies for the tap in place. */
+async function reachButton(c: StormCase): Promise<Journey & { button: Locator; box: Box }> {
   backend.routes = holdable({ ...BASE_ROUTES, ...c.routes });
   context = await phoneContext(browser);
   if (c.signedIn) await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), MOBILE);
   const journey: Journey = await openWatched(context);
-  const { page } = journey;
-  const button = await c.reach(page);
+  const button = await c.reach(journey.page);
   await button.waitFor();
-  await settle(page);
+  await settle(journey.page);
   if (c.beforeTap) Object.assign(backend.routes, holdable(c.beforeTap));
   await button.scrollIntoViewIfNeeded();
-  const box = (await button.boundingBox())!;
+  return { ...journey, button, box: (await button.boundingBox())! };
+}
+
+async function run(c: StormCase, mode: Mode): Promise<Outcome> {
+  const journey = await reachButton(c);
+  const { page, button, box } = journey;
   const fromRequest = backend.seen.length;
   const fromLayer = (await openedLayers(page)).length;
 
@@ -534,6 +541,34 @@ describe('twenty fast taps send what one tap sends', () => {
       expect(results[mode]!.opened, `${mode}: screens and dialogs opened`).toEqual(reference.opened);
       expect(results[mode]!.open, `${mode}: screens and dialogs left open`).toEqual(reference.open);
     }
+  });
+});
+
+const caseFor = (button: string) => CASES.find((c) => c.button === button)!;
+
+describe('taps that are no storm still count', () => {
+  it('a second "Resend New Code" after a pause sends a second code', async () => {
+    const { page, box, errors } = await reachButton(caseFor('Resend New Code (forgot password)'));
+    const from = backend.seen.length;
+    await tapCentre(page, box, 1);
+    await settle(page);
+    await tapCentre(page, box, 1);
+    await settle(page);
+    expect(backend.seen.slice(from).map((r) => r.url)).toEqual([
+      `/api/UserMaster/SendOTP?Mobile=${MOBILE}`,
+      `/api/UserMaster/SendOTP?Mobile=${MOBILE}`,
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a quick tap on "Okay" of the message a tap just opened, away from that tap, is taken', async () => {
+    const { page, box, errors } = await reachButton(caseFor('Update Password (forgot password)'));
+    await tapCentre(page, box, 1);
+    await topIs(page, 'success');
+    const okay = (await layer(page, 'success').getByRole('button', { name: 'Okay' }).boundingBox())!;
+    await tapCentre(page, okay, 1);
+    await expect.poll(() => page.locator('.nav-layer').count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });
 

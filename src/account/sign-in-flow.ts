@@ -27,9 +27,9 @@ export type LoginTarget =
 /**
  * The attempt started by the last press of "Login", until its destination is open
  * (or it has failed); presses in between are ignored. A press while the user
- * record is on its way would start again with the password already emptied. Closing the sheet releases it:
- * requests have no time limit, and one that never answers must not lock the sheet
- * for the rest of the run.
+ * record is on its way would start again with the password already emptied.
+ * Closing the sheet releases it: a request that is slow to answer must not lock
+ * the sheet meanwhile.
  */
 let runningAttempt: SignInAttempt | null = null;
 

@@ -14,7 +14,7 @@
  * app opened.
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, phoneContext } from './support/chromium';
 import { startFakeBackend, type FakeBackend, type FakeReply, type FakeRoutes } from './support/fake-backend';
 import { configFor, serveApp, type ServedApp } from './support/serve-app';
@@ -62,52 +62,76 @@ const LIVE = [
 ];
 
 let browser: Browser;
-let backend: FakeBackend;
-let app: ServedApp;
-let context: BrowserContext | null = null;
 
-/** While set, every reply waits for it; the journeys decide when replies land. */
-let held: Promise<void> | null = null;
-let letGo: () => void = () => undefined;
+/**
+ * A backend and an app of one journey's own, so that journeys can run side by side.
+ * While replies are held, every reply waits; the journey decides when they land.
+ */
+class Rig {
+  context: BrowserContext | null = null;
+  private held: Promise<void> | null = null;
+  private letGo: () => void = () => undefined;
 
-function hold(): void {
-  held = new Promise<void>((resolve) => (letGo = resolve));
-}
+  private constructor(
+    readonly backend: FakeBackend,
+    readonly app: ServedApp,
+  ) {}
 
-function release(): void {
-  held = null;
-  letGo();
-}
-
-/** The routes of a journey, each reply waiting while replies are held. */
-function holdable(routes: FakeRoutes): FakeRoutes {
-  const out: FakeRoutes = {};
-  for (const [key, entry] of Object.entries(routes)) {
-    out[key] = (req) => {
-      const reply: FakeReply = typeof entry === 'function' ? entry(req) : entry;
-      return held ? { ...reply, until: held } : reply;
-    };
+  static async start(): Promise<Rig> {
+    const backend = await startFakeBackend();
+    return new Rig(backend, await serveApp(configFor(backend.apiBaseUrl)));
   }
-  return out;
+
+  hold(): void {
+    this.held = new Promise<void>((resolve) => (this.letGo = resolve));
+  }
+
+  release(): void {
+    this.held = null;
+    this.letGo();
+  }
+
+  /** The routes of a journey, each reply waiting while replies are held. */
+  holdable(routes: FakeRoutes): FakeRoutes {
+    const out: FakeRoutes = {};
+    for (const [key, entry] of Object.entries(routes)) {
+      out[key] = (req) => {
+        const reply: FakeReply = typeof entry === 'function' ? entry(req) : entry;
+        return this.held ? { ...reply, until: this.held } : reply;
+      };
+    }
+    return out;
+  }
+
+  async closeContext(): Promise<void> {
+    this.release();
+    await this.context?.close();
+    this.context = null;
+  }
+
+  async close(): Promise<void> {
+    await this.closeContext();
+    await this.app.close();
+    await this.backend.close();
+  }
+}
+
+/** Runs `journey` on a rig of its own. */
+async function withRig<T>(journey: (rig: Rig) => Promise<T>): Promise<T> {
+  const rig = await Rig.start();
+  try {
+    return await journey(rig);
+  } finally {
+    await rig.close();
+  }
 }
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  backend = await startFakeBackend();
-  app = await serveApp(configFor(backend.apiBaseUrl));
 });
 afterAll(async () => {
-  release();
-  await context?.close();
   await browser?.close();
-  await app?.close();
-  await backend?.close();
   printCounts();
-});
-afterEach(async () => {
-  release();
-  await context?.close();
-  context = null;
 });
 
 interface Journey {
@@ -128,10 +152,13 @@ interface StormCase {
 }
 
 const layer = (page: Page, name: string) => page.locator(`.nav-layer[data-route="${name}"]`);
+/** Waits for `name` to be the top route (a plain wait: the table's journeys run side by side). */
 const topIs = (page: Page, name: string) =>
-  expect
-    .poll(() => page.evaluate(() => document.querySelector('.nav-layer[data-top="true"]')?.getAttribute('data-route')))
-    .toBe(name);
+  page.waitForFunction(
+    (route) => document.querySelector('.nav-layer[data-top="true"]')?.getAttribute('data-route') === route,
+    name,
+    { timeout: 15_000 },
+  );
 
 async function openSheet(page: Page, from = 'Notifications'): Promise<Locator> {
   await page.getByRole('button', { name: from, exact: true }).click();
@@ -421,6 +448,8 @@ interface Outcome {
   opened: string[];
   /** The routes open once it has all settled, bottom first. */
   open: string[];
+  /** Uncaught errors of the page. */
+  errors: string[];
 }
 
 const counts = new Map<string, Partial<Record<Mode, Outcome>>>();
@@ -429,12 +458,12 @@ const openedLayers = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedLayers: string[] }).openedLayers.slice());
 
 /** Waits until neither the backend nor the screen has changed for a while. */
-async function settle(page: Page): Promise<void> {
+async function settle(rig: Rig, page: Page): Promise<void> {
   let last = '';
   let quietSince = Date.now();
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
-    const now = `${backend.seen.length}|${(await openedLayers(page)).length}`;
+    const now = `${rig.backend.seen.length}|${(await openedLayers(page)).length}`;
     if (now !== last) {
       last = now;
       quietSince = Date.now();
@@ -450,26 +479,28 @@ async function tapCentre(page: Page, box: Box, times: number) {
 }
 
 /** A fresh app at the button, quiet, with its replies for the tap in place. */
-async function reachButton(c: StormCase): Promise<Journey & { button: Locator; box: Box }> {
-  backend.routes = holdable({ ...BASE_ROUTES, ...c.routes });
-  context = await phoneContext(browser);
+async function reachButton(rig: Rig, c: StormCase): Promise<Journey & { button: Locator; box: Box }> {
+  rig.backend.routes = rig.holdable({ ...BASE_ROUTES, ...c.routes });
+  const context = await phoneContext(browser);
+  rig.context = context;
   if (c.signedIn) await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), MOBILE);
-  const journey: Journey = await openWatched(context);
+  const journey: Journey = await openWatched(context, rig.app.url);
   const button = await c.reach(journey.page);
   await button.waitFor();
-  await settle(journey.page);
-  if (c.beforeTap) Object.assign(backend.routes, holdable(c.beforeTap));
+  await settle(rig, journey.page);
+  if (c.beforeTap) Object.assign(rig.backend.routes, rig.holdable(c.beforeTap));
   await button.scrollIntoViewIfNeeded();
   return { ...journey, button, box: (await button.boundingBox())! };
 }
 
-async function run(c: StormCase, mode: Mode): Promise<Outcome> {
-  const journey = await reachButton(c);
+async function run(rig: Rig, c: StormCase, mode: Mode): Promise<Outcome> {
+  const journey = await reachButton(rig, c);
   const { page, button, box } = journey;
+  const { backend } = rig;
   const fromRequest = backend.seen.length;
   const fromLayer = (await openedLayers(page)).length;
 
-  hold();
+  rig.hold();
   switch (mode) {
     case 'one tap':
       await tapCentre(page, box, 1);
@@ -484,16 +515,15 @@ async function run(c: StormCase, mode: Mode): Promise<Outcome> {
       break;
     case 'reply between':
       await tapCentre(page, box, TAPS / 2);
-      release();
+      rig.release();
       await tapCentre(page, box, TAPS / 2);
       break;
   }
   // Held long enough for every tap to meet the first one's request still running.
   await page.waitForTimeout(200);
-  release();
-  await settle(page);
+  rig.release();
+  await settle(rig, page);
 
-  expect(journey.errors).toEqual([]);
   const seen = backend.seen.slice(fromRequest);
   backend.seen.length = 0;
   return {
@@ -502,6 +532,7 @@ async function run(c: StormCase, mode: Mode): Promise<Outcome> {
       // Each run is a new device, with an identifier of its own.
       .map((r) => `${r.method} ${r.url} ${r.body.replace(/"UUID":"[^"]*"/, '"UUID":"…"')}`.trimEnd()),
     opened: (await openedLayers(page)).slice(fromLayer),
+    errors: journey.errors,
     open: await page.evaluate(() =>
       [...document.querySelectorAll('.nav-layer')].map((el) => el.getAttribute('data-route') ?? '?'),
     ),
@@ -509,7 +540,7 @@ async function run(c: StormCase, mode: Mode): Promise<Outcome> {
 }
 
 /** Opens the app with every layer it adds recorded by name, from before it starts. */
-async function openWatched(ctx: BrowserContext): Promise<Journey> {
+async function openWatched(ctx: BrowserContext, url: string): Promise<Journey> {
   await ctx.addInitScript(() => {
     const w = window as unknown as { openedLayers: string[] };
     w.openedLayers = [];
@@ -520,22 +551,25 @@ async function openWatched(ctx: BrowserContext): Promise<Journey> {
             w.openedLayers.push(node.dataset.route ?? '?');
     }).observe(document, { childList: true, subtree: true });
   });
-  return openApp(ctx, app.url);
+  return openApp(ctx, url);
 }
 
 const sorted = (list: string[]) => [...list].sort();
 
-describe('twenty fast taps send what one tap sends', () => {
-  it.each(CASES.map((c) => [c.button, c] as const))('%s', async (_name, c) => {
+// Each button on a rig of its own, a few at a time: the table is long.
+describe.concurrent('twenty fast taps send what one tap sends', () => {
+  it.for(CASES)('$button', { timeout: 120_000 }, async (c, { expect }) => {
     const results: Partial<Record<Mode, Outcome>> = {};
     counts.set(c.button, results);
-    for (const mode of MODES) {
-      results[mode] = await run(c, mode);
-      await context?.close();
-      context = null;
-    }
+    await withRig(async (rig) => {
+      for (const mode of MODES) {
+        results[mode] = await run(rig, c, mode);
+        await rig.closeContext();
+      }
+    });
     const reference = results['one tap']!;
     expect(reference.requests.length + reference.opened.length, 'one tap does something').toBeGreaterThan(0);
+    for (const mode of MODES) expect(results[mode]!.errors, `${mode}: uncaught errors`).toEqual([]);
     for (const mode of MODES.slice(1)) {
       expect(sorted(results[mode]!.requests), `${mode}: requests`).toEqual(sorted(reference.requests));
       expect(results[mode]!.opened, `${mode}: screens and dialogs opened`).toEqual(reference.opened);
@@ -547,29 +581,31 @@ describe('twenty fast taps send what one tap sends', () => {
 const caseFor = (button: string) => CASES.find((c) => c.button === button)!;
 
 describe('taps that are no storm still count', () => {
-  it('a second "Resend New Code" after a pause sends a second code', async () => {
-    const { page, box, errors } = await reachButton(caseFor('Resend New Code (forgot password)'));
-    const from = backend.seen.length;
-    await tapCentre(page, box, 1);
-    await settle(page);
-    await tapCentre(page, box, 1);
-    await settle(page);
-    expect(backend.seen.slice(from).map((r) => r.url)).toEqual([
-      `/api/UserMaster/SendOTP?Mobile=${MOBILE}`,
-      `/api/UserMaster/SendOTP?Mobile=${MOBILE}`,
-    ]);
-    expect(errors).toEqual([]);
-  });
+  it('a second "Resend New Code" after a pause sends a second code', () =>
+    withRig(async (rig) => {
+      const { page, box, errors } = await reachButton(rig, caseFor('Resend New Code (forgot password)'));
+      const from = rig.backend.seen.length;
+      await tapCentre(page, box, 1);
+      await settle(rig, page);
+      await tapCentre(page, box, 1);
+      await settle(rig, page);
+      expect(rig.backend.seen.slice(from).map((r) => r.url)).toEqual([
+        `/api/UserMaster/SendOTP?Mobile=${MOBILE}`,
+        `/api/UserMaster/SendOTP?Mobile=${MOBILE}`,
+      ]);
+      expect(errors).toEqual([]);
+    }));
 
-  it('a quick tap on "Okay" of the message a tap just opened, away from that tap, is taken', async () => {
-    const { page, box, errors } = await reachButton(caseFor('Update Password (forgot password)'));
-    await tapCentre(page, box, 1);
-    await topIs(page, 'success');
-    const okay = (await layer(page, 'success').getByRole('button', { name: 'Okay' }).boundingBox())!;
-    await tapCentre(page, okay, 1);
-    await expect.poll(() => page.locator('.nav-layer').count()).toBe(0);
-    expect(errors).toEqual([]);
-  });
+  it('a quick tap on "Okay" of the message a tap just opened, away from that tap, is taken', () =>
+    withRig(async (rig) => {
+      const { page, box, errors } = await reachButton(rig, caseFor('Update Password (forgot password)'));
+      await tapCentre(page, box, 1);
+      await topIs(page, 'success');
+      const okay = (await layer(page, 'success').getByRole('button', { name: 'Okay' }).boundingBox())!;
+      await tapCentre(page, okay, 1);
+      await expect.poll(() => page.locator('.nav-layer').count()).toBe(0);
+      expect(errors).toEqual([]);
+    }));
 });
 
 function printCounts(): void {

@@ -31,8 +31,7 @@ function onPress(e: PointerEvent): void {
   last = nextMark();
   // Only a real finger or mouse drums; presses made by a script never form a burst.
   if (!e.isTrusted) {
-    lastSpot = null;
-    burstStart = null;
+    endBurst();
     return;
   }
   const at = performance.now();
@@ -44,10 +43,22 @@ function onPress(e: PointerEvent): void {
   lastSpot = { x: e.clientX, y: e.clientY, at };
 }
 
+/** Typing between two taps shows a customer at work, not a storm. */
+function endBurst(): void {
+  lastSpot = null;
+  burstStart = null;
+}
+
 /** Follows pointer presses anywhere in the document; returns the undo. */
 export function watchPresses(): () => void {
   window.addEventListener('pointerdown', onPress, true);
-  return () => window.removeEventListener('pointerdown', onPress, true);
+  window.addEventListener('keydown', endBurst, true);
+  window.addEventListener('input', endBurst, true);
+  return () => {
+    window.removeEventListener('pointerdown', onPress, true);
+    window.removeEventListener('keydown', endBurst, true);
+    window.removeEventListener('input', endBurst, true);
+  };
 }
 
 /** Whether any pointer press has been seen (clicks made without a pointer have none). */
@@ -74,6 +85,5 @@ export function burstBeganBefore(mark: number): boolean {
 export function resetPresses(): void {
   last = null;
   previous = null;
-  lastSpot = null;
-  burstStart = null;
+  endBurst();
 }

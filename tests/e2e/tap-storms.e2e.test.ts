@@ -11,7 +11,8 @@
  *
  * The requests compared are the ones that reach the backend (method, address and
  * body), counted from the tap on; the screens and dialogs, from every layer the
- * app opened.
+ * app opened, and the ones still open once it has all settled (a message closed
+ * by a stray tap shows there). A table of the counts is printed at the end.
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -2,7 +2,8 @@
  * When pointer presses began, relative to when routes opened, so a backdrop can
  * tell a tap meant for it from one that began before it was there: the second tap
  * of a quick double tap on a button that opens a sheet lands on the sheet's
- * backdrop, and must not close the sheet it has just opened.
+ * backdrop, and must not close the sheet it has just opened. The same holds for
+ * a longer storm of taps, whatever it finds under the finger as it goes on.
  */
 
 let counter = 0;

@@ -228,6 +228,14 @@ async function openMenu(page: Page, row: string): Promise<void> {
   await page.getByRole('button', { name: row, exact: true }).click();
 }
 
+async function openLedgerList(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'My Ledger' }).click();
+  await topIs(page, 'Ledger_Ui');
+  const list = layer(page, 'Ledger_Ui');
+  await list.getByRole('button', { name: 'View Ledger' }).first().waitFor();
+  return list;
+}
+
 async function openJoinList(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Join Scheme' }).click();
   await topIs(page, 'Join_Scheme_Ui');
@@ -424,6 +432,30 @@ const CASES: StormCase[] = [
       return layer(page, 'Ledger_Ui').getByRole('button', { name: 'Retry' });
     },
     beforeTap: { 'GET /PayDue/GetLiveSchemes': { json: [] } },
+  },
+  {
+    button: 'View Ledger (dues card)',
+    signedIn: true,
+    routes: PAYMENT_ROUTES,
+    reach: async (page) =>
+      (await openDues(page)).locator('article', { hasText: 'AM-1001' }).getByRole('button', { name: 'View Ledger' }),
+  },
+  {
+    button: 'View Ledger (ledger list)',
+    signedIn: true,
+    routes: { 'GET /PayDue/GetLiveSchemes': { json: LIVE }, 'GET /Ledger/GetLedgerDet': { json: [] } },
+    reach: async (page) => (await openLedgerList(page)).getByRole('button', { name: 'View Ledger' }).first(),
+  },
+  {
+    button: 'Retry (ledger of a membership)',
+    signedIn: true,
+    routes: { 'GET /PayDue/GetLiveSchemes': { json: LIVE }, 'GET /Ledger/GetLedgerDet': { status: 500 } },
+    reach: async (page) => {
+      await (await openLedgerList(page)).getByRole('button', { name: 'View Ledger' }).first().click();
+      await topIs(page, 'Ledger_View_Ui');
+      return layer(page, 'Ledger_View_Ui').getByRole('button', { name: 'Retry' });
+    },
+    beforeTap: { 'GET /Ledger/GetLedgerDet': { json: [] } },
   },
   {
     button: 'retry (rate chart)',

@@ -181,6 +181,25 @@ describe('signing in', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('ignores a press while the user record is on its way, and goes on once', async () => {
+    const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    script({ ...signInReplies, 'GET /UserMaster/GetUserName': hold.reply });
+    open('Profile_ui');
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(globals().isLoggedIn).toBe(true));
+    pressLogin();
+    hold.release();
+    await vi.waitFor(() => expect(routeNames()).toEqual([]));
+    expect(seen.map((r) => r.rest.split('?')[0])).toEqual([
+      'UserMaster/CheckUname',
+      'UserMaster/Login',
+      'UserMaster/Mobileno',
+      '/UserMaster/GetUserName',
+      'UserMaster/UpdateUUID',
+    ]);
+  });
+
   it('lets a reopened sheet start again when the last attempt never got an answer', async () => {
     const hold = deferred(json('0'));
     script({ 'GET UserMaster/CheckUname': hold.reply });

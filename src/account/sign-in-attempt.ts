@@ -12,6 +12,9 @@ export class SignInAttempt {
   /** `closeSheet` closes the sheet that started the attempt (a sign-in that returns to the screen beneath). */
   constructor(readonly closeSheet: () => void = () => {}) {}
 
+  /** Settles once the user record and the destination are done with, after the credentials. */
+  finishing: Promise<void> = Promise.resolve();
+
   /** Still the attempt the sheet is waiting on. */
   isLive(): boolean {
     return latest === this;

@@ -25,10 +25,11 @@ export type LoginTarget =
   'My_scheme_Ui' | 'Join_Scheme_Ui' | 'Add_Existing_Ui' | 'Ledger_Ui' | 'Notification_Screen' | 'Profile_ui';
 
 /**
- * The attempt started by the last press of "Login", until `CheckCredential` has
- * returned; presses in between are ignored. Closing the sheet releases it:
- * requests have no time limit, and one that never answers must not lock the sheet
- * for the rest of the run.
+ * The attempt started by the last press of "Login", until its destination is open
+ * (or it has failed); presses in between are ignored. A press while the user
+ * record is on its way would start again with the password already emptied.
+ * Closing the sheet releases it: a request that is slow to answer must not lock
+ * the sheet meanwhile.
  */
 let runningAttempt: SignInAttempt | null = null;
 
@@ -75,6 +76,7 @@ export async function pressLogin(target: LoginTarget, closeSheet?: () => void): 
       // Signed in already (an earlier attempt got that far, or the user record
       // failed): no credential again, only the user details and the destination.
       continueSignIn(target, attempt);
+      await attempt.finishing;
       return;
     }
     try {
@@ -83,6 +85,7 @@ export async function pressLogin(target: LoginTarget, closeSheet?: () => void): 
       debugLog('Sign-in stopped:', describe(err));
     }
     attempt.setBusy(false);
+    await attempt.finishing;
   } finally {
     if (runningAttempt === attempt) runningAttempt = null;
   }
@@ -145,7 +148,7 @@ export async function CheckCredential(
 
 /** Starts `GetUserName` without waiting; a failure the customer is still waiting on is told. */
 function continueSignIn(target: LoginTarget, attempt: SignInAttempt): void {
-  GetUserName(target, attempt).catch((err: unknown) => {
+  attempt.finishing = GetUserName(target, attempt).catch((err: unknown) => {
     debugLog('GetUserName failed:', describe(err));
     failedForCustomer(attempt);
   });

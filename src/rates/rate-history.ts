@@ -54,14 +54,19 @@ export class RateHistory {
     if (this.attempt === 0) this.loadWeek();
     let last = useConnectivityStore.getState().status;
     return useConnectivityStore.subscribe(({ status }) => {
-      if (status === 'connected' && last === 'disconnected') this.retry();
+      // A request sent before the connection dropped may never answer: ask anew, pending or not.
+      if (status === 'connected' && last === 'disconnected' && !this.weekAnswered) this.loadWeek();
       last = status;
     });
   }
 
-  /** Asks for the week again unless it has already answered 200. */
+  /**
+   * The retry buttons: asks for the week again unless it has already answered 200,
+   * or an attempt is still on its way (the taps of a storm on "retry" all arrive
+   * before it redraws).
+   */
   retry(): void {
-    if (!this.weekAnswered) this.loadWeek();
+    if (!this.weekAnswered && this.snapshot.week !== 'pending') this.loadWeek();
   }
 
   private loadWeek(): void {

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { burstBeganBefore, nextMark } from '../../core/nav';
 import { PrimaryButton } from '../../core/ui/buttons';
 import { CodeScreenCard, CodeScreenHeading } from './code-screen-frame';
 import { DigitBoxes } from './digit-boxes';
@@ -13,15 +15,20 @@ interface VerificationStepProps {
 
 /** "Verification": the six boxes, "Verify", and the "Resend New Code" link. */
 export function VerificationStep({ digits, onDigits, onVerify, onResend, large, cursor }: VerificationStepProps) {
+  // The step can appear under a finger still tapping the button that asked for the code.
+  const [shownMark] = useState(nextMark);
+  const fresh = (press: () => void) => () => {
+    if (!burstBeganBefore(shownMark)) press();
+  };
   return (
     <>
       <CodeScreenHeading title="Verification" subtitle="Enter your OTP code number" />
       <CodeScreenCard>
         <DigitBoxes digits={digits} onChange={onDigits} large={large} cursor={cursor} />
-        <PrimaryButton onClick={onVerify}>Verify</PrimaryButton>
+        <PrimaryButton onClick={fresh(onVerify)}>Verify</PrimaryButton>
       </CodeScreenCard>
       <p className="code-screen__hint">Didn&apos;t you receive any code?</p>
-      <button type="button" className="account-link code-screen__resend" onClick={onResend}>
+      <button type="button" className="account-link code-screen__resend" onClick={fresh(onResend)}>
         Resend New Code
       </button>
     </>

@@ -16,4 +16,5 @@ export {
 export { useRoute, useBackHandler, RouteIdContext } from './route-context';
 export { useOnTop } from './use-on-top';
 export { NavHost } from './nav-host';
+export { burstBeganBefore, nextMark } from './presses';
 export { pushPage, openDrawer, openSheet, showDialog, showBlockingDialog } from './open';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { handleBarrierTap, handleEscape, useNavStore, type RouteEntry } from './nav-stack';
-import { pressesSeen, previousPress, watchPresses } from './presses';
+import { burstBeganBefore, pressesSeen, previousPress, watchPresses } from './presses';
 import { RouteIdContext } from './route-context';
 import './nav.css';
 
@@ -85,6 +85,15 @@ function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }) {
       inert={!isTop}
       tabIndex={-1}
       role={look === 'dialog' ? 'presentation' : undefined}
+      onClickCapture={(e) => {
+        // The taps of a storm that opened this route go on landing on it: on its
+        // backdrop, which would close a message unread, or on a button that happens
+        // to lie where the finger is, which would act a second time.
+        if (burstBeganBefore(route.openedMark)) {
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
     >
       {kind === 'page' ? (
         <div className="nav-page">{content}</div>

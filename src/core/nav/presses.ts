@@ -2,12 +2,24 @@
  * When pointer presses began, relative to when routes opened, so a backdrop can
  * tell a tap meant for it from one that began before it was there: the second tap
  * of a quick double tap on a button that opens a sheet lands on the sheet's
- * backdrop, and must not close the sheet it has just opened.
+ * backdrop, and must not close the sheet it has just opened. The same holds for
+ * a longer storm of taps, whatever it finds under the finger as it goes on.
  */
 
 let counter = 0;
 let last: number | null = null;
 let previous: number | null = null;
+
+/**
+ * Presses this close in time and place are one burst: a finger drumming on one
+ * spot. A tap in a burst that began before something appeared under the finger
+ * was aimed at what lay there before, not at what it finds now.
+ */
+const BURST_GAP_MS = 350;
+const BURST_RADIUS_PX = 24;
+
+let lastSpot: { x: number; y: number; at: number } | null = null;
+let burstStart: number | null = null;
 
 /** A number that grows with every press and every route opened, to order the two. */
 export function nextMark(): number {
@@ -15,15 +27,39 @@ export function nextMark(): number {
   return counter;
 }
 
-function onPress(): void {
+function onPress(e: PointerEvent): void {
   previous = last;
   last = nextMark();
+  // Only a real finger or mouse drums; presses made by a script never form a burst.
+  if (!e.isTrusted) {
+    endBurst();
+    return;
+  }
+  const at = performance.now();
+  const near =
+    lastSpot !== null &&
+    at - lastSpot.at < BURST_GAP_MS &&
+    Math.hypot(e.clientX - lastSpot.x, e.clientY - lastSpot.y) <= BURST_RADIUS_PX;
+  if (!near) burstStart = last;
+  lastSpot = { x: e.clientX, y: e.clientY, at };
+}
+
+/** Typing between two taps shows a customer at work, not a storm. */
+function endBurst(): void {
+  lastSpot = null;
+  burstStart = null;
 }
 
 /** Follows pointer presses anywhere in the document; returns the undo. */
 export function watchPresses(): () => void {
   window.addEventListener('pointerdown', onPress, true);
-  return () => window.removeEventListener('pointerdown', onPress, true);
+  window.addEventListener('keydown', endBurst, true);
+  window.addEventListener('input', endBurst, true);
+  return () => {
+    window.removeEventListener('pointerdown', onPress, true);
+    window.removeEventListener('keydown', endBurst, true);
+    window.removeEventListener('input', endBurst, true);
+  };
 }
 
 /** Whether any pointer press has been seen (clicks made without a pointer have none). */
@@ -36,8 +72,19 @@ export function previousPress(): number | null {
   return previous;
 }
 
+/**
+ * Whether the press being handled belongs to a burst that began before `mark`
+ * (a route opening, a step drawn, a request answered). False for a press that is
+ * not recent, such as the key that activates a button long after the last tap.
+ */
+export function burstBeganBefore(mark: number): boolean {
+  if (lastSpot === null || burstStart === null) return false;
+  return performance.now() - lastSpot.at < BURST_GAP_MS && burstStart < mark;
+}
+
 /** Forgets the presses seen (tests). */
 export function resetPresses(): void {
   last = null;
   previous = null;
+  endBurst();
 }

@@ -181,6 +181,19 @@ describe('"Verify" without today\'s rate', () => {
     expect(amountField()).toBeNull();
     expect(screen.queryByText('Something Went Wrong')).toBeNull();
   });
+
+  it('asks once for presses made while the rate is on its way', async () => {
+    open();
+    const rate = deferred(json({ GRate: '4000', SRate: '80' }));
+    backend.script({ 'GET GetRate/GetRate': rate.reply });
+    await typeWeight('1.5');
+    await verify();
+    await verify();
+    await verify();
+    rate.release();
+    await waitFor(() => expect(amountField()).toHaveValue('6000.0'));
+    expect(backend.seen.filter((r) => r.rest === 'GetRate/GetRate')).toHaveLength(1);
+  });
 });
 
 describe('"Pay"', () => {

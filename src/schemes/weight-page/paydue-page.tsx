@@ -76,6 +76,7 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
   const [weightValue, setWeightValue] = useState<Decimal>(ZERO);
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
+  const askingRate = useRef(false);
   const paymentRunning = usePaymentBusy();
   const showAmount = amountRowShown(weightText, amountText);
   // The drawing rule clears the amount whenever its row is hidden.
@@ -98,11 +99,16 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
     }
     if (!isPositive(readDecimal(globals().goldRate))) {
       // Home's rate request failed: ask now, so the customer sees the amount before paying.
+      // Once: the taps that follow while it runs would each ask again.
+      if (askingRate.current) return;
+      askingRate.current = true;
       const asked = weightText;
       try {
         await new FireStoreDataBase().GetRate();
       } catch (e) {
         debugLog('GetRate failed:', e instanceof Error ? e.message : String(e));
+      } finally {
+        askingRate.current = false;
       }
       // An answer for a weight since edited, or for a page since left, shows nothing.
       if (!stillHere() || latestWeightText.current !== asked) return;

@@ -1,0 +1,58 @@
+/**
+ * What the customer sees, read from the page: the route on top, whether anything
+ * still says it is busy, and the visible text the settled checks look at.
+ */
+import type { Page } from 'playwright-core';
+
+export interface ScreenState {
+  /** The route on top of the stack, or null on the shell. */
+  route: string | null;
+  /** A busy dialog, spinner, progress bar or the sign-in animation is visible. */
+  busy: boolean;
+  /** The visible text of the route on top (or of the shell's shown tab). */
+  text: string;
+  /** The visible text of the whole page. */
+  pageText: string;
+}
+
+export function readScreen(page: Page): Promise<ScreenState> {
+  return page.evaluate(() => {
+    const visible = (el: Element) => (el as HTMLElement).checkVisibility({ visibilityProperty: true });
+    const topLayer = document.querySelector('.nav-layer[data-top="true"]');
+    const scope =
+      topLayer ?? document.querySelector('.shell__page:not(.shell__page--hidden)') ?? document.body ?? undefined;
+    const busy = [
+      ...(scope?.querySelectorAll(
+        '[role="progressbar"], .busy-dialog, .screen-waiting, [data-testid="login-animation"]',
+      ) ?? []),
+    ].some(visible);
+    return {
+      route: topLayer?.getAttribute('data-route') ?? null,
+      busy,
+      text: (scope as HTMLElement | undefined)?.innerText ?? '',
+      pageText: document.body?.innerText ?? '',
+    };
+  });
+}
+
+/** Words that stand where a value belongs when the app let a missing or odd value through. */
+const BROKEN_VALUE = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]|\bInfinity\b/;
+
+/** The first broken value in `text`, with a little of what surrounds it. */
+export function brokenValueIn(text: string): string | null {
+  const m = BROKEN_VALUE.exec(text);
+  if (!m) return null;
+  return text.slice(Math.max(0, m.index - 30), m.index + m[0].length + 30).replace(/\s+/g, ' ');
+}
+
+/** A short name for a settled state, for the table of states reached. */
+export function stateLabel(state: ScreenState): string {
+  const route = state.route ?? 'shell';
+  const firstLine = state.text.trim().split('\n').filter(Boolean).slice(-3).join(' / ');
+  if (state.route === 'alert' || state.route === 'success') {
+    return `${route}: ${firstLine.replace(/\s+/g, ' ').slice(0, 60)}`;
+  }
+  if (/retry/i.test(state.text)) return `${route} (connection lost)`;
+  if (/Something went wrong/.test(state.text)) return `${route} (Something went wrong)`;
+  return route;
+}

@@ -5,7 +5,8 @@
  *
  * FUZZ_SEED picks the generator's seed (a fixed one by default, so CI runs the same
  * cases every time); FUZZ_CASE=12 (or "12,40") replays cases by number; FUZZ_DRIVER=ledger
- * runs one driver's cases; FUZZ_WORKERS sets how many phones run at once.
+ * runs one driver's cases; FUZZ_WORKERS sets how many phones run at once. A replayed case
+ * leaves a screenshot of its settled screen in the temporary folder.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,7 +49,7 @@ describe('the reply fuzzer', () => {
     const worker = async () => {
       while (next < cases.length) {
         const fuzzCase = cases[next++];
-        results.push(await runCase(browser, sandbox.url, SEED, fuzzCase));
+        results.push(await runCase(browser, sandbox.url, SEED, fuzzCase, process.env.FUZZ_CASE !== undefined));
       }
     };
     await Promise.all(Array.from({ length: Math.min(WORKERS, cases.length) }, worker));

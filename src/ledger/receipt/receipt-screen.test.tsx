@@ -132,6 +132,34 @@ describe('PdfPreviewPage', () => {
     expect(makePdf).toHaveBeenCalledTimes(2);
   });
 
+  it('draws the first receipts at once and more each time the end of the list comes near', async () => {
+    const ends: Array<(near: boolean) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+        observe() {
+          ends.push((near) => this.cb([{ isIntersecting: near }]));
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      answer(json(Array.from({ length: 40 }, (_, i) => receipt({ RECEIPTNO: `RC${i + 1}` }))));
+      open();
+      await vi.waitFor(() => expect(makePdf).toHaveBeenCalledTimes(3));
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      act(() => ends[0](false));
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      act(() => ends[0](true));
+      await vi.waitFor(() => expect(makePdf).toHaveBeenCalledTimes(6));
+      expect(screen.getAllByRole('listitem')).toHaveLength(6);
+      expect(vi.mocked(makePdf).mock.calls.map((c) => c[4])).toEqual(['RC1', 'RC2', 'RC3', 'RC4', 'RC5', 'RC6']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a status 500', status(500)],
     ['a transport failure', unreachable],

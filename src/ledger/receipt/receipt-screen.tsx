@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { debugLog } from '../../core/log';
@@ -13,8 +13,16 @@ import { LoadFailed } from '../load-failed';
 import { useLoadPerBuild } from '../use-load-per-build';
 import { PdfPreview } from './pdf-preview';
 import { receiptDocument, type ReceiptContext, type ReceiptDetail } from './receipt-document';
+import { useNearView } from './use-near-view';
 import '../ledger.css';
 import './receipt.css';
+
+/**
+ * Receipts drawn at a time: those of the first screen, then as many more each time
+ * the end of the list comes near, so a reply of thousands of receipts cannot freeze
+ * the screen with thousands of documents at once.
+ */
+const RECEIPTS_PER_STEP = 3;
 
 /** The six texts the receipt screen is opened with, from the membership and the ledger entry. */
 export interface ReceiptArgs {
@@ -52,6 +60,7 @@ export function PdfPreviewPage(args: ReceiptArgs) {
 }
 
 function Receipts({ build, onRetry, args }: { build: number; onRetry: () => void; args: ReceiptArgs }) {
+  const [shown, setShown] = useState(RECEIPTS_PER_STEP);
   const result = useLoadPerBuild(
     build,
     async () => {
@@ -77,11 +86,26 @@ function Receipts({ build, onRetry, args }: { build: number; onRetry: () => void
   };
   return (
     <ul className="receipt-list" aria-label="Receipts">
-      {result.value.list.map((record: ReceiptDetail, i) => (
+      {result.value.list.slice(0, shown).map((record: ReceiptDetail, i) => (
         <li key={i} className="receipt-list__item">
           <PdfPreview build={receiptDocument(record, context)} />
         </li>
       ))}
+      {shown < result.value.list.length && (
+        <MoreWhenNear key={shown} onNear={() => setShown(shown + RECEIPTS_PER_STEP)} />
+      )}
     </ul>
   );
+}
+
+/** The end of a list drawn in steps: calls `onNear` once when it comes near the screen. */
+function MoreWhenNear({ onNear }: { onNear: () => void }) {
+  const end = useRef<HTMLLIElement>(null);
+  const near = useNearView(end, false);
+  const latest = useRef(onNear);
+  latest.current = onNear;
+  useEffect(() => {
+    if (near) latest.current();
+  }, [near]);
+  return <li ref={end} className="receipt-list__more" aria-hidden="true" />;
 }

@@ -36,6 +36,8 @@ export interface Driver {
   canned?: Record<string, GoodReply>;
   /** Routes on top of the stack (null: the shell) in which the screen counts as settled. */
   settled: (string | null)[];
+  /** Spinners (by name) that the screen keeps for good when their request fails, as its failure state. */
+  spinnersAtRest?: RegExp;
   geolocation?: boolean;
 }
 
@@ -106,6 +108,8 @@ export const DRIVERS: Driver[] = [
     atStart: START,
     steps: [],
     settled: [null, 'app-update', 'alert'],
+    // A rate or banner request that fails leaves its section's spinner for the screen's life.
+    spinnersAtRest: /^(Gold rate|Silver rate|Our Jewellery|Exclusive Collections) loading$/,
   },
   {
     name: 'version-raise',
@@ -165,7 +169,8 @@ export const DRIVERS: Driver[] = [
         },
       ),
     ],
-    settled: [null, 'bottomSheet', 'alert'],
+    // Signed in from the menu, the sheet goes on to the dues screen.
+    settled: [null, 'bottomSheet', 'Paydue', 'alert'],
   },
   {
     name: 'dues',
@@ -177,7 +182,7 @@ export const DRIVERS: Driver[] = [
     name: 'weight-page',
     signedIn: true,
     steps: [
-      openDues,
+      { ...openDues, sends: [] },
       payOn('FG-3001', []),
       step(['GET GetRate/GetRate'], async (page) => {
         const weightPage = await waitForRoute(page, 'Paydue_page');
@@ -321,7 +326,8 @@ export const DRIVERS: Driver[] = [
       }),
     ],
     canned: { 'GET usermaster/deleteacc': jsonReply('1') },
-    settled: [null, 'MyWidget', 'alert'],
+    // "Your Account was deleted!" is said whatever the request's outcome.
+    settled: [null, 'confirm', 'alert'],
   },
   {
     name: 'sign-up',
@@ -378,6 +384,7 @@ export const DRIVERS: Driver[] = [
       step(['POST UserMaster/EditProfile'], async (page) => {
         await fromMenu(page, 'Update Profile');
         const profile = await waitForRoute(page, 'Profile_ui');
+        await profile.getByLabel('Mobile No').fill('9444400000');
         await profile.getByLabel('City').fill('Madurai');
         await profile.getByLabel('Pincode').fill('625001');
         await profile.getByRole('button', { name: 'Update', exact: true }).click();

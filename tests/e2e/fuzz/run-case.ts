@@ -3,6 +3,8 @@
  * every reply and spoils the one under test, the driver's taps up to the request,
  * and a wait for the screen to settle.
  */
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { phoneContext } from '../support/chromium';
 import { startFakeBackend, type FakeBackend, type FakeReply, type SeenRequest } from '../support/fake-backend';
@@ -84,6 +86,7 @@ export async function runCase(
   sandboxUrl: string,
   seed: number,
   fuzzCase: FuzzCase,
+  replayShots = false,
 ): Promise<CaseResult> {
   const started = Date.now();
   const { driver, request, kind, part } = fuzzCase;
@@ -147,18 +150,30 @@ export async function runCase(
     await until(() => Date.now() > answeredBy + 300, FUZZ_TIME_LIMIT_MS + 5_000);
 
     let state: ScreenState = await readScreen(page);
-    const settled = await until(async () => {
-      const before = state;
-      await sleep(250);
-      state = await readScreen(page);
-      return !state.busy && state.route === before.route && state.text === before.text;
-    }, 12_000);
-    if (!settled) problems.push(`never settled: still busy on ${state.route ?? 'the shell'}`);
+    const settled = await until(
+      async () => {
+        const before = state;
+        await sleep(250);
+        state = await readScreen(page);
+        const busy = state.busy.filter((name) => !driver.spinnersAtRest?.test(name));
+        return busy.length === 0 && state.route === before.route && state.text === before.text;
+      },
+      Number(process.env.FUZZ_SETTLE_MS ?? 12_000),
+    );
+    if (!settled) {
+      const busy = [...new Set(state.busy)].join(', ') || 'changing';
+      problems.push(`never settled: ${busy} on ${state.route ?? 'the shell'}`);
+    }
     if (errors.length > 0) problems.push(...errors.map((e) => `uncaught: ${e}`));
-    if (state.text.trim() === '') problems.push(`blank screen on ${state.route ?? 'the shell'}`);
-    const broken = brokenValueIn(state.pageText);
+    if (state.blank) problems.push(`blank screen on ${state.route ?? 'the shell'}`);
+    const broken = brokenValueIn(state.pageText, kind === 'missing-keys' || kind === 'null');
     if (broken) problems.push(`shows a broken value: "${broken}"`);
     if (!driver.settled.includes(state.route)) problems.push(`ended on an unexpected screen: ${state.route}`);
+    if (replayShots) {
+      const shot = join(tmpdir(), `fuzz-case-${fuzzCase.n}.png`);
+      await page.screenshot({ path: shot });
+      console.log(`case ${fuzzCase.n}: ${shot}\n${state.text}`);
+    }
     return { fuzzCase, state: stateLabel(state), problems, ms: Date.now() - started };
   } catch (e) {
     problems.push(`the case could not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);

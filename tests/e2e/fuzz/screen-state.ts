@@ -7,10 +7,12 @@ import type { Page } from 'playwright-core';
 export interface ScreenState {
   /** The route on top of the stack, or null on the shell. */
   route: string | null;
-  /** A busy dialog, spinner, progress bar or the sign-in animation is visible. */
-  busy: boolean;
+  /** The visible busy dialogs, spinners, progress bars and sign-in animations, by name. */
+  busy: string[];
   /** The visible text of the route on top (or of the shell's shown tab). */
   text: string;
+  /** The route on top (or the shown tab) has neither visible text nor a picture, map or frame. */
+  blank: boolean;
   /** The visible text of the whole page. */
   pageText: string;
 }
@@ -18,6 +20,11 @@ export interface ScreenState {
 export function readScreen(page: Page): Promise<ScreenState> {
   return page.evaluate(() => {
     const visible = (el: Element) => (el as HTMLElement).checkVisibility({ visibilityProperty: true });
+    // Only what is on the screen: a spinner in a list item far below is not in the customer's way.
+    const onScreen = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return visible(el) && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
     const topLayer = document.querySelector('.nav-layer[data-top="true"]');
     const scope =
       topLayer ?? document.querySelector('.shell__page:not(.shell__page--hidden)') ?? document.body ?? undefined;
@@ -25,22 +32,35 @@ export function readScreen(page: Page): Promise<ScreenState> {
       ...(scope?.querySelectorAll(
         '[role="progressbar"], .busy-dialog, .screen-waiting, [data-testid="login-animation"]',
       ) ?? []),
-    ].some(visible);
+    ]
+      .filter(onScreen)
+      .map((el) => el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.className);
+    const text = (scope as HTMLElement | undefined)?.innerText ?? '';
+    const drawn = [...(scope?.querySelectorAll('img, canvas, iframe, svg') ?? [])].some((el) => {
+      const box = el.getBoundingClientRect();
+      return visible(el) && box.width > 30 && box.height > 30;
+    });
     return {
       route: topLayer?.getAttribute('data-route') ?? null,
       busy,
-      text: (scope as HTMLElement | undefined)?.innerText ?? '',
+      blank: text.trim() === '' && !drawn,
+      text,
       pageText: document.body?.innerText ?? '',
     };
   });
 }
 
 /** Words that stand where a value belongs when the app let a missing or odd value through. */
-const BROKEN_VALUE = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]|\bInfinity\b/;
+const BROKEN_VALUE = /\bNaN\b|\bundefined\b|\[object Object\]|\bInfinity\b/;
+const BROKEN_OR_NULL = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]|\bInfinity\b/;
 
-/** The first broken value in `text`, with a little of what surrounds it. */
-export function brokenValueIn(text: string): string | null {
-  const m = BROKEN_VALUE.exec(text);
+/**
+ * The first broken value in `text`, with a little of what surrounds it. "null" is
+ * broken too unless `nullAllowed`: screens show a field's text form, which for a key
+ * the backend left out or sent as null is "null", so only replies that do that may show it.
+ */
+export function brokenValueIn(text: string, nullAllowed: boolean): string | null {
+  const m = (nullAllowed ? BROKEN_VALUE : BROKEN_OR_NULL).exec(text);
   if (!m) return null;
   return text.slice(Math.max(0, m.index - 30), m.index + m[0].length + 30).replace(/\s+/g, ' ');
 }

@@ -7,6 +7,7 @@ import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { NavHost } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
+import { stubIntersectionObserver } from '../../test/intersection-stub';
 import { json, status, unreachable, type Reply } from '../../test/replies';
 import { openReceipt } from './receipt-route';
 import type { ReceiptArgs } from './receipt-screen';
@@ -133,17 +134,7 @@ describe('PdfPreviewPage', () => {
   });
 
   it('draws the first receipts at once and more each time the end of the list comes near', async () => {
-    const ends: Array<(near: boolean) => void> = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(private readonly cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
-        observe() {
-          ends.push((near) => this.cb([{ isIntersecting: near }]));
-        }
-        disconnect() {}
-      },
-    );
+    const { reporters: ends } = stubIntersectionObserver();
     try {
       answer(json(Array.from({ length: 40 }, (_, i) => receipt({ RECEIPTNO: `RC${i + 1}` }))));
       open();

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { debugLog } from '../../core/log';
@@ -6,6 +6,7 @@ import { useRoute } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
+import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import { Spinner } from '../../core/ui/spinner';
 import { LedgerDatabase } from '../ledger-requests';
 import { isWeightLedgerText } from '../ledger-values';
@@ -13,15 +14,10 @@ import { LoadFailed } from '../load-failed';
 import { useLoadPerBuild } from '../use-load-per-build';
 import { PdfPreview } from './pdf-preview';
 import { receiptDocument, type ReceiptContext, type ReceiptDetail } from './receipt-document';
-import { useNearView } from './use-near-view';
 import '../ledger.css';
 import './receipt.css';
 
-/**
- * Receipts drawn at a time: those of the first screen, then as many more each time
- * the end of the list comes near, so a reply of thousands of receipts cannot freeze
- * the screen with thousands of documents at once.
- */
+/** Receipts drawn at a time: those of the first screen, then as many more as the list is scrolled. */
 const RECEIPTS_PER_STEP = 3;
 
 /** The six texts the receipt screen is opened with, from the membership and the ledger entry. */
@@ -60,7 +56,6 @@ export function PdfPreviewPage(args: ReceiptArgs) {
 }
 
 function Receipts({ build, onRetry, args }: { build: number; onRetry: () => void; args: ReceiptArgs }) {
-  const [shown, setShown] = useState(RECEIPTS_PER_STEP);
   const result = useLoadPerBuild(
     build,
     async () => {
@@ -84,28 +79,19 @@ function Receipts({ build, onRetry, args }: { build: number; onRetry: () => void
     weight: args.weight,
     name: args.name,
   };
+  return <ReceiptList list={result.value.list} context={context} />;
+}
+
+function ReceiptList({ list, context }: { list: ReceiptDetail[]; context: ReceiptContext }) {
+  const { shown, end } = useShownInSteps(list.length, RECEIPTS_PER_STEP);
   return (
     <ul className="receipt-list" aria-label="Receipts">
-      {result.value.list.slice(0, shown).map((record: ReceiptDetail, i) => (
+      {list.slice(0, shown).map((record: ReceiptDetail, i) => (
         <li key={i} className="receipt-list__item">
           <PdfPreview build={receiptDocument(record, context)} />
         </li>
       ))}
-      {shown < result.value.list.length && (
-        <MoreWhenNear key={shown} onNear={() => setShown(shown + RECEIPTS_PER_STEP)} />
-      )}
+      {end}
     </ul>
   );
-}
-
-/** The end of a list drawn in steps: calls `onNear` once when it comes near the screen. */
-function MoreWhenNear({ onNear }: { onNear: () => void }) {
-  const end = useRef<HTMLLIElement>(null);
-  const near = useNearView(end, false);
-  const latest = useRef(onNear);
-  latest.current = onNear;
-  useEffect(() => {
-    if (near) latest.current();
-  }, [near]);
-  return <li ref={end} className="receipt-list__more" aria-hidden="true" />;
 }

@@ -80,6 +80,14 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs: number)
   return check();
 }
 
+/** A little of the text around the first place where `a` and `b` differ. */
+function whereChanged(a: string, b: string): string {
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  const around = (t: string) => t.slice(Math.max(0, i - 30), i + 30).replace(/\s+/g, ' ');
+  return `${around(a)}" to "${around(b)}`;
+}
+
 /** Runs one case in its own browser context and says in which state the screen settled. */
 export async function runCase(
   browser: Browser,
@@ -150,18 +158,20 @@ export async function runCase(
     await until(() => Date.now() > answeredBy + 300, FUZZ_TIME_LIMIT_MS + 5_000);
 
     let state: ScreenState = await readScreen(page);
+    let change = '';
     const settled = await until(
       async () => {
         const before = state;
         await sleep(250);
         state = await readScreen(page);
+        change = whereChanged(before.text, state.text);
         const busy = state.busy.filter((name) => !driver.spinnersAtRest?.test(name));
         return busy.length === 0 && state.route === before.route && state.text === before.text;
       },
       Number(process.env.FUZZ_SETTLE_MS ?? 12_000),
     );
     if (!settled) {
-      const busy = [...new Set(state.busy)].join(', ') || 'changing';
+      const busy = [...new Set(state.busy)].join(', ') || `changing near "${change}"`;
       problems.push(`never settled: ${busy} on ${state.route ?? 'the shell'}`);
     }
     if (errors.length > 0) problems.push(...errors.map((e) => `uncaught: ${e}`));

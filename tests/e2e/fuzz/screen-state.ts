@@ -34,7 +34,12 @@ export function readScreen(page: Page): Promise<ScreenState> {
       ) ?? []),
     ]
       .filter(onScreen)
-      .map((el) => el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.className);
+      .map(
+        (el) =>
+          el.getAttribute('aria-label') ??
+          el.getAttribute('data-testid') ??
+          `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''}`,
+      );
     const text = (scope as HTMLElement | undefined)?.innerText ?? '';
     const drawn = [...(scope?.querySelectorAll('img, canvas, iframe, svg') ?? [])].some((el) => {
       const box = el.getBoundingClientRect();
@@ -72,7 +77,10 @@ export function stateLabel(state: ScreenState): string {
   if (state.route === 'alert' || state.route === 'success') {
     return `${route}: ${firstLine.replace(/\s+/g, ' ').slice(0, 60)}`;
   }
-  if (/retry/i.test(state.text)) return `${route} (connection lost)`;
-  if (/Something went wrong/.test(state.text)) return `${route} (Something went wrong)`;
-  return route;
+  const marks = [
+    /Something went wrong/i.test(state.text) && 'Something went wrong',
+    /\bretry\b/i.test(state.text) && 'retry',
+    /No Active Scheme|No Data Found/i.test(state.text) && 'empty',
+  ].filter(Boolean);
+  return marks.length > 0 ? `${route} (${marks.join(', ')})` : route;
 }

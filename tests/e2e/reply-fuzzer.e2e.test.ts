@@ -9,7 +9,7 @@
  * leaves a screenshot of its settled screen in the temporary folder.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import type { Browser } from 'playwright-core';
@@ -21,7 +21,8 @@ import { fuzzReport } from './fuzz/report';
 import { runCase, type CaseResult } from './fuzz/run-case';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
-const WORKERS = Number(process.env.FUZZ_WORKERS ?? 6);
+// One phone per spare core, up to eight: more only makes each case slower.
+const WORKERS = Number(process.env.FUZZ_WORKERS ?? Math.max(2, Math.min(8, availableParallelism() - 1)));
 
 let sandbox: { child: ChildProcess; url: string };
 let data: string;

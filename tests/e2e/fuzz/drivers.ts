@@ -67,10 +67,20 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
-/** The code a code request answered, as the app read it. */
-function codeFrom(ctx: DriverContext, key: string): string {
-  const body = ctx.goodBody(key) ?? '';
-  return /\d{4,8}/.exec(body)?.[0] ?? '000000';
+/**
+ * The good reply to `key` once the backend has given it, and a moment for the app to
+ * read it: a screen may open its code field before the code has arrived, and a
+ * customer types the texted code later than that.
+ */
+async function goodReplyTo(page: Page, ctx: DriverContext, key: string): Promise<string> {
+  for (let i = 0; i < 50 && ctx.goodBody(key) === undefined; i++) await page.waitForTimeout(100);
+  await page.waitForTimeout(300);
+  return ctx.goodBody(key) ?? '';
+}
+
+/** The code a code request answered. */
+async function codeFrom(page: Page, ctx: DriverContext, key: string): Promise<string> {
+  return /\d{4,8}/.exec(await goodReplyTo(page, ctx, key))?.[0] ?? '000000';
 }
 
 const step = (sends: string[], run: DriverStep['run']): DriverStep => ({ sends, run });
@@ -241,7 +251,8 @@ export const DRIVERS: Driver[] = [
       step(['POST AddExisting/PutAddExisting'], async (page, ctx) => {
         const field = layer(page, 'Add_Existing_Ui').getByLabel('ENTER OTP');
         await field.waitFor({ timeout: 15_000 });
-        const record = JSON.parse(ctx.goodBody('GET AddExisting/GetAddExisting') ?? '{}') as { Otp?: string };
+        const details = await goodReplyTo(page, ctx, 'GET AddExisting/GetAddExisting');
+        const record = JSON.parse(details || '{}') as { Otp?: string };
         await field.fill(record.Otp ?? '000000');
       }),
     ],
@@ -346,7 +357,7 @@ export const DRIVERS: Driver[] = [
       }),
       step(['POST UserMaster/Signup'], async (page, ctx) => {
         await waitForRoute(page, 'Otp');
-        await typeCode(page, codeFrom(ctx, 'GET USERMASTER/OTP'));
+        await typeCode(page, await codeFrom(page, ctx, 'GET USERMASTER/OTP'));
         await layer(page, 'Otp').getByRole('button', { name: 'Verify' }).click();
       }),
     ],
@@ -366,7 +377,7 @@ export const DRIVERS: Driver[] = [
       step(['POST UserMaster/Forget'], async (page, ctx) => {
         const screen = layer(page, 'Forgot_ui');
         await screen.getByLabel('Digit 1').waitFor({ timeout: 15_000 });
-        await typeCode(page, codeFrom(ctx, 'GET UserMaster/SendOTP'));
+        await typeCode(page, await codeFrom(page, ctx, 'GET UserMaster/SendOTP'));
         await screen.getByRole('button', { name: 'Verify' }).click();
         await screen.getByLabel('New Password').fill('new-pass-1');
         await screen.getByLabel('Confirm Password').fill('new-pass-1');

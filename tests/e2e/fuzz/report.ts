@@ -50,9 +50,16 @@ export function fuzzReport(results: CaseResult[], seed: number, seconds: number)
     .map(([key, count]) => [...key.split('\t'), String(count)]);
 
   const uncaught = results.flatMap((r) => r.problems.filter((p) => p.startsWith('uncaught'))).length;
+  const times = results.map((r) => r.ms).sort((a, b) => a - b);
+  const slowest = results.reduce((a, b) => (b.ms > a.ms ? b : a), results[0]);
+  const nulls = results.filter((r) => r.showsNull).map((r) => r.fuzzCase.n);
   return [
     `Reply fuzzer: ${results.length} cases, seed ${seed}, ${seconds.toFixed(0)} s; ` +
       `${results.filter((r) => r.problems.length > 0).length} with problems, ${uncaught} uncaught errors.`,
+    `A case takes ${(times[Math.floor(times.length / 2)] / 1000).toFixed(1)} s (median); the slowest, ` +
+      `case ${slowest.fuzzCase.n}, ${(slowest.ms / 1000).toFixed(1)} s.`,
+    `Cases whose reply left a value out or sent it as null, shown as its text form "null": ` +
+      `${nulls.length}${nulls.length > 0 ? ` (${nulls.slice(0, 12).join(', ')}${nulls.length > 12 ? ', ...' : ''})` : ''}.`,
     '',
     'Cases per request and kind of reply:',
     table(['request', ...REPLY_KINDS.map((k) => SHORT[k]), 'bad'], [...kindRows, totals]),

@@ -29,6 +29,8 @@ export interface FuzzCase {
 export interface CaseResult {
   fuzzCase: FuzzCase;
   state: string;
+  /** The screen shows "null", the text form of a value the reply left out or sent as null. */
+  showsNull: boolean;
   problems: string[];
   ms: number;
 }
@@ -184,10 +186,11 @@ export async function runCase(
       await page.screenshot({ path: shot });
       console.log(`case ${fuzzCase.n}: ${shot}\n${state.text}`);
     }
-    return { fuzzCase, state: stateLabel(state), problems, ms: Date.now() - started };
+    const showsNull = brokenValueIn(state.pageText, false) !== null && broken === null;
+    return { fuzzCase, state: stateLabel(state), showsNull, problems, ms: Date.now() - started };
   } catch (e) {
     problems.push(`the case could not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
-    return { fuzzCase, state: 'not run', problems, ms: Date.now() - started };
+    return { fuzzCase, state: 'not run', showsNull: false, problems, ms: Date.now() - started };
   } finally {
     await context?.close().catch(() => undefined);
     await app?.close();

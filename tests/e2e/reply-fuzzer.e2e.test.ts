@@ -6,7 +6,8 @@
  * FUZZ_SEED picks the generator's seed (a fixed one by default, so CI runs the same
  * cases every time); FUZZ_CASE=12 (or "12,40") replays cases by number; FUZZ_DRIVER=ledger
  * runs one driver's cases; FUZZ_WORKERS sets how many phones run at once. A replayed case
- * leaves a screenshot of its settled screen in the temporary folder.
+ * leaves a screenshot of its settled screen in the temporary folder; FUZZ_SETTLE_MS gives a
+ * slow case longer to settle.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';

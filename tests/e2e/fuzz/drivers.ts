@@ -49,7 +49,6 @@ const jsonReply = (value: unknown): GoodReply => ({
 const noContent: GoodReply = { status: 204, body: Buffer.alloc(0) };
 
 const layer = (page: Page, name: string): Locator => page.locator(`.nav-layer[data-route="${name}"]`);
-const top = (page: Page): Locator => page.locator('.nav-layer[data-top="true"]');
 
 async function waitForRoute(page: Page, name: string): Promise<Locator> {
   await page.waitForSelector(`.nav-layer[data-top="true"][data-route="${name}"]`, { timeout: 15_000 });
@@ -405,6 +404,3 @@ export const DRIVERS: Driver[] = [
     settled: [null, 'Profile_ui', 'success', 'alert'],
   },
 ];
-
-/** The shell's or the top route's own element, for the settled checks. */
-export const topLayer = top;

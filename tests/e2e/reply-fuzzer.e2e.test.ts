@@ -18,7 +18,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/chromium';
 import { startSandbox } from './support/global-setup';
 import { chosenCases } from './fuzz/cases';
-import { fuzzReport } from './fuzz/report';
+import { caseLines, fuzzReport } from './fuzz/report';
 import { runCase, type CaseResult } from './fuzz/run-case';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
@@ -57,6 +57,8 @@ describe('the reply fuzzer', () => {
     await Promise.all(Array.from({ length: Math.min(WORKERS, cases.length) }, worker));
     results.sort((a, b) => a.fuzzCase.n - b.fuzzCase.n);
     console.log(fuzzReport(results, SEED, (Date.now() - started) / 1000));
+    // A chosen few are listed case by case as well.
+    if (process.env.FUZZ_CASE || process.env.FUZZ_DRIVER) console.log(caseLines(results));
 
     const failed = results
       .filter((r) => r.problems.length > 0)

@@ -23,6 +23,20 @@ const SHORT: Record<string, string> = {
   late: 'late',
 };
 
+/** One line per case: its number, request, kind and the state it settled in. */
+export function caseLines(results: CaseResult[]): string {
+  return table(
+    ['case', 'driver', 'request', 'kind', 'state'],
+    results.map((r) => [
+      String(r.fuzzCase.n),
+      r.fuzzCase.driver.name,
+      r.fuzzCase.request,
+      `${r.fuzzCase.kind}/${r.fuzzCase.part}`,
+      r.state,
+    ]),
+  );
+}
+
 export function fuzzReport(results: CaseResult[], seed: number, seconds: number): string {
   const byRequest = new Map<string, CaseResult[]>();
   for (const r of results) {

@@ -110,6 +110,14 @@ const openSheet = step([], async (page) => {
   await waitForRoute(page, 'bottomSheet');
 });
 
+async function signIn(page: Page): Promise<void> {
+  const sheet = layer(page, 'bottomSheet');
+  await sheet.getByLabel('Mobile/Email').fill(DEMO_MOBILE);
+  await sheet.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await sheet.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+// New drivers go at the end, so that the numbers of the cases before them stay as they were.
 export const DRIVERS: Driver[] = [
   {
     name: 'home',
@@ -170,12 +178,7 @@ export const DRIVERS: Driver[] = [
           'GET /UserMaster/GetUserName',
           'POST UserMaster/UpdateUUID',
         ],
-        async (page) => {
-          const sheet = layer(page, 'bottomSheet');
-          await sheet.getByLabel('Mobile/Email').fill(DEMO_MOBILE);
-          await sheet.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-          await sheet.getByRole('button', { name: 'Login', exact: true }).click();
-        },
+        signIn,
       ),
     ],
     // Signed in from the menu, the sheet goes on to the dues screen.
@@ -402,5 +405,12 @@ export const DRIVERS: Driver[] = [
     ],
     canned: { 'POST UserMaster/EditProfile': noContent },
     settled: [null, 'Profile_ui', 'success', 'alert'],
+  },
+  {
+    name: 'sign-in-version',
+    signedIn: false,
+    steps: [openSheet, step(['GET /Company/APPVERSION'], signIn)],
+    // A sound version reply lets the sign-in go on to the dues screen.
+    settled: ['bottomSheet', 'Paydue', 'alert'],
   },
 ];

@@ -7,6 +7,7 @@ import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { NavHost } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
+import { stubIntersectionObserver } from '../../test/intersection-stub';
 import { json, status, unreachable, type Reply } from '../../test/replies';
 import { openReceipt } from './receipt-route';
 import type { ReceiptArgs } from './receipt-screen';
@@ -130,6 +131,24 @@ describe('PdfPreviewPage', () => {
     expect(within(items[0]).queryByRole('alert')).toBeNull();
     expect(within(items[2]).queryByRole('alert')).toBeNull();
     expect(makePdf).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the first receipts at once and more each time the end of the list comes near', async () => {
+    const { reporters: ends } = stubIntersectionObserver();
+    try {
+      answer(json(Array.from({ length: 40 }, (_, i) => receipt({ RECEIPTNO: `RC${i + 1}` }))));
+      open();
+      await vi.waitFor(() => expect(makePdf).toHaveBeenCalledTimes(3));
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      act(() => ends[0](false));
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      act(() => ends[0](true));
+      await vi.waitFor(() => expect(makePdf).toHaveBeenCalledTimes(6));
+      expect(screen.getAllByRole('listitem')).toHaveLength(6);
+      expect(vi.mocked(makePdf).mock.calls.map((c) => c[4])).toEqual(['RC1', 'RC2', 'RC3', 'RC4', 'RC5', 'RC6']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

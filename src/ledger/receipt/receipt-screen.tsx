@@ -6,6 +6,7 @@ import { useRoute } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
+import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import { Spinner } from '../../core/ui/spinner';
 import { LedgerDatabase } from '../ledger-requests';
 import { isWeightLedgerText } from '../ledger-values';
@@ -15,6 +16,9 @@ import { PdfPreview } from './pdf-preview';
 import { receiptDocument, type ReceiptContext, type ReceiptDetail } from './receipt-document';
 import '../ledger.css';
 import './receipt.css';
+
+/** Receipts drawn at a time: those of the first screen, then as many more as the list is scrolled. */
+const RECEIPTS_PER_STEP = 3;
 
 /** The six texts the receipt screen is opened with, from the membership and the ledger entry. */
 export interface ReceiptArgs {
@@ -75,13 +79,19 @@ function Receipts({ build, onRetry, args }: { build: number; onRetry: () => void
     weight: args.weight,
     name: args.name,
   };
+  return <ReceiptList list={result.value.list} context={context} />;
+}
+
+function ReceiptList({ list, context }: { list: ReceiptDetail[]; context: ReceiptContext }) {
+  const { shown, end } = useShownInSteps(list.length, RECEIPTS_PER_STEP);
   return (
     <ul className="receipt-list" aria-label="Receipts">
-      {result.value.list.map((record: ReceiptDetail, i) => (
+      {list.slice(0, shown).map((record: ReceiptDetail, i) => (
         <li key={i} className="receipt-list__item">
           <PdfPreview build={receiptDocument(record, context)} />
         </li>
       ))}
+      {end}
     </ul>
   );
 }

@@ -14,6 +14,7 @@ import {
   unreachable,
   type Reply,
 } from '../../test/account-test-backend';
+import { stubIntersectionObserver } from '../../test/intersection-stub';
 import type { LiveScheme } from '../membership-kinds';
 import { openPaydueScreen } from './paydue-screen';
 
@@ -452,5 +453,25 @@ describe('"View Ledger"', () => {
     await userEvent.click(ledgerButton());
     expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
     expect(routeNames()).toEqual(['Paydue', 'alert']);
+  });
+});
+
+describe('a long list', () => {
+  it('draws ten cards at once and ten more each time the end of the list comes near', () => {
+    const { reporters } = stubIntersectionObserver();
+    try {
+      scriptBackend();
+      open(Array.from({ length: 25 }, (_, i) => record({ REGNO: String(i + 1) })));
+      expect(cards()).toHaveLength(10);
+      act(() => reporters[0](false));
+      expect(cards()).toHaveLength(10);
+      act(() => reporters[0](true));
+      expect(cards()).toHaveLength(20);
+      act(() => reporters[1](true));
+      expect(cards()).toHaveLength(25);
+      expect(within(cards()[24]).getByText('KJG-25')).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

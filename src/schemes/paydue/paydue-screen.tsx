@@ -14,6 +14,7 @@ import {
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
+import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import type { LiveScheme } from '../membership-kinds';
 import { getscheme } from '../scheme-loaders';
 import { CardBoundary, PaydueCard } from './paydue-card';
@@ -53,15 +54,32 @@ export function Paydue({ list }: { list: LiveScheme[] }) {
 /** The cards, or "No Active Scheme" for an empty list. */
 export function buildItems2(list: LiveScheme[], stillHere: () => boolean, onTop: () => boolean) {
   if (list.length === 0) return <p className="paydue-screen__empty">No Active Scheme</p>;
+  return <PaydueList list={list} stillHere={stillHere} onTop={onTop} />;
+}
+
+/** Cards drawn at a time: a screenful, then as many more as the list is scrolled. */
+const CARDS_PER_STEP = 10;
+
+function PaydueList({
+  list,
+  stillHere,
+  onTop,
+}: {
+  list: LiveScheme[];
+  stillHere: () => boolean;
+  onTop: () => boolean;
+}) {
+  const { shown, end } = useShownInSteps(list.length, CARDS_PER_STEP);
   return (
     <ul className="paydue-screen__list">
-      {list.map((record, i) => (
+      {list.slice(0, shown).map((record, i) => (
         <li key={i} className="paydue-screen__item">
           <CardBoundary>
             <PaydueCard record={record} list={list} stillHere={stillHere} onTop={onTop} />
           </CardBoundary>
         </li>
       ))}
+      {end}
     </ul>
   );
 }

@@ -6,7 +6,11 @@ export interface FakeReply {
   /** A value sent as JSON, or a raw text body when `raw` is set. */
   json?: unknown;
   raw?: string;
+  /** Bytes sent as they are (with `contentType` when given), e.g. a body in Latin-1. */
+  body?: Buffer;
   contentType?: string;
+  /** Destroys the connection instead of answering, as a network that drops it. */
+  drop?: boolean;
   /** Milliseconds to wait before answering. */
   delay?: number;
   /** Answers only once this settles (after `delay`), so a journey decides when a slow reply lands. */
@@ -21,7 +25,14 @@ export interface SeenRequest {
   body: string;
 }
 
-export type FakeRoutes = Record<string, FakeReply | ((req: SeenRequest) => FakeReply)>;
+type FakeRoute = FakeReply | ((req: SeenRequest) => FakeReply | Promise<FakeReply>);
+
+export type FakeRoutes = Record<string, FakeRoute>;
+
+export interface FakeBackendOptions {
+  /** Answers every unscripted request in place of the 404 (e.g. by asking another server). */
+  otherwise?: (req: SeenRequest) => FakeReply | Promise<FakeReply>;
+}
 
 export interface FakeBackend {
   /** The base URL to configure as apiBaseUrl. */
@@ -36,7 +47,10 @@ export interface FakeBackend {
  * writes it after the base (e.g. "GET /Company/APPVERSION", "GET GetRate/GetRate").
  * Unscripted requests answer 404, so a screen meets a failing backend by default.
  */
-export async function startFakeBackend(routes: FakeRoutes = {}): Promise<FakeBackend> {
+export async function startFakeBackend(
+  routes: FakeRoutes = {},
+  options: FakeBackendOptions = {},
+): Promise<FakeBackend> {
   const seen: SeenRequest[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -59,10 +73,25 @@ export async function startFakeBackend(routes: FakeRoutes = {}): Promise<FakeBac
       seen.push(request);
       const path = request.url.replace(/^\/api\//, '').split('?')[0];
       const entry = fake.routes[`${request.method} ${path}`];
-      const reply: FakeReply = typeof entry === 'function' ? entry(request) : (entry ?? { status: 404, raw: '' });
+      const chosen: FakeReply | Promise<FakeReply> =
+        typeof entry === 'function'
+          ? entry(request)
+          : (entry ?? (options.otherwise ? options.otherwise(request) : { status: 404, raw: '' }));
+      void Promise.resolve(chosen)
+        .catch((): FakeReply => ({ status: 502, raw: '' }))
+        .then(deliver);
+    });
+    const deliver = (reply: FakeReply) => {
       const answer = () => {
+        if (reply.drop) {
+          res.socket?.destroy();
+          return;
+        }
         res.statusCode = reply.status ?? 200;
-        if (reply.raw !== undefined) {
+        if (reply.body !== undefined) {
+          if (reply.contentType) res.setHeader('Content-Type', reply.contentType);
+          res.end(reply.body);
+        } else if (reply.raw !== undefined) {
           if (reply.contentType) res.setHeader('Content-Type', reply.contentType);
           res.end(reply.raw);
         } else if (reply.json !== undefined) {
@@ -73,7 +102,7 @@ export async function startFakeBackend(routes: FakeRoutes = {}): Promise<FakeBac
       const answerLater = () => (reply.delay ? setTimeout(answer, reply.delay) : answer());
       if (reply.until) void reply.until.then(answerLater, answerLater);
       else answerLater();
-    });
+    };
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;

@@ -43,6 +43,17 @@ async function fetchTime(page, files, from) {
 
 const topLayer = (page) => page.locator('.nav-layer[data-top="true"]');
 
+/** Scrolls the top route down until it holds `count` of `items`; when that happened, on the page's clock. */
+async function scrollToEnd(page, items, count) {
+  await topLayer(page).locator(items).first().hover();
+  for (let i = 0; i < 400; i++) {
+    if ((await topLayer(page).locator(items).count()) >= count) break;
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(50);
+  }
+  return shown(page, 'topHas', ['Ledger_View_Ui', items, count]);
+}
+
 async function openLedgerOf(page, account) {
   await page.getByRole('button', { name: 'My Ledger' }).click();
   await shown(page, 'topHas', ['Ledger_Ui', 'article', 1]);
@@ -127,14 +138,15 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
       onPhone(bigApp.url, { signedIn: true }, async (page) => {
         const viewLedger = await openLedgerOf(page, 'SS - 1001');
         const start = await tapped(page, () => viewLedger.click());
-        // The first cards come first and the rest in later steps, so both moments are reported.
+        // The first screenful is drawn at once and the rest as the list is scrolled, so the
+        // list is scrolled to its end and the long tasks are counted over all of it.
         const first = await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
-        const end = await shown(page, 'topHas', ['Ledger_View_Ui', 'article', LEDGER_ENTRIES]);
+        const end = await scrollToEnd(page, 'article', LEDGER_ENTRIES);
         const cards = await topLayer(page).getByRole('article').count();
         return {
           entries: cards,
-          firstShownMs: first - start,
-          shownMs: end - start,
+          shownMs: first - start,
+          allDrawnMs: end - start,
           ...(await tasksBetween(page, start, end)),
         };
       }),

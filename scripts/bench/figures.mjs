@@ -62,10 +62,10 @@ export function figuresOf({ bundle, lighthouse = {}, browser = {} }, { budgetKB,
   }
 
   const big = (key, label, r = {}) => {
-    if (key === 'bigLedger') {
-      rows.push(figure(`browser.${key}.firstShown`, `${label}: first entries shown`, r.firstShownMs, 'ms'));
-    }
     rows.push(figure(`browser.${key}.shown`, `${label}: time to show`, r.shownMs, 'ms'));
+    if (key === 'bigLedger') {
+      rows.push(figure(`browser.${key}.allDrawn`, `${label}: all drawn, scrolled to the end`, r.allDrawnMs, 'ms'));
+    }
     rows.push(figure(`browser.${key}.longestTask`, `${label}: longest task`, r.longestTaskMs, 'ms'));
     rows.push(figure(`browser.${key}.blocking`, `${label}: blocking time`, r.blockingMs, 'ms'));
   };

@@ -22,7 +22,7 @@ const bundle = {
 
 const lighthouseRun = { performance: 97, fcpMs: 1000, lcpMs: 2000, tbtMs: 10, cls: 0, jsTransferredBytes: 1024 };
 const tapRun = { performance: 100, shownMs: 900, inpMs: 80, tbtMs: 0, cls: 0, jsTransferredBytes: 512 };
-const task = { firstShownMs: 90, shownMs: 700, longestTaskMs: 400, blockingMs: 350, chunkFetchMs: 20 };
+const task = { allDrawnMs: 2000, shownMs: 700, longestTaskMs: 400, blockingMs: 350, chunkFetchMs: 20 };
 const full = {
   bundle,
   lighthouse: { homeSignedOut: lighthouseRun, homeSignedIn: lighthouseRun, dues: tapRun, ledger: tapRun },

@@ -9,9 +9,10 @@ import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { setLogSink } from '../core/log';
 import { handleBack, NavHost, pushPage, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
+import { stubIntersectionObserver } from '../test/intersection-stub';
 import { deferred, json, status, unreachable, type Reply } from '../test/replies';
 import { openLedger, openLedgerPay } from './ledger-routes';
-import { LEDGER_LOOKS } from './ledger-view-screen';
+import { ENTRIES_PER_STEP, LEDGER_LOOKS } from './ledger-view-screen';
 import type { LedgerValues } from './ledger-values';
 
 vi.mock('./receipt/receipt-route', () => ({ openReceipt: vi.fn() }));
@@ -248,6 +249,24 @@ describe('tap storms', () => {
 });
 
 describe('the ledger views', () => {
+  it('draw a long ledger a screenful at a time as its end comes near, keeping the order', async () => {
+    const { reporters } = stubIntersectionObserver();
+    try {
+      answer(LEDGER, json(Array.from({ length: 70 }, (_, i) => entry(i + 1))));
+      renderShell();
+      act(() => void openLedgerPay(VALUES));
+      expect(await screen.findAllByRole('article')).toHaveLength(ENTRIES_PER_STEP);
+      act(() => reporters[0](true));
+      expect(screen.getAllByRole('article')).toHaveLength(2 * ENTRIES_PER_STEP);
+      act(() => reporters[1](true));
+      const cards = screen.getAllByRole('article');
+      expect(cards).toHaveLength(70);
+      expect(cards[69].querySelector('.entry-card__instalment')?.textContent).toBe('70');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('show the summary with "4/11", the weight rows of a "Y" ledger, and the entries in order', async () => {
     answer(LEDGER, json([entry(1), entry(2)]));
     renderShell();

@@ -6,13 +6,13 @@ import { useRoute } from '../core/nav';
 import { AppBar } from '../core/ui/app-bar';
 import { IconButton } from '../core/ui/icon-button';
 import { ArrowBackIcon } from '../core/ui/icons';
+import { useShownInSteps } from '../core/ui/shown-in-steps';
 import { Spinner } from '../core/ui/spinner';
 import { LabelledRows } from './labelled-rows';
 import { LedgerEntryCard } from './ledger-entry-card';
 import { LedgerDatabase } from './ledger-requests';
 import { accountLabel, isWeightLedgerText, type LedgerEntry, type LedgerValues } from './ledger-values';
 import { LoadFailed } from './load-failed';
-import { useGrowingCount } from './use-growing-count';
 import { useLoadPerBuild } from './use-load-per-build';
 import './ledger.css';
 
@@ -132,6 +132,9 @@ function LedgerEntries({ build, onRetry, values, weightLedger }: EntriesProps) {
   return <EntryList list={result.value.list} values={values} weightLedger={weightLedger} />;
 }
 
+/** Entries drawn at once: more than a phone screen holds; the rest follow as the list is scrolled. */
+export const ENTRIES_PER_STEP = 30;
+
 function EntryList({
   list,
   values,
@@ -141,14 +144,15 @@ function EntryList({
   values: LedgerValues;
   weightLedger: boolean;
 }) {
-  const drawn = useGrowingCount(list);
+  const { shown, end } = useShownInSteps(list.length, ENTRIES_PER_STEP);
   return (
     <ul className="ledger-list ledger-list--entries" aria-label="Ledger entries">
-      {list.slice(0, drawn).map((entry, i) => (
+      {list.slice(0, shown).map((entry, i) => (
         <li key={i}>
           <LedgerEntryCard entry={entry} values={values} weightLedger={weightLedger} />
         </li>
       ))}
+      {end}
     </ul>
   );
 }

@@ -96,9 +96,11 @@ class Rig {
   holdable(routes: FakeRoutes): FakeRoutes {
     const out: FakeRoutes = {};
     for (const [key, entry] of Object.entries(routes)) {
-      out[key] = (req) => {
-        const reply: FakeReply = typeof entry === 'function' ? entry(req) : entry;
-        return this.held ? { ...reply, until: this.held } : reply;
+      out[key] = async (req) => {
+        // Whether replies are held is decided when the request arrives.
+        const held = this.held;
+        const reply: FakeReply = typeof entry === 'function' ? await entry(req) : entry;
+        return held ? { ...reply, until: held } : reply;
       };
     }
     return out;

@@ -16,8 +16,16 @@ export interface HeldProxy {
    * the key "*" holds every path that has no entry of its own.
    */
   holds: Map<string, Promise<unknown>>;
+  /**
+   * Paths whose answers the network loses: the backend handles the request, and no answer
+   * ever comes back. (Closing the connection instead would make the browser send the
+   * request again by itself, which a dropped network does not.)
+   */
+  drops: Set<string>;
   /** How many requests arrived for `path`. */
   count(path: string): number;
+  /** How many requests for `path` the backend has handled (whether or not the answer got back). */
+  handled(path: string): number;
   close(): Promise<void>;
 }
 
@@ -31,6 +39,8 @@ export const pathOf = (url: string): string => url.replace(/^\/api\//, '').split
 export async function startHeldProxy(targetApiBase: string): Promise<HeldProxy> {
   const seen: SeenRequest[] = [];
   const holds = new Map<string, Promise<unknown>>();
+  const done: string[] = [];
+  const drops = new Set<string>();
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -58,7 +68,8 @@ export async function startHeldProxy(targetApiBase: string): Promise<HeldProxy> 
           body: request.method === 'GET' ? undefined : request.body,
         });
         const body = Buffer.from(await answer.arrayBuffer());
-        if (res.destroyed) return;
+        done.push(pathOf(request.url));
+        if (drops.has(pathOf(request.url)) || res.destroyed) return;
         res.statusCode = answer.status;
         const type = answer.headers.get('content-type');
         if (type) res.setHeader('Content-Type', type);
@@ -76,7 +87,9 @@ export async function startHeldProxy(targetApiBase: string): Promise<HeldProxy> 
     apiBaseUrl: `http://127.0.0.1:${port}/api/`,
     seen,
     holds,
+    drops,
     count: (path) => seen.filter((r) => pathOf(r.url) === path).length,
+    handled: (path) => done.filter((p) => p === path).length,
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();

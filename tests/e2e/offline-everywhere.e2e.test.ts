@@ -1,3 +1,9 @@
+/**
+ * The connection coming and going on every screen that shows the connection-lost
+ * view, at rest and in the middle of each request: the content comes back without a
+ * press, nothing typed is lost, and nothing is sent again beyond what a screen asks
+ * for each time it is drawn. Requests are counted where the backend sees them.
+ */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -403,6 +409,19 @@ const forms: FormCase[] = [
   { name: 'sign-up', signedIn: false, open: openSignUp, typed: SIGN_UP_FIELDS },
   { name: 'forgot password, the number', signedIn: false, open: openForgot, typed: [['Mobile number', DEMO_MOBILE]] },
   {
+    name: 'the sign-up code, half typed',
+    signedIn: false,
+    open: async () => {
+      await signUpFilled();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Otp');
+      return layer('Otp');
+    },
+    typed: [
+      ['Digit 1', '7'],
+      ['Digit 2', '3'],
+    ],
+  },
+  {
     name: 'forgot password, the code half typed',
     signedIn: false,
     open: forgotCodeStep,
@@ -558,6 +577,7 @@ const inFlight: InFlight[] = [
     signedIn: false,
     held: 'UserMaster/SendOTP',
     reach: () => forgotCodeStep().then(() => undefined),
+    form: 'Forgot_ui',
     end: async () => (await topRoute(page)) === 'Forgot_ui' && (await has(top().getByLabel('Digit 1'))),
     endLost: () => alertSays('Something went wrong'),
     sent: 1,

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
@@ -396,6 +397,22 @@ describe('the screen', () => {
     await waitFor(() =>
       expect(backend.seen.map((r) => r.url)).toEqual([`${BASE}/PayDue/GetLiveSchemes?MobileNo=${MOBILE}`]),
     );
+  });
+
+  it('asks for it once however often its effects are run again for one opening', async () => {
+    // A development build runs each effect twice for one mounting, as a screen whose
+    // content is hidden and shown again may have them run again.
+    cleanup();
+    render(
+      <StrictMode>
+        <NavHost>{null}</NavHost>
+      </StrictMode>,
+    );
+    scriptBackend();
+    open([record()]);
+    await waitFor(() => expect(backend.seen).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(backend.seen).toHaveLength(1);
   });
 
   it.each([

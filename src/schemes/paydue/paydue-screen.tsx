@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { debugLog } from '../../core/log';
@@ -30,7 +30,12 @@ export function Paydue({ list }: { list: LiveScheme[] }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { id } = useRoute();
   useBackHandler(popToFirst);
+  // A ref, not the effect alone: effects may run again for one opening (a development
+  // build, content hidden and shown again), and the list is asked for once per opening.
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     getscheme().catch((e: unknown) => debugLog('getscheme failed:', e instanceof Error ? e.message : String(e)));
   }, []);
   const stillHere = () => isRouteOpen(id);

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
@@ -75,6 +76,20 @@ describe('the card', () => {
     expect(weightField()).toHaveAttribute('inputmode', 'decimal');
     expect(amountField()).toBeNull();
     await waitFor(() => expect(backend.seen.map((r) => r.rest)).toEqual([`/PayDue/GetLiveSchemes?MobileNo=${MOBILE}`]));
+  });
+
+  it('asks for the live memberships once however often its effects are run again for one opening', async () => {
+    // A development build runs each effect twice for one mounting.
+    cleanup();
+    render(
+      <StrictMode>
+        <NavHost>{null}</NavHost>
+      </StrictMode>,
+    );
+    open();
+    await waitFor(() => expect(backend.seen).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(backend.seen).toHaveLength(1);
   });
 });
 

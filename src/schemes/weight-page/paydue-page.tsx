@@ -41,7 +41,11 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { id, close } = useRoute();
   useBackHandler(close);
+  // Asked once per opening, though effects may run again for one (a development build).
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     getActiveschemes().catch((e: unknown) =>
       debugLog('getActiveschemes failed:', e instanceof Error ? e.message : String(e)),
     );

@@ -126,7 +126,12 @@ export async function runCase(
         },
       },
     );
-    app = await serveApp({ ...configFor(backend.apiBaseUrl), requestTimeoutMs: FUZZ_TIME_LIMIT_MS });
+    app = await serveApp({
+      ...configFor(backend.apiBaseUrl),
+      requestTimeoutMs: FUZZ_TIME_LIMIT_MS,
+      // The gateway page comes from the sandbox, which the app's policy lets into the payment frame only when named.
+      gatewayHosts: [new URL(sandboxUrl).host],
+    });
     context = await phoneContext(browser);
     context.setDefaultTimeout(10_000);
     if (driver.geolocation) {
@@ -134,7 +139,10 @@ export async function runCase(
       await context.setGeolocation({ latitude: 13.0827, longitude: 80.2707 });
     }
     if (driver.signedIn) {
-      await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
+      // The app's own page only: a frame the policy refused has an opaque origin and no storage.
+      await context.addInitScript((m) => {
+        if (window === window.top) localStorage.setItem('CapacitorStorage.Mobile', m);
+      }, DEMO_MOBILE);
     }
     const page = await context.newPage();
     const errors: string[] = [];

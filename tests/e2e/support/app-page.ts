@@ -17,7 +17,10 @@ export async function tapOutside(page: Page): Promise<void> {
 
 /** Stores a signed-in mobile number the way the app does, before the app starts. */
 export async function storeSignIn(page: Page, mobile: string): Promise<void> {
-  await page.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), mobile);
+  // The app's own page only: a frame the policy refused has an opaque origin and no storage.
+  await page.addInitScript((m) => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.Mobile', m);
+  }, mobile);
 }
 
 /** The text of the route on top of the navigation stack. */

@@ -6,10 +6,10 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
 import { launchBrowser, phoneContext, pressBack } from './support/chromium';
-import { buildApp, filesUnder, launchPhoneWithProfile, serveFolder } from './support/dev-build';
+import { buildApp, filesUnder, launchPhoneWithProfile } from './support/dev-build';
 import { startSandbox } from './support/global-setup';
 import { findSecrets, findSecretsInFiles, Trail, type Secret, type Trace } from './support/secret-search';
-import { configFor, type ServedApp } from './support/serve-app';
+import { configFor, serveFolder, type ServedApp } from './support/serve-app';
 
 // A development build, so that the debug log speaks, against a sandbox of its own
 // (linking and paying change memberships). The journey signs up, resets the

@@ -1,26 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { findChromium } from './chromium';
-import type { ServedApp } from './serve-app';
+import { CHROMIUM_ARGS, PHONE, findChromium } from './chromium';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
 
 /**
  * Builds the app into a fresh folder (never dist/, which the other journeys serve)
@@ -41,34 +26,6 @@ export function buildApp(kind: 'development' | 'release'): string {
   return out;
 }
 
-/** Serves a built app from `dir` with its own app-config.json, deep links falling back to index.html. */
-export async function serveFolder(dir: string, appConfig: Record<string, unknown>): Promise<ServedApp> {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/app-config.json') {
-      res.setHeader('Content-Type', 'application/json; charset=utf-8');
-      res.end(JSON.stringify(appConfig));
-      return;
-    }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    const inside = file.startsWith(root) && existsSync(file) && statSync(file).isFile();
-    const target = inside ? file : join(root, 'index.html');
-    res.setHeader('Content-Type', TYPES[extname(target)] ?? 'application/octet-stream');
-    createReadStream(target).pipe(res);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
-}
-
 /**
  * A phone-sized browser with a profile on disk, so that everything the browser
  * writes (its HTTP cache, storage databases, session files) can be searched after
@@ -78,18 +35,8 @@ export async function launchPhoneWithProfile(): Promise<{ context: BrowserContex
   const profile = mkdtempSync(join(tmpdir(), 'phone-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
+    args: CHROMIUM_ARGS,
+    ...PHONE,
   });
   return { context, profile };
 }

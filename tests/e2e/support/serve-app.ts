@@ -24,7 +24,13 @@ export interface ServedApp {
 }
 
 /** Serves the built app with its own app-config.json (null serves none, to test that failure). */
-export async function serveApp(appConfig: Record<string, unknown> | null): Promise<ServedApp> {
+export function serveApp(appConfig: Record<string, unknown> | null): Promise<ServedApp> {
+  return serveFolder(DIST, appConfig);
+}
+
+/** Serves a built app from `dir`, deep links falling back to index.html. */
+export async function serveFolder(dir: string, appConfig: Record<string, unknown> | null): Promise<ServedApp> {
+  const root = resolve(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path === '/app-config.json') {
@@ -37,9 +43,9 @@ export async function serveApp(appConfig: Record<string, unknown> | null): Promi
       res.end(JSON.stringify(appConfig));
       return;
     }
-    const file = normalize(join(DIST, path === '/' ? 'index.html' : path));
-    const inside = file.startsWith(DIST) && existsSync(file) && statSync(file).isFile();
-    const target = inside ? file : join(DIST, 'index.html');
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    const inside = file.startsWith(root) && existsSync(file) && statSync(file).isFile();
+    const target = inside ? file : join(root, 'index.html');
     res.setHeader('Content-Type', TYPES[extname(target)] ?? 'application/octet-stream');
     createReadStream(target).pipe(res);
   });
@@ -47,7 +53,11 @@ export async function serveApp(appConfig: Record<string, unknown> | null): Promi
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
   };
 }
 

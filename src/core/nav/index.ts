@@ -18,3 +18,4 @@ export { useOnTop } from './use-on-top';
 export { NavHost } from './nav-host';
 export { burstBeganBefore, nextMark } from './presses';
 export { pushPage, openDrawer, openSheet, showDialog, showBlockingDialog } from './open';
+export { stillHereFrom, useStillHere, type StillHere } from './still-here';

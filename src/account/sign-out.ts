@@ -7,16 +7,14 @@ import { AlertBox, showBusyDialog, showConfirmDialog } from '../core/dialogs';
 import { globals } from '../core/globals';
 import { apiUrl } from '../core/http/api';
 import { send } from '../core/http/request';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { forgetCustomer } from '../core/session';
 import { removePreference } from '../platform/preferences';
 
 /** Signs the customer out on this device and forgets their data; "Mobile" is removed in the background. */
 export function logOut(): void {
   forgetCustomer();
-  removePreference('Mobile').catch((err: unknown) =>
-    debugLog('Removing Mobile failed:', err instanceof Error ? err.message : String(err)),
-  );
+  removePreference('Mobile').catch((err: unknown) => debugLog('Removing Mobile failed:', describeError(err)));
 }
 
 /** `DeleteAcc`: asks the backend to delete the account of `mobile`; true on status 200, false otherwise. */
@@ -28,7 +26,7 @@ export async function DeleteAcc(mobile: string): Promise<boolean> {
     debugLog(res.status);
     return res.status === 200;
   } catch (err) {
-    debugLog('deleteacc failed:', err instanceof Error ? err.message : String(err));
+    debugLog('deleteacc failed:', describeError(err));
     return false;
   }
 }

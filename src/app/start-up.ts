@@ -6,7 +6,7 @@
 import { setGlobals } from '../core/globals';
 import type { AppConfig } from '../core/config';
 import { appVersionNumber, setConfig, systemId } from '../core/config';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { DefaultFirebaseOptions } from '../core/firebase-options';
 import { initFirebaseApp } from '../platform/firebase-app';
 import { initPush, onForegroundMessage } from '../platform/push';
@@ -16,7 +16,8 @@ import { getPreference } from '../platform/preferences';
 import { getDeviceId } from '../platform/device-id';
 import { followPushTokenChanges } from '../account/calls/device-registration';
 import { Getlocation } from '../branches/branch-loaders';
-import { getIdproof, getscheme } from '../schemes/scheme-loaders';
+import { getscheme } from '../ledger/ledger-routes';
+import { getIdproof } from '../schemes/scheme-routes';
 import { getCarouselImages } from '../home/carousel-images';
 import { getBottomImages, getMiddleGridImages, getMiddleImages, getTopImages } from '../home/explore/explore-loaders';
 
@@ -31,7 +32,7 @@ export async function _getId(): Promise<void> {
 
 /** A preload nobody waits for: its failure leaves its list as it was. */
 function preload(run: () => Promise<unknown>): void {
-  run().catch((e: unknown) => debugLog('preload failed:', e instanceof Error ? e.message : String(e)));
+  run().catch((e: unknown) => debugLog('preload failed:', describeError(e)));
 }
 
 /** Runs the start-up steps in order, given the configuration read from app-config.json. */
@@ -55,7 +56,7 @@ export async function startUp(cfg: AppConfig): Promise<void> {
       firebaseReady = true;
     }
   } catch (e) {
-    debugLog('Firebase could not start; push messaging is off:', e instanceof Error ? e.message : String(e));
+    debugLog('Firebase could not start; push messaging is off:', describeError(e));
   }
   await initPush(firebaseReady);
   followPushTokenChanges();

@@ -4,7 +4,7 @@ import { ConnectionLostView } from '../core/connection-lost-view';
 import { useConnectivityStatus } from '../core/connectivity';
 import type { BackendRecord } from '../core/http/decode';
 import { FireStoreDataBase } from '../core/http/firestore-database';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { AppBar } from '../core/ui/app-bar';
 import { PrimaryButton } from '../core/ui/buttons';
 import { Spinner } from '../core/ui/spinner';
@@ -32,7 +32,7 @@ export function Map_Screen({ list: given }: { list: BackendRecord[] }) {
         setOutcome(received.length > 0 ? 'done' : 'failed');
       },
       (err: unknown) => {
-        debugLog('GetLocation failed:', err instanceof Error ? err.message : String(err));
+        debugLog('GetLocation failed:', describeError(err));
         setOutcome('failed');
       },
     );

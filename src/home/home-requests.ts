@@ -10,9 +10,9 @@ import { useConnectivityStatus } from '../core/connectivity';
 import { useTabChoice } from '../core/tab-choice';
 import { FireStoreDataBase, type BannerImage } from '../core/http/firestore-database';
 import type { BackendRecord } from '../core/http/decode';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { VersionCheckAsync } from '../core/version-check';
-import { getscheme } from '../schemes/scheme-loaders';
+import { getscheme } from '../ledger/ledger-routes';
 import { getCarouselImages } from './carousel-images';
 import { usePendingResult, type PendingResult } from './pending-result';
 
@@ -71,7 +71,7 @@ function retryFailed(requests: HomeRequests, results: HomeResults): HomeRequests
 
 /** Work whose result nobody waits for; a failure only goes to the debug log. */
 function background(label: string, run: () => Promise<unknown>): void {
-  run().catch((e: unknown) => debugLog(label, e instanceof Error ? e.message : String(e)));
+  run().catch((e: unknown) => debugLog(label, describeError(e)));
 }
 
 /**

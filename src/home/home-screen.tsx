@@ -27,7 +27,7 @@ export function Mainpage({ onOpenMenu }: MainpageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="home-screen">
-      <HomeAppBar onMenu={onOpenMenu} onBell={() => requireSignIn('Notification_Screen', openNotifications)} />
+      <HomeAppBar onMenu={onOpenMenu} onBell={() => requireSignIn(openNotifications, openNotifications)} />
       <ConnectionLostView onRetry={redraw}>
         <div className="home-screen__scroll">
           <RatesPanel rate={results.rate} />

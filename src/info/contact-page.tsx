@@ -8,7 +8,7 @@ import { ConnectionLostView } from '../core/connection-lost-view';
 import { useConnectivityStatus } from '../core/connectivity';
 import type { BackendRecord } from '../core/http/decode';
 import { FireStoreDataBase } from '../core/http/firestore-database';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { useRoute } from '../core/nav';
 import { IconButton } from '../core/ui/icon-button';
 import { ArrowBackIcon } from '../core/ui/icons';
@@ -66,7 +66,7 @@ function BranchList({ drawing, onRetry }: { drawing: Drawing; onRetry: () => voi
     new FireStoreDataBase().Getlocation().then(
       (list) => settle(list.length > 0 ? { kind: 'done', list } : { kind: 'failed' }),
       (e: unknown) => {
-        debugLog('Contact branches:', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+        debugLog('Contact branches:', describeError(e));
         settle({ kind: 'failed' });
       },
     );

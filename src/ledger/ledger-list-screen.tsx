@@ -8,7 +8,7 @@ import { AppBar } from '../core/ui/app-bar';
 import { IconButton } from '../core/ui/icon-button';
 import { ArrowBackIcon } from '../core/ui/icons';
 import { Spinner } from '../core/ui/spinner';
-import { getschemeOrRefusal } from '../schemes/scheme-loaders';
+import { getschemeOrRefusal } from './ledger-lists';
 import { accountLabel, isWeightLedgerText, ledgerValuesOf, shownText } from './ledger-values';
 import { LabelledRows } from './labelled-rows';
 import { Ledger_View_Ui } from './ledger-view-screen';

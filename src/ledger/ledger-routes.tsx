@@ -5,6 +5,10 @@ import { importWhenOnline } from '../core/import-when-online';
 import type { LedgerValues } from './ledger-values';
 
 export type { LedgerValues } from './ledger-values';
+export { getscheme } from './ledger-lists';
+
+/** Refreshes `schemes`, the list the ledger screens show, before one opens. */
+export { getscheme as loadLedgerList } from './ledger-lists';
 
 // The ledger screens are fetched when a ledger is first opened, not with the first screen.
 const screens = () => importWhenOnline(() => import('./ledger-screens'));

@@ -5,7 +5,7 @@
  * result, and only once for one build in development, where effects run twice.
  */
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 
 /** Still waiting, answered, or failed (no network, a reply that could not be decoded). */
 export type PendingResult<T> = { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
@@ -29,7 +29,7 @@ export function useLoadPerBuild<T>(build: number, load: () => Promise<T>, label:
     latestLoad.current().then(
       (value) => settle({ state: 'done', value }),
       (error: unknown) => {
-        debugLog(label, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+        debugLog(label, describeError(error));
         settle({ state: 'failed', error });
       },
     );

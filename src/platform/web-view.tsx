@@ -4,7 +4,7 @@
  * the load event.
  */
 import { useEffect, useRef } from 'react';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { isNative } from './native';
 
 export interface InAppWebViewProps {
@@ -148,7 +148,7 @@ function NativeWebView({ url: requested, onProgress, onLoad, onClose }: WebViewP
           },
         });
       } catch (e) {
-        debugLog('Native web view failed:', e instanceof Error ? e.message : String(e));
+        debugLog('Native web view failed:', describeError(e));
         if (!gone) callbacks.current.onClose?.();
       }
     })();

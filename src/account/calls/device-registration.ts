@@ -6,7 +6,7 @@
 import { globals } from '../../core/globals';
 import { apiUrl } from '../../core/http/api';
 import { send } from '../../core/http/request';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { currentSession, isCurrentSession } from '../../core/session';
 import { getPushToken, onPushTokenChange } from '../../platform/push';
 
@@ -24,7 +24,7 @@ export async function GetToken(mobile: string): Promise<void> {
     if (!isCurrentSession(session)) return;
     await UpdateUUID(mobile, token);
   } catch (err) {
-    debugLog('UpdateUUID failed:', err instanceof Error ? err.message : String(err));
+    debugLog('UpdateUUID failed:', describeError(err));
   }
 }
 
@@ -47,8 +47,6 @@ export function followPushTokenChanges(): () => void {
   return onPushTokenChange((token) => {
     const { isLoggedIn, loggedInMobile } = globals();
     if (!isLoggedIn || loggedInMobile === '') return;
-    UpdateUUID(loggedInMobile, token).catch((err: unknown) =>
-      debugLog('UpdateUUID failed:', err instanceof Error ? err.message : String(err)),
-    );
+    UpdateUUID(loggedInMobile, token).catch((err: unknown) => debugLog('UpdateUUID failed:', describeError(err)));
   });
 }

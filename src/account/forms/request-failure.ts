@@ -5,7 +5,7 @@
  * customer a worse guess (a dead button, or "no such account").
  */
 import { AlertBox } from '../../core/dialogs';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -15,7 +15,7 @@ export async function orFailed<T, F>(call: Promise<T>, failed: F, label: string)
     return await call;
   } catch (err) {
     // Only the kind of failure: the request behind it may carry a password or a code.
-    debugLog(`${label} failed:`, err instanceof Error ? err.name : 'error');
+    debugLog(`${label} failed:`, describeError(err, 'kind'));
     return failed;
   }
 }

@@ -11,9 +11,12 @@ import { InputFile } from '../forms/input-file';
 import { useOnePress, useStillOpen } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
-import { showshowModalBottomSheet } from '../login-sheet';
+import { showshowModalBottomSheet, type LoginTarget } from '../login-sheet';
 import { PROFILE_ENTRIES, profileFields, setProfileField } from './profile-fields';
 import './profile.css';
+
+/** A sign-in from the profile closes the sheet back to it, the entries as they were. */
+export const backToProfile: LoginTarget = ({ closeSheet }) => closeSheet();
 
 export function Profile_ui() {
   const { close } = useRoute();
@@ -27,7 +30,7 @@ export function Profile_ui() {
       // A profile is always someone's: with nobody signed in there is no number to send it for.
       // Signing in closes the sheet back to this screen, the entries as they were.
       if (!isLoggedIn || loggedInMobile === '') {
-        showshowModalBottomSheet('Profile_ui');
+        showshowModalBottomSheet(backToProfile);
         return;
       }
       const entries = profileFields.getState();

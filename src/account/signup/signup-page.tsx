@@ -10,7 +10,7 @@ import { CheckUname, OTP } from '../account-calls';
 import { InputFile } from '../forms/input-file';
 import { useOnePress, useStillOpen } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
-import { LoginAnimation } from '../login-animation';
+import { LoginAnimation } from '../../core/ui/login-animation';
 import { Otp } from './otp-screen';
 import { firstSignupProblem, type SignupEntries } from './signup-checks';
 import './signup.css';

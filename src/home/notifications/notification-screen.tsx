@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { popToFirst } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
@@ -65,7 +65,7 @@ function NotificationBody({ drawing, holder }: { drawing: Drawing; holder: Notif
     getNotifications(holder).then(
       (list) => settle({ kind: 'done', list }),
       (e: unknown) => {
-        debugLog('Notifications:', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+        debugLog('Notifications:', describeError(e));
         settle({ kind: 'failed' });
       },
     );

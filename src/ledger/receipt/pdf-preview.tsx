@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { Spinner } from '../../core/ui/spinner';
 import { canPrint, printPdf } from '../../platform/print';
 import { shareFile } from '../../platform/share';
@@ -38,7 +38,7 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
       box?.querySelector('.pdf-preview__page')?.replaceChildren(canvas);
       setDrawn({ state: 'done', bytes });
     })().catch((error: unknown) => {
-      debugLog('Receipt preview:', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+      debugLog('Receipt preview:', describeError(error));
       if (live) setDrawn({ state: 'failed' });
     });
     return () => {
@@ -56,7 +56,7 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
     running.current = true;
     run(blob)
       .catch((error: unknown) => {
-        debugLog(`${what}:`, error instanceof Error ? error.message : String(error));
+        debugLog(`${what}:`, describeError(error));
         // A print or share that did not happen must not look as if it had.
         void AlertBox(`${what} failed. Please try again.`);
       })

@@ -7,15 +7,13 @@
 import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { isRouteOpen, popToFirst, topRoute } from '../../core/nav';
 import { currentSession, isCurrentSession } from '../../core/session';
 import { ADDED, ENTER_VALID, INVALID_OTP, WENT_WRONG, showAddExistingDialog } from './add-existing-dialogs';
 import { FireStoreDataBase, putAddExisting } from './add-existing-requests';
 
 export type Stage = 'entry' | 'code';
-
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export function useAddExisting(routeId: number) {
   const [groupCode, setGroupCode] = useState('');
@@ -38,7 +36,7 @@ export function useAddExisting(routeId: number) {
     try {
       account = await new FireStoreDataBase().BindkAddExisting(gc, rn);
     } catch (e) {
-      debugLog('GetAddExisting failed:', describe(e));
+      debugLog('GetAddExisting failed:', describeError(e));
       account = undefined;
     }
     if (!stillHere(session)) return;
@@ -58,7 +56,7 @@ export function useAddExisting(routeId: number) {
     try {
       answer = await new FireStoreDataBase().CheckAddExisting(gc, rn);
     } catch (e) {
-      debugLog('CheckAddExisting failed:', describe(e));
+      debugLog('CheckAddExisting failed:', describeError(e));
       if (stillHere(session)) void showAddExistingDialog(WENT_WRONG);
       return;
     }
@@ -106,7 +104,7 @@ export function useAddExisting(routeId: number) {
     try {
       linked = await putAddExisting(globals().loggedInMobile, gc, rn);
     } catch (e) {
-      debugLog('PutAddExisting failed:', describe(e));
+      debugLog('PutAddExisting failed:', describeError(e));
       linked = false;
     } finally {
       linkRunning.current = false;

@@ -3,7 +3,7 @@ import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { loadThenOpen } from '../../core/dialogs';
 import { textOf } from '../../core/http/decode';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { popToFirst, topRoute, useBackHandler, useRoute } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
@@ -53,7 +53,7 @@ function SchemeList() {
     getSchemesfornewjoin().then(
       (list) => setOutcome({ kind: 'done', list }),
       (e: unknown) => {
-        debugLog('Schemesfornewjoin failed:', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+        debugLog('Schemesfornewjoin failed:', describeError(e));
         setOutcome({ kind: 'failed' });
       },
     );

@@ -1,10 +1,10 @@
 /** What the buttons of a dues card do: pay the next instalment, or open the ledger. */
 import { AlertBox, loadThenOpen } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { openLedgerPay, type LedgerPayValues } from '../../ledger/ledger-routes';
+import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
+import { loadLedgerList, openLedgerPay, type LedgerPayValues } from '../../ledger/ledger-routes';
 import type { LiveScheme } from '../membership-kinds';
 import { duesPaymentRequest, startPayment, type PaymentOutcome, type PaymentRequest } from '../payment';
-import { getscheme } from '../scheme-loaders';
 import { cardValues, textValue } from './card-values';
 
 /**
@@ -57,8 +57,8 @@ export function ledgerValues(record: LiveScheme): LedgerPayValues | null {
 export async function button(record: LiveScheme): Promise<void> {
   const values = ledgerValues(record);
   if (!values) {
-    await AlertBox('Something went wrong');
+    await AlertBox(SOMETHING_WENT_WRONG);
     return;
   }
-  await loadThenOpen(getscheme, () => openLedgerPay(values));
+  await loadThenOpen(loadLedgerList, () => openLedgerPay(values));
 }

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import {
   isRouteOpen,
   popToFirst,
@@ -16,7 +16,7 @@ import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import type { LiveScheme } from '../membership-kinds';
-import { getscheme } from '../scheme-loaders';
+import { getscheme } from '../../ledger/ledger-routes';
 import { CardBoundary, PaydueCard } from './paydue-card';
 import './paydue-screen.css';
 
@@ -36,7 +36,7 @@ export function Paydue({ list }: { list: LiveScheme[] }) {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    getscheme().catch((e: unknown) => debugLog('getscheme failed:', e instanceof Error ? e.message : String(e)));
+    getscheme().catch((e: unknown) => debugLog('getscheme failed:', describeError(e)));
   }, []);
   const stillHere = () => isRouteOpen(id);
   const onTop = () => topRoute()?.id === id;

@@ -8,7 +8,7 @@ import { readDecimal, isPositive } from '../../core/decimal';
 import { AlertBox, showBusyDialog } from '../../core/dialogs';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { globals } from '../../core/globals';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { isRouteOpen } from '../../core/nav';
 import { currentSession, isCurrentSession } from '../../core/session';
 import { paymentAddress } from './payment-address';
@@ -43,8 +43,6 @@ export const BAD_TEMPLATE = 'Bad Request /n Please try again Later.';
 class Stop {
   constructor(readonly message: string | null) {}
 }
-
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /**
  * Today's rate before any request is built: `goldRate` is "" when home's rate
@@ -96,7 +94,7 @@ export async function startPayment(
     return 'opened';
   } catch (e) {
     const stop = e instanceof Stop ? e : null;
-    if (!stop) debugLog('Payment stopped:', describe(e));
+    if (!stop) debugLog('Payment stopped:', describeError(e));
     // Gone meanwhile: whatever went wrong is no longer this customer's business.
     if (!present()) {
       dialog?.close();

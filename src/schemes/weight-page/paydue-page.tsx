@@ -1,12 +1,12 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
-import { LoginAnimation } from '../../account/login-animation';
+import { LoginAnimation } from '../../core/ui/login-animation';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { isPositive, readDecimal, type Decimal } from '../../core/decimal';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { topRoute, useBackHandler, useRoute } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
@@ -46,9 +46,7 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    getActiveschemes().catch((e: unknown) =>
-      debugLog('getActiveschemes failed:', e instanceof Error ? e.message : String(e)),
-    );
+    getActiveschemes().catch((e: unknown) => debugLog('getActiveschemes failed:', describeError(e)));
   }, []);
   const stillHere = () => topRoute()?.id === id;
   // The card's state lives with the page, so a spell offline, which hides the card,
@@ -110,7 +108,7 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
       try {
         await new FireStoreDataBase().GetRate();
       } catch (e) {
-        debugLog('GetRate failed:', e instanceof Error ? e.message : String(e));
+        debugLog('GetRate failed:', describeError(e));
       } finally {
         askingRate.current = false;
       }

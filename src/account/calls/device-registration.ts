@@ -7,7 +7,7 @@ import { globals } from '../../core/globals';
 import { apiUrl } from '../../core/http/api';
 import { send } from '../../core/http/request';
 import { debugLog, describeError } from '../../core/log';
-import { currentSession, isCurrentSession } from '../../core/session';
+import { BASE_ROUTE_ID, stillHereFrom } from '../../core/nav';
 import { getPushToken, onPushTokenChange } from '../../platform/push';
 
 /**
@@ -16,12 +16,12 @@ import { getPushToken, onPushTokenChange } from '../../platform/push';
  * reply is not looked at and a failure has no visible effect.
  */
 export async function GetToken(mobile: string): Promise<void> {
-  const session = currentSession();
+  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
   try {
     const token = await getPushToken();
     // The token can take a while on a device; if the customer left meanwhile,
     // registering their number would route their pushes to the next person.
-    if (!isCurrentSession(session)) return;
+    if (!sameCustomer()) return;
     await UpdateUUID(mobile, token);
   } catch (err) {
     debugLog('UpdateUUID failed:', describeError(err));

@@ -1,7 +1,7 @@
 /** The user record fetched after a sign-in, which fills `userName` and `userEmail`. */
 import { globals, setGlobals } from '../../core/globals';
 import { apiUrl, getSingle } from '../../core/http/api';
-import { currentSession, isCurrentSession } from '../../core/session';
+import { BASE_ROUTE_ID, stillHereFrom } from '../../core/nav';
 import { GetToken } from './device-registration';
 
 /**
@@ -12,10 +12,10 @@ import { GetToken } from './device-registration';
  * that arrives after the customer left is dropped.
  */
 export async function fetchUserDetails(): Promise<boolean> {
-  const session = currentSession();
+  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
   const mobile = globals().loggedInMobile;
   const records = await getSingle(apiUrl('/UserMaster/GetUserName', [['UMOBILENO', mobile]]));
-  if (!isCurrentSession(session)) return false;
+  if (!sameCustomer()) return false;
   const record = records[0];
   if (!record) return false;
   const email = record['EMAILID'];

@@ -1,14 +1,14 @@
 /** `Profile_ui` ("My Profile"): the customer's name, contact and address, sent with `EditProfile`. */
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { useRoute } from '../../core/nav';
+import { useRoute, useStillHere } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { PrimaryButton } from '../../core/ui/buttons';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { Update } from '../account-calls';
 import { InputFile } from '../forms/input-file';
-import { useOnePress, useStillOpen } from '../forms/one-press';
+import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
 import { showshowModalBottomSheet, type LoginTarget } from '../login-sheet';
@@ -22,7 +22,7 @@ export function Profile_ui() {
   const { close } = useRoute();
   const fields = profileFields();
   const onePress = useOnePress();
-  const stillOpen = useStillOpen();
+  const startWait = useStillHere();
 
   const update = () =>
     onePress(async () => {
@@ -38,8 +38,9 @@ export function Profile_ui() {
         void AlertBox('Invalid Mobile No');
         return;
       }
+      const stillHere = startWait();
       const ok = await orFailed(Update(loggedInMobile, entries), false, 'EditProfile');
-      if (!stillOpen()) return;
+      if (!stillHere()) return;
       if (!ok) {
         void showRequestFailed();
         return;

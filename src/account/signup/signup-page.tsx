@@ -1,14 +1,14 @@
 /** `SignupPage`: the new customer's details, checked, then a code for the mobile number and `Otp`. */
 import { useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
-import { pushPage, useRoute } from '../../core/nav';
+import { pushPage, useRoute, useStillHere, type StillHere } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { PrimaryButton } from '../../core/ui/buttons';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { CheckUname, OTP } from '../account-calls';
 import { InputFile } from '../forms/input-file';
-import { useOnePress, useStillOpen } from '../forms/one-press';
+import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { LoginAnimation } from '../../core/ui/login-animation';
 import { Otp } from './otp-screen';
@@ -22,7 +22,7 @@ export function SignupPage() {
   const [entries, setEntries] = useState<SignupEntries>(EMPTY);
   const [busy, setBusy] = useState(false);
   const onePress = useOnePress();
-  const stillOpen = useStillOpen();
+  const startWait = useStillHere();
   const field = (key: keyof SignupEntries) => (value: string) => setEntries((e) => ({ ...e, [key]: value }));
 
   const signUp = () =>
@@ -34,7 +34,7 @@ export function SignupPage() {
           void AlertBox(problem);
           return;
         }
-        await CheckUnameAndSendCode(entries, stillOpen);
+        await CheckUnameAndSendCode(entries, startWait());
       } finally {
         setBusy(false);
       }
@@ -75,9 +75,9 @@ export function SignupPage() {
  * (no account yet), then opens `Otp` with the entries and the code it returned.
  * Nothing opens once the page has closed.
  */
-async function CheckUnameAndSendCode(entries: SignupEntries, stillOpen: () => boolean): Promise<void> {
+async function CheckUnameAndSendCode(entries: SignupEntries, stillHere: StillHere): Promise<void> {
   const exists = await orFailed(CheckUname(entries.mobile), null, 'CheckUname');
-  if (!stillOpen()) return;
+  if (!stillHere()) return;
   if (exists === '1') {
     void AlertBox('User Mobile No. Already Exist');
     return;
@@ -87,7 +87,7 @@ async function CheckUnameAndSendCode(entries: SignupEntries, stillOpen: () => bo
     return;
   }
   const code = await orFailed(OTP(entries.mobile), null, 'OTP');
-  if (!stillOpen()) return;
+  if (!stillHere()) return;
   if (code === null) {
     void showRequestFailed();
     return;

@@ -8,8 +8,7 @@ import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import { debugLog, describeError } from '../../core/log';
-import { isRouteOpen, popToFirst, topRoute } from '../../core/nav';
-import { currentSession, isCurrentSession } from '../../core/session';
+import { popToFirst, stillHereFrom, topRoute, type StillHere } from '../../core/nav';
 import { ADDED, ENTER_VALID, INVALID_OTP, WENT_WRONG, showAddExistingDialog } from './add-existing-dialogs';
 import { FireStoreDataBase, putAddExisting } from './add-existing-requests';
 
@@ -28,10 +27,7 @@ export function useAddExisting(routeId: number) {
   const texts = useRef({ groupCode, regNo });
   texts.current = { groupCode, regNo };
 
-  /** The customer is still on this screen, signed in as when the request left. */
-  const stillHere = (session: number) => isCurrentSession(session) && isRouteOpen(routeId);
-
-  async function Binddet(gc: string, rn: string, session: number): Promise<void> {
+  async function Binddet(gc: string, rn: string, stillHere: StillHere): Promise<void> {
     let account;
     try {
       account = await new FireStoreDataBase().BindkAddExisting(gc, rn);
@@ -39,7 +35,7 @@ export function useAddExisting(routeId: number) {
       debugLog('GetAddExisting failed:', describeError(e));
       account = undefined;
     }
-    if (!stillHere(session)) return;
+    if (!stillHere()) return;
     if (!account) {
       // Without the details no code can match: back to the entry, so SUBMIT can ask again.
       expected.current = '';
@@ -51,16 +47,16 @@ export function useAddExisting(routeId: number) {
   }
 
   async function checkadd(gc: string, rn: string): Promise<void> {
-    const session = currentSession();
+    const stillHere = stillHereFrom(routeId);
     let answer: string;
     try {
       answer = await new FireStoreDataBase().CheckAddExisting(gc, rn);
     } catch (e) {
       debugLog('CheckAddExisting failed:', describeError(e));
-      if (stillHere(session)) void showAddExistingDialog(WENT_WRONG);
+      if (stillHere()) void showAddExistingDialog(WENT_WRONG);
       return;
     }
-    if (!stillHere(session)) return;
+    if (!stillHere()) return;
     if (answer.length === 4) {
       void AlertBox(`Already Registered in XXXXXXX${answer}`);
       return;
@@ -75,7 +71,7 @@ export function useAddExisting(routeId: number) {
     }
     expected.current = '';
     setStage('code');
-    await Binddet(gc, rn, session);
+    await Binddet(gc, rn, stillHere);
   }
 
   /** "SUBMIT" of the entry card. */
@@ -98,7 +94,7 @@ export function useAddExisting(routeId: number) {
   }
 
   async function UpdateAddExisting(gc: string, rn: string): Promise<void> {
-    const session = currentSession();
+    const stillHere = stillHereFrom(routeId);
     linkRunning.current = true;
     let linked: boolean;
     try {
@@ -109,7 +105,7 @@ export function useAddExisting(routeId: number) {
     } finally {
       linkRunning.current = false;
     }
-    if (!stillHere(session)) return;
+    if (!stillHere()) return;
     if (linked) void showAddExistingDialog(ADDED, popToFirst);
     else void showAddExistingDialog(WENT_WRONG);
   }

@@ -1,6 +1,7 @@
 /** What the buttons of a dues card do: pay the next instalment, or open the ledger. */
 import { AlertBox, loadThenOpen } from '../../core/dialogs';
 import { globals } from '../../core/globals';
+import type { StillHere } from '../../core/nav';
 import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { loadLedgerList, openLedgerPay, type LedgerPayValues } from '../../ledger/ledger-routes';
 import type { LiveScheme } from '../membership-kinds';
@@ -32,7 +33,7 @@ export function duesRequestFor(record: LiveScheme): PaymentRequest | null {
  * `paybutton`: "Loading.." and the payment of this card. The dialog closes with a
  * message when the payment cannot start; the back key closes it and drops the flow.
  */
-export function paybutton(record: LiveScheme, stillHere: () => boolean): Promise<PaymentOutcome> {
+export function paybutton(record: LiveScheme, stillHere: StillHere): Promise<PaymentOutcome> {
   return startPayment(() => duesRequestFor(record), 'PAYMENTURL_MONTHENTRY', stillHere, { busyDialog: true });
 }
 

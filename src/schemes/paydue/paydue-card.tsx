@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { useGlobals } from '../../core/globals';
+import type { StillHere } from '../../core/nav';
 import { isActive, membershipKind, type LiveScheme } from '../membership-kinds';
 import { SOMETHING_WENT_WRONG, usePaymentBusy } from '../payment';
 import { openPaydue_page } from '../weight-page/weight-page-routes';
@@ -12,8 +13,8 @@ interface CardProps {
   record: LiveScheme;
   /** The list the screen shows, handed on to the weight page. */
   list: LiveScheme[];
-  /** The screen is still the customer's (a late reply acts for nobody otherwise). */
-  stillHere: () => boolean;
+  /** Takes the still-here rule for a flow the card starts now (a late reply acts for nobody otherwise). */
+  stillHere: () => StillHere;
   /**
    * The screen is the top route. A tap handled after an earlier one in the same
    * burst opened something above it (a dialog, the weight page) does nothing.
@@ -93,7 +94,7 @@ export function _Paidstatus(
   const pay =
     membershipKind(record) === 'freeWeight'
       ? () => openWeightPage(record, list)
-      : () => void paybutton(record, stillHere);
+      : () => void paybutton(record, stillHere());
   return (
     <button
       type="button"

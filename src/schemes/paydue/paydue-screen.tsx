@@ -3,13 +3,14 @@ import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { debugLog, describeError } from '../../core/log';
 import {
-  isRouteOpen,
   popToFirst,
   pushPage,
   topRoute,
   useBackHandler,
   useRoute,
+  useStillHere,
   type RouteHandle,
+  type StillHere,
 } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
@@ -38,7 +39,7 @@ export function Paydue({ list }: { list: LiveScheme[] }) {
     asked.current = true;
     getscheme().catch((e: unknown) => debugLog('getscheme failed:', describeError(e)));
   }, []);
-  const stillHere = () => isRouteOpen(id);
+  const stillHere = useStillHere();
   const onTop = () => topRoute()?.id === id;
   return (
     <div className="paydue-screen">
@@ -57,7 +58,7 @@ export function Paydue({ list }: { list: LiveScheme[] }) {
 }
 
 /** The cards, or "No Active Scheme" for an empty list. */
-export function buildItems2(list: LiveScheme[], stillHere: () => boolean, onTop: () => boolean) {
+export function buildItems2(list: LiveScheme[], stillHere: () => StillHere, onTop: () => boolean) {
   if (list.length === 0) return <p className="paydue-screen__empty">No Active Scheme</p>;
   return <PaydueList list={list} stillHere={stillHere} onTop={onTop} />;
 }
@@ -71,7 +72,7 @@ function PaydueList({
   onTop,
 }: {
   list: LiveScheme[];
-  stillHere: () => boolean;
+  stillHere: () => StillHere;
   onTop: () => boolean;
 }) {
   const { shown, end } = useShownInSteps(list.length, CARDS_PER_STEP);

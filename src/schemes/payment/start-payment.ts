@@ -9,8 +9,7 @@ import { AlertBox, showBusyDialog } from '../../core/dialogs';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { globals } from '../../core/globals';
 import { debugLog, describeError } from '../../core/log';
-import { isRouteOpen } from '../../core/nav';
-import { currentSession, isCurrentSession } from '../../core/session';
+import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../../core/nav';
 import { paymentAddress } from './payment-address';
 import { paymentTemplate, registerPayment, type PaymentKey } from './payment-calls';
 import { releasePaymentLock, takePaymentLock } from './payment-lock';
@@ -55,19 +54,20 @@ async function ensureGoldRate(): Promise<void> {
 
 /**
  * Runs one payment. `build` gives the request (null when its values cannot be
- * computed); it runs after today's rate is known. `stillHere` says whether the
- * screen that started the payment is still the customer's.
+ * computed); it runs after today's rate is known. `stillHere` is the rule taken
+ * when the customer pressed "Pay" on the screen that started it.
  */
 export async function startPayment(
   build: () => PaymentRequest | null | Promise<PaymentRequest | null>,
   key: PaymentKey,
-  stillHere: () => boolean,
+  stillHere: StillHere,
   options: PaymentOptions = {},
 ): Promise<PaymentOutcome> {
   if (!takePaymentLock()) return 'busy';
-  const session = currentSession();
   const dialog = options.busyDialog ? showBusyDialog({ text: 'Loading..' }) : null;
-  const present = () => isCurrentSession(session) && stillHere() && (dialog === null || isRouteOpen(dialog.id));
+  // The busy dialog is a wait of its own: the back key closing it is the customer leaving.
+  const dialogHere = stillHereFrom(dialog?.id ?? BASE_ROUTE_ID);
+  const present = () => stillHere() && dialogHere();
   /** Throws Stop(null) once the customer has gone, so no later step acts for them. */
   const check = () => {
     if (!present()) throw new Stop(null);

@@ -7,7 +7,7 @@ import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import { debugLog, describeError } from '../../core/log';
-import { topRoute, useBackHandler, useRoute } from '../../core/nav';
+import { useBackHandler, useOnTop, useRoute, useStillHere, type StillHere } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
@@ -39,7 +39,7 @@ const ZERO: Decimal = { units: 0n, scale: 0 };
 export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: WeightPageTexts }) {
   useConnectivityStatus();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { id, close } = useRoute();
+  const { close } = useRoute();
   useBackHandler(close);
   // Asked once per opening, though effects may run again for one (a development build).
   const asked = useRef(false);
@@ -48,16 +48,19 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
     asked.current = true;
     getActiveschemes().catch((e: unknown) => debugLog('getActiveschemes failed:', describeError(e)));
   }, []);
-  const stillHere = () => topRoute()?.id === id;
+  // Taps count only on the page on top; a wait counts the customer as gone only once
+  // the page has closed or the session changed, never for a message shown above it.
+  const onTop = useOnTop();
+  const stillHere = useStillHere();
   // The card's state lives with the page, so a spell offline, which hides the card,
   // keeps the weight, its amount and the busy animation of a payment under way.
-  const card = useWeightCard(texts, stillHere);
+  const card = useWeightCard(texts, onTop, stillHere);
   return (
     <div className="paydue-page">
       <AppBar
         tone="white"
         leading={
-          <IconButton label="Back" onClick={() => stillHere() && openPaydueScreen(list)}>
+          <IconButton label="Back" onClick={() => onTop() && openPaydueScreen(list)}>
             <ArrowBackIcon />
           </IconButton>
         }
@@ -71,7 +74,7 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
 }
 
 /** The card's state and its "Verify" and "Pay". */
-function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
+function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startWait: () => StillHere) {
   const [weightText, setWeightText] = useState('');
   const latestWeightText = useRef('');
   latestWeightText.current = weightText;
@@ -93,7 +96,7 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
   };
 
   const verify = async () => {
-    if (!stillHere()) return;
+    if (!onTop()) return;
     const refusal = weightRefusal(weightValue, texts.THISMONTHPAIDWEIGHT);
     if (refusal) {
       if (refusal.message) void AlertBox(refusal.message);
@@ -105,6 +108,7 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
       if (askingRate.current) return;
       askingRate.current = true;
       const asked = weightText;
+      const stillHere = startWait();
       try {
         await new FireStoreDataBase().GetRate();
       } catch (e) {
@@ -122,7 +126,8 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
 
   const pay = async () => {
     // A tap handled after an earlier one of the same burst opened a message or started paying.
-    if (paymentRunning || busy || !stillHere()) return;
+    if (paymentRunning || busy || !onTop()) return;
+    const stillHere = startWait();
     const weight = readDecimal(weightText);
     if (!weight) {
       void AlertBox(NOT_A_STEP);

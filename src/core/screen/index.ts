@@ -1,0 +1,3 @@
+export { Screen, type BackAction, type ScreenProps } from './screen';
+export { useLoad, PENDING, type Load, type Loadable } from './use-load';
+export { LoadState } from './load-state';

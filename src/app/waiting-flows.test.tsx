@@ -16,6 +16,7 @@ import { resetNav } from '../core/nav/nav-stack';
 import { forgetCustomer } from '../core/session';
 import { openLedger } from '../ledger/ledger-routes';
 import { openFreshPaydue } from '../schemes/scheme-routes';
+import { openPaydueScreen } from '../schemes/paydue/paydue-screen';
 import { openPaydue_page } from '../schemes/weight-page/weight-page-routes';
 import { BASE, deferred, json, scriptedBackend, status, type Reply } from '../test/account-test-backend';
 
@@ -48,15 +49,19 @@ const FLOWS: Record<string, Flow> = {
         'GET SoftControl/GetSoftControl': json('https://gateway.test/pay?order=<ORDER>'),
       });
       act(() => {
-        openPaydue_page([], {
-          GROUPCODE: 'KJW',
-          REGNO: '5',
-          SCHEMENAME: 'Gold Weight',
-          PAINDINS: '4',
-          NOOFINS: '12',
-          THISMONTHPAIDWEIGHT: '6.5',
-          SCHEMEID: 'S7',
-        });
+        openPaydue_page(
+          [],
+          {
+            GROUPCODE: 'KJW',
+            REGNO: '5',
+            SCHEMENAME: 'Gold Weight',
+            PAINDINS: '4',
+            NOOFINS: '12',
+            THISMONTHPAIDWEIGHT: '6.5',
+            SCHEMEID: 'S7',
+          },
+          openPaydueScreen,
+        );
       });
       fireEvent.change(screen.getByLabelText('Weight'), { target: { value: '1.5' } });
       fireEvent.click(screen.getByRole('button', { name: 'Pay' }));

@@ -13,6 +13,8 @@ interface CardProps {
   record: LiveScheme;
   /** The list the screen shows, handed on to the weight page. */
   list: LiveScheme[];
+  /** Opens a new dues screen with a list: the weight page's arrow. */
+  openDues: (list: LiveScheme[]) => unknown;
   /** Takes the still-here rule for a flow the card starts now (a late reply acts for nobody otherwise). */
   stillHere: () => StillHere;
   /**
@@ -23,7 +25,7 @@ interface CardProps {
 }
 
 /** One membership's card. */
-export function PaydueCard({ record, list, stillHere, onTop }: CardProps) {
+export function PaydueCard({ record, list, openDues, stillHere, onTop }: CardProps) {
   const goldRate = useGlobals((g) => g.goldRate);
   const busy = usePaymentBusy();
   const values = cardValues(record, goldRate);
@@ -50,7 +52,7 @@ export function PaydueCard({ record, list, stillHere, onTop }: CardProps) {
         <button type="button" className="paydue-card__ledger" onClick={() => onTop() && void button(record)}>
           View Ledger
         </button>
-        {_Paidstatus({ record, values, list, stillHere, onTop }, busy)}
+        {_Paidstatus({ record, values, list, openDues, stillHere, onTop }, busy)}
       </div>
     </article>
   );
@@ -73,7 +75,7 @@ const Rupee = () => <span aria-hidden="true">₹</span>;
  * while any payment runs, when "Pay" takes no taps and looks inactive.
  */
 export function _Paidstatus(
-  { record, values, list, stillHere, onTop }: CardProps & { values: CardValues },
+  { record, values, list, openDues, stillHere, onTop }: CardProps & { values: CardValues },
   busy: boolean,
 ) {
   if (values.settled) {
@@ -93,7 +95,7 @@ export function _Paidstatus(
   }
   const pay =
     membershipKind(record) === 'freeWeight'
-      ? () => openWeightPage(record, list)
+      ? () => openWeightPage(record, list, openDues)
       : () => void paybutton(record, stillHere());
   return (
     <button
@@ -109,7 +111,7 @@ export function _Paidstatus(
 }
 
 /** The weight page for a free-weight card; its seven values must be texts. */
-function openWeightPage(record: LiveScheme, list: LiveScheme[]): void {
+function openWeightPage(record: LiveScheme, list: LiveScheme[], openDues: CardProps['openDues']): void {
   let texts;
   try {
     texts = {
@@ -125,7 +127,7 @@ function openWeightPage(record: LiveScheme, list: LiveScheme[]): void {
     void AlertBox(SOMETHING_WENT_WRONG);
     return;
   }
-  openPaydue_page(list, texts);
+  openPaydue_page(list, texts, openDues);
 }
 
 /**

@@ -81,7 +81,7 @@ function PaydueList({
       {list.slice(0, shown).map((record, i) => (
         <li key={i} className="paydue-screen__item">
           <CardBoundary>
-            <PaydueCard record={record} list={list} stillHere={stillHere} onTop={onTop} />
+            <PaydueCard record={record} list={list} openDues={openPaydueScreen} stillHere={stillHere} onTop={onTop} />
           </CardBoundary>
         </li>
       ))}

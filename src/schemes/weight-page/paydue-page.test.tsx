@@ -7,6 +7,7 @@ import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { BASE, deferred, json, scriptedBackend, status } from '../../test/account-test-backend';
+import { openPaydueScreen } from '../paydue/paydue-screen';
 import { openPaydue_page } from './weight-page-routes';
 import type { WeightPageTexts } from './paydue-page';
 
@@ -38,7 +39,7 @@ function open(texts: Partial<WeightPageTexts> = {}) {
     [ADDRESS]: json('https://gateway.test/pay?order=<ORDER>'),
   });
   act(() => {
-    openPaydue_page([], { ...TEXTS, ...texts });
+    openPaydue_page([], { ...TEXTS, ...texts }, openPaydueScreen);
   });
 }
 

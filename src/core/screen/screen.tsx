@@ -59,7 +59,7 @@ export function Screen({
     else action();
   };
   const keyAction = backKey ?? arrow ?? 'close';
-  useBackHandler(() => run(keyAction));
+  useBackHandler(() => run(keyAction), { inRoutesOnly: true });
   const retry = () => {
     redraw();
     onRetry?.();

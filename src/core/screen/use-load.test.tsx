@@ -102,15 +102,24 @@ describe('useLoad', () => {
       { requests: ['a', 'b'], shown: 'shown: for b' },
     ],
     [
-      'the connection coming back asks again',
+      'the connection coming back asks again after a failure',
       async () => {
-        await settle(0, 'one');
+        await act(async () => asked[0].reject(new Error('offline')));
         act(() => setConnectivityStatus('disconnected'));
         act(() => setConnectivityStatus('connected'));
         expect(shown()).toBe('pending');
         await settle(1, 'two');
       },
       { requests: ['a', 'a'], shown: 'shown: two' },
+    ],
+    [
+      'the connection coming back keeps an answer it has',
+      async () => {
+        await settle(0, 'one');
+        act(() => setConnectivityStatus('disconnected'));
+        act(() => setConnectivityStatus('connected'));
+      },
+      { requests: ['a'], shown: 'shown: one' },
     ],
     [
       'a sign-out during the request drops its reply and asks again',

@@ -1,6 +1,8 @@
 /**
  * `useLoad`: the one way a screen asks the backend for what it shows. One request
- * per opening and per key; retry and the connection coming back ask again. A
+ * per opening and per key; retry asks again, and so does the connection coming
+ * back after a failure (content beneath the connection-lost view is drawn anew,
+ * and so asks again, in any case). A
  * reply to an earlier key or attempt, or to a screen that has closed, changes
  * nothing; one that arrives after a sign-in or sign-out belongs to the customer
  * before, so the screen asks again for the one here now. Development's double run
@@ -26,15 +28,13 @@ export interface Load<T> {
 interface Ticket {
   key: unknown;
   attempt: number;
-  returns: number;
 }
 
-const sameTicket = (a: Ticket, b: Ticket) =>
-  Object.is(a.key, b.key) && a.attempt === b.attempt && a.returns === b.returns;
+const sameTicket = (a: Ticket, b: Ticket) => Object.is(a.key, b.key) && a.attempt === b.attempt;
 
 /**
  * Runs `load` once for `key` when the component mounts, again when `key` changes,
- * on `retry`, and when the connection comes back. `label` heads the debug line of
+ * on `retry`, and when the connection comes back after it failed. `label` heads the debug line of
  * a failure. `load` itself may change between drawings; only `key` says when to ask.
  */
 export function useLoad<T>(key: unknown, load: () => Promise<T>, label = 'load failed:'): Load<T> {
@@ -49,7 +49,7 @@ export function useLoad<T>(key: unknown, load: () => Promise<T>, label = 'load f
   latestLabel.current = label;
 
   useEffect(() => {
-    const ticket: Ticket = { key, attempt, returns };
+    const ticket: Ticket = { key, attempt };
     // Development runs this twice for one drawing; the second run must not ask again.
     if (asked.current && sameTicket(asked.current, ticket)) return;
     asked.current = ticket;
@@ -74,10 +74,19 @@ export function useLoad<T>(key: unknown, load: () => Promise<T>, label = 'load f
         settle({ kind: 'failed', error });
       },
     );
-  }, [key, attempt, returns, startWait]);
+  }, [key, attempt, startWait]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const current: Ticket = { key, attempt, returns };
+  const current: Ticket = { key, attempt };
   const result = settled && sameTicket(settled.ticket, current) ? settled.result : PENDING;
+
+  // What could not be had is asked for again once the connection is back.
+  const seenReturns = useRef(returns);
+  useEffect(() => {
+    if (seenReturns.current === returns) return;
+    seenReturns.current = returns;
+    if (result.kind === 'failed') retry();
+  }, [returns, result.kind, retry]);
+
   return { result, retry };
 }

@@ -1,23 +1,9 @@
-import { useEffect, useReducer, useRef } from 'react';
-import { useConnectivityStatus } from '../../core/connectivity';
-import { ConnectionLostView } from '../../core/connection-lost-view';
 import { debugLog, describeError } from '../../core/log';
-import {
-  popToFirst,
-  pushPage,
-  topRoute,
-  useBackHandler,
-  useRoute,
-  useStillHere,
-  type RouteHandle,
-  type StillHere,
-} from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { pushPage, useOnTop, useStillHere, type RouteHandle, type StillHere } from '../../core/nav';
+import { Screen, useOnOpening } from '../../core/screen';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
-import type { LiveScheme } from '../membership-kinds';
 import { getscheme } from '../../ledger/ledger-routes';
+import type { LiveScheme } from '../membership-kinds';
 import { CardBoundary, PaydueCard } from './paydue-card';
 import './paydue-screen.css';
 
@@ -27,33 +13,16 @@ import './paydue-screen.css';
  * key both return to the first screen.
  */
 export function Paydue({ list }: { list: LiveScheme[] }) {
-  useConnectivityStatus();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { id } = useRoute();
-  useBackHandler(popToFirst);
-  // A ref, not the effect alone: effects may run again for one opening (a development
-  // build, content hidden and shown again), and the list is asked for once per opening.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
+  // The ledger's list, asked for once per opening.
+  useOnOpening(() => {
     getscheme().catch((e: unknown) => debugLog('getscheme failed:', describeError(e)));
-  }, []);
+  });
   const stillHere = useStillHere();
-  const onTop = () => topRoute()?.id === id;
+  const onTop = useOnTop();
   return (
-    <div className="paydue-screen">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={popToFirst}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title="Account Details"
-      />
-      <ConnectionLostView onRetry={redraw}>{buildItems2(list, stillHere, onTop)}</ConnectionLostView>
-    </div>
+    <Screen className="paydue-screen" title="Account Details" arrow="first">
+      {buildItems2(list, stillHere, onTop)}
+    </Screen>
   );
 }
 

@@ -1,11 +1,6 @@
-import { useReducer, type CSSProperties } from 'react';
-import { useConnectivityStatus } from '../core/connectivity';
-import { ConnectionLostView } from '../core/connection-lost-view';
+import type { CSSProperties } from 'react';
 import { debugLog } from '../core/log';
-import { useRoute } from '../core/nav';
-import { AppBar } from '../core/ui/app-bar';
-import { IconButton } from '../core/ui/icon-button';
-import { ArrowBackIcon } from '../core/ui/icons';
+import { LoadState, Screen, useLoad } from '../core/screen';
 import { useShownInSteps } from '../core/ui/shown-in-steps';
 import { Spinner } from '../core/ui/spinner';
 import { LabelledRows } from './labelled-rows';
@@ -13,7 +8,6 @@ import { LedgerEntryCard } from './ledger-entry-card';
 import { LedgerDatabase } from './ledger-requests';
 import { accountLabel, isWeightLedgerText, type LedgerEntry, type LedgerValues } from './ledger-values';
 import { LoadFailed } from './load-failed';
-import { useLoadPerBuild } from './use-load-per-build';
 import './ledger.css';
 
 /** How the two ledger views differ: in appearance only. */
@@ -40,11 +34,8 @@ export function Ledger_Pay({ values }: { values: LedgerValues }) {
   return <LedgerView values={values} look={LEDGER_LOOKS.Ledger_Pay} />;
 }
 
-/** Header, summary and the entries, which are asked for again on every build. Back closes only this screen. */
+/** Header, summary and the entries, which are asked for again each time they are drawn. Back closes only this screen. */
 function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }) {
-  useConnectivityStatus();
-  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { close } = useRoute();
   const weightLedger = isWeightLedgerText(values.WEIGHTLEDGER);
   const style = {
     '--ledger-card-height': `${look.cardHeight}px`,
@@ -53,24 +44,13 @@ function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }
     '--ledger-card-shadow': shadowFor(look.elevation),
   } as CSSProperties;
   return (
-    <div className="ledger-screen" style={style}>
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title="Transactions"
-      />
-      <ConnectionLostView onRetry={rebuild}>
-        <div className="ledger-view">
-          <p className="ledger-view__name">{values.PNAME}</p>
-          <LedgerSummary values={values} weightLedger={weightLedger} />
-          <LedgerEntries build={build} onRetry={rebuild} values={values} weightLedger={weightLedger} />
-        </div>
-      </ConnectionLostView>
-    </div>
+    <Screen className="ledger-screen" style={style} title="Transactions">
+      <div className="ledger-view">
+        <p className="ledger-view__name">{values.PNAME}</p>
+        <LedgerSummary values={values} weightLedger={weightLedger} />
+        <LedgerEntries values={values} weightLedger={weightLedger} />
+      </div>
+    </Screen>
   );
 }
 
@@ -103,15 +83,13 @@ function LedgerSummary({ values, weightLedger }: { values: LedgerValues; weightL
 }
 
 interface EntriesProps {
-  build: number;
-  onRetry: () => void;
   values: LedgerValues;
   weightLedger: boolean;
 }
 
-function LedgerEntries({ build, onRetry, values, weightLedger }: EntriesProps) {
-  const result = useLoadPerBuild(
-    build,
+function LedgerEntries({ values, weightLedger }: EntriesProps) {
+  const entries = useLoad(
+    `${values.GROUPCODE}|${values.REGNO}`,
     async () => {
       const db = new LedgerDatabase();
       const list = await db.GetLedger(values.GROUPCODE, values.REGNO);
@@ -120,16 +98,23 @@ function LedgerEntries({ build, onRetry, values, weightLedger }: EntriesProps) {
     },
     'Ledger:',
   );
-  if (result.state === 'pending') {
-    return (
-      <div className="ledger-centre">
-        <Spinner />
-      </div>
-    );
-  }
-  // A server failure is not an empty ledger: it says so and offers to ask again.
-  if (result.state === 'failed' || result.value.refused) return <LoadFailed onRetry={onRetry} />;
-  return <EntryList list={result.value.list} values={values} weightLedger={weightLedger} />;
+  const failed = <LoadFailed onRetry={entries.retry} />;
+  return (
+    <LoadState
+      of={entries.result}
+      pending={
+        <div className="ledger-centre">
+          <Spinner />
+        </div>
+      }
+      failed={failed}
+      // A server failure is not an empty ledger: it says so and offers to ask again.
+      isEmpty={(answer) => answer.refused}
+      empty={failed}
+    >
+      {(answer) => <EntryList list={answer.list} values={values} weightLedger={weightLedger} />}
+    </LoadState>
+  );
 }
 
 /** Entries drawn at once: more than a phone screen holds; the rest follow as the list is scrolled. */

@@ -5,7 +5,7 @@
  * content is drawn again (asking again for what it shows) when the connection
  * returns or "retry" is pressed.
  */
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { ConnectionLostView } from '../connection-lost-view';
 import { useConnectivityStatus } from '../connectivity';
 import { popToFirst, useBackHandler, useRoute } from '../nav';
@@ -30,6 +30,7 @@ export interface ScreenProps {
   centerTitle?: boolean;
   /** The page's own class, on the element that holds the bar and the content. */
   className?: string;
+  style?: CSSProperties;
   /** Pressed "retry" on the connection-lost picture; the content is drawn again in any case. */
   onRetry?: () => void;
   /** false: the content stays while offline (a screen that shows the strip itself, or none). */
@@ -45,6 +46,7 @@ export function Screen({
   actions,
   centerTitle,
   className,
+  style,
   onRetry,
   connectionLost = true,
   children,
@@ -65,7 +67,7 @@ export function Screen({
     onRetry?.();
   };
   return (
-    <div className={className}>
+    <div className={className} style={style}>
       <AppBar
         tone={tone}
         centerTitle={centerTitle}

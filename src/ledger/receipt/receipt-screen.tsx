@@ -1,17 +1,10 @@
-import { useReducer } from 'react';
-import { useConnectivityStatus } from '../../core/connectivity';
-import { ConnectionLostView } from '../../core/connection-lost-view';
 import { debugLog } from '../../core/log';
-import { useRoute } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { LoadState, Screen, useLoad } from '../../core/screen';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import { Spinner } from '../../core/ui/spinner';
 import { LedgerDatabase } from '../ledger-requests';
 import { isWeightLedgerText } from '../ledger-values';
 import { LoadFailed } from '../load-failed';
-import { useLoadPerBuild } from '../use-load-per-build';
 import { PdfPreview } from './pdf-preview';
 import { receiptDocument, type ReceiptContext, type ReceiptDetail } from './receipt-document';
 import '../ledger.css';
@@ -34,30 +27,16 @@ export interface ReceiptArgs {
 
 /** The receipts of one instalment, each as a PDF preview with print and share. */
 export function PdfPreviewPage(args: ReceiptArgs) {
-  useConnectivityStatus();
-  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { close } = useRoute();
   return (
-    <div className="ledger-screen">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title="Receipt"
-      />
-      <ConnectionLostView onRetry={rebuild}>
-        <Receipts build={build} onRetry={rebuild} args={args} />
-      </ConnectionLostView>
-    </div>
+    <Screen className="ledger-screen" title="Receipt">
+      <Receipts args={args} />
+    </Screen>
   );
 }
 
-function Receipts({ build, onRetry, args }: { build: number; onRetry: () => void; args: ReceiptArgs }) {
-  const result = useLoadPerBuild(
-    build,
+function Receipts({ args }: { args: ReceiptArgs }) {
+  const receipts = useLoad(
+    `${args.groupCode}|${args.regNo}|${args.instalment}`,
     async () => {
       const db = new LedgerDatabase();
       const list = await db.GetReceipt_View_Ui(args.groupCode, args.regNo, args.instalment);
@@ -66,20 +45,27 @@ function Receipts({ build, onRetry, args }: { build: number; onRetry: () => void
     },
     'Receipt:',
   );
-  if (result.state === 'pending') {
-    return (
-      <div className="ledger-centre">
-        <Spinner />
-      </div>
-    );
-  }
-  if (result.state === 'failed' || result.value.refused) return <LoadFailed onRetry={onRetry} />;
   const context: ReceiptContext = {
     weightLedger: isWeightLedgerText(args.weightLedger),
     weight: args.weight,
     name: args.name,
   };
-  return <ReceiptList list={result.value.list} context={context} />;
+  const failed = <LoadFailed onRetry={receipts.retry} />;
+  return (
+    <LoadState
+      of={receipts.result}
+      pending={
+        <div className="ledger-centre">
+          <Spinner />
+        </div>
+      }
+      failed={failed}
+      isEmpty={(answer) => answer.refused}
+      empty={failed}
+    >
+      {(answer) => <ReceiptList list={answer.list} context={context} />}
+    </LoadState>
+  );
 }
 
 function ReceiptList({ list, context }: { list: ReceiptDetail[]; context: ReceiptContext }) {

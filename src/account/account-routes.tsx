@@ -4,7 +4,7 @@
  * the menu.
  */
 import type { RouteHandle } from '../core/nav';
-import { lazyScreen } from '../core/ui/screen-waiting';
+import { lazyScreen } from '../core/screen';
 import { openLazyScreen } from './account-screens';
 
 export { openForgotPassword, openSignup } from './account-screens';

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { debugLog } from '../../core/log';
-import { popToFirst, pushPage, useBackHandler, type RouteHandle } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { popToFirst, pushPage, type RouteHandle } from '../../core/nav';
+import { Screen } from '../../core/screen';
 import { WebView } from '../../platform/web-view';
 import { paymentAddress } from './payment-address';
 import './payment-page.css';
@@ -26,22 +24,14 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
     return url;
   });
   const [progress, setProgress] = useState(0);
-  useBackHandler(popToFirst);
   return (
-    <div className="payment-page">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={popToFirst}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-      />
+    // The gateway's page shows its own state offline; it is not taken away from the customer.
+    <Screen className="payment-page" arrow="first" connectionLost={false}>
       <_buildProgressBar progress={progress} />
       <div className="payment-page__view">
         <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} />
       </div>
-    </div>
+    </Screen>
   );
 }
 

@@ -1,11 +1,9 @@
 /** `Profile_ui` ("My Profile"): the customer's name, contact and address, sent with `EditProfile`. */
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { useRoute, useStillHere } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
+import { useStillHere } from '../../core/nav';
+import { Screen } from '../../core/screen';
 import { PrimaryButton } from '../../core/ui/buttons';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
 import { Update } from '../account-calls';
 import { InputFile } from '../forms/input-file';
 import { useOnePress } from '../forms/one-press';
@@ -19,7 +17,6 @@ import './profile.css';
 export const backToProfile: LoginTarget = ({ closeSheet }) => closeSheet();
 
 export function Profile_ui() {
-  const { close } = useRoute();
   const fields = profileFields();
   const onePress = useOnePress();
   const startWait = useStillHere();
@@ -49,16 +46,11 @@ export function Profile_ui() {
     });
 
   return (
-    <div className="profile-screen">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title={<img className="profile-screen__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" />}
-      />
+    <Screen
+      className="profile-screen"
+      connectionLost={false}
+      title={<img className="profile-screen__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" />}
+    >
       <div className="profile-screen__body">
         <h1 className="profile-screen__title">My Profile</h1>
         {PROFILE_ENTRIES.map(({ label, key }) => (
@@ -74,6 +66,6 @@ export function Profile_ui() {
           Update
         </PrimaryButton>
       </div>
-    </div>
+    </Screen>
   );
 }

@@ -2,10 +2,8 @@
 import { useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { pushPage, useRoute, useStillHere, type StillHere } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
+import { Screen } from '../../core/screen';
 import { PrimaryButton } from '../../core/ui/buttons';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
 import { CheckUname, OTP } from '../account-calls';
 import { InputFile } from '../forms/input-file';
 import { useOnePress } from '../forms/one-press';
@@ -41,15 +39,7 @@ export function SignupPage() {
     });
 
   return (
-    <div className="signup-page">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-      />
+    <Screen className="signup-page" connectionLost={false}>
       <div className="signup-page__body">
         <h1 className="signup-page__title">Sign up</h1>
         <InputFile label="Username" value={entries.pname} onChange={field('pname')} autoComplete="name" />
@@ -66,7 +56,7 @@ export function SignupPage() {
           </button>
         </p>
       </div>
-    </div>
+    </Screen>
   );
 }
 

@@ -13,6 +13,7 @@ import { CheckUname, Login, Mobileno } from './account-calls';
 import { fetchUserDetails } from './calls/user-details';
 import { bottomSheet, clearSheetPassword } from './login-sheet-store';
 import { startAttempt, type SignInAttempt } from './sign-in-attempt';
+import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 
 /** What a sign-in hands the screen it opens: the sheet, and whether its customer still waits. */
 export interface SignedIn {
@@ -70,7 +71,7 @@ export async function pressLogin(target: LoginTarget, routeId: number, closeShee
       attempt.setBusy(false);
       // The check shows its own message when the versions differ; a silent
       // refusal (no answer, no digits) would otherwise leave the customer guessing.
-      if (!check.shownDialog) void AlertBox('Something went wrong');
+      if (!check.shownDialog) void AlertBox(SOMETHING_WENT_WRONG);
       return;
     }
     if (globals().isLoggedIn) {
@@ -156,7 +157,7 @@ function continueSignIn(target: LoginTarget, attempt: SignInAttempt): void {
 function failedForCustomer(attempt: SignInAttempt): void {
   if (!attempt.isLive()) return;
   attempt.setBusy(false);
-  void AlertBox('Something went wrong');
+  void AlertBox(SOMETHING_WENT_WRONG);
 }
 
 /** The data step of `GetUserName`: true when the record was stored; a transport failure counts as false. */

@@ -10,6 +10,7 @@ import { send } from '../core/http/request';
 import { debugLog, describeError } from '../core/log';
 import { forgetCustomer } from '../core/session';
 import { removePreference } from '../platform/preferences';
+import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 
 /** Signs the customer out on this device and forgets their data; "Mobile" is removed in the background. */
 export function logOut(): void {
@@ -72,7 +73,7 @@ export async function confirmDeleteAccount(): Promise<DeletionOutcome | 'cancell
       actions: [{ label: 'Okay', value: true }],
     });
   } else {
-    await AlertBox('Something went wrong');
+    await AlertBox(SOMETHING_WENT_WRONG);
   }
   return outcome;
 }

@@ -3,9 +3,10 @@ import { _CarouselList } from '../core/globals';
 import type { BannerImage } from '../core/http/firestore-database';
 import { Spinner } from '../core/ui/spinner';
 import { importWhenOnline } from '../core/import-when-online';
-import type { PendingResult } from './pending-result';
+import type { Loadable } from '../core/screen/use-load';
 // The carousel's own styles come with the first screen's, so its code does not wait for a stylesheet.
 import './carousel-track.css';
+import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 
 type Track = (typeof import('./carousel-track'))['default'];
 let loadedTrack: Track | null = null;
@@ -26,7 +27,7 @@ function loadTrack(): Promise<Track> {
  * `_CarouselList` as it is when drawn: a reply other than 200 leaves the list as
  * the start-up request filled it, and those images are shown.
  */
-export function HomeCarousel({ result }: { result: PendingResult<BannerImage[]> }) {
+export function HomeCarousel({ result }: { result: Loadable<BannerImage[]> }) {
   // Held in state rather than through a suspending lazy component: code that has
   // already arrived draws at once, with no fallback round in between.
   const [CarouselTrack, setTrack] = useState<Track | null>(() => loadedTrack);
@@ -39,15 +40,15 @@ export function HomeCarousel({ result }: { result: PendingResult<BannerImage[]> 
     };
   }, [CarouselTrack]);
 
-  if (result.state === 'pending') {
+  if (result.kind === 'pending') {
     return (
       <div className="home-carousel home-carousel--waiting">
         <Spinner label="Carousel loading" />
       </div>
     );
   }
-  if (result.state === 'failed') {
-    return <p className="home-carousel__error">Something went wrong</p>;
+  if (result.kind === 'failed') {
+    return <p className="home-carousel__error">{SOMETHING_WENT_WRONG}</p>;
   }
   return <div className="home-carousel">{CarouselTrack && <CarouselTrack paths={[..._CarouselList]} />}</div>;
 }

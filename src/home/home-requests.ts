@@ -14,13 +14,14 @@ import { debugLog, describeError } from '../core/log';
 import { VersionCheckAsync } from '../core/version-check';
 import { getscheme } from '../ledger/ledger-routes';
 import { getCarouselImages } from './carousel-images';
-import { usePendingResult, type PendingResult } from './pending-result';
+import type { Loadable } from '../core/screen/use-load';
+import { usePendingResult } from './pending-result';
 
 export interface HomeResults {
-  carousel: PendingResult<BannerImage[]>;
-  middle: PendingResult<BannerImage[]>;
-  bottom: PendingResult<BannerImage[]>;
-  rate: PendingResult<BackendRecord[]>;
+  carousel: Loadable<BannerImage[]>;
+  middle: Loadable<BannerImage[]>;
+  bottom: Loadable<BannerImage[]>;
+  rate: Loadable<BackendRecord[]>;
 }
 
 interface HomeRequests {
@@ -59,7 +60,7 @@ function startHomeRequests(): HomeRequests {
 
 /** The same requests with each failed one started again; null when none failed. */
 function retryFailed(requests: HomeRequests, results: HomeResults): HomeRequests | null {
-  const failed = SECTIONS.filter((section) => results[section].state === 'failed');
+  const failed = SECTIONS.filter((section) => results[section].kind === 'failed');
   if (failed.length === 0) return null;
   const next = { ...requests };
   for (const section of failed) {

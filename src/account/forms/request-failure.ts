@@ -5,9 +5,8 @@
  * customer a worse guess (a dead button, or "no such account").
  */
 import { AlertBox } from '../../core/dialogs';
+import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { debugLog, describeError } from '../../core/log';
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The call's result, or `failed` when it throws (no answer, unreadable reply). */
 export async function orFailed<T, F>(call: Promise<T>, failed: F, label: string): Promise<T | F> {

@@ -3,7 +3,7 @@ import { AlertBox } from '../../core/dialogs';
 import { useGlobals } from '../../core/globals';
 import type { StillHere } from '../../core/nav';
 import { isActive, membershipKind, type LiveScheme } from '../membership-kinds';
-import { SOMETHING_WENT_WRONG, usePaymentBusy } from '../payment';
+import { PAYMENT_FAILED, usePaymentBusy } from '../payment';
 import { openPaydue_page } from '../weight-page/weight-page-routes';
 import { cardValues, countValue, shown, statusText, textValue, type CardValues } from './card-values';
 import { button, paybutton } from './paydue-actions';
@@ -124,7 +124,7 @@ function openWeightPage(record: LiveScheme, list: LiveScheme[], openDues: CardPr
       SCHEMEID: textValue(record, 'SCHEMEID'),
     };
   } catch {
-    void AlertBox(SOMETHING_WENT_WRONG);
+    void AlertBox(PAYMENT_FAILED);
     return;
   }
   openPaydue_page(list, texts, openDues);

@@ -15,6 +15,7 @@ import { paymentTemplate, registerPayment, type PaymentKey } from './payment-cal
 import { releasePaymentLock, takePaymentLock } from './payment-lock';
 import { openPaymentpage } from './payment-page';
 import type { PaymentRequest } from './payment-request';
+import { failureText } from '../../core/failure-text';
 
 /** How a payment flow ended. */
 export type PaymentOutcome =
@@ -35,7 +36,8 @@ export interface PaymentOptions {
   busyDialog?: boolean;
 }
 
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+/** The payment flow's own wording of a failure. */
+export const PAYMENT_FAILED = failureText('payment');
 export const BAD_TEMPLATE = 'Bad Request /n Please try again Later.';
 
 /** Ends the flow: a message in `AlertBox`, or 'left' and nothing at all. */
@@ -77,16 +79,16 @@ export async function startPayment(
     check();
     const request = await build();
     check();
-    if (request === null) throw new Stop(SOMETHING_WENT_WRONG);
+    if (request === null) throw new Stop(PAYMENT_FAILED);
 
     const registered = await registerPayment(request);
     check();
-    if (!registered.ok || registered.text === '') throw new Stop(SOMETHING_WENT_WRONG);
+    if (!registered.ok || registered.text === '') throw new Stop(PAYMENT_FAILED);
     const orderRef = registered.text;
 
     const template = await paymentTemplate(key);
     check();
-    if (!template.ok) throw new Stop(SOMETHING_WENT_WRONG);
+    if (!template.ok) throw new Stop(PAYMENT_FAILED);
     const address = paymentAddress(template.text, orderRef);
     if (template.text === '' || address === null) throw new Stop(BAD_TEMPLATE);
 
@@ -101,7 +103,7 @@ export async function startPayment(
       return 'left';
     }
     dialog?.close();
-    void AlertBox(stop?.message ?? SOMETHING_WENT_WRONG);
+    void AlertBox(stop?.message ?? PAYMENT_FAILED);
     return 'failed';
   } finally {
     releasePaymentLock();

@@ -8,7 +8,7 @@ import { debugLog, describeError } from '../../core/log';
 import { useOnTop, useStillHere, type StillHere } from '../../core/nav';
 import { Screen } from '../../core/screen';
 import type { LiveScheme } from '../membership-kinds';
-import { nextInstallment, SOMETHING_WENT_WRONG, startPayment, usePaymentBusy, weightPaymentRequest } from '../payment';
+import { nextInstallment, PAYMENT_FAILED, startPayment, usePaymentBusy, weightPaymentRequest } from '../payment';
 import { getActiveschemes } from '../scheme-loaders';
 import { amountRowShown, checkWeight, NOT_A_STEP, weightRefusal } from './weight-rules';
 import './paydue-page.css';
@@ -110,7 +110,7 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startWait: 
     }
     const result = checkWeight(weightValue, texts.THISMONTHPAIDWEIGHT, globals().goldRate);
     if (result.ok) setAmountText(weightText === '' ? '' : result.amountText);
-    else void AlertBox(result.message ?? SOMETHING_WENT_WRONG);
+    else void AlertBox(result.message ?? PAYMENT_FAILED);
   };
 
   const pay = async () => {
@@ -124,7 +124,7 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startWait: 
     }
     const refusal = weightRefusal(weight, texts.THISMONTHPAIDWEIGHT);
     if (refusal) {
-      void AlertBox(refusal.message ?? SOMETHING_WENT_WRONG);
+      void AlertBox(refusal.message ?? PAYMENT_FAILED);
       return;
     }
     setBusy(true);

@@ -5,7 +5,7 @@
  */
 import { loadThenOpen, showBusyDialog } from '../core/dialogs';
 import { stillHereFrom } from '../core/nav';
-import { loadLedgerList, openLedger } from '../ledger/ledger-routes';
+import { getscheme, openLedger } from '../ledger/ledger-routes';
 import { openFreshPaydue, openJoinScheme } from '../schemes/scheme-routes';
 
 const HOME_DIALOG = { typeface: 'home' } as const;
@@ -33,5 +33,5 @@ export function joinSchemeLoading(): Promise<void> {
 
 /** "My" / "Ledger": refreshes `schemes`, then opens the membership list. */
 export function LoadingLedger(): Promise<void> {
-  return loadThenOpen(loadLedgerList, () => openLedger(), HOME_DIALOG);
+  return loadThenOpen(getscheme, () => openLedger(), HOME_DIALOG);
 }

@@ -3,10 +3,8 @@ import { lazyScreen, whileCodeArrives } from '../core/screen';
 import type { LedgerValues } from './ledger-values';
 
 export type { LedgerValues } from './ledger-values';
+/** Refreshes `schemes`, the list the ledger screens show. */
 export { getscheme } from './ledger-lists';
-
-/** Refreshes `schemes`, the list the ledger screens show, before one opens. */
-export { getscheme as loadLedgerList } from './ledger-lists';
 
 // The ledger screens are fetched when a ledger is first opened, not with the first screen.
 const screens = () => import('./ledger-screens');

@@ -61,7 +61,7 @@ function WeekOutcome({ snapshot, onRetry }: { snapshot: RateHistorySnapshot; onR
 }
 
 /** The selector row and the eight charts, of which exactly one is shown. */
-function LineChartSample1State({ lists }: { lists: RateHistorySnapshot['lists'] }) {
+export function LineChartSample1State({ lists }: { lists: RateHistorySnapshot['lists'] }) {
   const [range, setRange] = useState<SelectorState>(() => chosen(RANGE_OPTIONS, 0));
   const [metal, setMetal] = useState<SelectorState>(() => chosen(METAL_OPTIONS, 0));
   const flags = visibilityFor(range.index, metal.index);

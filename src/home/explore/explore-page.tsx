@@ -5,7 +5,7 @@ import { startExploreLoaders } from './explore-start';
 import './explore.css';
 
 /** The explore content as a page over the shell, opened from the home screen's cards. */
-export function ExplorePage() {
+export function Explore_page() {
   useOnOpening(startExploreLoaders);
   return (
     <Screen
@@ -20,5 +20,3 @@ export function ExplorePage() {
     </Screen>
   );
 }
-
-export { ExplorePage as Explore_page };

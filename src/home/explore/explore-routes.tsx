@@ -1,7 +1,7 @@
 import { pushPage, type RouteHandle } from '../../core/nav';
-import { ExplorePage } from './explore-page';
+import { Explore_page } from './explore-page';
 
 /** Opens `Explore_page` over the shell; its back arrow and the back key close it. */
 export function openExplorePage(): RouteHandle<unknown> {
-  return pushPage(<ExplorePage />, 'Explore_page');
+  return pushPage(<Explore_page />, 'Explore_page');
 }

@@ -10,7 +10,7 @@ import { setLogSink } from '../../core/log';
 import { NavHost, pushPage, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { openNotifications } from './notification-routes';
-import { NotificationScreen } from './notification-screen';
+import { Notification_Screen } from './notification-screen';
 
 const BASE = 'http://backend.test/api/';
 const LIST_PATH = `${BASE}/USERMASTER/GETNOTIFICATIONLIST`;
@@ -67,7 +67,7 @@ describe('Notification_Screen', () => {
   it('asks for the signed-in number with the doubled slash, once per opening', async () => {
     setGlobals({ loggedInMobile: '98 76+1' });
     reply(json([]));
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     await screen.findByText('No Notifications');
     expect(urls).toEqual([`${BASE}/USERMASTER/GETNOTIFICATIONLIST?MOBILENO=98%2076%2B1`]);
     expect(urls[0]).toContain('/api//USERMASTER/');
@@ -83,7 +83,7 @@ describe('Notification_Screen', () => {
     ['a list with an entry that is not an object', 'No Notifications', json([{ Title: 'x' }, 7])],
   ])('shows %s as "%s"', async (_label, shown, answer) => {
     reply(answer);
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
@@ -97,7 +97,7 @@ describe('Notification_Screen', () => {
         return HttpResponse.json([record(1), record(2), record(3)]);
       }),
     );
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     release();
     const items = await screen.findAllByRole('listitem');
@@ -111,7 +111,7 @@ describe('Notification_Screen', () => {
 
   it('reads absent fields as "null" and leaves the picture box empty', async () => {
     reply(json([{ Message: 'Only a message' }]));
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     const card = await screen.findByRole('article');
     expect(within(card).getByRole('heading')).toHaveTextContent('null');
     expect(within(card).getByText('Only a message')).toBeInTheDocument();
@@ -122,7 +122,7 @@ describe('Notification_Screen', () => {
   it('asks again on reconnecting, not while offline, and keeps the old list when a reply cannot be read', async () => {
     reply(json([record(1)]), text('not json'), json([{ Title: 3 }]), json([]));
     const user = userEvent.setup();
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     await screen.findByText('Title 1');
     expect(urls).toHaveLength(1);
 
@@ -152,7 +152,7 @@ describe('Notification_Screen', () => {
     reply(json([record(1)]));
     render(
       <StrictMode>
-        <NotificationScreen />
+        <Notification_Screen />
       </StrictMode>,
     );
     await screen.findByText('Title 1');
@@ -179,7 +179,7 @@ describe('Notification_Screen', () => {
         return HttpResponse.json([record(2)]);
       }),
     );
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     await screen.findByRole('progressbar');
     goOffline();
     goOnline();

@@ -12,7 +12,7 @@ import './notification-screen.css';
  * drawn: on opening, and when the connection comes back. Its back arrow returns
  * to the first screen, the back key closes it.
  */
-export function NotificationScreen() {
+export function Notification_Screen() {
   // The list last received, kept through a spell offline and an unreadable reply.
   const [holder] = useState<NotificationHolder>(() => ({ list: [] }));
   return (
@@ -30,8 +30,6 @@ export function NotificationScreen() {
     </Screen>
   );
 }
-
-export { NotificationScreen as Notification_Screen };
 
 function NotificationBody({ holder }: { holder: NotificationHolder }) {
   const { result } = useLoad(holder, () => getNotifications(holder), 'Notifications:');

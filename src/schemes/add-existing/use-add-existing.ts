@@ -9,7 +9,8 @@ import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import { debugLog, describeError } from '../../core/log';
 import { popToFirst, stillHereFrom, topRoute, type StillHere } from '../../core/nav';
-import { ADDED, ENTER_VALID, INVALID_OTP, WENT_WRONG, showAddExistingDialog } from './add-existing-dialogs';
+import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
+import { ADDED, ENTER_VALID, INVALID_OTP, showAddExistingDialog } from './add-existing-dialogs';
 import { FireStoreDataBase, putAddExisting } from './add-existing-requests';
 
 export type Stage = 'entry' | 'code';
@@ -40,7 +41,7 @@ export function useAddExisting(routeId: number) {
       // Without the details no code can match: back to the entry, so SUBMIT can ask again.
       expected.current = '';
       setStage('entry');
-      void showAddExistingDialog(WENT_WRONG);
+      void showAddExistingDialog(SOMETHING_WENT_WRONG);
       return;
     }
     expected.current = account.Otp;
@@ -53,7 +54,7 @@ export function useAddExisting(routeId: number) {
       answer = await new FireStoreDataBase().CheckAddExisting(gc, rn);
     } catch (e) {
       debugLog('CheckAddExisting failed:', describeError(e));
-      if (stillHere()) void showAddExistingDialog(WENT_WRONG);
+      if (stillHere()) void showAddExistingDialog(SOMETHING_WENT_WRONG);
       return;
     }
     if (!stillHere()) return;
@@ -107,7 +108,7 @@ export function useAddExisting(routeId: number) {
     }
     if (!stillHere()) return;
     if (linked) void showAddExistingDialog(ADDED, popToFirst);
-    else void showAddExistingDialog(WENT_WRONG);
+    else void showAddExistingDialog(SOMETHING_WENT_WRONG);
   }
 
   /** `textListener`: runs on each change of the code's text. */

@@ -36,3 +36,6 @@ export function InputFile({ field, label, keyboard = 'text', onDone }: InputFile
     />
   );
 }
+
+/** The name the specification gives it; JSX wants a capital, hence `InputFile` in the code. */
+export { InputFile as inputFile };

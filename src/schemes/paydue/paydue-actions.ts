@@ -3,7 +3,7 @@ import { AlertBox, loadThenOpen } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import type { StillHere } from '../../core/nav';
 import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
-import { loadLedgerList, openLedgerPay, type LedgerPayValues } from '../../ledger/ledger-routes';
+import { getscheme, openLedgerPay, type LedgerPayValues } from '../../ledger/ledger-routes';
 import type { LiveScheme } from '../membership-kinds';
 import { duesPaymentRequest, startPayment, type PaymentOutcome, type PaymentRequest } from '../payment';
 import { cardValues, textValue } from './card-values';
@@ -61,5 +61,5 @@ export async function button(record: LiveScheme): Promise<void> {
     await AlertBox(SOMETHING_WENT_WRONG);
     return;
   }
-  await loadThenOpen(loadLedgerList, () => openLedgerPay(values));
+  await loadThenOpen(getscheme, () => openLedgerPay(values));
 }

@@ -1,13 +1,10 @@
 import type { CSSProperties } from 'react';
-import { debugLog } from '../core/log';
-import { LoadState, Screen, useLoad } from '../core/screen';
+import { Screen } from '../core/screen';
 import { useShownInSteps } from '../core/ui/shown-in-steps';
-import { Spinner } from '../core/ui/spinner';
 import { LabelledRows } from './labelled-rows';
 import { LedgerEntryCard } from './ledger-entry-card';
-import { LedgerDatabase } from './ledger-requests';
 import { accountLabel, isWeightLedgerText, type LedgerEntry, type LedgerValues } from './ledger-values';
-import { LoadFailed } from './load-failed';
+import { LedgerLoad } from './ledger-load';
 import './ledger.css';
 
 /** How the two ledger views differ: in appearance only. */
@@ -88,32 +85,14 @@ interface EntriesProps {
 }
 
 function LedgerEntries({ values, weightLedger }: EntriesProps) {
-  const entries = useLoad(
-    `${values.GROUPCODE}|${values.REGNO}`,
-    async () => {
-      const db = new LedgerDatabase();
-      const list = await db.GetLedger(values.GROUPCODE, values.REGNO);
-      if (!db.refused) debugLog('dataList:', list);
-      return { list, refused: db.refused };
-    },
-    'Ledger:',
-  );
-  const failed = <LoadFailed onRetry={entries.retry} />;
   return (
-    <LoadState
-      of={entries.result}
-      pending={
-        <div className="ledger-centre">
-          <Spinner />
-        </div>
-      }
-      failed={failed}
-      // A server failure is not an empty ledger: it says so and offers to ask again.
-      isEmpty={(answer) => answer.refused}
-      empty={failed}
+    <LedgerLoad
+      listKey={`${values.GROUPCODE}|${values.REGNO}`}
+      request={(db) => db.GetLedger(values.GROUPCODE, values.REGNO)}
+      label="Ledger:"
     >
-      {(answer) => <EntryList list={answer.list} values={values} weightLedger={weightLedger} />}
-    </LoadState>
+      {(list) => <EntryList list={list} values={values} weightLedger={weightLedger} />}
+    </LedgerLoad>
   );
 }
 

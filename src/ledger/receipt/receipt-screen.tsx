@@ -1,10 +1,7 @@
-import { debugLog } from '../../core/log';
-import { LoadState, Screen, useLoad } from '../../core/screen';
+import { Screen } from '../../core/screen';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
-import { Spinner } from '../../core/ui/spinner';
-import { LedgerDatabase } from '../ledger-requests';
 import { isWeightLedgerText } from '../ledger-values';
-import { LoadFailed } from '../load-failed';
+import { LedgerLoad } from '../ledger-load';
 import { PdfPreview } from './pdf-preview';
 import { receiptDocument, type ReceiptContext, type ReceiptDetail } from './receipt-document';
 import '../ledger.css';
@@ -35,36 +32,19 @@ export function PdfPreviewPage(args: ReceiptArgs) {
 }
 
 function Receipts({ args }: { args: ReceiptArgs }) {
-  const receipts = useLoad(
-    `${args.groupCode}|${args.regNo}|${args.instalment}`,
-    async () => {
-      const db = new LedgerDatabase();
-      const list = await db.GetReceipt_View_Ui(args.groupCode, args.regNo, args.instalment);
-      if (!db.refused) debugLog('dataList:', list);
-      return { list, refused: db.refused };
-    },
-    'Receipt:',
-  );
   const context: ReceiptContext = {
     weightLedger: isWeightLedgerText(args.weightLedger),
     weight: args.weight,
     name: args.name,
   };
-  const failed = <LoadFailed onRetry={receipts.retry} />;
   return (
-    <LoadState
-      of={receipts.result}
-      pending={
-        <div className="ledger-centre">
-          <Spinner />
-        </div>
-      }
-      failed={failed}
-      isEmpty={(answer) => answer.refused}
-      empty={failed}
+    <LedgerLoad
+      listKey={`${args.groupCode}|${args.regNo}|${args.instalment}`}
+      request={(db) => db.GetReceipt_View_Ui(args.groupCode, args.regNo, args.instalment)}
+      label="Receipt:"
     >
-      {(answer) => <ReceiptList list={answer.list} context={context} />}
-    </LoadState>
+      {(list) => <ReceiptList list={list} context={context} />}
+    </LedgerLoad>
   );
 }
 

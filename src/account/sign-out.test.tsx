@@ -12,6 +12,8 @@ import { BASE, deferred, json, scriptedBackend, status } from '../test/account-t
 
 const push = vi.hoisted(() => ({ unregisterPush: vi.fn(async () => undefined) }));
 vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'null'), unregisterPush: push.unregisterPush }));
+const share = vi.hoisted(() => ({ deleteSharedFiles: vi.fn(async () => undefined) }));
+vi.mock('../platform/share', () => ({ deleteSharedFiles: share.deleteSharedFiles }));
 
 const { seen, script } = scriptedBackend();
 const MOBILE = '9876543210';
@@ -30,6 +32,7 @@ beforeEach(async () => {
   resetNav();
   resetBottomSheet();
   push.unregisterPush.mockClear();
+  share.deleteSharedFiles.mockClear();
   localStorage.clear();
   setGlobals({ apiBaseUrl: BASE, ...customer });
   await setPreference('Mobile', MOBILE);
@@ -66,12 +69,15 @@ async function expectCustomerGone() {
   });
   // The device's push token goes with them: their messages stop coming here.
   expect(push.unregisterPush).toHaveBeenCalledTimes(1);
+  // Receipts shared on the way and left in the cache go too.
+  expect(share.deleteSharedFiles).toHaveBeenCalledTimes(1);
   await vi.waitFor(async () => expect(await getPreference('Mobile')).toBeNull());
 }
 
 async function expectCustomerStays() {
   expect(globals()).toMatchObject(customer);
   expect(push.unregisterPush).not.toHaveBeenCalled();
+  expect(share.deleteSharedFiles).not.toHaveBeenCalled();
   expect(await getPreference('Mobile')).toBe(MOBILE);
 }
 

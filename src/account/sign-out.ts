@@ -12,14 +12,16 @@ import { debugLog } from '../core/log';
 import { forgetCustomer } from '../core/session';
 import { removePreference } from '../platform/preferences';
 import { unregisterPush } from '../platform/push';
+import { deleteSharedFiles } from '../platform/share';
 
 /**
  * Signs the customer out on this device and forgets their data; "Mobile" is
- * removed and the push token given up in the background.
+ * removed, the push token given up and shared receipt files deleted in the background.
  */
 export function logOut(): void {
   forgetCustomer();
   void unregisterPush();
+  void deleteSharedFiles();
   removePreference('Mobile').catch((err: unknown) =>
     debugLog('Removing Mobile failed:', err instanceof Error ? err.message : String(err)),
   );

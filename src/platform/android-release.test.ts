@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capacitorConfigFor, shippedAppConfig } from '../../capacitor.config';
 import { hostName, readHostList } from '../core/host-list';
+import { SHARED_FOLDER } from './share';
 import {
   DATA_DOMAINS,
   backupProblems,
@@ -35,6 +36,12 @@ describe('the Android project as committed', () => {
 
   it('sends plain http only to this device', () => {
     expect(cleartextProblems(manifest, projectXml)).toEqual([]);
+  });
+
+  it('lets the FileProvider hand out the shared-files folder of the cache and nothing else', () => {
+    const paths = projectXml('file_paths')!;
+    const entries = [...paths.documentElement.children].map((e) => [e.tagName, e.getAttribute('path')]);
+    expect(entries).toEqual([['cache-path', `${SHARED_FOLDER}/`]]);
   });
 
   it('leaves debuggability to the build type', () => {

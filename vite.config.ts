@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appConfigFromEnv } from './scripts/app-config-for-build.ts';
 import { indexHtmlPolicy } from './scripts/index-html-policy.ts';
 
 // jsPDF's optional parts (HTML rendering, SVG images) are never used by the receipt.
@@ -68,7 +69,7 @@ function preloadStartUpPlugins(): Plugin {
 
 export default defineConfig({
   // The policy's hashes are taken last, once the entry stylesheet has been inlined.
-  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins(), indexHtmlPolicy()],
+  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins(), indexHtmlPolicy(), appConfigFromEnv()],
   base: './',
   resolve: {
     alias: [

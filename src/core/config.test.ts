@@ -42,6 +42,15 @@ describe('parseConfig', () => {
   });
 });
 
+it.each([
+  ['http://127.0.0.1:8787/api/', 'must use https.'],
+  ['http://localhost:8787/', 'must use https.'],
+  ['http://api.example.in/', 'must use https.'],
+])('a release page served over https (the Android release) refuses %s', (apiBaseUrl, message) => {
+  expect(() => parseConfig({ ...good, apiBaseUrl }, { release: true, servedOverHttps: true })).toThrow(message);
+  expect(() => parseConfig(good, { release: true, servedOverHttps: true })).not.toThrow();
+});
+
 it.each(['directionsUrl', 'mapStyleUrl'])('refuses an IPv6 address in %s, naming the field', (field) => {
   expect(() => parseConfig({ ...good, [field]: 'https://[2001:db8::1]/x' }, { release: true })).toThrow(
     new RegExp(`"${field}" names an IPv6 address`),

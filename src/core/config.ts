@@ -56,8 +56,15 @@ function namesIpv6Address(url: string): boolean {
   }
 }
 
-/** Checks a parsed `app-config.json`; throws a ConfigError naming the first bad field. */
-export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig {
+/**
+ * Checks a parsed `app-config.json`; throws a ConfigError naming the first bad
+ * field. `release` is a production build; `servedOverHttps` is a page served
+ * over https, as an Android release is (https://localhost): there the backend
+ * must be https even on a loopback address, which on a phone any installed app
+ * may be listening on. A page served over http (the browser build against a
+ * sandbox on this computer, or an Android sandbox build) keeps that exception.
+ */
+export function parseConfig(raw: unknown, opts: { release: boolean; servedOverHttps?: boolean }): AppConfig {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
     throw new ConfigError('app-config.json must hold one JSON object.');
   }
@@ -75,9 +82,11 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
     throw new ConfigError('app-config.json: "apiBaseUrl" is not a URL.');
   }
   // Passwords travel in query strings, so a release build talks to a remote backend only over https.
-  if (opts.release && parsed.protocol !== 'https:' && !isLoopback(parsed)) {
+  if (opts.release && parsed.protocol !== 'https:' && (opts.servedOverHttps === true || !isLoopback(parsed))) {
     throw new ConfigError(
-      'app-config.json: "apiBaseUrl" must use https (plain http is allowed only for a loopback address).',
+      opts.servedOverHttps === true
+        ? 'app-config.json: "apiBaseUrl" must use https.'
+        : 'app-config.json: "apiBaseUrl" must use https (plain http is allowed only for a loopback address).',
     );
   }
   // A content security policy has no way to name an IPv6 address, so the app's
@@ -142,7 +151,7 @@ export async function loadConfig(url = './app-config.json', started?: Promise<Re
   } catch {
     throw new ConfigError('app-config.json is not valid JSON.');
   }
-  current = parseConfig(raw, { release: import.meta.env.PROD });
+  current = parseConfig(raw, { release: import.meta.env.PROD, servedOverHttps: location.protocol === 'https:' });
   return current;
 }
 

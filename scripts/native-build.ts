@@ -7,6 +7,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hostName, readHostList } from '../src/core/host-list';
+import { wildcardOverPublicSuffix } from '../src/core/public-suffix';
 import { releaseAddressProblems } from '../src/core/release-addresses';
 
 /** What a native build is made from: which kind of build, and the app-config.json it ships. */
@@ -34,7 +35,11 @@ export function shippedAppConfig(root = process.cwd()): unknown {
 export function capacitorConfigFor({ sandbox, appConfig }: NativeBuild): CapacitorConfig {
   const fields = appConfig !== null && typeof appConfig === 'object' ? (appConfig as Record<string, unknown>) : {};
   // The web view matches navigation by host name alone, so a port in the list is dropped here.
-  const allowNavigation = [...new Set(readHostList(fields.gatewayHosts, 'gatewayHosts').map(hostName))];
+  const gatewayHosts = readHostList(fields.gatewayHosts, 'gatewayHosts');
+  // The web view would let a page of any site under the suffix reach the native plugins.
+  const overSuffix = wildcardOverPublicSuffix(gatewayHosts, 'gatewayHosts');
+  if (overSuffix) throw new Error(overSuffix);
+  const allowNavigation = [...new Set(gatewayHosts.map(hostName))];
   return {
     appId: 'com.kestrova.savings',
     appName: 'Savings',

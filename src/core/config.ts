@@ -2,7 +2,7 @@
  * Build-independent configuration, read once at start from `app-config.json`
  * beside index.html, so one build can point at any backend.
  */
-import { readHostList } from './host-list';
+import { hasWildcard, readHostList } from './host-list';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -46,6 +46,15 @@ function isLoopback(url: URL): boolean {
   // The URL parser writes an IPv4 address as four dotted numbers, so a name that
   // merely begins with "127." (a remote host) is not taken for one.
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** The host of `url` as the URL parser reads it ("%3B" decoded to ";"); null for no URL. */
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url, 'http://localhost/').hostname;
+  } catch {
+    return null;
+  }
 }
 
 function namesIpv6Address(url: string): boolean {
@@ -97,6 +106,13 @@ export function parseConfig(raw: unknown, opts: { release: boolean; servedOverHt
         `app-config.json: "${key}" names an IPv6 address; use a host name (such as localhost) instead.`,
       );
     }
+    // The host goes into the policy, where ";" would start a directive of its own.
+    const host = hostOf(obj[key] as string);
+    if (host !== null && !/^[a-z0-9.-]*$/.test(host)) {
+      throw new ConfigError(
+        `app-config.json: "${key}" names the host ${JSON.stringify(host)}, which is not a host name (letters, digits, "." and "-" only).`,
+      );
+    }
   }
   let firebase: FirebaseOptions | null = null;
   if (obj.firebase !== undefined && obj.firebase !== null) {
@@ -136,6 +152,33 @@ export function parseConfig(raw: unknown, opts: { release: boolean; servedOverHt
 
 let current: AppConfig | null = null;
 
+/**
+ * Refuses a host list whose wildcard covers a public suffix ("*.co.uk"). The
+ * check's list is large, so it is fetched only for a configuration that holds a
+ * wildcard at all.
+ */
+export async function refuseWildcardsOverPublicSuffixes(
+  cfg: Pick<AppConfig, 'gatewayHosts' | 'mapHosts'>,
+): Promise<void> {
+  const lists = [
+    ['gatewayHosts', cfg.gatewayHosts ?? []],
+    ['mapHosts', cfg.mapHosts ?? []],
+  ] as const;
+  if (!lists.some(([, hosts]) => hasWildcard(hosts))) return;
+  let check: typeof import('./public-suffix');
+  try {
+    check = await import('./public-suffix');
+  } catch {
+    throw new ConfigError(
+      'app-config.json: its host lists could not be checked (the public suffix list did not load).',
+    );
+  }
+  for (const [field, hosts] of lists) {
+    const problem = check.wildcardOverPublicSuffix(hosts, field);
+    if (problem) throw new ConfigError(problem);
+  }
+}
+
 /** Fetches and checks `app-config.json`; `started` is a fetch of it already under way. */
 export async function loadConfig(url = './app-config.json', started?: Promise<Response>): Promise<AppConfig> {
   let res: Response;
@@ -151,7 +194,9 @@ export async function loadConfig(url = './app-config.json', started?: Promise<Re
   } catch {
     throw new ConfigError('app-config.json is not valid JSON.');
   }
-  current = parseConfig(raw, { release: import.meta.env.PROD, servedOverHttps: location.protocol === 'https:' });
+  const parsed = parseConfig(raw, { release: import.meta.env.PROD, servedOverHttps: location.protocol === 'https:' });
+  await refuseWildcardsOverPublicSuffixes(parsed);
+  current = parsed;
   return current;
 }
 

@@ -91,6 +91,12 @@ describe('capacitorConfigFor', () => {
     ]);
   });
 
+  it.each(['*.co.uk', '*.github.io'])('stops the sync at a gateway wildcard over the public suffix %s', (entry) => {
+    expect(() =>
+      capacitorConfigFor({ sandbox: true, appConfig: { ...shipped, gatewayHosts: ['pay.gateway.example', entry] } }),
+    ).toThrow(`"gatewayHosts" holds "${entry}", a wildcard over the public suffix`);
+  });
+
   it('stops the sync at a gateway host that is not a host name', () => {
     expect(() => capacitorConfigFor({ sandbox: false, appConfig: { ...shipped, gatewayHosts: ['*'] } })).toThrow(
       /"gatewayHosts" holds "\*"/,

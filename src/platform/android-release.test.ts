@@ -175,7 +175,7 @@ describe('the configuration a sync reads', () => {
       configResolved(c: unknown): void;
       closeBundle(): void;
     };
-    plugin.configResolved({ root, build: { outDir: 'dist' } });
+    plugin.configResolved({ command: 'build', root, build: { outDir: 'dist' } });
     plugin.closeBundle();
     expect(syncConfig({}, root).server?.androidScheme).toBe('https');
     writeFileSync(file, '{ "apiBaseUrl": ');

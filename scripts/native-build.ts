@@ -34,11 +34,11 @@ export function shippedAppConfig(root = process.cwd()): unknown {
 /** The Capacitor configuration of a build. */
 export function capacitorConfigFor({ sandbox, appConfig }: NativeBuild): CapacitorConfig {
   const fields = appConfig !== null && typeof appConfig === 'object' ? (appConfig as Record<string, unknown>) : {};
-  // The web view matches navigation by host name alone, so a port in the list is dropped here.
   const gatewayHosts = readHostList(fields.gatewayHosts, 'gatewayHosts');
   // The web view would let a page of any site under the suffix reach the native plugins.
   const overSuffix = wildcardOverPublicSuffix(gatewayHosts, 'gatewayHosts');
   if (overSuffix) throw new Error(overSuffix);
+  // The web view matches navigation by host name alone, so a port in the list is dropped here.
   const allowNavigation = [...new Set(gatewayHosts.map(hostName))];
   return {
     appId: 'com.kestrova.savings',
@@ -86,7 +86,7 @@ export function releaseRefusal(appConfig: unknown): string | null {
   const problems = releaseAddressProblems(appConfig);
   if (problems.length === 0) return null;
   return [
-    'A release sync needs an app-config.json whose addresses are all https; the one in dist/ has:',
+    'A release sync needs an app-config.json whose addresses are all https; the one it ships (dist/, else public/) has:',
     ...problems.map((p) => `  - ${p}`),
     'Build with your release configuration, then sync:',
     '  APP_CONFIG=path/to/release/app-config.json npm run build && npx cap sync android',

@@ -145,7 +145,7 @@ describe('the configuration a sync reads', () => {
     const run = () => syncConfig({}, checkout(sandboxConfig));
     expect(run).toThrow(
       [
-        'A release sync needs an app-config.json whose addresses are all https; the one in dist/ has:',
+        'A release sync needs an app-config.json whose addresses are all https; the one it ships (dist/, else public/) has:',
         '  - "apiBaseUrl" is "http://127.0.0.1:8787/api/", not an https address.',
         '  - "directionsUrl" is "http://127.0.0.1:8787/maps/api/directions/json", not an https address.',
         '  - "mapStyleUrl" is "http://127.0.0.1:8787/map/style.json", not an https address.',

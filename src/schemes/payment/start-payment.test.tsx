@@ -29,6 +29,7 @@ const backend = scriptedBackend();
 const REGISTER = 'POST JoinScheme/PostSchemePG';
 const MONTH = 'GET SoftControl/GetSoftControl';
 const GATEWAY = 'https://gateway.test/pay?order=<ORDER>';
+const BAD = 'Bad Request /n Please try again Later.';
 
 const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
 const registrations = () => backend.seen.filter((r) => r.method === 'POST');
@@ -165,6 +166,7 @@ describe('every failure ends the busy state with its message', () => {
     ['a script address', json('KJ1'), json('javascript:alert(1)'), 'Bad Request /n Please try again Later.'],
     ['a bare placeholder', json('KJ1'), json('<ORDER>'), 'Bad Request /n Please try again Later.'],
     ['a relative address', json('KJ1'), json('/gateway/pay?order=<ORDER>'), 'Bad Request /n Please try again Later.'],
+    ['an address without "//"', json('KJ1'), json('http:gateway.example/pay?order=<ORDER>'), BAD],
   ])('%s', async (_name, register, template, message) => {
     scriptPayment(register, template);
     expect(await pay()).toBe('failed');

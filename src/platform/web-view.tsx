@@ -80,6 +80,8 @@ export function InAppWebView({ url: requested, onProgress, onLoad, title = 'Web 
 export interface WebViewProps extends InAppWebViewProps {
   /** The customer closed the page: the native web view's own close or back key. */
   onClose?: () => void;
+  /** The native web view could not be opened; without this, `onClose` is called. */
+  onFail?: () => void;
 }
 
 /**
@@ -92,11 +94,11 @@ export function WebView(props: WebViewProps) {
   return isNative() ? <NativeWebView {...props} /> : <InAppWebView {...props} />;
 }
 
-function NativeWebView({ url: requested, onProgress, onLoad, onClose }: WebViewProps) {
+function NativeWebView({ url: requested, onProgress, onLoad, onClose, onFail }: WebViewProps) {
   const url = webViewAddress(requested);
-  const callbacks = useRef({ onProgress, onLoad, onClose });
+  const callbacks = useRef({ onProgress, onLoad, onClose, onFail });
   useEffect(() => {
-    callbacks.current = { onProgress, onLoad, onClose };
+    callbacks.current = { onProgress, onLoad, onClose, onFail };
   });
 
   useEffect(() => {
@@ -145,7 +147,7 @@ function NativeWebView({ url: requested, onProgress, onLoad, onClose }: WebViewP
         });
       } catch (e) {
         debugLog('Native web view failed:', e instanceof Error ? e.message : String(e));
-        if (!gone) callbacks.current.onClose?.();
+        if (!gone) (callbacks.current.onFail ?? callbacks.current.onClose)?.();
       }
     })();
     return () => {

@@ -11,9 +11,11 @@ import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
 import { isRouteOpen } from '../../core/nav';
 import { currentSession, isCurrentSession } from '../../core/session';
+import { gatewayMayOpen } from './gateway-check';
 import { paymentAddress } from './payment-address';
 import { paymentTemplate, registerPayment, type PaymentKey } from './payment-calls';
 import { releasePaymentLock, takePaymentLock } from './payment-lock';
+import { BAD_TEMPLATE, SOMETHING_WENT_WRONG } from './payment-messages';
 import { openPaymentpage } from './payment-page';
 import type { PaymentRequest } from './payment-request';
 
@@ -36,8 +38,7 @@ export interface PaymentOptions {
   busyDialog?: boolean;
 }
 
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
-export const BAD_TEMPLATE = 'Bad Request /n Please try again Later.';
+export { SOMETHING_WENT_WRONG, BAD_TEMPLATE };
 
 /** Ends the flow: a message in `AlertBox`, or 'left' and nothing at all. */
 class Stop {
@@ -90,7 +91,7 @@ export async function startPayment(
     check();
     if (!template.ok) throw new Stop(SOMETHING_WENT_WRONG);
     const address = paymentAddress(template.text, orderRef);
-    if (template.text === '' || address === null) throw new Stop(BAD_TEMPLATE);
+    if (template.text === '' || address === null || !gatewayMayOpen(address)) throw new Stop(BAD_TEMPLATE);
 
     openPaymentpage(orderRef, template.text);
     return 'opened';

@@ -121,6 +121,8 @@ describe('the request as the backend receives it', () => {
     ['an amount of 0', () => joinPaymentRequest(form0(), 'S9', '0')],
     ['an amount that is not a decimal', () => joinPaymentRequest(form0(), 'S9', '5,000')],
     ['a PAINDINS that is not a whole number', () => duePaymentRequest({ ...dueValues(), PAINDINS: '7.5' })],
+    ['an empty PAINDINS', () => duePaymentRequest({ ...dueValues(), PAINDINS: '' })],
+    ['a missing PAINDINS', () => duePaymentRequest({ ...dueValues(), PAINDINS: undefined })],
     ['a due amount that is empty', () => duePaymentRequest({ ...dueValues(), AMOUNT: '' })],
   ])('builds nothing from %s', (_name, build) => {
     expect(build()).toBeNull();
@@ -132,6 +134,11 @@ describe('the request as the backend receives it', () => {
     expect(joinPaymentRequest(form0(), 'S9', '5000')).toBeNull();
   });
 });
+
+/** A JSON string answered with a status other than 200. */
+function withStatus(code: number, value: string): Reply {
+  return () => new Response(JSON.stringify(value), { status: code, headers: { 'Content-Type': 'application/json' } });
+}
 
 function form0() {
   return { name: 'A', mobile: '1', doorNo: '', area: '', city: '', state: '', pincode: '' };
@@ -155,6 +162,8 @@ describe('one payment at a time', () => {
 describe('every failure ends the busy state with its message', () => {
   it.each<[string, Reply, Reply, string]>([
     ['registration 500', status(500), json(GATEWAY), 'Something Went Wrong'],
+    ['registration 201 with an order reference', withStatus(201, 'KJ1'), json(GATEWAY), 'Something Went Wrong'],
+    ['address 202 with a template', json('KJ1'), withStatus(202, GATEWAY), 'Something Went Wrong'],
     ['registration not a JSON string', json(42), json(GATEWAY), 'Something Went Wrong'],
     ['registration not JSON', text('<html>'), json(GATEWAY), 'Something Went Wrong'],
     ['registration unreachable', unreachable, json(GATEWAY), 'Something Went Wrong'],
@@ -179,6 +188,13 @@ describe('every failure ends the busy state with its message', () => {
     expect(await pay()).toBe('opened');
   });
 
+  it('an empty PAINDINS is refused with "Something Went Wrong" and nothing is registered', async () => {
+    scriptPayment();
+    expect(await pay(() => duePaymentRequest({ ...dueValues(), PAINDINS: '' }))).toBe('failed');
+    expect(backend.seen).toEqual([]);
+    expect(screen.getByText('Something Went Wrong')).toBeInTheDocument();
+  });
+
   it('values that cannot be computed send nothing', async () => {
     scriptPayment();
     expect(await pay(() => null)).toBe('failed');
@@ -189,18 +205,21 @@ describe('every failure ends the busy state with its message', () => {
 });
 
 describe("today's rate", () => {
-  it('an empty rate is fetched first, inside the busy dialog, and the request carries it', async () => {
-    setGlobals({ goldRate: '' });
-    const rate = deferred(json({ GRate: '6000.00', SRate: '80' }));
-    backend.script({ 'GET GetRate/GetRate': rate.reply });
-    scriptPayment();
-    const flow = pay();
-    await waitFor(() => expect(backend.seen).toHaveLength(1));
-    expect(routeNames()).toEqual(['busy']);
-    rate.release();
-    expect(await flow).toBe('opened');
-    expect(JSON.parse(registrations()[0].body)).toMatchObject({ RATE: '6000.00' });
-  });
+  it.each(['', '0', '0.00'])(
+    'a rate of %j is fetched first, inside the busy dialog, and the request carries it',
+    async (known) => {
+      setGlobals({ goldRate: known });
+      const rate = deferred(json({ GRate: '6000.00', SRate: '80' }));
+      backend.script({ 'GET GetRate/GetRate': rate.reply });
+      scriptPayment();
+      const flow = pay();
+      await waitFor(() => expect(backend.seen).toHaveLength(1));
+      expect(routeNames()).toEqual(['busy']);
+      rate.release();
+      expect(await flow).toBe('opened');
+      expect(JSON.parse(registrations()[0].body)).toMatchObject({ RATE: '6000.00' });
+    },
+  );
 
   it.each<[string, Reply]>([
     ['500', status(500)],

@@ -41,13 +41,7 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
       />
       <_buildProgressBar progress={progress} />
       <div className="payment-page__view">
-        <WebView
-          url={address}
-          title="Payment"
-          onProgress={setProgress}
-          onClose={popToFirst}
-          onFail={failedToOpen}
-        />
+        <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} onFail={failedToOpen} />
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals, setGlobals } from '../../core/globals';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals, resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
-import { forgetCustomer } from '../../core/session';
+import { beginNewSession, forgetCustomer } from '../../core/session';
+import { restoreUserDetails } from '../../account/account-calls';
 import { setLogSink } from '../../core/log';
 import {
   BASE,
@@ -232,6 +233,66 @@ describe("today's rate", () => {
     expect(await pay()).toBe('failed');
     expect(registrations()).toEqual([]);
     expect(screen.getByText('Something Went Wrong')).toBeInTheDocument();
+  });
+});
+
+describe('after a restart with a stored sign-in', () => {
+  const USER = 'GET /UserMaster/GetUserName';
+  const restart = (reply: Reply) => {
+    setGlobals({ userName: '', userEmail: '' });
+    backend.script({ [USER]: reply });
+    void restoreUserDetails();
+  };
+  // Each test's start-up belongs to its own session.
+  afterEach(() => beginNewSession());
+
+  it("waits inside the busy dialog for the customer's name, then registers with it", async () => {
+    const user = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    restart(user.reply);
+    scriptPayment();
+    const flow = pay();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual(['busy']);
+    expect(registrations()).toEqual([]);
+    user.release();
+    expect(await flow).toBe('opened');
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ PNAME: 'Asha' });
+    expect(backend.seen.filter((r) => r.rest.startsWith('/UserMaster')).map((r) => r.rest)).toEqual([
+      '/UserMaster/GetUserName?UMOBILENO=9876543210',
+    ]);
+  });
+
+  it('asks again when the start-up fetch failed, and registers with the name it gets', async () => {
+    restart(status(500));
+    await new Promise((r) => setTimeout(r, 30));
+    backend.script({ [USER]: json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }) });
+    scriptPayment();
+    expect(await pay()).toBe('opened');
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ PNAME: 'Asha' });
+  });
+
+  it.each<[string, Reply]>([
+    ['500', status(500)],
+    ['unreachable', unreachable],
+    ['a record without a name', json({ EMAILID: 'asha@mail.com' })],
+  ])(
+    'refuses with "Something Went Wrong" and registers nothing when the record cannot be had (%s)',
+    async (_n, reply) => {
+      restart(reply);
+      scriptPayment();
+      expect(await pay()).toBe('failed');
+      expect(screen.getByText('Something Went Wrong')).toBeInTheDocument();
+      expect(registrations()).toEqual([]);
+    },
+  );
+
+  it('a late record for a customer who signed out is not stored', async () => {
+    const user = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    restart(user.reply);
+    act(() => forgetCustomer());
+    user.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(globals()).toMatchObject({ userName: '', userEmail: '' });
   });
 });
 

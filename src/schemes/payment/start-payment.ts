@@ -4,6 +4,7 @@
  * the flow can end without the page says so and lets go of the lock; a customer
  * who left meanwhile (back during the registration, or signed out) is shown nothing.
  */
+import { userDetailsReady } from '../../account/account-calls';
 import { readDecimal, isPositive } from '../../core/decimal';
 import { AlertBox, showBusyDialog } from '../../core/dialogs';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
@@ -78,6 +79,10 @@ export async function startPayment(
   try {
     await ensureGoldRate();
     check();
+    // After a restart the name and e-mail sent may still be on their way.
+    const known = await userDetailsReady();
+    check();
+    if (!known) throw new Stop(SOMETHING_WENT_WRONG);
     const request = await build();
     check();
     if (request === null) throw new Stop(SOMETHING_WENT_WRONG);

@@ -4,7 +4,8 @@
  * card is a free-weight one, and whether nothing can be paid now.
  */
 import { readDecimal, weightForAmount } from '../../core/decimal';
-import { textOf } from '../../core/http/decode';
+import { textAt } from '../../core/http/decode';
+import { numberTextAt } from '../../core/http/number-text';
 import { isComplete, isPaidForMonth, membershipKind, type LiveScheme } from '../membership-kinds';
 
 export interface CardValues {
@@ -22,11 +23,9 @@ export function textValue(record: LiveScheme, key: string): string {
   return value;
 }
 
-/** PAINDINS or NOOFINS as a text: a JSON number is taken by its decimal text. */
+/** PAINDINS or NOOFINS as a text: a JSON number is taken by the digits it was sent with. */
 export function countValue(record: LiveScheme, key: string): string {
-  const value = record[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return textValue(record, key);
+  return numberTextAt(record, key) ?? textValue(record, key);
 }
 
 /**
@@ -79,4 +78,4 @@ export function statusText(record: LiveScheme): 'PAID' | 'PENDING' {
 }
 
 /** The text form of a record value, as the card's name lines show it. */
-export const shown = (record: LiveScheme, key: string): string => textOf(record[key]);
+export const shown = (record: LiveScheme, key: string): string => textAt(record, key);

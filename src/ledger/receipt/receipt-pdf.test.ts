@@ -148,7 +148,13 @@ describe('the receipt document', () => {
 
   it('sets the table smaller, never cutting, when its values would pass the page; the name alone is capped', async () => {
     const long = (c: string) => Array.from({ length: 40 }, (_, i) => `${c}${i}`).join(' ');
-    const record = { ...RECEIPT, ACCOUNT: long('a'), PAYMENTID: 'p'.repeat(400), MODEPAY: long('m'), RECEIPTNO: long('r') };
+    const record = {
+      ...RECEIPT,
+      ACCOUNT: long('a'),
+      PAYMENTID: 'p'.repeat(400),
+      MODEPAY: long('m'),
+      RECEIPTNO: long('r'),
+    };
     const page = await receipt('Y', record, 'n'.repeat(3000));
     expect(page.pages).toBe(1);
     expect(Math.min(...page.texts.map((t) => t.y))).toBeGreaterThan(MARGIN);

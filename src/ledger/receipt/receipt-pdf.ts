@@ -206,7 +206,9 @@ class Pen {
         const sized = { ...cell, size: cell.size * scale };
         return { cell: sized, lines: this.lines(cell.text, sized.size, width - 2 * cell.padding) };
       });
-      const height = Math.max(...cells.map(({ cell, lines }) => 2 * cell.padding + lines.length * lineHeight(cell.size)));
+      const height = Math.max(
+        ...cells.map(({ cell, lines }) => 2 * cell.padding + lines.length * lineHeight(cell.size)),
+      );
       return { cells, height };
     });
     return { rows: laid, height: laid.reduce((sum, row) => sum + row.height, 0) };

@@ -118,11 +118,7 @@ export class ReplyTooLargeError extends Error {
  */
 async function readBody(res: Response, limit: number): Promise<ArrayBuffer> {
   const declared = Number(res.headers.get('content-length') ?? '');
-  const tooLarge = new ReplyTooLargeError(limit);
-  if (declared > limit) {
-    await res.body?.cancel().catch(() => undefined);
-    throw tooLarge;
-  }
+  if (declared > limit) throw new ReplyTooLargeError(limit);
   if (!res.body) return new ArrayBuffer(0);
   const reader = res.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -131,10 +127,7 @@ async function readBody(res: Response, limit: number): Promise<ArrayBuffer> {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel().catch(() => undefined);
-      throw tooLarge;
-    }
+    if (size > limit) throw new ReplyTooLargeError(limit);
     chunks.push(value);
   }
   const bytes = new Uint8Array(size);
@@ -164,7 +157,12 @@ export async function fetchWithTimeLimit(
     const bytes = await readBody(res, MAX_REPLY_BYTES);
     return { res, bytes };
   } catch (cause) {
-    if (cause instanceof ReplyTooLargeError) throw cause;
+    if (cause instanceof ReplyTooLargeError) {
+      // Ends the exchange, so the rest of the body is never fetched. Not awaited: a
+      // stream's cancel need not settle once its request is aborted.
+      controller.abort(cause);
+      throw cause;
+    }
     // The abort reason is what fetch rejects with, so a time limit is told apart from other failures.
     throw controller.signal.aborted ? (controller.signal.reason as unknown) : cause;
   } finally {

@@ -11,11 +11,13 @@ import { numberTextAt } from '../core/http/number-text';
 /** One element of a rate-history reply: DAYS, GRATE, SRATE, read by key. */
 export type RateHistoryEntry = BackendRecord;
 
-/** One chart point; it serves both metals. */
+/** One chart point; it serves both metals. The texts are the rates as the backend sent them, for the tooltip. */
 export interface ChartData {
   label: string;
   gold: number;
   silver: number;
+  goldText: string;
+  silverText: string;
 }
 
 /** A rate text as a number; a JSON number, a blank or a malformed text is refused. */
@@ -37,5 +39,8 @@ function readLabel(entry: RateHistoryEntry): string {
 
 /** `ChartData` from one entry; a DecodeError when a rate cannot be read. */
 export function toChartData(entry: RateHistoryEntry): ChartData {
-  return { label: readLabel(entry), gold: readRate(entry.GRATE, 'GRATE'), silver: readRate(entry.SRATE, 'SRATE') };
+  const gold = readRate(entry.GRATE, 'GRATE');
+  const silver = readRate(entry.SRATE, 'SRATE');
+  // readRate accepts only texts, so both are texts here.
+  return { label: readLabel(entry), gold, silver, goldText: entry.GRATE as string, silverText: entry.SRATE as string };
 }

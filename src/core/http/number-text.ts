@@ -35,6 +35,8 @@ export const parseGivesSource: boolean = (() => {
  * Throws what JSON.parse throws.
  */
 export function parseKeepingNumberText(text: string, withSource = parseGivesSource): unknown {
+  // Most replies send every number as its own text form: they skip the slower readings.
+  if (!sendsNumberOtherwise(text)) return JSON.parse(text);
   if (withSource) {
     const reviver: SourceReviver = function (key, value, context) {
       if (typeof value === 'number' && context?.source !== undefined && this !== null && typeof this === 'object') {
@@ -45,9 +47,19 @@ export function parseKeepingNumberText(text: string, withSource = parseGivesSour
     return JSON.parse(text, reviver as Parameters<typeof JSON.parse>[1]);
   }
   const value: unknown = JSON.parse(text);
-  // Only a reply holding a number can need it; the rest of the reading is skipped.
-  if (/[0-9]/.test(text)) attachSources(value, new SourceReader(text).value());
+  attachSources(value, new SourceReader(text).value());
   return value;
+}
+
+// A JSON string, or a number outside strings.
+const TOKEN = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/** Whether some number of `text` reads back as other digits than it was sent with. */
+function sendsNumberOtherwise(text: string): boolean {
+  for (const [token] of text.matchAll(TOKEN)) {
+    if (token.charCodeAt(0) !== 0x22 && String(Number(token)) !== token) return true;
+  }
+  return false;
 }
 
 /** The text of `holder[key]` as sent when it is a finite JSON number; undefined for any other value. */

@@ -5,7 +5,6 @@
  */
 import { readDecimal, weightForAmount } from '../../core/decimal';
 import { textAt } from '../../core/http/decode';
-import { numberTextAt } from '../../core/http/number-text';
 import { isComplete, isPaidForMonth, membershipKind, type LiveScheme } from '../membership-kinds';
 
 export interface CardValues {
@@ -23,9 +22,11 @@ export function textValue(record: LiveScheme, key: string): string {
   return value;
 }
 
-/** PAINDINS or NOOFINS as a text: a JSON number is taken by the digits it was sent with. */
+/** PAINDINS or NOOFINS as a text: a JSON number is taken by its decimal text. */
 export function countValue(record: LiveScheme, key: string): string {
-  return numberTextAt(record, key) ?? textValue(record, key);
+  const value = record[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return textValue(record, key);
 }
 
 /**

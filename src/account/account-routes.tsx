@@ -10,6 +10,8 @@ import { openLazyScreen } from './account-screens';
 export { openForgotPassword, openSignup } from './account-screens';
 export { showshowModalBottomSheet } from './login-sheet';
 export type { LoginTarget, SignedIn } from './sign-in-flow';
+/** Whether the signed-in customer's name and e-mail are known (a payment sends them). */
+export { userDetailsReady } from './calls/user-details';
 
 const Profile_ui = lazyScreen(() => import('./profile/profile-screen').then((m) => m.Profile_ui));
 

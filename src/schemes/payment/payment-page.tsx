@@ -1,9 +1,11 @@
 import { useState } from 'react';
+import { AlertBox } from '../../core/dialogs';
 import { debugLog } from '../../core/log';
 import { popToFirst, pushPage, type RouteHandle } from '../../core/nav';
 import { Screen } from '../../core/screen';
 import { WebView } from '../../platform/web-view';
 import { paymentAddress } from './payment-address';
+import { PAYMENT_FAILED } from './payment-messages';
 import './payment-page.css';
 
 interface PaymentpageProps {
@@ -29,10 +31,19 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
     <Screen className="payment-page" arrow="first" connectionLost={false}>
       <_buildProgressBar progress={progress} />
       <div className="payment-page__view">
-        <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} />
+        <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} onFail={failedToOpen} />
       </div>
     </Screen>
   );
+}
+
+/**
+ * The native view did not open, though the order is registered: the customer is
+ * told, on the first screen, as for every other failure after the registration.
+ */
+function failedToOpen(): void {
+  popToFirst();
+  void AlertBox(PAYMENT_FAILED);
 }
 
 /**

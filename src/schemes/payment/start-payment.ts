@@ -4,18 +4,20 @@
  * the flow can end without the page says so and lets go of the lock; a customer
  * who left meanwhile (back during the registration, or signed out) is shown nothing.
  */
+import { userDetailsReady } from '../../account/account-routes';
 import { readDecimal, isPositive } from '../../core/decimal';
 import { AlertBox, showBusyDialog } from '../../core/dialogs';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { globals } from '../../core/globals';
 import { debugLog, describeError } from '../../core/log';
 import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../../core/nav';
+import { gatewayMayOpen } from './gateway-check';
 import { paymentAddress } from './payment-address';
 import { paymentTemplate, registerPayment, type PaymentKey } from './payment-calls';
 import { releasePaymentLock, takePaymentLock } from './payment-lock';
+import { BAD_TEMPLATE, PAYMENT_FAILED } from './payment-messages';
 import { openPaymentpage } from './payment-page';
 import type { PaymentRequest } from './payment-request';
-import { failureText } from '../../core/failure-text';
 
 /** How a payment flow ended. */
 export type PaymentOutcome =
@@ -36,9 +38,7 @@ export interface PaymentOptions {
   busyDialog?: boolean;
 }
 
-/** The payment flow's own wording of a failure. */
-export const PAYMENT_FAILED = failureText('payment');
-export const BAD_TEMPLATE = 'Bad Request /n Please try again Later.';
+export { PAYMENT_FAILED, BAD_TEMPLATE };
 
 /** Ends the flow: a message in `AlertBox`, or 'left' and nothing at all. */
 class Stop {
@@ -77,6 +77,10 @@ export async function startPayment(
   try {
     await ensureGoldRate();
     check();
+    // After a restart the name and e-mail sent may still be on their way.
+    const known = await userDetailsReady();
+    check();
+    if (!known) throw new Stop(PAYMENT_FAILED);
     const request = await build();
     check();
     if (request === null) throw new Stop(PAYMENT_FAILED);
@@ -90,7 +94,7 @@ export async function startPayment(
     check();
     if (!template.ok) throw new Stop(PAYMENT_FAILED);
     const address = paymentAddress(template.text, orderRef);
-    if (template.text === '' || address === null) throw new Stop(BAD_TEMPLATE);
+    if (template.text === '' || address === null || !gatewayMayOpen(address)) throw new Stop(BAD_TEMPLATE);
 
     openPaymentpage(orderRef, template.text);
     return 'opened';

@@ -1,12 +1,12 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { LoginAnimation } from '../../core/ui/login-animation';
+import { useId, useRef, useState } from 'react';
 import { isPositive, readDecimal, type Decimal } from '../../core/decimal';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import { debugLog, describeError } from '../../core/log';
 import { useOnTop, useStillHere, type StillHere } from '../../core/nav';
-import { Screen } from '../../core/screen';
+import { Screen, useOnOpening } from '../../core/screen';
+import { LoginAnimation } from '../../core/ui/login-animation';
 import type { LiveScheme } from '../membership-kinds';
 import { nextInstallment, PAYMENT_FAILED, startPayment, usePaymentBusy, weightPaymentRequest } from '../payment';
 import { getActiveschemes } from '../scheme-loaders';
@@ -42,19 +42,15 @@ export function Paydue_page({
   openDues: (list: LiveScheme[]) => unknown;
 }) {
   // Asked once per opening, though effects may run again for one (a development build).
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
+  useOnOpening(() => {
     getActiveschemes().catch((e: unknown) => debugLog('getActiveschemes failed:', describeError(e)));
-  }, []);
-  // Taps count only on the page on top; a wait counts the customer as gone only once
-  // the page has closed or the session changed, never for a message shown above it.
+  });
+  // A tap handled after an earlier one of the same burst opened something above the page does nothing.
   const onTop = useOnTop();
-  const stillHere = useStillHere();
+  const startedHere = useStillHere();
   // The card's state lives with the page, so a spell offline, which hides the card,
   // keeps the weight, its amount and the busy animation of a payment under way.
-  const card = useWeightCard(texts, onTop, stillHere);
+  const card = useWeightCard(texts, onTop, startedHere);
   return (
     <Screen className="paydue-page" title="Payment Details" arrow={() => onTop() && openDues(list)} backKey="close">
       <WeightCard texts={texts} card={card} />
@@ -62,8 +58,12 @@ export function Paydue_page({
   );
 }
 
-/** The card's state and its "Verify" and "Pay". */
-function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startWait: () => StillHere) {
+/**
+ * The card's state and its "Verify" and "Pay". `onTop` guards each tap; a flow that
+ * waits takes `startedHere()` when it starts and asks it after every wait, so a
+ * message or page opened above meanwhile does not count as the customer leaving.
+ */
+function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startedHere: () => StillHere) {
   const [weightText, setWeightText] = useState('');
   const latestWeightText = useRef('');
   latestWeightText.current = weightText;
@@ -72,11 +72,14 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startWait: 
   const [busy, setBusy] = useState(false);
   const askingRate = useRef(false);
   const paymentRunning = usePaymentBusy();
+  // While a payment runs the weight and amount shown stay the ones being paid.
+  const paying = paymentRunning || busy;
   const showAmount = amountRowShown(weightText, amountText);
   // The drawing rule clears the amount whenever its row is hidden.
   if (!showAmount && amountText !== '') setAmountText('');
 
   const edit = (text: string) => {
+    if (paying) return;
     setWeightText(text);
     const read = text === '' ? null : readDecimal(text);
     if (read) setWeightValue(read);
@@ -85,7 +88,8 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startWait: 
   };
 
   const verify = async () => {
-    if (!onTop()) return;
+    if (paying || !onTop()) return;
+    const stillHere = startedHere();
     const refusal = weightRefusal(weightValue, texts.THISMONTHPAIDWEIGHT);
     if (refusal) {
       if (refusal.message) void AlertBox(refusal.message);
@@ -97,7 +101,6 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startWait: 
       if (askingRate.current) return;
       askingRate.current = true;
       const asked = weightText;
-      const stillHere = startWait();
       try {
         await new FireStoreDataBase().GetRate();
       } catch (e) {
@@ -115,8 +118,8 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startWait: 
 
   const pay = async () => {
     // A tap handled after an earlier one of the same burst opened a message or started paying.
-    if (paymentRunning || busy || !onTop()) return;
-    const stillHere = startWait();
+    if (paying || !onTop()) return;
+    const stillHere = startedHere();
     const weight = readDecimal(weightText);
     if (!weight) {
       void AlertBox(NOT_A_STEP);
@@ -146,16 +149,17 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startWait: 
       'PAYMENTURL_MONTHENTRY',
       stillHere,
     );
-    // 'busy': a tap of the same burst is paying; its animation stays.
+    // 'busy': a tap of the same burst is paying; its animation stays. 'left' with the
+    // page still open (a change of session) must not leave it looking busy either.
     if (outcome === 'failed' || outcome === 'left') setBusy(false);
   };
 
-  return { weightText, edit, verify, pay, showAmount, amountText, busy, paymentRunning };
+  return { weightText, edit, verify, pay, showAmount, amountText, busy, paying };
 }
 
 /** `builditems`: the page's card. */
 function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<typeof useWeightCard> }) {
-  const { weightText, edit, verify, pay, showAmount, amountText, busy, paymentRunning } = card;
+  const { weightText, edit, verify, pay, showAmount, amountText, busy, paying } = card;
   const fieldId = useId();
   return (
     <section className="paydue-page__card">
@@ -174,11 +178,12 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
             inputMode="decimal"
             autoComplete="off"
             value={weightText}
+            readOnly={paying}
             onChange={(e) => edit(e.target.value)}
           />
           <small className="paydue-page__note">* Multiples of 0.25 Only allowed!</small>
         </div>
-        <button type="button" className="paydue-page__verify" onClick={() => void verify()}>
+        <button type="button" className="paydue-page__verify" disabled={paying} onClick={() => void verify()}>
           Verify
         </button>
       </div>
@@ -196,7 +201,7 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
           <LoginAnimation playing />
         </div>
       )}
-      <button type="button" className="paydue-page__pay" disabled={paymentRunning || busy} onClick={() => void pay()}>
+      <button type="button" className="paydue-page__pay" disabled={paying} onClick={() => void pay()}>
         Pay
       </button>
     </section>

@@ -23,6 +23,8 @@ export interface ScreenProps {
   tone?: 'brand' | 'white';
   /** The arrow: what it does, or null for a bar without one. */
   arrow?: BackAction | null;
+  /** Left of the title in place of the arrow (the home tab's menu button). */
+  leading?: ReactNode;
   /** The back key; what the arrow does unless the screen says otherwise. */
   backKey?: BackAction;
   /** Right of the title. */
@@ -42,6 +44,7 @@ export function Screen({
   title,
   tone = 'white',
   arrow = 'close',
+  leading,
   backKey,
   actions,
   centerTitle,
@@ -72,11 +75,12 @@ export function Screen({
         tone={tone}
         centerTitle={centerTitle}
         leading={
-          arrow === null ? undefined : (
+          leading ??
+          (arrow === null ? undefined : (
             <IconButton label="Back" onClick={() => run(arrow)}>
               <ArrowBackIcon />
             </IconButton>
-          )
+          ))
         }
         title={title}
         actions={actions}

@@ -12,6 +12,8 @@ import './map-screen.css';
 async function getBranches(): Promise<BackendRecord[]> {
   const received = await new FireStoreDataBase().Getlocation();
   debugLog('dataList:', received);
+  // No branch to show (a refusal reads as an empty list) fails like an error, so it is asked for again.
+  if (received.length === 0) throw new Error('No branches');
   return received;
 }
 
@@ -22,7 +24,6 @@ async function getBranches(): Promise<BackendRecord[]> {
 export function Map_Screen({ list: _given }: { list: BackendRecord[] }) {
   // Above the connection-lost view, so the list outlasts a spell offline.
   const branches = useLoad('branches', getBranches, 'GetLocation failed:');
-  // An empty list is no branch to show: it fails like an error, with a way to ask again.
   const failed = (
     <div className="map-screen__centre" role="alert">
       <p className="map-screen__message">{SOMETHING_WENT_WRONG}</p>
@@ -47,8 +48,6 @@ export function Map_Screen({ list: _given }: { list: BackendRecord[] }) {
             </div>
           }
           failed={failed}
-          isEmpty={(list) => list.length === 0}
-          empty={failed}
         >
           {(list) => <MapDetails list={list} />}
         </LoadState>

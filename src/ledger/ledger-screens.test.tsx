@@ -251,20 +251,16 @@ describe('tap storms', () => {
 describe('the ledger views', () => {
   it('draw a long ledger a screenful at a time as its end comes near, keeping the order', async () => {
     const { reporters } = stubIntersectionObserver();
-    try {
-      answer(LEDGER, json(Array.from({ length: 70 }, (_, i) => entry(i + 1))));
-      renderShell();
-      act(() => void openLedgerPay(VALUES));
-      expect(await screen.findAllByRole('article')).toHaveLength(ENTRIES_PER_STEP);
-      act(() => reporters[0](true));
-      expect(screen.getAllByRole('article')).toHaveLength(2 * ENTRIES_PER_STEP);
-      act(() => reporters[1](true));
-      const cards = screen.getAllByRole('article');
-      expect(cards).toHaveLength(70);
-      expect(cards[69].querySelector('.entry-card__instalment')?.textContent).toBe('70');
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    answer(LEDGER, json(Array.from({ length: 70 }, (_, i) => entry(i + 1))));
+    renderShell();
+    act(() => void openLedgerPay(VALUES));
+    expect(await screen.findAllByRole('article')).toHaveLength(ENTRIES_PER_STEP);
+    act(() => reporters[0](true));
+    expect(screen.getAllByRole('article')).toHaveLength(2 * ENTRIES_PER_STEP);
+    act(() => reporters[1](true));
+    const cards = screen.getAllByRole('article');
+    expect(cards).toHaveLength(70);
+    expect(cards[69].querySelector('.entry-card__instalment')?.textContent).toBe('70');
   });
 
   it('show the summary with "4/11", the weight rows of a "Y" ledger, and the entries in order', async () => {

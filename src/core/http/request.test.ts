@@ -104,6 +104,15 @@ describe('buildUrl', () => {
       'http://h/api/USERMASTER/OTP?Mobile=98&tempName=SMS_AC_NEW',
     ],
     ['/PayDue/GetLiveSchemes', [['MobileNo', '']], 'http://h/api//PayDue/GetLiveSchemes?MobileNo='],
+    // A path that already holds a query gets its further pairs after "&", never a second "?".
+    [
+      'SoftControl/GetSoftControl?CTL=X',
+      [
+        ['A', '1'],
+        ['B', '?'],
+      ],
+      'http://h/api/SoftControl/GetSoftControl?CTL=X&A=1&B=%3F',
+    ],
   ] as const)('%s', (path, query, expected) => {
     expect(buildUrl('http://h/api/', path, query)).toBe(expected);
   });

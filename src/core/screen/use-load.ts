@@ -36,6 +36,8 @@ const sameTicket = (a: Ticket, b: Ticket) => Object.is(a.key, b.key) && a.attemp
  * Runs `load` once for `key` when the component mounts, again when `key` changes,
  * on `retry`, and when the connection comes back after it failed. `label` heads the debug line of
  * a failure. `load` itself may change between drawings; only `key` says when to ask.
+ * Keys are compared as they are (`Object.is`): a text or a number, never an object
+ * made anew on each drawing, which would ask on every one.
  */
 export function useLoad<T>(key: unknown, load: () => Promise<T>, label = 'load failed:'): Load<T> {
   const [attempt, setAttempt] = useState(0);

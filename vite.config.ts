@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { indexHtmlPolicy } from './scripts/index-html-policy.ts';
+import { moduleSizes } from './scripts/module-sizes.ts';
 
 // jsPDF's optional parts (HTML rendering, SVG images) are never used by the receipt.
 const jspdfOptionalParts = fileURLToPath(new URL('./src/platform/jspdf-optional-parts.ts', import.meta.url));
@@ -68,7 +69,7 @@ function preloadStartUpPlugins(): Plugin {
 
 export default defineConfig({
   // The policy's hashes are taken last, once the entry stylesheet has been inlined.
-  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins(), indexHtmlPolicy()],
+  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins(), indexHtmlPolicy(), moduleSizes()],
   base: './',
   resolve: {
     alias: [

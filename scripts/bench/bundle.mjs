@@ -18,7 +18,12 @@ export function build(outDir) {
   console.log(`Building into ${outDir} ...`);
   // Hidden source maps: the chunks stay byte for byte as shipped, and the maps say which modules each holds.
   const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--sourcemap', 'hidden'];
-  const res = spawnSync('npx', args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+  const res = spawnSync('npx', args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    // The module sizes of every chunk, for the first screen's list of its largest modules.
+    env: { ...process.env, MODULE_SIZES: '1' },
+  });
   if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal}).`);
 }
 
@@ -78,6 +83,7 @@ export function bundleReport(outDir) {
 
   const totalJs = firstJs.reduce((n, f) => n + f.gzip, 0);
   const totalCss = firstCss.reduce((n, f) => n + f.gzip, 0);
+  const modules = largestModules(outDir, firstJs, totalJs);
   return {
     screens: heavyScreens(outDir, manifest, firstKeys),
     entry: manifest[entryKey].file,
@@ -88,9 +94,47 @@ export function bundleReport(outDir) {
       cssGzip: totalCss,
       budget: FIRST_SCREEN_JS_BUDGET,
       withinBudget: totalJs <= FIRST_SCREEN_JS_BUDGET,
+      modules,
     },
     lazy,
   };
+}
+
+export const LISTED_MODULES = 15;
+
+/** A module id as a short name: the package path inside node_modules, or the path from the project. */
+export function moduleName(id) {
+  const path = id.replaceAll('\\', '/').replace(/^\0/, '');
+  const inPackage = /.*\/node_modules\/(.*)$/.exec(path);
+  if (inPackage) return inPackage[1];
+  return path.startsWith(`${ROOT}/`) ? path.slice(ROOT.length + 1) : path;
+}
+
+/**
+ * The first screen's largest modules, from the build's module graph (`.vite/modules.json`,
+ * written by scripts/module-sizes.ts). A module's gzipped size is its share of its chunk's:
+ * the chunk's gzipped size split in proportion to each module's code gzipped on its own.
+ */
+export function largestModules(outDir, firstJs, totalGzip, count = LISTED_MODULES) {
+  const file = join(outDir, '.vite', 'modules.json');
+  if (!existsSync(file)) return [];
+  const byChunk = JSON.parse(readFileSync(file, 'utf8'));
+  return moduleShares(byChunk, firstJs, totalGzip).slice(0, count);
+}
+
+/** Every module of the chunks in `firstJs` with its estimated gzipped bytes and share, largest first. */
+export function moduleShares(byChunk, firstJs, totalGzip) {
+  const rows = [];
+  for (const { file, gzip } of firstJs) {
+    const modules = byChunk[file] ?? [];
+    const alone = modules.reduce((n, m) => n + m.gzipAlone, 0);
+    if (!alone) continue;
+    for (const m of modules) {
+      const bytes = (gzip * m.gzipAlone) / alone;
+      rows.push({ module: moduleName(m.id), chunk: file, gzip: Math.round(bytes), share: bytes / totalGzip });
+    }
+  }
+  return rows.sort((a, b) => b.gzip - a.gzip);
 }
 
 // The screens that each pull in a heavy library, and the worker file that library runs beside it.

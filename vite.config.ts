@@ -78,6 +78,14 @@ export default defineConfig({
       { find: /^dompurify$/, replacement: jspdfOptionalParts },
     ],
   },
+  // The receipt builder's worker loads jsPDF when it first lays a receipt out. Its
+  // files are named as a worker's, so that they can be told from the page's own.
+  worker: {
+    format: 'es',
+    rolldownOptions: {
+      output: { entryFileNames: 'assets/worker-[name]-[hash].js', chunkFileNames: 'assets/worker-[name]-[hash].js' },
+    },
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

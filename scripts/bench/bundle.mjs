@@ -141,7 +141,8 @@ export function moduleShares(byChunk, firstJs, totalGzip) {
 // `key` names the screen in the results, so two runs can be compared.
 const HEAVY_SCREENS = [
   { key: 'rateChart', screen: 'Rate chart', library: 'chart.js' },
-  { key: 'pdfBuilder', screen: 'PDF builder', library: 'jspdf' },
+  // The builder lays receipts out in a worker of its own (with its own copy of jsPDF).
+  { key: 'pdfBuilder', screen: 'PDF builder', library: 'jspdf', worker: /^worker-/ },
   { key: 'pdfPreview', screen: 'PDF preview', library: 'pdfjs-dist', worker: /pdf\.worker/i },
   { key: 'map', screen: 'Map', library: 'maplibre-gl', worker: /maplibre[^/]*worker/i },
 ];

@@ -39,11 +39,9 @@ function inlineEntryCss(): Plugin {
  * Code the first screen runs as soon as it can is fetched with the entry chunk
  * instead of one after another once the entry runs: each would otherwise add a
  * round trip before the first screen is drawn. These are the web halves of the
- * native plugins that start-up waits for, and the home carousel, which draws the
- * largest thing on the first screen.
+ * native plugins that start-up calls.
  */
 const START_UP_PLUGINS = ['preferences', 'screen-orientation', 'device'];
-const FIRST_SCREEN_CHUNKS = ['/src/home/carousel-track.tsx'];
 function preloadStartUpPlugins(): Plugin {
   return {
     name: 'preload-start-up-plugins',
@@ -54,8 +52,7 @@ function preloadStartUpPlugins(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c) =>
             c.type === 'chunk' &&
-            (START_UP_PLUGINS.some((name) => c.facadeModuleId?.includes(`/@capacitor/${name}/dist/esm/web.js`)) ||
-              FIRST_SCREEN_CHUNKS.some((path) => c.facadeModuleId?.endsWith(path))),
+            START_UP_PLUGINS.some((name) => c.facadeModuleId?.includes(`/@capacitor/${name}/dist/esm/web.js`)),
         );
         return chunks.map((c) => ({
           tag: 'link',

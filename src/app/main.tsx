@@ -12,6 +12,7 @@ import { takeEarlyConfigFetch } from './early-config';
 import { MyApp } from './my-app';
 import { startMessaging, startUp } from './start-up';
 import { AfterFirstDrawing } from './after-first-drawing';
+import { fetchLaterCode } from '../core/later-code';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -33,7 +34,12 @@ async function main(): Promise<void> {
     root.render(
       <StrictMode>
         <MyApp />
-        <AfterFirstDrawing run={() => void startMessaging(cfg)} />
+        <AfterFirstDrawing
+          run={() => {
+            void startMessaging(cfg);
+            void fetchLaterCode();
+          }}
+        />
       </StrictMode>,
     );
   });

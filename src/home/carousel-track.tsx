@@ -1,12 +1,49 @@
 /**
- * The carousel itself, loaded on its own when the home screen first has images
- * to show, so the first screen's code does not wait for the carousel library.
+ * The carousel itself. Its pages are drawn with the first screen, the first one
+ * centred as the carousel library would place it (see carousel-track.css); the
+ * library, which makes them move and answer a finger, is fetched once they are
+ * on screen and takes over the same elements.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { importWhenOnline } from '../core/import-when-online';
 import { NetworkImage } from '../core/ui/network-image';
 import { tweenToNext } from './carousel-motion';
+
+const OPTIONS: EmblaOptionsType = { loop: true, align: 'center' };
+
+type CarouselLibrary = (typeof import('embla-carousel'))['default'];
+let library: Promise<CarouselLibrary> | null = null;
+const loadLibrary = () => (library ??= importWhenOnline(() => import('embla-carousel')).then((m) => m.default));
+
+/**
+ * The carousel library on the view element, once both are there; its api is null
+ * until then. `onStart` runs in the same task as the library's set-up, before the
+ * browser paints the pages where the library put them.
+ */
+function useCarouselLibrary(onStart: (api: EmblaCarouselType) => void) {
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  const latestOnStart = useRef(onStart);
+  latestOnStart.current = onStart;
+  useEffect(() => {
+    if (!view) return;
+    let live = true;
+    let started: EmblaCarouselType | null = null;
+    void loadLibrary().then((EmblaCarousel) => {
+      if (!live) return;
+      started = EmblaCarousel(view, OPTIONS);
+      latestOnStart.current(started);
+      setApi(started);
+    });
+    return () => {
+      live = false;
+      started?.destroy();
+      setApi(null);
+    };
+  }, [view]);
+  return [setView, api] as const;
+}
 
 const ADVANCE_EVERY_MS = 7000;
 const ADVANCE_DURATION_MS = 800;
@@ -72,7 +109,6 @@ function mayAdvance(root: HTMLElement): boolean {
 
 /** The looping home carousel over image paths, 260 high, advancing every 7 seconds. */
 export default function CarouselTrack({ paths }: { paths: string[] }) {
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'center' });
   const [selected, setSelected] = useState(0);
   const pages = loopPages(paths);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
@@ -83,6 +119,7 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
       if (page) page.style.transform = `scale(${1 - NEIGHBOUR_SHRINK * Math.min(1, offset)})`;
     });
   }, []);
+  const [viewportRef, api] = useCarouselLibrary(enlargeCentre);
 
   useEffect(() => {
     if (!api) return;

@@ -9,7 +9,9 @@ import { openDrawer } from '../../core/nav';
 import { BarChartIcon, CityIcon, ExploreIcon, HomeIcon } from '../../core/ui/icons';
 import { Mainpage } from '../../home/home-screen';
 import { importWhenOnline } from '../../core/import-when-online';
-import { MyWidget } from './side-menu';
+import { laterComponent } from '../../core/later-code';
+
+const MyWidget = laterComponent(() => import('./side-menu').then((m) => m.MyWidget));
 
 // Fetched when first chosen; while offline the fetch waits for the connection.
 const ExploreScreen = lazy(() =>

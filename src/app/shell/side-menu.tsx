@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { openProfile } from '../../account/account-routes';
-import { showshowModalBottomSheet } from '../../account/login-sheet';
+import { showshowModalBottomSheet } from '../../account/login-sheet-opener';
 import { confirmDeleteAccount, confirmLogOut } from '../../account/sign-out';
 import { AlertBox } from '../../core/dialogs';
 import { globals, useGlobals } from '../../core/globals';

@@ -214,7 +214,8 @@ function heavyScreens(outDir, manifest, firstKeys) {
       key,
       screen,
       library,
-      present: holders.length > 0,
+      // A library that runs only in its worker (the PDF builder) is there when its worker is.
+      present: holders.length > 0 || workers.length > 0,
       inFirstScreen,
       chunks,
       jsGzip: sum(chunks),

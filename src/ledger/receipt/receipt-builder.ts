@@ -1,8 +1,10 @@
 /**
- * Where receipts are laid out: in a worker of their own where the platform has
- * workers, else on the page (a test's document). Either way the document callback
- * is the one of `receiptDocument`, and a receipt that cannot be laid out rejects
- * with the error the builder raised.
+ * Where receipts are laid out: in a worker of their own. The document callback is
+ * the one of `receiptDocument`, and a receipt that cannot be laid out rejects with
+ * the error the builder raised. Every browser and web view the app runs in has
+ * workers; only the unit tests' document has none, and lays receipts out on the
+ * page. The shipped build leaves that path out, and with it a second copy of the
+ * PDF library.
  */
 import workerUrl from './receipt-build-worker.ts?worker&url';
 import { startPolicyBoundWorker } from '../../core/policy-bound-worker';
@@ -74,7 +76,10 @@ export function receiptBuilder(
   record: ReceiptDetail,
   context: ReceiptContext,
 ): (format: PageFormat) => Promise<Uint8Array> {
-  if (!hasWorkers()) return receiptDocument(record, context);
+  if (!hasWorkers()) {
+    if (import.meta.env.MODE === 'test') return receiptDocument(record, context);
+    return () => Promise.reject(new Error('Receipts need workers, which this platform does not have.'));
+  }
   return (format) =>
     new Promise<Uint8Array>((resolve, reject) => {
       const id = nextId++;

@@ -8,13 +8,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { importWhenOnline } from '../core/import-when-online';
 import { NetworkImage } from '../core/ui/network-image';
-import { tweenToNext } from './carousel-motion';
 
 const OPTIONS: EmblaOptionsType = { loop: true, align: 'center' };
 
-type CarouselLibrary = (typeof import('embla-carousel'))['default'];
+type CarouselLibrary = typeof import('./carousel-library');
 let library: Promise<CarouselLibrary> | null = null;
-const loadLibrary = () => (library ??= importWhenOnline(() => import('embla-carousel')).then((m) => m.default));
+const loadLibrary = () => (library ??= importWhenOnline(() => import('./carousel-library')));
 
 /**
  * The carousel library on the view element, once both are there; its api is null
@@ -24,25 +23,33 @@ const loadLibrary = () => (library ??= importWhenOnline(() => import('embla-caro
 function useCarouselLibrary(onStart: (api: EmblaCarouselType) => void) {
   const [view, setView] = useState<HTMLDivElement | null>(null);
   const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  const [moves, setMoves] = useState<CarouselLibrary | null>(null);
   const latestOnStart = useRef(onStart);
   latestOnStart.current = onStart;
   useEffect(() => {
     if (!view) return;
     let live = true;
     let started: EmblaCarouselType | null = null;
-    void loadLibrary().then((EmblaCarousel) => {
-      if (!live) return;
-      started = EmblaCarousel(view, OPTIONS);
-      latestOnStart.current(started);
-      setApi(started);
-    });
+    const start = () =>
+      void loadLibrary().then((lib) => {
+        if (!live) return;
+        started = lib.EmblaCarousel(view, OPTIONS);
+        latestOnStart.current(started);
+        setApi(started);
+        setMoves(lib);
+      });
+    // Nothing moves for the first seven seconds: the pictures are painted first,
+    // and the library comes when the page has a moment.
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: 1000 }) : null;
+    if (idle === null) start();
     return () => {
       live = false;
+      if (idle !== null) cancelIdleCallback(idle);
       started?.destroy();
       setApi(null);
     };
   }, [view]);
-  return [setView, api] as const;
+  return [setView, api, moves?.tweenToNext ?? null] as const;
 }
 
 const ADVANCE_EVERY_MS = 7000;
@@ -119,7 +126,7 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
       if (page) page.style.transform = `scale(${1 - NEIGHBOUR_SHRINK * Math.min(1, offset)})`;
     });
   }, []);
-  const [viewportRef, api] = useCarouselLibrary(enlargeCentre);
+  const [viewportRef, api, tweenToNext] = useCarouselLibrary(enlargeCentre);
 
   useEffect(() => {
     if (!api) return;
@@ -133,7 +140,7 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
   }, [api, enlargeCentre]);
 
   useEffect(() => {
-    if (!api || paths.length === 0) return;
+    if (!api || !tweenToNext || paths.length === 0) return;
     let stopTween: (() => void) | null = null;
     let timer = 0;
     const root = api.rootNode();
@@ -157,7 +164,7 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
       takeOver();
       api.off('pointerDown', takeOver).off('pointerUp', restart);
     };
-  }, [api, paths.length]);
+  }, [api, tweenToNext, paths.length]);
 
   return (
     <div className="carousel-track" ref={viewportRef} aria-roledescription="carousel">

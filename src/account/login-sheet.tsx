@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { useRoute } from '../core/nav';
 import { PrimaryButton } from '../core/ui/buttons';
-import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/icons';
+import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/more-icons';
 import { TextField } from '../core/ui/text-field';
 import { openForgotPassword, openSignup } from './account-routes';
 import { LoginAnimation } from './login-animation';

@@ -135,6 +135,7 @@ describe('LineChartSample1copy', () => {
     await choose('Metal', metal);
     await choose('Range', range);
     expect(visibleCharts()).toEqual([id]);
+    await settle();
     const { labels, data, config } = drawn();
     expect(labels[0]).toBe(`${prefix}1`);
     expect(data[0]).toBe(metal === 'GOLD' ? 7000.5 : 90);
@@ -284,6 +285,7 @@ describe('LineChartSample1copy', () => {
     render(<LineChartSample1copy />);
     await shown();
     await choose('Range', '1 M');
+    await settle();
     expect(drawn().labels).toEqual([]);
     month.release();
     await settle();
@@ -314,6 +316,7 @@ describe('LineChartSample1copy', () => {
     expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]);
     expect(drawn().labels).toHaveLength(7);
     await choose('Range', '6 M');
+    await settle();
     expect(drawn().labels).toHaveLength(26);
   });
 

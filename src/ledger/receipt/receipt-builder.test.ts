@@ -75,6 +75,18 @@ describe('the receipt builder worker', () => {
     expect(FakeWorker.last).not.toBe(broken);
   });
 
+  it('sends each number as the digits it came with, which the copy in the worker would lose', async () => {
+    const { parseKeepingNumberText } = await import('../../core/http/number-text');
+    const { receiptBuilder } = await import('./receipt-builder');
+    const [sent] = parseKeepingNumberText(
+      '[{"RECEIPTNO": 12345678901234567, "AMOUNT": 10000.00, "INSTALLMENT": 3}]',
+    ) as Record<string, unknown>[];
+    void receiptBuilder(sent, context)(A4);
+    expect(FakeWorker.last.sent.at(-1)).toMatchObject({
+      record: { RECEIPTNO: '12345678901234567', AMOUNT: '10000.00', INSTALLMENT: '3' },
+    });
+  });
+
   it('a record the worker cannot be sent fails its receipt instead of waiting for ever', async () => {
     const { receiptBuilder } = await import('./receipt-builder');
     await expect(receiptBuilder({ ...record, AMOUNT: () => 1 }, context)(A4)).rejects.toThrow();

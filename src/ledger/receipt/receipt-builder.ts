@@ -8,6 +8,7 @@
  */
 import workerUrl from './receipt-build-worker.ts?worker&url';
 import { startPolicyBoundWorker } from '../../core/policy-bound-worker';
+import { numberTextAt } from '../../core/http/number-text';
 import { debugLog } from '../../core/log';
 import type { BuildReply, BuildRequest } from './receipt-build-messages';
 import { receiptDocument, type PageFormat, type ReceiptContext, type ReceiptDetail } from './receipt-document';
@@ -61,6 +62,19 @@ function builderWorker(): Worker {
   return started;
 }
 
+/**
+ * The record as the worker receives it. The worker gets a copy, and the digits a
+ * number was sent with are kept beside the page's own record, not in it: each number
+ * travels as that text, which the builder prints as it would the number.
+ */
+export function recordForWorker(record: ReceiptDetail): ReceiptDetail {
+  const copy: ReceiptDetail = {};
+  for (const [key, value] of Object.entries(record)) {
+    copy[key] = typeof value === 'number' ? (numberTextAt(record, key) ?? value) : value;
+  }
+  return copy;
+}
+
 function post(request: BuildRequest): void {
   builderWorker().postMessage(request);
 }
@@ -85,7 +99,7 @@ export function receiptBuilder(
       const id = nextId++;
       pending.set(id, { resolve, reject });
       try {
-        post({ kind: 'build', id, base: document.baseURI, record, context, format });
+        post({ kind: 'build', id, base: document.baseURI, record: recordForWorker(record), context, format });
       } catch (error) {
         // A record that cannot be copied to the worker is a receipt that cannot be laid out.
         pending.delete(id);

@@ -30,21 +30,15 @@ function useCarouselLibrary(onStart: (api: EmblaCarouselType) => void) {
     if (!view) return;
     let live = true;
     let started: EmblaCarouselType | null = null;
-    const start = () =>
-      void loadLibrary().then((lib) => {
-        if (!live) return;
-        started = lib.EmblaCarousel(view, OPTIONS);
-        latestOnStart.current(started);
-        setApi(started);
-        setMoves(lib);
-      });
-    // Nothing moves for the first seven seconds: the pictures are painted first,
-    // and the library comes when the page has a moment.
-    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: 1000 }) : null;
-    if (idle === null) start();
+    void loadLibrary().then((lib) => {
+      if (!live) return;
+      started = lib.EmblaCarousel(view, OPTIONS);
+      latestOnStart.current(started);
+      setApi(started);
+      setMoves(lib);
+    });
     return () => {
       live = false;
-      if (idle !== null) cancelIdleCallback(idle);
       started?.destroy();
       setApi(null);
     };

@@ -200,7 +200,9 @@ function heavyScreens(outDir, manifest, firstKeys) {
   return HEAVY_SCREENS.map(({ key, screen, library, worker }) => {
     const holders = [...packagesOf].filter(([, pkgs]) => pkgs.has(library)).map(([key]) => key);
     const inFirstScreen = holders.some((k) => firstKeys.has(k));
-    const lazyHolders = new Set(holders.filter((k) => !firstKeys.has(k)));
+    // Chunks of the library's own worker are counted with the worker, not the page.
+    const inWorker = (k) => Boolean(worker?.test(manifest[k].file.split('/').pop()));
+    const lazyHolders = new Set(holders.filter((k) => !firstKeys.has(k) && !inWorker(k)));
     const entries = Object.keys(manifest).filter(
       (k) => manifest[k].isDynamicEntry && !firstKeys.has(k) && [...closure(k)].some((c) => lazyHolders.has(c)),
     );

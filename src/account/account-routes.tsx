@@ -8,7 +8,7 @@ import { lazyScreen } from '../core/screen';
 import { openLazyScreen } from './account-screens';
 
 export { openForgotPassword, openSignup } from './account-screens';
-export { showshowModalBottomSheet } from './login-sheet';
+export { showshowModalBottomSheet } from './login-sheet-opener';
 export type { LoginTarget, SignedIn } from './sign-in-flow';
 /** Whether the signed-in customer's name and e-mail are known (a payment sends them). */
 export { userDetailsReady } from './calls/user-details';

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { fetchLaterCode } from '../core/later-code';
 import { NavHost, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { setLogSink } from '../core/log';
 import { resetBottomSheet } from './login-sheet-store';
-import { showshowModalBottomSheet } from './login-sheet';
+import { showshowModalBottomSheet } from './login-sheet-opener';
 import { openLedger } from '../ledger/ledger-routes';
 import { resetSignInFlow } from './sign-in-flow';
 import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
@@ -18,6 +19,9 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 }));
 
 const { seen, script } = scriptedBackend();
+
+// The sheet's code is fetched after the first drawing in the app; here, before the first test.
+beforeAll(() => fetchLaterCode());
 
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

@@ -1,8 +1,8 @@
 /** The sign-in sheet `bottomSheet`: opened with the screen to open wherever a signed-out customer needs an account. */
 import { useEffect } from 'react';
-import { openSheet, useRoute } from '../core/nav';
+import { useRoute } from '../core/nav';
 import { PrimaryButton } from '../core/ui/buttons';
-import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/icons';
+import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/more-icons';
 import { TextField } from '../core/ui/text-field';
 import { LoginAnimation } from '../core/ui/login-animation';
 import { openForgotPassword, openSignup } from './account-screens';
@@ -13,11 +13,6 @@ import './login-sheet.css';
 export type { LoginTarget } from './sign-in-flow';
 export { CheckCredential, GetUserName } from './sign-in-flow';
 export { bottomSheet } from './login-sheet-store';
-
-/** Opens the sign-in sheet over the current screen; a sign-in then runs `target`. Returns at once. */
-export function showshowModalBottomSheet(target: LoginTarget): void {
-  openSheet(<LoginSheet target={target} />, 'bottomSheet');
-}
 
 /** The sheet's content; every field comes from the run-long `bottomSheet` store. */
 export function LoginSheet({ target }: { target: LoginTarget }) {

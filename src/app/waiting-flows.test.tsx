@@ -69,7 +69,7 @@ const FLOWS: Record<string, Flow> = {
     wentOn: () => routeNames().includes('Paymentpage'),
   },
   'the sign-in sheet\'s "Login"': {
-    start: (held) => {
+    start: async (held) => {
       setGlobals({ isLoggedIn: false, loggedInMobile: '' });
       backend.script({
         'GET UserMaster/CheckUname': held,
@@ -80,6 +80,8 @@ const FLOWS: Record<string, Flow> = {
         'GET /PayDue/GetLiveSchemes': json([]),
       });
       act(() => showshowModalBottomSheet(openLedger));
+      // The sheet's code arrives after the first screen.
+      await vi.waitFor(() => top().getByLabelText('Mobile/Email'));
       fireEvent.change(top().getByLabelText('Mobile/Email'), { target: { value: MOBILE } });
       fireEvent.change(top().getByLabelText('Password'), { target: { value: 'demo1234' } });
       fireEvent.click(top().getByRole('button', { name: 'Login' }));

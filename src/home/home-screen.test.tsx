@@ -25,8 +25,8 @@ import { openLedger } from '../ledger/ledger-routes';
 import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
 import { openNotifications } from './notifications/notification-routes';
 
-vi.mock('../account/login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));
-const { showshowModalBottomSheet } = await import('../account/login-sheet');
+vi.mock('../account/login-sheet-opener', () => ({ showshowModalBottomSheet: vi.fn() }));
+const { showshowModalBottomSheet } = await import('../account/login-sheet-opener');
 
 installLayoutStubs();
 const backend = scriptedBackend();

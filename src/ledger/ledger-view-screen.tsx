@@ -1,10 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { Screen } from '../core/screen';
 import { useShownInSteps } from '../core/ui/shown-in-steps';
 import { LabelledRows } from './labelled-rows';
 import { LedgerEntryCard } from './ledger-entry-card';
 import { accountLabel, isWeightLedgerText, type LedgerEntry, type LedgerValues } from './ledger-values';
 import { LedgerLoad } from './ledger-load';
+import { prepareReceiptScreen } from './receipt/receipt-route';
 import './ledger.css';
 
 /** How the two ledger views differ: in appearance only. */
@@ -34,6 +35,7 @@ export function Ledger_Pay({ values }: { values: LedgerValues }) {
 /** Header, summary and the entries, which are asked for again each time they are drawn. Back closes only this screen. */
 function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }) {
   const weightLedger = isWeightLedgerText(values.WEIGHTLEDGER);
+  useReceiptsReadySoon();
   const style = {
     '--ledger-card-height': `${look.cardHeight}px`,
     '--ledger-divider-space': `${look.dividerSpace}px`,
@@ -49,6 +51,18 @@ function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }
       </div>
     </Screen>
   );
+}
+
+/** Readies the receipt screen once the ledger has had its first drawing and the page is idle. */
+function useReceiptsReadySoon(): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepareReceiptScreen, 500);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(prepareReceiptScreen, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 }
 
 /** A material elevation as a shadow: deeper for a higher card. */

@@ -20,8 +20,8 @@ import { logOut } from '../sign-out';
 import { clearProfileFields } from './profile-fields';
 import { backToProfile } from './profile-screen';
 
-vi.mock('../login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));
-const { showshowModalBottomSheet } = await import('../login-sheet');
+vi.mock('../login-sheet-opener', () => ({ showshowModalBottomSheet: vi.fn() }));
+const { showshowModalBottomSheet } = await import('../login-sheet-opener');
 
 const { seen, script } = scriptedBackend();
 const MOBILE = '9876543210';

@@ -9,7 +9,7 @@ import { InputFile } from '../forms/input-file';
 import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
-import { showshowModalBottomSheet, type LoginTarget } from '../login-sheet';
+import { showshowModalBottomSheet, type LoginTarget } from '../login-sheet-opener';
 import { PROFILE_ENTRIES, profileFields, setProfileField } from './profile-fields';
 import './profile.css';
 

@@ -9,8 +9,8 @@ import { MyWidget } from './side-menu';
 import { openNotifications } from '../../home/notifications/notification-routes';
 import { openPaydueAfterSignIn } from '../../schemes/scheme-routes';
 
-vi.mock('../../account/login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));
-const { showshowModalBottomSheet } = await import('../../account/login-sheet');
+vi.mock('../../account/login-sheet-opener', () => ({ showshowModalBottomSheet: vi.fn() }));
+const { showshowModalBottomSheet } = await import('../../account/login-sheet-opener');
 
 const backend = scriptedBackend();
 const MOBILE = '9876543210';

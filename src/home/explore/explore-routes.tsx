@@ -1,5 +1,7 @@
 import { pushPage, type RouteHandle } from '../../core/nav';
-import { Explore_page } from './explore-page';
+import { laterComponent } from '../../core/later-code';
+
+const Explore_page = laterComponent(() => import('./explore-page').then((m) => m.Explore_page));
 
 /** Opens `Explore_page` over the shell; its back arrow and the back key close it. */
 export function openExplorePage(): RouteHandle<unknown> {

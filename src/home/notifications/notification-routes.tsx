@@ -1,5 +1,7 @@
 import { pushPage, type RouteHandle } from '../../core/nav';
-import { Notification_Screen } from './notification-screen';
+import { laterComponent } from '../../core/later-code';
+
+const Notification_Screen = laterComponent(() => import('./notification-screen').then((m) => m.Notification_Screen));
 
 /** Opens `Notification_Screen`; its back arrow returns to the first screen, the back key closes it. */
 export function openNotifications(): RouteHandle<unknown> {

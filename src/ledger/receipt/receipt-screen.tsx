@@ -1,9 +1,12 @@
+import { debugLog, describeError } from '../../core/log';
 import { Screen } from '../../core/screen';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import { isWeightLedgerText } from '../ledger-values';
 import { LedgerLoad } from '../ledger-load';
 import { PdfPreview } from './pdf-preview';
-import { receiptDocument, type ReceiptContext, type ReceiptDetail } from './receipt-document';
+import { preparePdfCanvas } from './pdf-canvas';
+import { prepareReceiptBuilder, receiptBuilder } from './receipt-builder';
+import type { ReceiptContext, ReceiptDetail } from './receipt-document';
 import '../ledger.css';
 import './receipt.css';
 
@@ -20,6 +23,18 @@ export interface ReceiptArgs {
   /** The entry's WEIGHT. */
   weight: string;
   weightLedger: string;
+}
+
+/**
+ * Gets the receipt's heavy parts going before a receipt is asked for: the PDF
+ * viewer's code and its worker, and the builder's worker with its first layout.
+ * A failure here is only a lost head start: opening a receipt tries again.
+ */
+export function prepareReceipts(): void {
+  // Without workers (a test's document) there is nothing to start ahead.
+  if (typeof Worker !== 'function') return;
+  prepareReceiptBuilder();
+  preparePdfCanvas().catch((e: unknown) => debugLog('Receipt viewer not ready:', describeError(e)));
 }
 
 /** The receipts of one instalment, each as a PDF preview with print and share. */
@@ -54,7 +69,7 @@ function ReceiptList({ list, context }: { list: ReceiptDetail[]; context: Receip
     <ul className="receipt-list" aria-label="Receipts">
       {list.slice(0, shown).map((record: ReceiptDetail, i) => (
         <li key={i} className="receipt-list__item">
-          <PdfPreview build={receiptDocument(record, context)} />
+          <PdfPreview build={receiptBuilder(record, context)} />
         </li>
       ))}
       {end}

@@ -1,11 +1,10 @@
 /**
  * The frame the three prose pages share: a maroon page, a header with a white
  * back arrow and the title, and a white card with curved top corners holding the
- * text blocks in one scrolling column.
+ * text blocks in one scrolling column. Nothing is fetched, so the pages have no
+ * connection-lost view.
  */
-import { useRoute } from '../core/nav';
-import { IconButton } from '../core/ui/icon-button';
-import { ArrowBackIcon } from '../core/ui/icons';
+import { Screen } from '../core/screen';
 import './info-pages.css';
 
 interface ProsePageProps {
@@ -19,15 +18,16 @@ interface ProsePageProps {
 }
 
 export function ProsePage({ title, blocks, gap, gapAfterLast = false, name }: ProsePageProps) {
-  const { close } = useRoute();
   return (
-    <div className="prose-page" data-page={name}>
-      <header className="prose-page__header">
-        <IconButton label="Back" onClick={() => close()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1 className="prose-page__title">{title}</h1>
-      </header>
+    <Screen
+      className="prose-page"
+      page={name}
+      tone="clear"
+      barClassName="prose-page__header"
+      centerTitle={false}
+      title={<h1 className="prose-page__title">{title}</h1>}
+      connectionLost={false}
+    >
       <article className="prose-page__card">
         {blocks.map((text, i) => (
           <p
@@ -39,6 +39,6 @@ export function ProsePage({ title, blocks, gap, gapAfterLast = false, name }: Pr
           </p>
         ))}
       </article>
-    </div>
+    </Screen>
   );
 }

@@ -3,7 +3,8 @@
  * the back arrow and the back key, and beneath them the connection-lost view:
  * while offline the offline strip and picture stand in for the content, and the
  * content is drawn again (asking again for what it shows) when the connection
- * returns or "retry" is pressed.
+ * returns or "retry" is pressed. A page whose bar goes with its content while
+ * offline says so, and a page that never shows the view turns it off.
  */
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { ConnectionLostView } from '../connection-lost-view';
@@ -19,8 +20,13 @@ export type BackAction = 'close' | 'first' | (() => void);
 export interface ScreenProps {
   /** A text (drawn as the page heading) or any element, such as a logo. */
   title?: ReactNode;
-  /** 'white' (white bar, brand content) unless the screen says 'brand'. */
-  tone?: 'brand' | 'white';
+  /**
+   * 'white' (white bar, brand content) unless the screen says 'brand'; 'clear': no bar of its
+   * own, the arrow and title drawn over the page in the page's own colour.
+   */
+  tone?: 'brand' | 'white' | 'clear';
+  /** The page's own class on the bar, for a bar taller or spaced otherwise than the usual one. */
+  barClassName?: string;
   /** The arrow: what it does, or null for a bar without one. */
   arrow?: BackAction | null;
   /** Left of the title in place of the arrow (the home tab's menu button). */
@@ -33,10 +39,15 @@ export interface ScreenProps {
   /** The page's own class, on the element that holds the bar and the content. */
   className?: string;
   style?: CSSProperties;
+  /** The page's name, as `data-page` on its outer element. */
+  page?: string;
   /** Pressed "retry" on the connection-lost picture; the content is drawn again in any case. */
   onRetry?: () => void;
-  /** false: the content stays while offline (a screen that shows the strip itself, or none). */
-  connectionLost?: boolean;
+  /**
+   * false: the content stays while offline (a screen that shows the strip itself, or none).
+   * 'covers-bar': while offline the picture takes the bar's place too, under the strip.
+   */
+  connectionLost?: boolean | 'covers-bar';
   children?: ReactNode;
 }
 
@@ -48,8 +59,10 @@ export function Screen({
   backKey,
   actions,
   centerTitle,
+  barClassName,
   className,
   style,
+  page,
   onRetry,
   connectionLost = true,
   children,
@@ -69,22 +82,36 @@ export function Screen({
     redraw();
     onRetry?.();
   };
+  const bar = (
+    <AppBar
+      tone={tone}
+      centerTitle={centerTitle}
+      className={barClassName}
+      leading={
+        leading ??
+        (arrow === null ? undefined : (
+          <IconButton label="Back" onClick={() => run(arrow)}>
+            <ArrowBackIcon />
+          </IconButton>
+        ))
+      }
+      title={title}
+      actions={actions}
+    />
+  );
+  if (connectionLost === 'covers-bar') {
+    return (
+      <div className={className} style={style} data-page={page}>
+        <ConnectionLostView onRetry={retry}>
+          {bar}
+          {children}
+        </ConnectionLostView>
+      </div>
+    );
+  }
   return (
-    <div className={className} style={style}>
-      <AppBar
-        tone={tone}
-        centerTitle={centerTitle}
-        leading={
-          leading ??
-          (arrow === null ? undefined : (
-            <IconButton label="Back" onClick={() => run(arrow)}>
-              <ArrowBackIcon />
-            </IconButton>
-          ))
-        }
-        title={title}
-        actions={actions}
-      />
+    <div className={className} style={style} data-page={page}>
+      {bar}
       {connectionLost ? <ConnectionLostView onRetry={retry}>{children}</ConnectionLostView> : children}
     </div>
   );

@@ -8,8 +8,11 @@ interface AppBarProps {
   title?: ReactNode;
   /** Right of the title. */
   actions?: ReactNode;
-  /** 'brand': brand background, white content; 'white': white background, brand content. */
-  tone?: 'brand' | 'white';
+  /**
+   * 'brand': brand background, white content; 'white': white background, brand content;
+   * 'clear': no background, content in the colour of the page beneath.
+   */
+  tone?: 'brand' | 'white' | 'clear';
   centerTitle?: boolean;
   className?: string;
 }

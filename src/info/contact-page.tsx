@@ -3,16 +3,10 @@
  * addresses, fetched anew on every opening, on the retry buttons and when the
  * connection returns.
  */
-import { useReducer } from 'react';
-import { ConnectionLostView } from '../core/connection-lost-view';
-import { useConnectivityStatus } from '../core/connectivity';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import type { BackendRecord } from '../core/http/decode';
 import { FireStoreDataBase } from '../core/http/firestore-database';
-import { useRoute } from '../core/nav';
-import { LoadState, useLoad } from '../core/screen';
-import { IconButton } from '../core/ui/icon-button';
-import { ArrowBackIcon } from '../core/ui/icons';
+import { LoadState, Screen, useLoad } from '../core/screen';
 import { Spinner } from '../core/ui/spinner';
 import { ContactDetails } from './contact-details';
 import './info-pages.css';
@@ -22,23 +16,16 @@ import './info-pages.css';
  * only what its own fetch brings. Its header goes with the content while offline.
  */
 export function ContactPage({ list: _handed }: { list: readonly BackendRecord[] }) {
-  // Subscribed so that every change of connectivity draws the page again.
-  useConnectivityStatus();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { close } = useRoute();
   return (
-    <div className="contact-page" data-page="cantact_ui">
-      <ConnectionLostView onRetry={redraw}>
-        <header className="contact-page__header">
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <h1 className="contact-page__title">Contact Us</h1>
-          <span className="contact-page__balance" />
-        </header>
-        <BranchList />
-      </ConnectionLostView>
-    </div>
+    <Screen
+      className="contact-page"
+      page="cantact_ui"
+      barClassName="contact-page__header"
+      title={<h1 className="contact-page__title">Contact Us</h1>}
+      connectionLost="covers-bar"
+    >
+      <BranchList />
+    </Screen>
   );
 }
 

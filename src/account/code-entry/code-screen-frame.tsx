@@ -1,23 +1,33 @@
 import type { ReactNode } from 'react';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { Screen, type BackAction } from '../../core/screen';
 import './code-entry.css';
 
-/** The light cream page of the code screens: a back arrow, the illustration, then the step's content. */
-export function CodeScreenFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+/**
+ * The light cream page of the code screens, with no bar of its own: the back arrow at the top
+ * left, the illustration, then the step's content. The back key closes the screen whatever the
+ * arrow does. Every step waits on a press, not on a fetch, so there is no connection-lost view.
+ */
+export function CodeScreen({ arrow = 'close', children }: { arrow?: BackAction; children: ReactNode }) {
   return (
-    <div className="code-screen">
-      <div className="code-screen__back">
-        <IconButton label="Back" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconButton>
-      </div>
+    <Screen
+      className="code-screen"
+      tone="clear"
+      barClassName="code-screen__back"
+      arrow={arrow}
+      backKey="close"
+      connectionLost={false}
+    >
       <div className="code-screen__picture">
         <img src="assets/images/illustration-3.png" alt="" />
       </div>
       {children}
-    </div>
+    </Screen>
   );
+}
+
+/** The old frame, for the screen not yet on `CodeScreen`. */
+export function CodeScreenFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+  return <CodeScreen arrow={onBack}>{children}</CodeScreen>;
 }
 
 /** The bold title and grey line above a step's white box. */

@@ -1,9 +1,9 @@
 /** `Otp`: the code the customer received, compared with the one the backend returned, then `Signup`. */
 import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
-import { useRoute, useStillHere } from '../../core/nav';
+import { useStillHere } from '../../core/nav';
 import { SendOtp, Signup } from '../account-calls';
-import { CodeScreenFrame } from '../code-entry/code-screen-frame';
+import { CodeScreen } from '../code-entry/code-screen-frame';
 import { emptyDigits } from '../code-entry/digit-boxes';
 import { VerificationStep } from '../code-entry/verification-step';
 import { useOnePress } from '../forms/one-press';
@@ -20,7 +20,6 @@ interface OtpProps {
 }
 
 export function Otp({ pname, mobile, email, pwd, code }: OtpProps) {
-  const { close } = useRoute();
   const [digits, setDigits] = useState(emptyDigits);
   const expected = useRef(code);
   // Once the account exists, a further "Verify" must not try to create it again.
@@ -64,13 +63,13 @@ export function Otp({ pname, mobile, email, pwd, code }: OtpProps) {
     });
 
   return (
-    <CodeScreenFrame onBack={() => close()}>
+    <CodeScreen>
       <VerificationStep
         digits={digits}
         onDigits={setDigits}
         onVerify={() => void verify()}
         onResend={() => void resend()}
       />
-    </CodeScreenFrame>
+    </CodeScreen>
   );
 }

@@ -25,11 +25,6 @@ export function CodeScreen({ arrow = 'close', children }: { arrow?: BackAction; 
   );
 }
 
-/** The old frame, for the screen not yet on `CodeScreen`. */
-export function CodeScreenFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {
-  return <CodeScreen arrow={onBack}>{children}</CodeScreen>;
-}
-
 /** The bold title and grey line above a step's white box. */
 export function CodeScreenHeading({ title, subtitle }: { title: string; subtitle: string }) {
   return (

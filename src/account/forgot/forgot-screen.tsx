@@ -14,7 +14,7 @@ import { useRoute, useStillHere } from '../../core/nav';
 import { PrimaryButton } from '../../core/ui/buttons';
 import { CheckUname, SendOtp, Updatepwd } from '../account-calls';
 import { CodeRequests } from '../code-entry/code-requests';
-import { CodeScreenCard, CodeScreenFrame, CodeScreenHeading } from '../code-entry/code-screen-frame';
+import { CodeScreen, CodeScreenCard, CodeScreenHeading } from '../code-entry/code-screen-frame';
 import { emptyDigits } from '../code-entry/digit-boxes';
 import { VerificationStep } from '../code-entry/verification-step';
 import { InputFile } from '../forms/input-file';
@@ -123,14 +123,14 @@ export function Forgot_ui() {
       void showAccountSuccess('Password changed Successfully');
     });
 
-  // The arrow steps back; the device's back key closes the screen from any step.
+  // The arrow steps back; the device's back key closes the screen from any step (`CodeScreen`).
   const back = () => {
     if (step === 1) close();
     else setStep(step === 3 ? 2 : 1);
   };
 
   return (
-    <CodeScreenFrame onBack={back}>
+    <CodeScreen arrow={back}>
       {step === 1 && (
         <>
           <CodeScreenHeading title="Forgot Password" subtitle="Enter your mobile number" />
@@ -160,6 +160,6 @@ export function Forgot_ui() {
           </CodeScreenCard>
         </>
       )}
-    </CodeScreenFrame>
+    </CodeScreen>
   );
 }

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNav } from '../../core/nav/nav-stack';
+import { handleBack, resetNav } from '../../core/nav/nav-stack';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
 import {
@@ -309,6 +309,12 @@ describe('Forgot_ui, the back arrow', () => {
     expect(heading()).toBe('Forgot Password');
     expect(top().getByLabelText('Mobile number', EXACT)).toHaveValue(A);
     press('Back');
+    expect(routeNames()).toEqual([]);
+  });
+
+  it("the device's back key closes the screen from the last step, not one step back", async () => {
+    await toPasswordStep();
+    act(() => handleBack());
     expect(routeNames()).toEqual([]);
   });
 

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { LoginAnimation } from '../../core/ui/login-animation';
-import { ConnectionLostView } from '../../core/connection-lost-view';
-import { useConnectivityStatus } from '../../core/connectivity';
 import { useRoute } from '../../core/nav';
+import { Screen } from '../../core/screen';
 import { DropdownBox } from '../../core/ui/dropdown-box';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
 import { InputFile } from './input-file';
 import { AMOUNT_START } from './join-fields';
 import type { JoinTarget } from './schemes-for-join';
@@ -14,22 +11,18 @@ import './join.css';
 
 /** `Joinscheme`: the join form of one scheme, paying its first instalment. */
 export function Joinscheme({ target }: { target: JoinTarget }) {
-  const { id, close } = useRoute();
+  const { id } = useRoute();
   const [, setRetry] = useState(0);
-  useConnectivityStatus();
   const form = useJoinForm(target, id);
   return (
-    <div className="joinscheme">
-      <header className="joinscheme__bar">
-        <IconButton label="Back" onClick={() => close()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1 className="joinscheme__title">{target.SCHEMENAME}</h1>
-      </header>
-      <ConnectionLostView onRetry={() => setRetry((n) => n + 1)}>
-        <JoinForm target={target} form={form} />
-      </ConnectionLostView>
-    </div>
+    <Screen
+      className="joinscheme"
+      barClassName="joinscheme__bar"
+      title={<h1 className="joinscheme__title">{target.SCHEMENAME}</h1>}
+      onRetry={() => setRetry((n) => n + 1)}
+    >
+      <JoinForm target={target} form={form} />
+    </Screen>
   );
 }
 

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { openProfile, showshowModalBottomSheet } from '../../account/account-routes';
-import { confirmDeleteAccount, confirmLogOut } from '../../account/sign-out';
+import { confirmDeleteAccount, confirmLogOut } from '../../account/menu-routes';
 import { AlertBox } from '../../core/dialogs';
 import { globals, useGlobals } from '../../core/globals';
 import { useOnTop, useRoute } from '../../core/nav';

@@ -22,3 +22,4 @@ export {
   type PaymentOptions,
 } from './start-payment';
 export { Paymentpage, _buildProgressBar, openPaymentpage } from './payment-page';
+export { dueSubject, weightPageSubject, type PaymentSubject } from './outcome';

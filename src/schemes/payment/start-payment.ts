@@ -15,6 +15,8 @@ import { paymentAddress } from './payment-address';
 import { paymentTemplate, registerPayment, type PaymentKey } from './payment-calls';
 import { releasePaymentLock, takePaymentLock } from './payment-lock';
 import { openPaymentpage } from './payment-page';
+import { followPaymentPage, mayPayAgain, membershipsBeforeJoin, type PaymentSubject } from './outcome';
+import { rememberPayment } from './outcome/remembered-payments';
 import type { PaymentRequest } from './payment-request';
 
 /** How a payment flow ended. */
@@ -26,7 +28,9 @@ export type PaymentOutcome =
   /** Another payment was running; this tap did nothing. */
   | 'busy'
   /** The customer left before the flow could go on; nothing was shown. */
-  | 'left';
+  | 'left'
+  /** Asked about an unconfirmed order of the same membership, the customer chose "Cancel". */
+  | 'declined';
 
 export interface PaymentOptions {
   /**
@@ -34,6 +38,11 @@ export interface PaymentOptions {
    * flow ends without the page; the back key closes it and counts as leaving.
    */
   busyDialog?: boolean;
+  /**
+   * What is paid. The payment is then remembered for the run and its outcome shown
+   * after the gateway; a due with an unconfirmed order of this run asks first.
+   */
+  subject?: PaymentSubject;
 }
 
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
@@ -68,6 +77,11 @@ export async function startPayment(
 ): Promise<PaymentOutcome> {
   if (!takePaymentLock()) return 'busy';
   const session = currentSession();
+  const startedAt = new Date();
+  if (!(await mayPayAgain(options.subject))) {
+    releasePaymentLock();
+    return 'declined';
+  }
   const dialog = options.busyDialog ? showBusyDialog({ text: 'Loading..' }) : null;
   const present = () => isCurrentSession(session) && stillHere() && (dialog === null || isRouteOpen(dialog.id));
   /** Throws Stop(null) once the customer has gone, so no later step acts for them. */
@@ -81,6 +95,8 @@ export async function startPayment(
     check();
     if (request === null) throw new Stop(SOMETHING_WENT_WRONG);
 
+    // A join is told apart afterwards by the membership that was not there before the order existed.
+    const before = options.subject?.kind === 'join' ? membershipsBeforeJoin() : Promise.resolve(null);
     const registered = await registerPayment(request);
     check();
     if (!registered.ok || registered.text === '') throw new Stop(SOMETHING_WENT_WRONG);
@@ -92,7 +108,12 @@ export async function startPayment(
     const address = paymentAddress(template.text, orderRef);
     if (template.text === '' || address === null) throw new Stop(BAD_TEMPLATE);
 
-    openPaymentpage(orderRef, template.text);
+    const membershipsBefore = await before;
+    check();
+    const page = openPaymentpage(orderRef, template.text);
+    if (options.subject) {
+      followPaymentPage(page, rememberPayment({ orderRef, startedAt, subject: options.subject, membershipsBefore }));
+    }
     return 'opened';
   } catch (e) {
     const stop = e instanceof Stop ? e : null;

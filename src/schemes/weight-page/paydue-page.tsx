@@ -12,7 +12,14 @@ import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import type { LiveScheme } from '../membership-kinds';
-import { nextInstallment, SOMETHING_WENT_WRONG, startPayment, usePaymentBusy, weightPaymentRequest } from '../payment';
+import {
+  nextInstallment,
+  SOMETHING_WENT_WRONG,
+  startPayment,
+  usePaymentBusy,
+  weightPageSubject,
+  weightPaymentRequest,
+} from '../payment';
 import { openPaydueScreen } from '../paydue/paydue-screen';
 import { getActiveschemes } from '../scheme-loaders';
 import { amountRowShown, checkWeight, NOT_A_STEP, weightRefusal } from './weight-rules';
@@ -53,7 +60,7 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
   const stillHere = () => topRoute()?.id === id;
   // The card's state lives with the page, so a spell offline, which hides the card,
   // keeps the weight, its amount and the busy animation of a payment under way.
-  const card = useWeightCard(texts, stillHere);
+  const card = useWeightCard(texts, stillHere, list);
   return (
     <div className="paydue-page">
       <AppBar
@@ -73,7 +80,7 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
 }
 
 /** The card's state and its "Verify" and "Pay". */
-function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
+function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean, list: LiveScheme[]) {
   const [weightText, setWeightText] = useState('');
   const latestWeightText = useRef('');
   latestWeightText.current = weightText;
@@ -153,9 +160,10 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
       },
       'PAYMENTURL_MONTHENTRY',
       stillHere,
+      { subject: weightPageSubject(list, texts) },
     );
     // 'busy': a tap of the same burst is paying; its animation stays.
-    if (outcome === 'failed' || outcome === 'left') setBusy(false);
+    if (outcome === 'failed' || outcome === 'left' || outcome === 'declined') setBusy(false);
   };
 
   return { weightText, edit, verify, pay, showAmount, amountText, busy, paymentRunning };

@@ -1,0 +1,17 @@
+/**
+ * From the gateway back to the app: when the payment page closes (its arrow, the
+ * back key, the native view's close, a return to the first screen), the outcome
+ * opens above the shell, unless the customer has signed out or in meanwhile.
+ */
+import type { RouteHandle } from '../../../core/nav';
+import { currentSession, isCurrentSession } from '../../../core/session';
+import { openPaymentOutcome } from './payment-outcome-dialog';
+import type { RememberedPayment } from './remembered-payments';
+
+/** Opens the outcome of `payment` once `page` has closed. */
+export function followPaymentPage(page: RouteHandle<unknown>, payment: RememberedPayment): void {
+  const session = currentSession();
+  void page.result.then(() => {
+    if (isCurrentSession(session)) openPaymentOutcome(payment);
+  });
+}

@@ -53,9 +53,12 @@ export interface RememberedPayment {
 
 let payments: RememberedPayment[] = [];
 
-onCustomerLeaves(() => {
+/** Forgets every payment of the run (the customer left; tests). */
+export function forgetPayments(): void {
   payments = [];
-});
+}
+
+onCustomerLeaves(forgetPayments);
 
 /** Keeps a payment whose gateway page has just opened. */
 export function rememberPayment(payment: Omit<RememberedPayment, 'confirmed'>): RememberedPayment {

@@ -6,7 +6,12 @@
  */
 import { showConfirmDialog } from '../../../core/dialogs';
 import { showsDuePaid } from './outcome-rules';
-import { confirmPayment, unconfirmedPaymentsOf, type PaymentSubject, type RememberedPayment } from './remembered-payments';
+import {
+  confirmPayment,
+  unconfirmedPaymentsOf,
+  type PaymentSubject,
+  type RememberedPayment,
+} from './remembered-payments';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

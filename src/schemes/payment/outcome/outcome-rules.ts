@@ -42,9 +42,7 @@ export function recordedMembership(payment: RememberedPayment, list: readonly Li
   return (
     list.find((record) => {
       const key = membershipKeyOf(record);
-      return (
-        key !== null && record.SCHEMEID === subject.SCHEMEID && !before.some((b) => sameMembership(record, b))
-      );
+      return key !== null && record.SCHEMEID === subject.SCHEMEID && !before.some((b) => sameMembership(record, b));
     }) ?? null
   );
 }

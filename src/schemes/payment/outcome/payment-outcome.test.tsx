@@ -5,7 +5,15 @@ import { resetGlobals, setGlobals } from '../../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../../core/nav';
 import { resetNav } from '../../../core/nav/nav-stack';
 import { forgetCustomer } from '../../../core/session';
-import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../../../test/account-test-backend';
+import {
+  BASE,
+  deferred,
+  json,
+  scriptedBackend,
+  status,
+  unreachable,
+  type Reply,
+} from '../../../test/account-test-backend';
 import { duePaymentRequest, joinPaymentRequest, startPayment, type PaymentSubject } from '../index';
 import { releasePaymentLock } from '../payment-lock';
 import { rememberedPayments } from './remembered-payments';
@@ -181,13 +189,23 @@ describe('the outcome after the gateway', () => {
   it('a check past the time limit reads as not confirmed yet', async () => {
     setConfig(
       parseConfig(
-        { apiBaseUrl: BASE, storeAppId: 's', companyId: 'KJ', mapsApiKey: 'k', directionsUrl: BASE, mapStyleUrl: BASE, requestTimeoutMs: 200 },
+        {
+          apiBaseUrl: BASE,
+          storeAppId: 's',
+          companyId: 'KJ',
+          mapsApiKey: 'k',
+          directionsUrl: BASE,
+          mapStyleUrl: BASE,
+          requestTimeoutMs: 200,
+        },
         { release: false },
       ),
     );
     await payUpToGateway(DUE);
     await leaveGateway(() => new Promise<Response>(() => undefined));
-    await waitFor(() => expect(outcome().getByRole('alertdialog', { name: 'Payment not confirmed yet' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(outcome().getByRole('alertdialog', { name: 'Payment not confirmed yet' })).toBeInTheDocument(),
+    );
     expect(liveRequests()).toHaveLength(1);
     setConfig(
       parseConfig(

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { routeCount, topRoute } from './support/app-page';
 import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
 import { startSandbox } from './support/global-setup';
+import { closePaymentOutcome } from './support/payment-outcome';
 import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
 // Joining and linking add memberships to the demo customer, so these journeys run
@@ -83,9 +84,10 @@ async function payOnGatewayAndGoBack(): Promise<void> {
   const gateway = page.frameLocator('.nav-layer[data-route="Paymentpage"] iframe');
   // The name with its non-ASCII letters reached the backend intact.
   await expect.poll(() => gateway.locator('dd', { hasText: 'Anitha Rāman' }).count()).toBe(1);
-  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect.poll(() => gateway.getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
   await pressBack(page);
+  expect(await closePaymentOutcome(page)).toBe('Payment received');
   await expect.poll(() => routeCount(page)).toBe(0);
 }
 

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { routeCount, topRoute } from './support/app-page';
 import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
 import { startSandbox } from './support/global-setup';
+import { closePaymentOutcome } from './support/payment-outcome';
 import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
 // Payments change the demo customer's memberships, so these journeys run against a
@@ -54,13 +55,17 @@ async function openDues(): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
 }
 
-/** Pays the order on the sandbox gateway page inside the payment page, then leaves with the back key. */
+/**
+ * Pays the order on the sandbox gateway page inside the payment page, then leaves with the back key:
+ * the payment page and everything between close, and the outcome says the payment was received.
+ */
 async function payOnGateway(): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
   const gateway = page.frameLocator('.nav-layer[data-route="Paymentpage"] iframe');
-  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect.poll(() => gateway.getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
   await pressBack(page);
+  expect(await closePaymentOutcome(page)).toBe('Payment received');
   await expect.poll(() => routeCount(page)).toBe(0);
   expect(await page.getByRole('button', { name: 'My Scheme' }).isVisible()).toBe(true);
 }
@@ -137,6 +142,8 @@ describe('paying dues through the sandbox gateway', () => {
     expect(await page.locator('.nav-layer[data-route="Paymentpage"]').count()).toBe(1);
     expect(registrations).toBe(1);
     await pressBack(page);
+    // Nothing was paid on the gateway: the outcome says so, and closes to the shell.
+    expect(await closePaymentOutcome(page)).toBe('Payment not confirmed yet');
     await expect.poll(() => routeCount(page)).toBe(0);
   });
 });

@@ -12,11 +12,15 @@ declare module 'vitest' {
   }
 }
 
-export function startSandbox(port: number, data: string): Promise<{ child: ChildProcess; url: string }> {
+export function startSandbox(
+  port: number,
+  data: string,
+  extraArgs: readonly string[] = [],
+): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', data, '--reset'],
+      ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', data, '--reset', ...extraArgs],
       {
         cwd: ROOT,
         stdio: ['ignore', 'pipe', 'inherit'],

@@ -41,7 +41,7 @@ export async function mayPayAgain(subject: PaymentSubject | undefined): Promise<
   const latest = openOrdersFor(subject).at(-1);
   if (!latest) return true;
   const choice = await showConfirmDialog({
-    title: 'Payment not confirmed yet',
+    title: 'Pay this instalment again?',
     content:
       `A payment for this instalment (order ${latest.orderRef}, started at ${clockTime(latest.startedAt)}) ` +
       'is not confirmed yet. If money has left your account, it will show once the bank confirms it.',

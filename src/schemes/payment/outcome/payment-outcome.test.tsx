@@ -317,7 +317,7 @@ describe('"Pay" while an order of the membership is not confirmed', () => {
       flow = payDue();
     });
     await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
-    expect(question().getByRole('alertdialog', { name: 'Payment not confirmed yet' })).toHaveAccessibleDescription(
+    expect(question().getByRole('alertdialog', { name: 'Pay this instalment again?' })).toHaveAccessibleDescription(
       'A payment for this instalment (order KJ100, started at 09:05) is not confirmed yet. ' +
         'If money has left your account, it will show once the bank confirms it.',
     );

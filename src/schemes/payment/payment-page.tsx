@@ -1,11 +1,13 @@
 import { useState } from 'react';
+import { AlertBox } from '../../core/dialogs';
 import { debugLog } from '../../core/log';
-import { popToFirst, pushPage, useBackHandler, type RouteHandle } from '../../core/nav';
+import { popToFirst, pushPage, useBackHandler, useRoute, type RouteHandle } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { WebView } from '../../platform/web-view';
 import { paymentAddress } from './payment-address';
+import { SOMETHING_WENT_WRONG } from './payment-messages';
 import './payment-page.css';
 
 interface PaymentpageProps {
@@ -26,6 +28,7 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
     return url;
   });
   const [progress, setProgress] = useState(0);
+  const { close } = useRoute();
   useBackHandler(popToFirst);
   return (
     <div className="payment-page">
@@ -39,10 +42,29 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
       />
       <_buildProgressBar progress={progress} />
       <div className="payment-page__view">
-        <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} />
+        <WebView
+          url={address}
+          title="Payment"
+          onProgress={setProgress}
+          onClose={popToFirst}
+          onFail={() => failedToOpen(close)}
+        />
       </div>
     </div>
   );
+}
+
+/** What the payment page closes with when the gateway never opened, so no outcome is looked for. */
+export const PAYMENT_PAGE_NOT_OPENED = 'not-opened';
+
+/**
+ * The native view did not open, though the order is registered: the customer is
+ * told, on the first screen, as for every other failure after the registration.
+ */
+function failedToOpen(close: (value?: unknown) => void): void {
+  close(PAYMENT_PAGE_NOT_OPENED);
+  popToFirst();
+  void AlertBox(SOMETHING_WENT_WRONG);
 }
 
 /**
@@ -66,6 +88,9 @@ export function _buildProgressBar({ progress }: { progress: number }) {
 }
 
 /** Opens `Paymentpage` above the screen that paid. */
-export function openPaymentpage(orderRef: string, template: string): RouteHandle<void> {
-  return pushPage<void>(<Paymentpage orderRef={orderRef} template={template} />, 'Paymentpage');
+export function openPaymentpage(orderRef: string, template: string): RouteHandle<typeof PAYMENT_PAGE_NOT_OPENED> {
+  return pushPage<typeof PAYMENT_PAGE_NOT_OPENED>(
+    <Paymentpage orderRef={orderRef} template={template} />,
+    'Paymentpage',
+  );
 }

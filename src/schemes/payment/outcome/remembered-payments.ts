@@ -67,6 +67,11 @@ export function rememberPayment(payment: Omit<RememberedPayment, 'confirmed'>): 
   return kept;
 }
 
+/** Drops one payment: its gateway never opened. */
+export function forgetPayment(payment: RememberedPayment): void {
+  payments = payments.filter((p) => p !== payment);
+}
+
 /** The backend has recorded it: "Pay" no longer asks about it. */
 export function confirmPayment(payment: RememberedPayment): void {
   payment.confirmed = true;

@@ -87,12 +87,7 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
  * message or page opened above meanwhile does not count as the customer leaving.
  * `list` is the dues list the page was opened with.
  */
-function useWeightCard(
-  texts: WeightPageTexts,
-  onTop: () => boolean,
-  startedHere: () => StillHere,
-  list: LiveScheme[],
-) {
+function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startedHere: () => StillHere, list: LiveScheme[]) {
   const [weightText, setWeightText] = useState('');
   const latestWeightText = useRef('');
   latestWeightText.current = weightText;

@@ -4,9 +4,9 @@
  * eight values. Shared by the dues card and the payment outcome.
  */
 import { AlertBox, loadThenOpen } from '../core/dialogs';
-import { openLedgerPay, type LedgerPayValues } from '../ledger/ledger-routes';
+import { SOMETHING_WENT_WRONG } from '../core/failure-text';
+import { getscheme, openLedgerPay, type LedgerPayValues } from '../ledger/ledger-routes';
 import type { LiveScheme } from './membership-kinds';
-import { getscheme } from './scheme-loaders';
 
 const LEDGER_KEYS = ['GROUPCODE', 'REGNO', 'AMOUNT', 'PAINDINS', 'NOOFINS', 'PNAME', 'WEIGHT', 'WEIGHTLEDGER'] as const;
 
@@ -29,7 +29,7 @@ export function ledgerValues(record: LiveScheme): LedgerPayValues | null {
 export async function openMembershipLedger(record: LiveScheme): Promise<void> {
   const values = ledgerValues(record);
   if (!values) {
-    await AlertBox('Something went wrong');
+    await AlertBox(SOMETHING_WENT_WRONG);
     return;
   }
   await loadThenOpen(getscheme, () => openLedgerPay(values));

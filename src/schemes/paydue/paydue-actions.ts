@@ -1,8 +1,9 @@
 /** What the buttons of a dues card do: pay the next instalment, or open the ledger. */
 import { globals } from '../../core/globals';
+import type { StillHere } from '../../core/nav';
 import type { LiveScheme } from '../membership-kinds';
-import { dueSubject, duesPaymentRequest, startPayment, type PaymentOutcome, type PaymentRequest } from '../payment';
 import { openMembershipLedger } from '../membership-ledger';
+import { dueSubject, duesPaymentRequest, startPayment, type PaymentOutcome, type PaymentRequest } from '../payment';
 import { cardValues, textValue } from './card-values';
 
 /**
@@ -30,7 +31,7 @@ export function duesRequestFor(record: LiveScheme): PaymentRequest | null {
  * `paybutton`: "Loading.." and the payment of this card. The dialog closes with a
  * message when the payment cannot start; the back key closes it and drops the flow.
  */
-export function paybutton(record: LiveScheme, stillHere: () => boolean): Promise<PaymentOutcome> {
+export function paybutton(record: LiveScheme, stillHere: StillHere): Promise<PaymentOutcome> {
   return startPayment(() => duesRequestFor(record), 'PAYMENTURL_MONTHENTRY', stillHere, {
     busyDialog: true,
     subject: dueSubject('dues', record),

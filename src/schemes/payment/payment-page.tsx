@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { debugLog } from '../../core/log';
-import { popToFirst, pushPage, useBackHandler, useRoute, type RouteHandle } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { popToFirst, pushPage, useRoute, type RouteHandle } from '../../core/nav';
+import { Screen } from '../../core/screen';
 import { WebView } from '../../platform/web-view';
 import { paymentAddress } from './payment-address';
-import { SOMETHING_WENT_WRONG } from './payment-messages';
+import { PAYMENT_FAILED } from './payment-messages';
 import './payment-page.css';
 
 interface PaymentpageProps {
@@ -29,17 +27,9 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
   });
   const [progress, setProgress] = useState(0);
   const { close } = useRoute();
-  useBackHandler(popToFirst);
   return (
-    <div className="payment-page">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={popToFirst}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-      />
+    // The gateway's page shows its own state offline; it is not taken away from the customer.
+    <Screen className="payment-page" arrow="first" connectionLost={false}>
       <_buildProgressBar progress={progress} />
       <div className="payment-page__view">
         <WebView
@@ -50,7 +40,7 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
           onFail={() => failedToOpen(close)}
         />
       </div>
-    </div>
+    </Screen>
   );
 }
 
@@ -64,7 +54,7 @@ export const PAYMENT_PAGE_NOT_OPENED = 'not-opened';
 function failedToOpen(close: (value?: unknown) => void): void {
   close(PAYMENT_PAGE_NOT_OPENED);
   popToFirst();
-  void AlertBox(SOMETHING_WENT_WRONG);
+  void AlertBox(PAYMENT_FAILED);
 }
 
 /**

@@ -5,7 +5,8 @@ import type { noficationss } from './noficationss';
 /** The notification cards, in the order received, with a divider between each two. */
 export function Notificationlayout({ list }: { list: noficationss[] }) {
   return (
-    <ul className="notification-list" aria-label="Notifications">
+    // Scrolls on its own, so it takes focus: a keyboard can scroll it too.
+    <ul className="notification-list" aria-label="Notifications" tabIndex={0}>
       {list.map((n, i) => (
         <li key={i} className="notification-list__item">
           {i > 0 && <hr className="notification-list__divider" />}

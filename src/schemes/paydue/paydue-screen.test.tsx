@@ -75,7 +75,8 @@ function rows(card: HTMLElement): string[] {
   return [...card.querySelectorAll('.paydue-card__row')].map((row) =>
     row.classList.contains('paydue-card__row--blank')
       ? '(blank)'
-      : `${row.querySelector('dt')!.textContent} : ${row.querySelector('dd')!.textContent}`,
+      : // The value starts with the drawn "  :  ", written here as " : ".
+        `${row.querySelector('dt')!.textContent}${row.querySelector('dd')!.textContent}`.replace('  :  ', ' : '),
   );
 }
 
@@ -96,6 +97,53 @@ beforeEach(() => {
     goldRate: '5000',
   });
   render(<NavHost>{null}</NavHost>);
+});
+
+describe('a card as a screen reader hears it', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'amount',
+      { SCHEMENAME: 'Swarna Lakshmi', GROUPCODE: 'SS', REGNO: '1001', PAINDINS: '4', INSAMOUNT: '10000.00' },
+      'Swarna Lakshmi, account SS-1001, paid instalments 4, amount 10000.00, Pay',
+      'Meena PENDING',
+    ],
+    [
+      'fixed-amount weight',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'Y', INSAMOUNT: '5000' },
+      'Gold Plus, account KJG-12, paid instalments 7, amount 5000, weight 1.000, Pay',
+      'Meena PENDING',
+    ],
+    [
+      'free weight: no amount',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'N' },
+      'Gold Plus, account KJG-12, paid instalments 7, Pay',
+      'Meena PENDING',
+    ],
+    [
+      'settled',
+      { PAIDINSMONTH: 1 },
+      'Gold Plus, account KJG-12, paid instalments 7, amount 1000, weight 2.345, Paid',
+      'Meena PAID',
+    ],
+    [
+      'not active',
+      { ACTIVE: 'N' },
+      'Gold Plus, account KJG-12, paid instalments 7, amount 1000, Authorize Pending',
+      'Meena PENDING',
+    ],
+  ])('%s: one item, its tag said once', (_kind, over, name, description) => {
+    scriptBackend();
+    open([record(over)]);
+    const card = screen.getByRole('article');
+    expect(card).toHaveAccessibleName(name);
+    expect(card).toHaveAccessibleDescription(description);
+    // Only the buttons are heard inside it: the drawn texts would say everything again.
+    const drawn = [...card.querySelectorAll('.status-label, h2, p, dl')];
+    expect(drawn.filter((el) => !el.closest('[aria-hidden="true"]'))).toEqual([]);
+    expect(within(card).queryByRole('heading')).toBeNull();
+    expect(within(card).queryByRole('definition')).toBeNull();
+    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toHaveLength(2);
+  });
 });
 
 type Tap = 'pays' | 'weight page' | 'nothing' | 'refuses';

@@ -7,12 +7,12 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { storeSignIn, topRoute } from './support/app-page';
+import { accessibilityTree, exposed, focusedNode } from './support/ax-tree';
 import { expectAccessible } from './support/axe';
 import { launchBrowser, phoneContext, pressBack } from './support/chromium';
 import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
 const DEMO_MOBILE = '9876543210';
-const DEMO_PASSWORD = 'demo1234';
 // Where branches are, so the route map has somewhere to draw from.
 const HERE = { latitude: 13.0418, longitude: 80.2341 };
 
@@ -75,7 +75,10 @@ const tab = (name: string): Locator => page.locator(`[data-tab="${name}"]`);
 const onTop = async (route: string, what: string): Promise<boolean> =>
   (await topRoute(page)) === route && (await top().locator(what).count()) > 0;
 const waitFor = (check: () => Promise<boolean>): Promise<void> =>
-  expect.poll(check, { timeout: 20_000 }).toBe(true).then(() => undefined);
+  expect
+    .poll(check, { timeout: 20_000 })
+    .toBe(true)
+    .then(() => undefined);
 
 async function fromMenu(row: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -131,7 +134,12 @@ async function openDues(): Promise<void> {
 async function openLedgerView(): Promise<void> {
   await page.getByRole('button', { name: 'My Ledger' }).click();
   await waitFor(() => onTop('Ledger_Ui', 'article'));
-  await top().getByRole('article').filter({ hasText: 'SS - 1001' }).first().getByRole('button', { name: 'View Ledger' }).click();
+  await top()
+    .getByRole('article')
+    .filter({ hasText: 'SS - 1001' })
+    .first()
+    .getByRole('button', { name: 'View Ledger' })
+    .click();
   await waitFor(() => onTop('Ledger_View_Ui', 'article'));
 }
 
@@ -213,7 +221,10 @@ const screens: ScreenCase[] = [
     name: 'explore page',
     signedIn: false,
     open: async () => {
-      await tab('Home').getByRole('button', { name: /^EXPLORE/ }).first().click();
+      await tab('Home')
+        .getByRole('button', { name: /^EXPLORE/ })
+        .first()
+        .click();
       await waitFor(() => onTop('Explore_page', 'img'));
     },
   },
@@ -345,7 +356,9 @@ const screens: ScreenCase[] = [
     open: async () => {
       await openDues();
       await top().locator('article', { hasText: 'FG-3001' }).first().getByRole('button', { name: 'Pay' }).click();
-      await waitFor(async () => (await topRoute(page)) === 'Paydue_page' && (await top().getByLabel('Weight').count()) > 0);
+      await waitFor(
+        async () => (await topRoute(page)) === 'Paydue_page' && (await top().getByLabel('Weight').count()) > 0,
+      );
     },
   },
   {
@@ -363,7 +376,11 @@ const screens: ScreenCase[] = [
     signedIn: true,
     open: async () => {
       await openJoinList();
-      await top().locator('article', { hasText: 'Swarna Sanchay' }).last().getByRole('button', { name: 'Join' }).click();
+      await top()
+        .locator('article', { hasText: 'Swarna Sanchay' })
+        .last()
+        .getByRole('button', { name: 'Join' })
+        .click();
       await waitFor(async () => (await topRoute(page)) === 'Joinscheme' && (await top().locator('option').count()) > 3);
     },
   },
@@ -413,8 +430,133 @@ describe('axe on every screen, with long lists and long names', () => {
   });
 });
 
-describe('what a screen reader hears', () => {
-  it.todo('names from the accessibility tree');
-});
+describe("what a screen reader is given, from Chromium's accessibility tree", () => {
+  it("one main landmark, the top screen's: the shell's, then an open page's, none under a dialog", async () => {
+    await start(false);
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    const mains = async () => (await exposed(page, 'main')).length;
+    expect(await mains()).toBe(1);
+    expect(await page.getByRole('main').getByRole('tab', { name: 'Explore' }).count()).toBe(0);
+    expect(await page.getByRole('main').getByRole('button', { name: 'Menu' }).count()).toBe(1);
 
-void DEMO_PASSWORD;
+    await fromMenu('About Us');
+    await waitFor(() => onTop('about_us', '.prose-page__block'));
+    expect(await mains()).toBe(1);
+    // The landmark offered is the page's, not the shell's beneath it.
+    const tree = await accessibilityTree(page);
+    expect(tree.some((n) => n.role === 'heading' && n.name === 'ABOUT US')).toBe(true);
+    expect(tree.some((n) => n.role === 'button' && n.name === 'Menu')).toBe(false);
+
+    await top().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBeNull();
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).not.toBeNull();
+    // The question is modal: the shell beneath is out of reach, its landmark too.
+    expect(await mains()).toBe(0);
+  });
+
+  it("names the join form's two drop-downs by their hints, required", async () => {
+    await start(true);
+    await openJoinList();
+    await top().locator('article', { hasText: 'Swarna Sanchay' }).first().getByRole('button', { name: 'Join' }).click();
+    await expect.poll(() => topRoute(page)).toBe('Joinscheme');
+    const boxes = await exposed(page, 'combobox');
+    expect(boxes.map((b) => b.name)).toEqual(['SELECT AMOUNT', 'SELECT ID PROOF']);
+    expect(await top().getByRole('combobox', { name: 'SELECT AMOUNT' }).getAttribute('aria-required')).toBe('true');
+    expect(await top().getByRole('combobox', { name: 'SELECT ID PROOF' }).getAttribute('aria-required')).toBe('true');
+  });
+
+  it('hears each dues card as one item, its holder and tag once as its description', async () => {
+    await start(true);
+    await page.unrouteAll();
+    // The sandbox's own records, made to say what the cards below must be heard as.
+    await page.route('**/PayDue/GetLiveSchemes*', async (route) => {
+      const res = await route.fetch();
+      const [amount] = (await res.json()) as Array<Record<string, unknown>>;
+      const due = { PAIDINSMONTH: 0, MAXINSPERMONTH: 1, NOOFINS: '11', ACTIVE: 'Y', WEIGHTLEDGER: 'N' };
+      const json = [
+        {
+          ...amount,
+          ...due,
+          SCHEMENAME: 'Swarna Lakshmi',
+          GROUPCODE: 'SS',
+          REGNO: '1001',
+          PAINDINS: '4',
+          INSAMOUNT: '10000.00',
+          PNAME: 'Swarna Lakshmi',
+        },
+        {
+          ...amount,
+          ...due,
+          GROUPCODE: 'SS',
+          REGNO: '1002',
+          PAINDINS: '6',
+          INSAMOUNT: '5000',
+          WEIGHT: '0.909',
+          PAIDINSMONTH: 1,
+        },
+        { ...amount, ...due, GROUPCODE: 'FG', REGNO: '3001', PAINDINS: '2', WEIGHTLEDGER: 'Y', FIXEDINS: 'N' },
+        { ...amount, ...due, GROUPCODE: 'GW', REGNO: '2001', PAINDINS: '3', INSAMOUNT: '5000', ACTIVE: 'N' },
+      ];
+      await route.fulfill({ response: res, json });
+    });
+    await openDues();
+    await expect.poll(async () => (await exposed(page, 'article')).length).toBe(4);
+    const cards = await exposed(page, 'article');
+    const scheme = (await top().locator('.paydue-card__scheme').nth(1).textContent()) ?? '';
+    const holder = (await top().locator('.paydue-card__name').nth(1).textContent()) ?? '';
+    expect(cards.map(({ name, description }) => ({ name, description }))).toEqual([
+      {
+        name: 'Swarna Lakshmi, account SS-1001, paid instalments 4, amount 10000.00, Pay',
+        description: 'Swarna Lakshmi PENDING',
+      },
+      {
+        name: `${scheme}, account SS-1002, paid instalments 6, amount 5000, weight 0.909, Paid`,
+        description: `${holder} PAID`,
+      },
+      { name: `${scheme}, account FG-3001, paid instalments 2, Pay`, description: `${holder} PENDING` },
+      {
+        name: `${scheme}, account GW-2001, paid instalments 3, amount 5000, Authorize Pending`,
+        description: `${holder} PENDING`,
+      },
+    ]);
+    // Inside a card only its two buttons are heard; the tag is not said a second time.
+    const tree = await accessibilityTree(page);
+    expect(tree.filter((n) => /^(PAID|PENDING)$/.test(n.name))).toEqual([]);
+    expect(await top().getByRole('article').first().getByRole('button').allTextContents()).toEqual([
+      'View Ledger',
+      'Pay  ₹',
+    ]);
+  });
+
+  it('says "Loading.." as the busy dialog opens: focus lands on it', async () => {
+    await start(true);
+    await page.unrouteAll();
+    await openDues();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/PayDue/GetLiveSchemes*', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await top().locator('article', { hasText: 'SS-1001' }).getByRole('button', { name: 'View Ledger' }).click();
+    await expect.poll(async () => (await focusedNode(page))?.name).toBe('Loading..');
+    expect(await focusedNode(page)).toMatchObject({ role: 'dialog', name: 'Loading..' });
+    // Said once: the spinner beside the text is not a second "Loading..".
+    const named = (await accessibilityTree(page)).filter((n) => n.name === 'Loading..');
+    expect(named.map((n) => n.role).filter((r) => r !== 'StaticText' && r !== 'InlineTextBox')).toEqual(['dialog']);
+    expect(await exposed(page, 'progressbar')).toEqual([]);
+    release();
+  });
+
+  it('says each message as it opens: focus lands on an alert dialog described by the message', async () => {
+    await start(false);
+    await openSheet();
+    await layer('bottomSheet').getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('alert');
+    const message = (await layer('alert').locator('.dialog-frame__message').textContent()) ?? '';
+    expect(message).not.toBe('');
+    await expect.poll(async () => (await focusedNode(page))?.role).toBe('alertdialog');
+    expect(await focusedNode(page)).toEqual({ role: 'alertdialog', name: 'Kestrova Jewellers', description: message });
+  });
+});

@@ -106,5 +106,6 @@ export function describeFindings(screen: string, findings: readonly AxeFinding[]
 /** Fails with every violation axe finds on `screen`, naming the rule and the element. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const findings = await axeFindings(page);
-  if (findings.length > 0) throw new Error(`axe found ${findings.length} violation(s):\n${describeFindings(screen, findings)}`);
+  if (findings.length > 0)
+    throw new Error(`axe found ${findings.length} violation(s):\n${describeFindings(screen, findings)}`);
 }

@@ -408,7 +408,10 @@ const screens: ScreenCase[] = [
     open: async () => {
       await openLedgerView();
       await top().getByRole('button', { name: 'View Receipt' }).first().click();
-      await waitFor(() => onTop('PdfPreviewPage', '.pdf-preview__page canvas'));
+      // The preview's reader is a large download and draws on a busy machine slowly.
+      await expect
+        .poll(() => onTop('PdfPreviewPage', '.pdf-preview__page canvas'), { timeout: 45_000 })
+        .toBe(true);
     },
   },
   {

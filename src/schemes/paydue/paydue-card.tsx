@@ -50,9 +50,7 @@ export function PaydueCard({ record, list, stillHere, onTop }: CardProps) {
         {values.freeWeight ? (
           <div className="paydue-card__row paydue-card__row--blank" data-testid="blank-amount-row">
             <dt />
-            <dd>
-              <span className="paydue-card__sep">{'    '}</span>
-            </dd>
+            <dd />
           </div>
         ) : (
           <Row label="Amount" value={values.amountText} />
@@ -73,10 +71,7 @@ function Row({ label, value }: { label: string; value: string }) {
   return (
     <div className="paydue-card__row">
       <dt>{label}</dt>
-      <dd>
-        <span className="paydue-card__sep">{'  :  '}</span>
-        {value}
-      </dd>
+      <dd>{value}</dd>
     </div>
   );
 }

@@ -75,8 +75,7 @@ function rows(card: HTMLElement): string[] {
   return [...card.querySelectorAll('.paydue-card__row')].map((row) =>
     row.classList.contains('paydue-card__row--blank')
       ? '(blank)'
-      : // The value starts with the drawn "  :  ", written here as " : ".
-        `${row.querySelector('dt')!.textContent}${row.querySelector('dd')!.textContent}`.replace('  :  ', ' : '),
+      : `${row.querySelector('dt')!.textContent} : ${row.querySelector('dd')!.textContent}`,
   );
 }
 
@@ -142,6 +141,11 @@ describe('a card as a screen reader hears it', () => {
     expect(drawn.filter((el) => !el.closest('[aria-hidden="true"]'))).toEqual([]);
     expect(within(card).queryByRole('heading')).toBeNull();
     expect(within(card).queryByRole('definition')).toBeNull();
+    // A definition list of terms and definitions only: the separator is drawn, not written.
+    const rows = [...card.querySelectorAll('dl > *')];
+    expect(rows.map((row) => [...row.children].map((c) => c.tagName).join(' '))).toEqual(
+      rows.map(() => 'DT DD'),
+    );
     expect(within(card).getAllByRole('button').map((b) => b.textContent)).toHaveLength(2);
   });
 });

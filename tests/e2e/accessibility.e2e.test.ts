@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-c
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { storeSignIn, topRoute } from './support/app-page';
 import { accessibilityTree, exposed, focusedNode } from './support/ax-tree';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, takeScreenFindings } from './support/axe';
 import { launchBrowser, phoneContext, pressBack } from './support/chromium';
 import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
@@ -409,9 +409,7 @@ const screens: ScreenCase[] = [
       await openLedgerView();
       await top().getByRole('button', { name: 'View Receipt' }).first().click();
       // The preview's reader is a large download and draws on a busy machine slowly.
-      await expect
-        .poll(() => onTop('PdfPreviewPage', '.pdf-preview__page canvas'), { timeout: 45_000 })
-        .toBe(true);
+      await expect.poll(() => onTop('PdfPreviewPage', '.pdf-preview__page canvas'), { timeout: 45_000 }).toBe(true);
     },
   },
   {
@@ -424,6 +422,26 @@ const screens: ScreenCase[] = [
     },
   },
 ];
+
+describe('the check every journey gets', () => {
+  it('catches a violation on a screen a journey merely passes through, naming the screen, rule and element', async () => {
+    await start(false);
+    await fromMenu('About Us');
+    await waitFor(() => onTop('about_us', '.prose-page__block'));
+    await expect.poll(() => takeScreenFindings()).toEqual([]);
+    // A picture with no text alternative, as a careless change would add one.
+    await page.evaluate(() => {
+      const img = document.createElement('img');
+      img.className = 'careless-picture';
+      img.src = 'assets/images/arrowdropdown.png';
+      document.querySelector('.nav-layer[data-top="true"] .prose-page__header')!.append(img);
+    });
+    let found: string[] = [];
+    await expect
+      .poll(() => (found = [...found, ...takeScreenFindings()]).join('\n'), { timeout: 10_000 })
+      .toMatch(/^about_us: image-alt \(critical\) .*\n {4}at \.careless-picture: <img/);
+  });
+});
 
 describe('axe on every screen, with long lists and long names', () => {
   it.each(screens)('$name', async (s) => {

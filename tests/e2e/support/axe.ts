@@ -186,10 +186,14 @@ export async function watchScreens(context: BrowserContext): Promise<void> {
       const tab = document.querySelector('[data-tab]:not([inert])')?.getAttribute('data-tab') ?? '';
       const screen = top ? (top.getAttribute('data-route') ?? 'route') : `shell, ${tab} tab`;
       const root = top ?? document.querySelector('.nav-base') ?? document.body;
-      // Roughly how much is drawn: a spinner and the list it gives way to are two states.
+      // What is drawn, roughly: a spinner and the list it gives way to are two states, and
+      // so are a form before and after a picture, a button or a field more.
       const size = Math.round(Math.log2(1 + root.getElementsByTagName('*').length));
+      const parts = root.querySelectorAll(
+        'img, svg, canvas, button, input, select, textarea, a, h1, h2, h3, [role]',
+      ).length;
       const offline = document.querySelector('.connection-lost-strip') ? ' offline' : '';
-      return { screen, state: `${screen}#${size}${offline}` };
+      return { screen, state: `${screen}#${size}/${parts}${offline}` };
     };
     const check = async (): Promise<void> => {
       const now = front();

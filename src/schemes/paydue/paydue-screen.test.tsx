@@ -143,10 +143,12 @@ describe('a card as a screen reader hears it', () => {
     expect(within(card).queryByRole('definition')).toBeNull();
     // A definition list of terms and definitions only: the separator is drawn, not written.
     const rows = [...card.querySelectorAll('dl > *')];
-    expect(rows.map((row) => [...row.children].map((c) => c.tagName).join(' '))).toEqual(
-      rows.map(() => 'DT DD'),
-    );
-    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toHaveLength(2);
+    expect(rows.map((row) => [...row.children].map((c) => c.tagName).join(' '))).toEqual(rows.map(() => 'DT DD'));
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toHaveLength(2);
   });
 });
 

@@ -413,6 +413,79 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'a success message',
+    signedIn: true,
+    open: async () => {
+      // Answered here, so the demo customer's profile in the shared sandbox stays as it is.
+      await page.route('**/UserMaster/EditProfile*', (route) => route.fulfill({ status: 204 }));
+      await fromMenu('Update Profile');
+      await expect.poll(() => topRoute(page)).toBe('Profile_ui');
+      await top().getByLabel('Mobile No').fill(DEMO_MOBILE);
+      await top().getByRole('button', { name: 'Update' }).click();
+      await expect.poll(() => topRoute(page)).toBe('success');
+    },
+  },
+  {
+    name: 'add existing, a message',
+    signedIn: true,
+    open: async () => {
+      await page.getByRole('button', { name: 'Add Existing' }).click();
+      await layer('Add_Existing_Ui').getByRole('button', { name: 'SUBMIT' }).click();
+      await expect.poll(() => topRoute(page)).toBe('alert');
+    },
+  },
+  {
+    name: 'the ledger opened from a dues card',
+    signedIn: true,
+    open: async () => {
+      await openDues();
+      await top()
+        .locator('article', { hasText: 'SS-1001' })
+        .first()
+        .getByRole('button', { name: 'View Ledger' })
+        .click();
+      await waitFor(async () => (await topRoute(page)) !== 'Paydue' && (await top().locator('article').count()) > 0);
+    },
+  },
+  {
+    name: '"Loading.."',
+    signedIn: true,
+    open: async () => {
+      await openDues();
+      await page.route('**/PayDue/GetLiveSchemes*', () => new Promise(() => undefined));
+      await top()
+        .locator('article', { hasText: 'SS-1001' })
+        .first()
+        .getByRole('button', { name: 'View Ledger' })
+        .click();
+      await expect.poll(() => topRoute(page)).toBe('busy');
+    },
+  },
+  {
+    name: 'the update dialog',
+    signedIn: false,
+    open: async () => {
+      await page.route('**/Company/APPVERSION', (route) => route.fulfill({ json: '16' }));
+      await page.reload();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('app-update');
+    },
+  },
+  {
+    name: 'connection lost over a page',
+    signedIn: true,
+    open: async () => {
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await waitFor(() => onTop('Notification_Screen', 'li'));
+      await context.setOffline(true);
+      await waitFor(
+        async () =>
+          (await top()
+            .getByRole('button', { name: /^retry$/i })
+            .count()) > 0,
+      );
+    },
+  },
+  {
     name: 'connection lost',
     signedIn: false,
     open: async () => {

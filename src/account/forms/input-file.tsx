@@ -37,3 +37,6 @@ export function InputFile({
     />
   );
 }
+
+/** The name the specification gives it; JSX wants a capital, hence `InputFile` in the code. */
+export { InputFile as inputFile };

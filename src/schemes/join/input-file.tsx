@@ -41,3 +41,6 @@ export function InputFile({ field, label, keyboard = 'text', onDone, startText }
     />
   );
 }
+
+/** The name the specification gives it; JSX wants a capital, hence `InputFile` in the code. */
+export { InputFile as inputFile };

@@ -176,6 +176,9 @@ export async function watchScreens(context: BrowserContext): Promise<void> {
     };
     const QUIET_MS = 700;
     const MOST_RUNS = 40;
+    // A screen drawn from a huge reply (the fuzzer's) would hold the page for seconds under
+    // axe and starve the journey; long lists are checked on purpose in the accessibility journey.
+    const MOST_ELEMENTS = 4000;
     const checked = new Set<string>();
     let runs = 0;
     let running = false;
@@ -198,6 +201,7 @@ export async function watchScreens(context: BrowserContext): Promise<void> {
     const check = async (): Promise<void> => {
       const now = front();
       if (running || !now || checked.has(now.state) || runs >= MOST_RUNS || !w.__axeCheck) return;
+      if (document.getElementsByTagName('*').length > MOST_ELEMENTS) return;
       checked.add(now.state);
       runs++;
       running = true;

@@ -38,5 +38,5 @@ export function InputFile({
   );
 }
 
-/** The name the specification gives it; JSX wants a capital, hence `InputFile` in the code. */
+/** Its established lower-case name; JSX wants a capital, hence `InputFile` in the code. */
 export { InputFile as inputFile };

@@ -8,7 +8,7 @@ export default defineConfig({
     environment: 'node',
     include: ['tests/e2e/**/*.e2e.test.ts'],
     globalSetup: ['tests/e2e/support/global-setup.ts'],
-    setupFiles: ['tests/e2e/support/no-policy-violations.ts'],
+    setupFiles: ['tests/e2e/support/no-policy-violations.ts', 'tests/e2e/support/no-axe-violations.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,

@@ -10,7 +10,8 @@ export const NOTIFICATIONS_PER_STEP = 20;
 export function Notificationlayout({ list }: { list: noficationss[] }) {
   const { shown, end } = useShownInSteps(list.length, NOTIFICATIONS_PER_STEP);
   return (
-    <ul className="notification-list" aria-label="Notifications">
+    // Scrolls on its own, so it takes focus: a keyboard can scroll it too.
+    <ul className="notification-list" aria-label="Notifications" tabIndex={0}>
       {list.slice(0, shown).map((n, i) => (
         <li key={i} className="notification-list__item">
           {i > 0 && <hr className="notification-list__divider" />}

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { watchScreens } from './axe';
 
 /** Debian's chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -90,10 +91,14 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   });
 }
 
-/** A mid-range Android phone in portrait, whose pages report content security policy violations. */
+/**
+ * A mid-range Android phone in portrait, whose pages report content security policy
+ * violations and have each screen they bring to the front checked with axe.
+ */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE);
   await watchPolicy(context);
+  await watchScreens(context);
   return context;
 }
 

@@ -57,6 +57,15 @@ describe('the information pages against the sandbox', () => {
 
   it('opened offline before its code was fetched, a page waits in the connection-lost view and shows once back', async () => {
     await page.getByRole('button', { name: 'Menu' }).waitFor();
+    // The menu's own code comes just after the first screen (on a phone it is a file
+    // of the app); the page behind its row is what is not fetched yet.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => /\/side-menu-[^/]*\.js$/.test(e.name)),
+        ),
+      )
+      .toBe(true);
     await context.setOffline(true);
     await openFromMenu('About Us', 'about_us');
     await expect.poll(() => top().getByRole('button', { name: /retry/i }).count()).toBe(1);

@@ -1,50 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { ChildProcess } from 'node:child_process';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { startSandbox } from './support/global-setup';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { pressBack } from './support/chromium';
+import { DEMO_MOBILE, DEMO_PASSWORD, setUpJourneys } from './support/journey';
 
 // Payments change the demo customer's memberships, so these journeys run against a
 // sandbox of their own and leave the shared one as the other journeys expect it.
-const DEMO_MOBILE = '9876543210';
-const DEMO_PASSWORD = 'demo1234';
-
-let sandbox: { child: ChildProcess; url: string };
-let data: string;
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys({ backend: { sandbox: 'pay' } });
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), 'sandbox-pay-'));
-  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data);
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${sandbox.url}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  sandbox?.child.kill('SIGTERM');
-  rmSync(data, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
-});
 
 async function start(signedIn: boolean): Promise<void> {
-  if (signedIn) await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
-  ({ page, errors } = await openApp(context, app.url));
+  ({ page } = await journey.open({ signedIn }));
 }
 
 const card = (account: string): Locator => page.locator('.nav-layer[data-top="true"] article', { hasText: account });

@@ -26,14 +26,27 @@ export const CHROMIUM_ARGS = [
   '--disable-gpu',
 ];
 
+/** Screen heights of common Android phones in portrait, by width in CSS pixels. */
+const PHONE_HEIGHTS: Record<number, number> = { 320: 640, 360: 800, 393: 851, 412: 915 };
+
+/** A mid-range Android phone in portrait, the phone of every journey. */
+export const PHONE_WIDTH = 393;
+/** The smallest common Android width, the second phone of the journeys that open screens. */
+export const SMALL_PHONE_WIDTH = 360;
+
+/** An Android phone in portrait, `width` CSS pixels wide. */
+export function phone(width = PHONE_WIDTH) {
+  return {
+    viewport: { width, height: PHONE_HEIGHTS[width] ?? Math.round(width * 2.1) },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  };
+}
+
 /** A mid-range Android phone in portrait. */
-export const PHONE = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
+export const PHONE = phone();
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -90,9 +103,9 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   });
 }
 
-/** A mid-range Android phone in portrait, whose pages report content security policy violations. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
+/** An Android phone in portrait (393 px wide unless told), whose pages report content security policy violations. */
+export async function phoneContext(browser: Browser, width = PHONE_WIDTH): Promise<BrowserContext> {
+  const context = await browser.newContext(phone(width));
   await watchPolicy(context);
   return context;
 }

@@ -23,7 +23,6 @@ const SCREEN_JOURNEYS = [
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['tests/e2e/**/*.e2e.test.ts'],
     globalSetup: ['tests/e2e/support/global-setup.ts'],
     setupFiles: ['tests/e2e/support/no-policy-violations.ts'],
     testTimeout: 60_000,
@@ -31,7 +30,7 @@ export default defineConfig({
     fileParallelism: false,
     maxWorkers: 1,
     projects: [
-      { extends: true, test: { name: 'e2e', provide: { phoneWidth: 393 } } },
+      { extends: true, test: { name: 'e2e', include: ['tests/e2e/**/*.e2e.test.ts'], provide: { phoneWidth: 393 } } },
       { extends: true, test: { name: 'e2e-360', include: SCREEN_JOURNEYS, provide: { phoneWidth: 360 } } },
     ],
   },

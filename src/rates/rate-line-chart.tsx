@@ -1,6 +1,7 @@
 /** `GoldCharts` and `SilverCharts`: one rate line chart each, drawn only while visible. */
 import { useEffect, useRef, useState } from 'react';
 import type { TooltipModel } from 'chart.js';
+import { axisLabelRecord } from './axis-label-boxes';
 import { Chart } from './chart-library';
 import type { ChartData } from './chart-data';
 import { lineChartConfig, SERIES, type AxisInfo } from './line-chart-config';
@@ -61,7 +62,7 @@ function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartDa
     };
     const chart = new Chart(
       canvas,
-      lineChartConfig(metal, { axisTitle, labelRotation }, data, showTip, [hideAfterTap]),
+      lineChartConfig(metal, { axisTitle, labelRotation }, data, showTip, [hideAfterTap, axisLabelRecord]),
     );
     return () => {
       chart.destroy();

@@ -89,6 +89,8 @@ export interface OpenOptions {
   mobile?: string;
   /** Runs on the new page before the app loads (an init script, a route). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** On a phone of this width of its own, in place of the journey's phone. */
+  width?: number;
 }
 
 export interface Journey {
@@ -111,8 +113,8 @@ export interface Journey {
   open(options?: OpenOptions): Promise<{ page: Page; errors: string[] }>;
   /** A page on this journey's phone, signed in when told, that has not loaded the app yet. */
   newPage(options?: OpenOptions): Promise<{ page: Page; errors: string[] }>;
-  /** A second phone of this journey's width, closed with the journey. */
-  newPhone(): Promise<BrowserContext>;
+  /** A second phone (of this journey's width unless told), closed with the journey. */
+  newPhone(width?: number): Promise<BrowserContext>;
 }
 
 /** Registers the hooks of the file's journeys and hands out what each journey needs. */
@@ -208,7 +210,8 @@ export function setUpJourneys(options: JourneyOptions = {}): Journey {
       return opened;
     },
     async newPage(opts: OpenOptions = {}) {
-      const opened = await openApp(journey.context, 'about:blank');
+      const phone = opts.width ? await journey.newPhone(opts.width) : journey.context;
+      const opened = await openApp(phone, 'about:blank');
       if (opts.signedIn || opts.mobile) await storeSignIn(opened.page, opts.mobile ?? DEMO_MOBILE);
       await opts.beforeLoad?.(opened.page);
       page = opened.page;
@@ -216,8 +219,8 @@ export function setUpJourneys(options: JourneyOptions = {}): Journey {
       errorLists.push(errors);
       return opened;
     },
-    async newPhone() {
-      const phone = await phoneContext(browser(), journey.width);
+    async newPhone(width = journey.width) {
+      const phone = await phoneContext(browser(), width);
       phones.push(phone);
       return phone;
     },

@@ -275,6 +275,8 @@ describe.each(WIDTHS)('every screen at %i px', (width) => {
   it.each(SCREENS)('$screen', async ({ signedIn, beforeLoad, open }) => {
     const { page } = await journey.open({ signedIn, beforeLoad, width });
     const root = await open(page);
+    // Sheets and menus slide in.
+    await page.waitForTimeout(500);
     expect(await layoutProblems(page, root)).toEqual([]);
   });
 });

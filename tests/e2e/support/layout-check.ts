@@ -62,7 +62,9 @@ export async function layoutProblems(page: Page, rootSelector: string): Promise<
       if (page.scrollWidth > W + 1) say(`the page is ${page.scrollWidth - W} px wider than the screen`);
       for (const el of root.querySelectorAll('*')) {
         const s = getComputedStyle(el);
-        if (!/(auto|scroll)/.test(s.overflowX) || inCarousel(el) || !shown(el)) continue;
+        // A strip that scrolls only sideways is drawn to; a page that scrolls both ways is not.
+        const strip = s.overflowY === 'hidden';
+        if (!/(auto|scroll)/.test(s.overflowX) || strip || inCarousel(el) || !shown(el)) continue;
         if (el.scrollWidth > el.clientWidth + 1)
           say(`"${nameOf(el)}" scrolls sideways by ${el.scrollWidth - el.clientWidth} px`);
       }
@@ -135,7 +137,8 @@ export async function layoutProblems(page: Page, rootSelector: string): Promise<
         if (!shown(canvas)) continue;
         const boxes = JSON.parse(canvas.dataset.axisLabels ?? '[]') as { text: string; left: number; right: number }[];
         for (let i = 1; i < boxes.length; i++)
-          if (boxes[i].left < boxes[i - 1].right)
+          // Closer than a space reads as one text ("18 Dec19 Dec").
+          if (boxes[i].left < boxes[i - 1].right + 4)
             say(`chart labels "${boxes[i - 1].text}" and "${boxes[i].text}" run into each other`);
       }
 
@@ -153,16 +156,26 @@ export async function layoutProblems(page: Page, rootSelector: string): Promise<
         const cx = Math.min(Math.max(r.left + r.width / 2, half + 0.5), W - half - 0.5);
         const cy = Math.min(Math.max(r.top + r.height / 2, half + 0.5), H - half - 0.5);
         const label = el.closest('label');
-        const missed = [-half, 0, half]
-          .flatMap((dx) => [-half, 0, half].map((dy) => [cx + dx, cy + dy]))
+        // The centre and eight points around a 44-wide circle about it: a round icon button
+        // of 48 passes, a bar 40 high or a box 37 wide does not.
+        const missed = [
+          [0, 0],
+          ...[0, 1, 2, 3, 4, 5, 6, 7].map((k) => [Math.cos((k * Math.PI) / 4), Math.sin((k * Math.PI) / 4)]),
+        ]
+          .map(([dx, dy]) => [cx + dx * half, cy + dy * half])
           .filter(([x, y]) => {
             const hit = document.elementFromPoint(x, y);
             return !(hit && (el.contains(hit) || (label !== null && label.contains(hit))));
           });
-        if (missed.length > 0)
+        if (missed.length > 0) {
+          const [x, y] = missed[0];
+          const there = document.elementFromPoint(x, y);
+          const what = there ? `${there.tagName.toLowerCase()}.${[...there.classList].join('.')}` : 'nothing';
           say(
-            `"${nameOf(el)}" (${el.tagName.toLowerCase()}) has a hit area under ${minHit} px (drawn ${Math.round(r.width)} × ${Math.round(r.height)})`,
+            `"${nameOf(el)}" (${el.tagName.toLowerCase()}) has a hit area under ${minHit} px ` +
+              `(drawn ${Math.round(r.width)} × ${Math.round(r.height)}; ${Math.round(x - cx)},${Math.round(y - cy)} from its centre is ${what})`,
           );
+        }
       }
       return problems;
     },

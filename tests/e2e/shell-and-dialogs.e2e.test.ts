@@ -33,10 +33,22 @@ describe('shell and shared dialogs in a browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('draws the connection-lost picture when the network drops as the first screen appears', async () => {
+    const { page } = await journey.open();
+    await page.locator('.nav-base').waitFor();
+    await journey.context.setOffline(true);
+    await expect.poll(() => page.getByRole('button', { name: /retry/i }).count()).toBe(1);
+    await page.waitForTimeout(300);
+    const drawn = await page
+      .locator('.connection-lost-body img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(drawn).toBe(true);
+  });
+
   it('switches to the connection-lost view and back without a press', async () => {
     const { page } = await journey.open();
     await expect.poll(() => page.getByText('7,215.00').count()).toBe(1);
-    // The picture of the connection-lost view is fetched ahead, while the network is there.
+    // Every section's request has settled.
     await page.waitForTimeout(2000);
     const asked = journey.backend.seen.length;
 

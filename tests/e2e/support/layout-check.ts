@@ -165,7 +165,8 @@ export async function layoutProblems(page: Page, rootSelector: string): Promise<
           .map(([dx, dy]) => [cx + dx * half, cy + dy * half])
           .filter(([x, y]) => {
             const hit = document.elementFromPoint(x, y);
-            return !(hit && (el.contains(hit) || (label !== null && label.contains(hit))));
+            const itsLabel = hit?.closest('label');
+            return !(hit && (el.contains(hit) || (itsLabel && (itsLabel === label || itsLabel.control === el))));
           });
         if (missed.length > 0) {
           const [x, y] = missed[0];

@@ -3,7 +3,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="ledger-centre ledger-failed" role="alert">
       <p>Something went wrong</p>
-      <button type="button" className="ledger-outlined-button" onClick={onRetry}>
+      <button type="button" className="ledger-outlined-button hit-area" onClick={onRetry}>
         Retry
       </button>
     </div>

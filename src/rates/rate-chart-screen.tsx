@@ -93,6 +93,7 @@ function LineChartSample1State({ lists }: { lists: RateHistorySnapshot['lists'] 
               visible={flags[i]}
               data={lists[slot.range.range]}
               labelRotation={slot.range.labelRotation}
+              everyLabel={slot.range.everyLabel}
               axisTitle={slot.range.axisTitle}
             />
           </div>

@@ -12,6 +12,7 @@ export interface RateChartProps {
   visible: boolean;
   data: readonly ChartData[];
   labelRotation: AxisInfo['labelRotation'];
+  everyLabel: AxisInfo['everyLabel'];
   axisTitle: string;
 }
 
@@ -36,15 +37,15 @@ const EDGE = 70;
 
 const hideAfterTap = tooltipTimeout();
 
-function RateChart({ metal, visible, data, labelRotation, axisTitle }: RateChartProps & { metal: Metal }) {
+function RateChart({ metal, visible, data, labelRotation, axisTitle, everyLabel }: RateChartProps & { metal: Metal }) {
   if (!visible) return null;
-  return <LineChart metal={metal} data={data} axis={{ labelRotation, axisTitle }} />;
+  return <LineChart metal={metal} data={data} axis={{ labelRotation, axisTitle, everyLabel }} />;
 }
 
 function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartData[]; axis: AxisInfo }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [tip, setTip] = useState<Tip | null>(null);
-  const { axisTitle, labelRotation } = axis;
+  const { axisTitle, labelRotation, everyLabel } = axis;
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -62,13 +63,13 @@ function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartDa
     };
     const chart = new Chart(
       canvas,
-      lineChartConfig(metal, { axisTitle, labelRotation }, data, showTip, [hideAfterTap, axisLabelRecord]),
+      lineChartConfig(metal, { axisTitle, labelRotation, everyLabel }, data, showTip, [hideAfterTap, axisLabelRecord]),
     );
     return () => {
       chart.destroy();
       setTip(null);
     };
-  }, [metal, data, axisTitle, labelRotation]);
+  }, [metal, data, axisTitle, labelRotation, everyLabel]);
 
   const { heading } = SERIES[metal];
   return (

@@ -76,6 +76,7 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
         {canPrint() && (
           <button
             type="button"
+            className="hit-area"
             disabled={drawn.state !== 'done'}
             onClick={act('Print', (b) => printPdf(b, 'Document'))}
           >
@@ -84,6 +85,7 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
         )}
         <button
           type="button"
+          className="hit-area"
           disabled={drawn.state !== 'done'}
           onClick={act('Share', (b) => shareFile({ name: 'document.pdf', blob: b, title: 'Document' }))}
         >
@@ -99,6 +101,7 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
         </select>
         <button
           type="button"
+          className="hit-area"
           aria-pressed={format.landscape}
           onClick={() => setFormat({ ...format, landscape: !format.landscape })}
         >

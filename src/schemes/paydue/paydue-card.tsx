@@ -46,7 +46,7 @@ export function PaydueCard({ record, list, stillHere, onTop }: CardProps) {
         {values.weightRowShown && <Row label="Weight" value={values.weightText} />}
       </dl>
       <div className="paydue-card__buttons">
-        <button type="button" className="paydue-card__ledger" onClick={() => onTop() && void button(record)}>
+        <button type="button" className="paydue-card__ledger hit-area" onClick={() => onTop() && void button(record)}>
           View Ledger
         </button>
         {_Paidstatus({ record, values, list, stillHere, onTop }, busy)}
@@ -77,7 +77,7 @@ export function _Paidstatus(
 ) {
   if (values.settled) {
     return (
-      <button type="button" className="paydue-card__action paydue-card__action--red">
+      <button type="button" className="paydue-card__action paydue-card__action--red hit-area">
         {'Paid  '}
         <Rupee />
       </button>
@@ -85,7 +85,7 @@ export function _Paidstatus(
   }
   if (!isActive(record)) {
     return (
-      <button type="button" className="paydue-card__action paydue-card__action--red">
+      <button type="button" className="paydue-card__action paydue-card__action--red hit-area">
         Authorize Pending
       </button>
     );
@@ -97,7 +97,7 @@ export function _Paidstatus(
   return (
     <button
       type="button"
-      className="paydue-card__action paydue-card__action--green"
+      className="paydue-card__action paydue-card__action--green hit-area"
       disabled={busy}
       onClick={() => onTop() && pay()}
     >

@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LoginAnimation } from '../../account/login-animation';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
@@ -176,14 +176,16 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
         </label>
         <span className="paydue-page__sep">{'  :  '}</span>
         <div className="paydue-page__weight">
-          <input
-            id={fieldId}
-            className="paydue-page__field"
-            inputMode="decimal"
-            autoComplete="off"
-            value={weightText}
-            onChange={(e) => edit(e.target.value)}
-          />
+          <FieldTarget id={fieldId}>
+            <input
+              id={fieldId}
+              className="paydue-page__field"
+              inputMode="decimal"
+              autoComplete="off"
+              value={weightText}
+              onChange={(e) => edit(e.target.value)}
+            />
+          </FieldTarget>
           <small className="paydue-page__note">* Multiples of 0.25 Only allowed!</small>
         </div>
         <button type="button" className="paydue-page__verify" onClick={() => void verify()}>
@@ -196,7 +198,9 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
             Amount
           </label>
           <span className="paydue-page__sep">{'  :  '}</span>
-          <input id={`${fieldId}-amount`} className="paydue-page__field" readOnly value={amountText} />
+          <FieldTarget id={`${fieldId}-amount`}>
+            <input id={`${fieldId}-amount`} className="paydue-page__field" readOnly value={amountText} />
+          </FieldTarget>
         </div>
       )}
       {busy && (
@@ -218,5 +222,18 @@ function Line({ label, value }: { label: string; value: string }) {
       <span className="paydue-page__sep">{'  :  '}</span>
       <span>{value}</span>
     </div>
+  );
+}
+
+/**
+ * A field drawn 25 high with a 46-high target: a clear label about it that a tap
+ * anywhere in focuses the field, as a tap on the field itself does.
+ */
+function FieldTarget({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <span className="paydue-page__field-box">
+      <label htmlFor={id} className="paydue-page__field-target" aria-hidden="true" />
+      {children}
+    </span>
   );
 }

@@ -280,3 +280,17 @@ describe.each(WIDTHS)('every screen at %i px', (width) => {
     expect(await layoutProblems(page, root)).toEqual([]);
   });
 });
+
+describe('the week chart', () => {
+  it.each(WIDTHS)('names every day at %i px', async (width) => {
+    const week = (await (await fetch(`${journey.sandboxUrl}api/getrate/RateOneWeek`)).json()) as unknown[];
+    const { page } = await journey.open({ width });
+    await page.getByRole('tab', { name: 'Rate Chart', exact: true }).click();
+    const canvas = page.locator('[data-chart="gold-week"] canvas[data-axis-labels]');
+    await canvas.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    const labels = JSON.parse((await canvas.getAttribute('data-axis-labels')) ?? '[]') as { text: string }[];
+    expect(labels).toHaveLength(week.length);
+    expect(week.length).toBeGreaterThan(1);
+  });
+});

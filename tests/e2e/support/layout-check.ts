@@ -98,6 +98,8 @@ export async function layoutProblems(page: Page, rootSelector: string): Promise<
       };
       for (const t of texts) {
         for (let el: Element | null = t.el; el && el !== root.parentElement; el = el.parentElement) {
+          // A scrolling box holds more than it shows, on purpose.
+          if (/(auto|scroll)/.test(getComputedStyle(el).overflowY)) break;
           if (!framed(el)) continue;
           const box = el.getBoundingClientRect();
           const out = t.rects.some(

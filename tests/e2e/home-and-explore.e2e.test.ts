@@ -68,7 +68,7 @@ describe('home and explore in a browser', () => {
     const first = await centrePage(page);
     expect(first.label).toBe('1 of 2');
     // Centred: the page of 0.98 of the width leaves the same margin either side.
-    expect(first.left).toBeCloseTo((393 - first.width) / 2, 0);
+    expect(first.left).toBeCloseTo((journey.width - first.width) / 2, 0);
 
     const labels: (string | null)[] = [];
     for (let i = 0; i < 4; i++) {

@@ -112,11 +112,17 @@ export async function phoneContext(browser: Browser, width = PHONE_WIDTH): Promi
 
 /** Opens a page that records every uncaught error and content security policy violation. */
 export async function openApp(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newWatchedPage(context);
+  await opened.page.goto(url);
+  return opened;
+}
+
+/** A new page, still blank, that records every uncaught error and content security policy violation. */
+export async function newWatchedPage(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   pageErrors.set(page, errors);
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  await page.goto(url);
   return { page, errors };
 }
 

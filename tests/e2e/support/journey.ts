@@ -10,7 +10,7 @@ import type { ChildProcess } from 'node:child_process';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { storeSignIn } from './app-page';
-import { launchBrowser, openApp, PHONE_WIDTH, phoneContext } from './chromium';
+import { launchBrowser, newWatchedPage, PHONE_WIDTH, phoneContext } from './chromium';
 import { startFakeBackend, type FakeBackend, type FakeRoutes } from './fake-backend';
 import { startSandbox } from './global-setup';
 import { startHeldProxy, type HeldProxy } from './held-proxy';
@@ -211,7 +211,7 @@ export function setUpJourneys(options: JourneyOptions = {}): Journey {
     },
     async newPage(opts: OpenOptions = {}) {
       const phone = opts.width ? await journey.newPhone(opts.width) : journey.context;
-      const opened = await openApp(phone, 'about:blank');
+      const opened = await newWatchedPage(phone);
       if (opts.signedIn || opts.mobile) await storeSignIn(opened.page, opts.mobile ?? DEMO_MOBILE);
       await opts.beforeLoad?.(opened.page);
       page = opened.page;

@@ -1,74 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { hostName, readHostList } from './src/core/host-list';
+import { syncConfig } from './scripts/native-build';
 
-/** What a native build is made from: which kind of build, and the app-config.json it ships. */
-export interface NativeBuild {
-  /**
-   * A build for a sandbox backend on this device (`CAP_SANDBOX=1` at sync time):
-   * the web view's origin is http://localhost, so the sandbox can be called over
-   * plain http, and the web view can be inspected. Never a build to publish.
-   */
-  sandbox: boolean;
-  /** The parsed app-config.json that goes into the build. */
-  appConfig: unknown;
-}
-
-/** The app-config.json a sync copies into the app: the built one in dist/, else the source in public/. */
-export function shippedAppConfig(root = process.cwd()): unknown {
-  for (const file of ['dist/app-config.json', 'public/app-config.json']) {
-    const path = join(root, file);
-    if (existsSync(path)) return JSON.parse(readFileSync(path, 'utf8')) as unknown;
-  }
-  throw new Error('No app-config.json in dist/ or public/.');
-}
-
-/** The Capacitor configuration of a build. */
-export function capacitorConfigFor({ sandbox, appConfig }: NativeBuild): CapacitorConfig {
-  const fields = appConfig !== null && typeof appConfig === 'object' ? (appConfig as Record<string, unknown>) : {};
-  // The web view matches navigation by host name alone, so a port in the list is dropped here.
-  const allowNavigation = [...new Set(readHostList(fields.gatewayHosts, 'gatewayHosts').map(hostName))];
-  return {
-    appId: 'com.kestrova.savings',
-    appName: 'Savings',
-    webDir: 'dist',
-    // Capacitor's own log lines (every plugin call with its arguments) stay out of a release build.
-    loggingBehavior: sandbox ? 'debug' : 'none',
-    server: {
-      // https://localhost in a release build. A sandbox build is served as
-      // http://localhost so that it may call a loopback sandbox over plain http.
-      androidScheme: sandbox ? 'http' : 'https',
-      // Addresses the app's own web view may open in place rather than hand to the
-      // system browser: only the payment gateway's. A page opened here also reaches
-      // the native plugins, so the list stays as short as the configuration allows.
-      ...(allowNavigation.length > 0 ? { allowNavigation } : {}),
-    },
-    android: {
-      allowMixedContent: false,
-      webContentsDebuggingEnabled: sandbox,
-    },
-    plugins: {
-      // Left off on purpose: the patched fetch of the native HTTP layer re-encodes
-      // query values on the way out, which would break a password holding "&" or
-      // "+". Requests leave from the web view, so the backend answers CORS for the
-      // app's origin (https://localhost; http://localhost in a sandbox build). The
-      // directions request alone calls the native layer directly (the directions
-      // service answers no CORS), which works with this switch off, since it only
-      // governs the patching of fetch.
-      CapacitorHttp: {
-        enabled: false,
-      },
-      PushNotifications: {
-        presentationOptions: ['badge', 'sound', 'alert'],
-      },
-    },
-  };
-}
-
-const config: CapacitorConfig = capacitorConfigFor({
-  sandbox: process.env.CAP_SANDBOX === '1',
-  appConfig: shippedAppConfig(),
-});
+// A release unless CAP_SANDBOX=1; a release with a plain-http address stops here.
+const config: CapacitorConfig = syncConfig();
 
 export default config;

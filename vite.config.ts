@@ -1,10 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appConfigFromEnv } from './scripts/app-config-for-build.ts';
 import { indexHtmlPolicy } from './scripts/index-html-policy.ts';
 
 // jsPDF's optional parts (HTML rendering, SVG images) are never used by the receipt.
 const jspdfOptionalParts = fileURLToPath(new URL('./src/platform/jspdf-optional-parts.ts', import.meta.url));
+const tldtsMinified = fileURLToPath(new URL('./node_modules/tldts/dist/index.esm.min.js', import.meta.url));
 
 /**
  * Puts the first screen's stylesheet into index.html itself, so the first paint
@@ -68,13 +70,16 @@ function preloadStartUpPlugins(): Plugin {
 
 export default defineConfig({
   // The policy's hashes are taken last, once the entry stylesheet has been inlined.
-  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins(), indexHtmlPolicy()],
+  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins(), indexHtmlPolicy(), appConfigFromEnv()],
   base: './',
   resolve: {
     alias: [
       { find: /^html2canvas$/, replacement: jspdfOptionalParts },
       { find: /^canvg$/, replacement: jspdfOptionalParts },
       { find: /^dompurify$/, replacement: jspdfOptionalParts },
+      // The package's own minified build holds the suffix list in half the gzipped
+      // size of what the bundler makes of its module sources (about 50 KB, not 117).
+      { find: /^tldts$/, replacement: tldtsMinified },
     ],
   },
   build: {

@@ -3,17 +3,29 @@
  * `npm start`: the sandbox backend on 127.0.0.1:8787 (data in .sandbox-data/)
  * and the app's dev server on 127.0.0.1:5173, pointed at it by
  * public/app-config.json. Ctrl-C stops both. `npm start -- --reset` starts the
- * sandbox with fresh demo data. Node built-ins only.
+ * sandbox with fresh demo data; `--sandbox-port N` and `--app-port N` (or
+ * SANDBOX_PORT, APP_PORT) choose other ports, and the app is then given a copy
+ * of app-config.json whose sandbox addresses name the chosen port. Node
+ * built-ins only.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { setInterval, clearInterval } from 'node:timers';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SANDBOX_PORT, configForSandboxPort, readStartOptions } from './start/options.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SANDBOX_PORT = 8787;
-const APP_PORT = 5173;
+let options;
+try {
+  options = readStartOptions(process.argv.slice(2), process.env);
+} catch (e) {
+  console.error(e.message);
+  process.exit(2);
+}
+const SANDBOX_PORT = options.sandboxPort;
+const APP_PORT = options.appPort;
 const DEMO = { mobile: '9876543210', password: 'demo1234' };
 
 const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -48,8 +60,8 @@ function pipe(stream, prefix, onLine) {
   });
 }
 
-function start(name, args, onLine) {
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+function start(name, args, onLine, env = process.env) {
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env });
   pipe(child.stdout, `[${name}]`, onLine);
   pipe(child.stderr, `[${name}]`, onLine);
   child.on('exit', (code, signal) => {
@@ -83,7 +95,19 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-const extra = process.argv.slice(2);
+const extra = options.sandboxArgs;
+
+/** The dev server's app-config.json: public/'s, or a copy pointed at a sandbox on another port. */
+let appEnv = process.env;
+if (SANDBOX_PORT !== DEFAULT_SANDBOX_PORT) {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrova-start-'));
+  const file = join(dir, 'app-config.json');
+  const config = JSON.parse(readFileSync(join(root, 'public', 'app-config.json'), 'utf8'));
+  writeFileSync(file, JSON.stringify(configForSandboxPort(config, SANDBOX_PORT), null, 2));
+  appEnv = { ...process.env, APP_CONFIG: file };
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+}
+
 let sandboxReady = false;
 let appReady = false;
 
@@ -113,7 +137,7 @@ start(
   },
 );
 
-start('app', [viteCli, '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort']);
+start('app', [viteCli, '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort'], undefined, appEnv);
 
 // Ready when it answers, whatever its banner looks like.
 const poll = setInterval(() => {

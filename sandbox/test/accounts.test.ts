@@ -67,13 +67,24 @@ describe('sign-up', () => {
     expect(decodeScalar((await sb.get('UserMaster/CheckUname', [['Uname', NEW_MOBILE]])).text)).toBe('0');
   });
 
+  // A code lives fifteen minutes: at fifteen minutes to the millisecond it is spent.
   it.each([
-    [14, 200],
-    [16, 403],
-  ])('with a code sent %i minutes ago answers %i', async (minutes, status) => {
+    ['14 minutes', 14 * MINUTE, 200],
+    ['1 ms under 15 minutes', 15 * MINUTE - 1, 200],
+    ['exactly 15 minutes', 15 * MINUTE, 403],
+    ['16 minutes', 16 * MINUTE, 403],
+  ])('with a code sent %s ago answers $2', async (_label, ms, status) => {
     await requestOtp();
-    sb.advance(minutes * MINUTE);
+    sb.advance(ms);
     expect((await sb.postA('UserMaster/Signup', signupQuery())).status).toBe(status);
+  });
+
+  it('uses up its code: the same code cannot then reset the new password', async () => {
+    await requestOtp();
+    await sendOtp(NEW_MOBILE); // "Resend New Code", a code that could open a reset
+    expect((await sb.postA('UserMaster/Signup', signupQuery())).status).toBe(200);
+    expect((await forget(NEW_MOBILE, 'taken-over')).status).toBe(403);
+    expect(await login(NEW_MOBILE, 'secret1')).toBe('1');
   });
 
   it.each([

@@ -80,15 +80,51 @@ describe('directions', () => {
 });
 
 describe('map style', () => {
-  it('is a self-contained style with a background layer', async () => {
+  it('draws its streets from tiles on its own host, and names no other host', async () => {
     const style = (await (await fetch(`${sb.origin}/map/style.json`)).json()) as {
       version: number;
-      sources: object;
-      layers: { type: string }[];
+      sources: Record<string, { type: string; tiles: string[]; maxzoom: number }>;
+      layers: { type: string; source?: string }[];
     };
     expect(style.version).toBe(8);
-    expect(style.sources).toEqual({});
-    expect(style.layers[0].type).toBe('background');
-    expect(JSON.stringify(style)).not.toMatch(/https?:/);
+    expect(style.layers.map((l) => l.type)).toEqual(['background', 'raster']);
+    expect(style.sources.streets).toMatchObject({ type: 'raster', tiles: [`${sb.origin}/map/tiles/{z}/{x}/{y}.png`] });
+    expect(JSON.stringify(style).match(/https?:\/\/[^/"]+/g)).toEqual([sb.origin]);
+  });
+
+  async function tile(z: number, x: number, y: number): Promise<Response> {
+    return fetch(`${sb.origin}/map/tiles/${z}/${x}/${y}.png`);
+  }
+
+  it('answers a 256 x 256 PNG for a tile near a demo branch, with streets in it at street zooms', async () => {
+    // Chennai, about 13.08 N 80.27 E, at zoom 18.
+    const z = 18;
+    const x = Math.floor(((80.27 + 180) / 360) * 2 ** z);
+    const lat = (13.08 * Math.PI) / 180;
+    const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * 2 ** z);
+    const res = await tile(z, x, y);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    const { inflateSync } = await import('node:zlib');
+    const rows = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+    const colours = new Set<string>();
+    for (let i = 0; i < rows.length; i += 3 * 256 + 1) {
+      for (let p = 1; p < 3 * 256; p += 3) colours.add(rows.subarray(i + p, i + p + 3).toString('hex'));
+    }
+    // Blocks, street edges and the street or main road between them.
+    expect(colours.size).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    ['a zoom past the deepest', '21/0/0'],
+    ['a column outside the world', '2/4/0'],
+    ['a row outside the world', '2/0/4'],
+    ['a coordinate that is not a number', '2/a/0'],
+  ])('refuses %s', async (_what, zxy) => {
+    const res = await fetch(`${sb.origin}/map/tiles/${zxy}.png`);
+    expect([400, 404]).toContain(res.status);
   });
 });

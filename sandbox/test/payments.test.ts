@@ -313,6 +313,19 @@ describe('joining a scheme', () => {
   });
 
   it.each([
+    ['exactly 8 grams', '8.000', 'Payment successful'],
+    ['a milligram over 8 grams', '8.001', 'may buy at most 8 grams of gold'],
+  ])('takes a first weight instalment of %s at most', async (_label, weight, outcome) => {
+    const { ref } = await register(
+      joinRequest({ SCHEME: '103', AMOUNT: '57960', WEIGHT: weight }),
+      'PAYMENTURL_NEWMEMBERENTRY',
+    );
+    expect((await submit(ref, 'pay')).html).toContain(outcome);
+    const list = await liveSchemes(NEW_MEMBER);
+    expect(list.map((m) => m.THISMONTHPAIDWEIGHT)).toEqual(outcome === 'Payment successful' ? ['8.000'] : []);
+  });
+
+  it.each([
     [
       'an amount that is not one of the scheme',
       { SCHEME: '101', AMOUNT: '2500' },

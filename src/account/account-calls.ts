@@ -1,6 +1,6 @@
 /** Every backend call under UserMaster that the account screens make. */
 export { CheckUname, Login, Mobileno, type ScalarReply } from './calls/sign-in-calls';
-export { fetchUserDetails } from './calls/user-details';
+export { fetchUserDetails, restoreUserDetails, userDetailsReady } from './calls/user-details';
 export { GetToken, followPushTokenChanges } from './calls/device-registration';
 export { OTP, SendOtp } from './calls/otp-calls';
 export {

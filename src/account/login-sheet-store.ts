@@ -2,9 +2,10 @@
  * The sign-in sheet's fields. They live for the whole run, not for one opening of
  * the sheet, so closing and reopening it shows what was typed and the last state
  * of the busy animation. The password is the exception on purpose: it is emptied
- * after a successful sign-in and whenever a customer leaves, so it never waits in
- * memory for the next person on the phone. The animation stops too when a customer
- * leaves: whatever it was waiting on belonged to them.
+ * after a successful sign-in, so it never waits in memory. When a customer leaves
+ * (log-out, account deletion) both entries are emptied, so nothing of theirs is
+ * left for the next person on a shared phone, and the animation stops: whatever
+ * it was waiting on belonged to them.
  */
 import { create } from 'zustand';
 import { onCustomerLeaves } from '../core/session';
@@ -44,7 +45,7 @@ export function clearSheetPassword(): void {
 }
 
 onCustomerLeaves(() => {
-  clearSheetPassword();
+  bottomSheet.setState({ _MobileC: '', _PwdC: '' });
   setSheetBusy(false);
 });
 

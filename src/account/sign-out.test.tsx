@@ -10,7 +10,10 @@ import { bottomSheet, resetBottomSheet } from './login-sheet-store';
 import { confirmDeleteAccount, confirmLogOut, logOut } from './sign-out';
 import { BASE, deferred, json, scriptedBackend, status } from '../test/account-test-backend';
 
-vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'null') }));
+const push = vi.hoisted(() => ({ unregisterPush: vi.fn(async () => undefined) }));
+vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'null'), unregisterPush: push.unregisterPush }));
+const share = vi.hoisted(() => ({ deleteSharedFiles: vi.fn(async () => undefined) }));
+vi.mock('../platform/share', () => ({ deleteSharedFiles: share.deleteSharedFiles }));
 
 const { seen, script } = scriptedBackend();
 const MOBILE = '9876543210';
@@ -28,6 +31,8 @@ beforeEach(async () => {
   resetGlobals();
   resetNav();
   resetBottomSheet();
+  push.unregisterPush.mockClear();
+  share.deleteSharedFiles.mockClear();
   localStorage.clear();
   setGlobals({ apiBaseUrl: BASE, ...customer });
   await setPreference('Mobile', MOBILE);
@@ -55,21 +60,31 @@ async function expectCustomerGone() {
     paydue: [],
     schemes: [],
   });
-  // A fresh sheet is idle: no password, no animation.
-  expect(bottomSheet.getState()).toMatchObject({ _PwdC: '', _LoadingVisible: false, _LoadingAnimate: false });
+  // A fresh sheet is idle and empty: no number, no password, no animation.
+  expect(bottomSheet.getState()).toMatchObject({
+    _MobileC: '',
+    _PwdC: '',
+    _LoadingVisible: false,
+    _LoadingAnimate: false,
+  });
+  // The device's push token goes with them: their messages stop coming here.
+  expect(push.unregisterPush).toHaveBeenCalledTimes(1);
+  // Receipts shared on the way and left in the cache go too.
+  expect(share.deleteSharedFiles).toHaveBeenCalledTimes(1);
   await vi.waitFor(async () => expect(await getPreference('Mobile')).toBeNull());
 }
 
 async function expectCustomerStays() {
   expect(globals()).toMatchObject(customer);
+  expect(push.unregisterPush).not.toHaveBeenCalled();
+  expect(share.deleteSharedFiles).not.toHaveBeenCalled();
   expect(await getPreference('Mobile')).toBe(MOBILE);
 }
 
 describe('logOut', () => {
-  it("forgets the customer's data and the stored number; the user name entry stays", async () => {
+  it("forgets the customer's data, the stored number and both sign-in entries", async () => {
     logOut();
     await expectCustomerGone();
-    expect(bottomSheet.getState()._MobileC).toBe('asha@mail.com');
   });
 
   it('drops a user record that arrives after the customer logged out', async () => {

@@ -1,7 +1,8 @@
 /**
  * Leaving the app as a customer: log-out and account deletion. Both forget
- * everything of the customer who leaves (globals, the sign-in sheet's password,
- * the profile form), so the next person on a shared phone starts clean.
+ * everything of the customer who leaves (globals, the sign-in sheet's entries,
+ * the profile form, shared receipt files) and give up the device's push token, so
+ * the next person on a shared phone starts clean and gets none of their messages.
  */
 import { AlertBox, showBusyDialog, showConfirmDialog } from '../core/dialogs';
 import { globals } from '../core/globals';
@@ -10,10 +11,17 @@ import { send } from '../core/http/request';
 import { debugLog } from '../core/log';
 import { forgetCustomer } from '../core/session';
 import { removePreference } from '../platform/preferences';
+import { unregisterPush } from '../platform/push';
+import { deleteSharedFiles } from '../platform/share';
 
-/** Signs the customer out on this device and forgets their data; "Mobile" is removed in the background. */
+/**
+ * Signs the customer out on this device and forgets their data; "Mobile" is
+ * removed, the push token given up and shared receipt files deleted in the background.
+ */
 export function logOut(): void {
   forgetCustomer();
+  void unregisterPush();
+  void deleteSharedFiles();
   removePreference('Mobile').catch((err: unknown) =>
     debugLog('Removing Mobile failed:', err instanceof Error ? err.message : String(err)),
   );

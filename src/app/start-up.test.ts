@@ -65,6 +65,17 @@ describe('startUp', () => {
     await expect.poll(() => urls).toContain('/PayDue/GetLiveSchemes?MobileNo=9876543210');
   });
 
+  it("fetches the stored customer's name and e-mail, as a sign-in does", async () => {
+    localStorage.setItem('CapacitorStorage.Mobile', '9876543210');
+    server.use(
+      http.get(`${BASE}/UserMaster/GetUserName`, () => HttpResponse.json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' })),
+    );
+    await startUp(cfg);
+    await expect.poll(() => globals().userName).toBe('Asha');
+    expect(globals().userEmail).toBe('asha@mail.com');
+    expect(urls).toContain('/UserMaster/GetUserName?UMOBILENO=9876543210');
+  });
+
   it('finishes when every preload fails on the network', async () => {
     server.use(http.get(/.*/, () => HttpResponse.error()));
     await expect(startUp(cfg)).resolves.toBeUndefined();

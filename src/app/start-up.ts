@@ -15,6 +15,7 @@ import { setStatusBarColor } from '../platform/status-bar';
 import { getPreference } from '../platform/preferences';
 import { getDeviceId } from '../platform/device-id';
 import { followPushTokenChanges } from '../account/calls/device-registration';
+import { restoreUserDetails } from '../account/calls/user-details';
 import { Getlocation } from '../branches/branch-loaders';
 import { getIdproof, getscheme } from '../schemes/scheme-loaders';
 import { getCarouselImages } from '../home/carousel-images';
@@ -71,7 +72,11 @@ export async function startUp(cfg: AppConfig): Promise<void> {
   const mobile = await getPreference('Mobile').catch(() => null);
   debugLog(mobile ?? 'null');
   if (mobile === null) setGlobals({ isLoggedIn: false });
-  else setGlobals({ isLoggedIn: true, loggedInMobile: mobile });
+  else {
+    setGlobals({ isLoggedIn: true, loggedInMobile: mobile });
+    // A payment sends the customer's name and e-mail, which a sign-in would have fetched.
+    preload(restoreUserDetails);
+  }
 
   preload(Getlocation);
   preload(getscheme);

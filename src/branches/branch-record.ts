@@ -3,6 +3,7 @@
  * joined exactly as the backend's data is laid out, and the point a route leads to.
  */
 import type { BackendRecord } from '../core/http/decode';
+import { numberTextAt } from '../core/http/number-text';
 import type { LatLng } from '../platform/location';
 
 /** A record's value as card text; a missing or null key is empty text, never "null". */
@@ -10,7 +11,8 @@ export function fieldText(record: BackendRecord, key: string): string {
   const value = record[key];
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return numberTextAt(record, key) ?? String(value);
+  if (typeof value === 'boolean') return String(value);
   return '';
 }
 

@@ -42,6 +42,37 @@ describe('parseConfig', () => {
   });
 });
 
+it.each([
+  ['http://127.0.0.1:8787/api/', 'must use https.'],
+  ['http://localhost:8787/', 'must use https.'],
+  ['http://api.example.in/', 'must use https.'],
+])('a release page served over https (the Android release) refuses %s', (apiBaseUrl, message) => {
+  expect(() => parseConfig({ ...good, apiBaseUrl }, { release: true, servedOverHttps: true })).toThrow(message);
+  expect(() => parseConfig(good, { release: true, servedOverHttps: true })).not.toThrow();
+});
+
+it.each([
+  ['apiBaseUrl', 'https://api.example;frame-src/api/', 'api.example;frame-src'],
+  ['apiBaseUrl', 'https://api.example%3Bframe-src/api/', 'api.example;frame-src'],
+  ['directionsUrl', 'https://maps%3bscript-src/x', 'maps;script-src'],
+  ['mapStyleUrl', 'https://tiles;frame-src/style.json', 'tiles;frame-src'],
+])('refuses a policy-breaking host in %s (%s)', (field, url, host) => {
+  expect(() => parseConfig({ ...good, [field]: url }, { release: true })).toThrow(
+    `app-config.json: "${field}" names the host "${host}", which is not a host name (letters, digits, "." and "-" only).`,
+  );
+});
+
+it('takes a ";" in the path or query of an address, which never reaches the policy', () => {
+  expect(() =>
+    parseConfig(
+      { ...good, directionsUrl: 'https://maps.example/x;y?a=%3B', mapStyleUrl: './map/style.json' },
+      {
+        release: true,
+      },
+    ),
+  ).not.toThrow();
+});
+
 it.each(['directionsUrl', 'mapStyleUrl'])('refuses an IPv6 address in %s, naming the field', (field) => {
   expect(() => parseConfig({ ...good, [field]: 'https://[2001:db8::1]/x' }, { release: true })).toThrow(
     new RegExp(`"${field}" names an IPv6 address`),
@@ -75,6 +106,24 @@ describe('loadConfig', () => {
     expect(cfg.apiBaseUrl).toBe(good.apiBaseUrl);
     expect(asked).not.toHaveBeenCalled();
     asked.mockRestore();
+  });
+
+  it.each<[string, Record<string, string[]>, string | null]>([
+    ['a country suffix', { gatewayHosts: ['pay.gateway.example', '*.co.uk'] }, '"gatewayHosts" holds "*.co.uk"'],
+    ['a hosting suffix', { mapHosts: ['*.github.io'] }, '"mapHosts" holds "*.github.io"'],
+    ['a suffix with a port', { gatewayHosts: ['*.co.in:8443'] }, 'the public suffix "co.in"'],
+    ['a cloud suffix', { mapHosts: ['*.s3.amazonaws.com'] }, 'the public suffix "s3.amazonaws.com"'],
+    ['a domain of its own', { gatewayHosts: ['*.bank.co.uk', '*.pay.example'], mapHosts: ['*.tiles.example'] }, null],
+    ['no wildcard', { gatewayHosts: ['co.uk', 'pay.example'] }, null],
+  ])('with a wildcard over %s: %s', async (_name, lists, refusal) => {
+    const load = loadConfig(undefined, Promise.resolve(Response.json({ ...good, ...lists })));
+    if (refusal === null) await expect(load).resolves.toMatchObject(lists);
+    else {
+      await expect(load).rejects.toThrow(ConfigError);
+      await expect(loadConfig(undefined, Promise.resolve(Response.json({ ...good, ...lists })))).rejects.toThrow(
+        refusal,
+      );
+    }
   });
 
   it('reports a fetch under way that failed as an unreadable configuration', async () => {

@@ -2,7 +2,7 @@
  * Build-independent configuration, read once at start from `app-config.json`
  * beside index.html, so one build can point at any backend.
  */
-import { readHostList } from './host-list';
+import { hasWildcard, readHostList } from './host-list';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -48,6 +48,15 @@ function isLoopback(url: URL): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
+/** The host of `url` as the URL parser reads it ("%3B" decoded to ";"); null for no URL. */
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url, 'http://localhost/').hostname;
+  } catch {
+    return null;
+  }
+}
+
 function namesIpv6Address(url: string): boolean {
   try {
     return new URL(url, 'http://localhost/').hostname.startsWith('[');
@@ -56,8 +65,15 @@ function namesIpv6Address(url: string): boolean {
   }
 }
 
-/** Checks a parsed `app-config.json`; throws a ConfigError naming the first bad field. */
-export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig {
+/**
+ * Checks a parsed `app-config.json`; throws a ConfigError naming the first bad
+ * field. `release` is a production build; `servedOverHttps` is a page served
+ * over https, as an Android release is (https://localhost): there the backend
+ * must be https even on a loopback address, which on a phone any installed app
+ * may be listening on. A page served over http (the browser build against a
+ * sandbox on this computer, or an Android sandbox build) keeps that exception.
+ */
+export function parseConfig(raw: unknown, opts: { release: boolean; servedOverHttps?: boolean }): AppConfig {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
     throw new ConfigError('app-config.json must hold one JSON object.');
   }
@@ -75,9 +91,11 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
     throw new ConfigError('app-config.json: "apiBaseUrl" is not a URL.');
   }
   // Passwords travel in query strings, so a release build talks to a remote backend only over https.
-  if (opts.release && parsed.protocol !== 'https:' && !isLoopback(parsed)) {
+  if (opts.release && parsed.protocol !== 'https:' && (opts.servedOverHttps === true || !isLoopback(parsed))) {
     throw new ConfigError(
-      'app-config.json: "apiBaseUrl" must use https (plain http is allowed only for a loopback address).',
+      opts.servedOverHttps === true
+        ? 'app-config.json: "apiBaseUrl" must use https.'
+        : 'app-config.json: "apiBaseUrl" must use https (plain http is allowed only for a loopback address).',
     );
   }
   // A content security policy has no way to name an IPv6 address, so the app's
@@ -86,6 +104,13 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
     if (namesIpv6Address(obj[key] as string)) {
       throw new ConfigError(
         `app-config.json: "${key}" names an IPv6 address; use a host name (such as localhost) instead.`,
+      );
+    }
+    // The host goes into the policy, where ";" would start a directive of its own.
+    const host = hostOf(obj[key] as string);
+    if (host !== null && !/^[a-z0-9.-]*$/.test(host)) {
+      throw new ConfigError(
+        `app-config.json: "${key}" names the host ${JSON.stringify(host)}, which is not a host name (letters, digits, "." and "-" only).`,
       );
     }
   }
@@ -127,6 +152,33 @@ export function parseConfig(raw: unknown, opts: { release: boolean }): AppConfig
 
 let current: AppConfig | null = null;
 
+/**
+ * Refuses a host list whose wildcard covers a public suffix ("*.co.uk"). The
+ * check's list is large, so it is fetched only for a configuration that holds a
+ * wildcard at all.
+ */
+export async function refuseWildcardsOverPublicSuffixes(
+  cfg: Pick<AppConfig, 'gatewayHosts' | 'mapHosts'>,
+): Promise<void> {
+  const lists = [
+    ['gatewayHosts', cfg.gatewayHosts ?? []],
+    ['mapHosts', cfg.mapHosts ?? []],
+  ] as const;
+  if (!lists.some(([, hosts]) => hasWildcard(hosts))) return;
+  let check: typeof import('./public-suffix');
+  try {
+    check = await import('./public-suffix');
+  } catch {
+    throw new ConfigError(
+      'app-config.json: its host lists could not be checked (the public suffix list did not load).',
+    );
+  }
+  for (const [field, hosts] of lists) {
+    const problem = check.wildcardOverPublicSuffix(hosts, field);
+    if (problem) throw new ConfigError(problem);
+  }
+}
+
 /** Fetches and checks `app-config.json`; `started` is a fetch of it already under way. */
 export async function loadConfig(url = './app-config.json', started?: Promise<Response>): Promise<AppConfig> {
   let res: Response;
@@ -142,7 +194,9 @@ export async function loadConfig(url = './app-config.json', started?: Promise<Re
   } catch {
     throw new ConfigError('app-config.json is not valid JSON.');
   }
-  current = parseConfig(raw, { release: import.meta.env.PROD });
+  const parsed = parseConfig(raw, { release: import.meta.env.PROD, servedOverHttps: location.protocol === 'https:' });
+  await refuseWildcardsOverPublicSuffixes(parsed);
+  current = parsed;
   return current;
 }
 

@@ -85,6 +85,28 @@ describe('contentPolicyFor', () => {
   });
 });
 
+describe('contentPolicyFor with an address no policy can name', () => {
+  it.each([
+    ['a ";" in the backend host', { ...remote, apiBaseUrl: 'https://api.example;frame-src/app/' }],
+    ['a "%3B" in the backend host', { ...remote, apiBaseUrl: 'https://api.example%3Bframe-src/app/' }],
+    ['a "%3b" in the directions host', { ...remote, directionsUrl: 'https://maps%3bscript-src/x' }],
+    ['a ";" in the map style host', { ...remote, mapStyleUrl: 'https://tiles;frame-src/style.json' }],
+  ])('writes no extra directive for %s', (_name, cfg) => {
+    const policy = contentPolicyFor(cfg);
+    expect(Object.keys(directives(policy))).toEqual(['connect-src', 'frame-src']);
+    expect(policy).not.toMatch(/frame-src.*frame-src|script-src/);
+  });
+
+  it.each([
+    ['file:///api/', 'a file address'],
+    ['data:text/plain,x/', 'a data address'],
+  ])('writes no "null" origin for %s (%s) as the backend, in requests or frames', (apiBaseUrl) => {
+    const policy = contentPolicyFor({ ...remote, apiBaseUrl });
+    expect(policy).not.toContain('null');
+    expect(directives(policy)['frame-src']).toEqual(['blob:']);
+  });
+});
+
 describe('applyContentPolicy', () => {
   it('adds the policy to the page as a meta element', () => {
     applyContentPolicy(sandbox);

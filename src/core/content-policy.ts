@@ -18,11 +18,19 @@ import type { AppConfig } from './config';
 
 type PolicyConfig = Pick<AppConfig, 'apiBaseUrl' | 'directionsUrl' | 'mapStyleUrl' | 'gatewayHosts' | 'mapHosts'>;
 
-/** The origin of `url` as a policy source; null for an address with no origin of its own. */
+/**
+ * An origin a policy may name: http or https, a plain host name, a port. The URL
+ * parser keeps ";" in a host (and decodes "%3B" into one), and ";" ends a
+ * directive, so anything else is left out rather than written into the policy.
+ */
+const POLICY_ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::\d+)?$/;
+
+/** The origin of `url` as a policy source; null for an address with no origin a policy can name. */
 function originOf(url: string, base: string): string | null {
   try {
     const { origin } = new URL(url, base);
-    return origin === 'null' ? null : origin;
+    // A file: or data: address has the opaque origin "null", which would name no host at all.
+    return origin !== 'null' && POLICY_ORIGIN.test(origin) ? origin : null;
   } catch {
     return null;
   }

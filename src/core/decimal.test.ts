@@ -105,6 +105,11 @@ describe('comparisons', () => {
     expect(isMultipleOf(d(w), d('0.25'))).toBe(ok);
   });
 
+  it.each(['0', '1.75', '0.000'])('%s is no multiple of a step of 0 (and nothing throws)', (w) => {
+    expect(isMultipleOf(d(w), d('0'))).toBe(false);
+    expect(isMultipleOf(d(w), d('0.00'))).toBe(false);
+  });
+
   it.each([
     ['0', false],
     ['-0.25', false],

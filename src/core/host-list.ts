@@ -42,3 +42,11 @@ export function readHostList(value: unknown, field: string): string[] {
 export function hostName(entry: string): string {
   return entry.replace(/:\d+$/, '');
 }
+
+/**
+ * Whether any entry has a wildcard: only then is the public-suffix check
+ * (./public-suffix, with its list) worth loading.
+ */
+export function hasWildcard(entries: readonly string[]): boolean {
+  return entries.some((e) => e.startsWith('*.'));
+}

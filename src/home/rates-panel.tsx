@@ -1,5 +1,5 @@
 import type { BackendRecord } from '../core/http/decode';
-import { textOf } from '../core/http/decode';
+import { textAt } from '../core/http/decode';
 import { Spinner } from '../core/ui/spinner';
 import type { PendingResult } from './pending-result';
 import { SectionFailed } from './section-failed';
@@ -17,20 +17,21 @@ export function RatesPanel({ rate }: { rate: PendingResult<BackendRecord[]> }) {
         </div>
       ) : (
         <div className="rates-panel__box">
-          <RateHalf value={record?.GRate} present={record !== undefined} label="Gold" />
+          <RateHalf value={record && textAt(record, 'GRate')} label="Gold" />
           <div className="rates-panel__divider" aria-hidden="true" />
-          <RateHalf value={record?.SRate} present={record !== undefined} label="Silver" />
+          <RateHalf value={record && textAt(record, 'SRate')} label="Silver" />
         </div>
       )}
     </section>
   );
 }
 
-function RateHalf({ value, present, label }: { value: unknown; present: boolean; label: string }) {
+/** `value` is the rate's text, or undefined while there is no rate. */
+function RateHalf({ value, label }: { value: string | undefined; label: string }) {
   return (
     <div className="rates-panel__half">
-      {present ? (
-        <span className="rates-panel__value">{textOf(value)}</span>
+      {value !== undefined ? (
+        <span className="rates-panel__value">{value}</span>
       ) : (
         <Spinner size={25} label={`${label} rate loading`} />
       )}

@@ -1,12 +1,14 @@
 /** `ContactDetails`: one card per branch, in the order received, with thin dividers between them. */
 import { Fragment } from 'react';
 import type { BackendRecord } from '../core/http/decode';
+import { numberTextAt } from '../core/http/number-text';
 
 /** A record's value as the card shows it: a scalar's text form; a missing value, a list or an object is empty text. */
 function field(record: BackendRecord, key: string): string {
   const v = record[key];
   if (typeof v === 'string') return v;
-  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+  if (typeof v === 'number') return numberTextAt(record, key) ?? String(v);
+  return typeof v === 'boolean' ? String(v) : '';
 }
 
 /** The card's lines under its heading, as the page writes them. */

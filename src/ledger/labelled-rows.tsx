@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
+import { unbrokenRuns } from './unbroken-runs';
 
 /**
  * Label, separator and value rows laid out as three aligned columns: a value that
- * wraps keeps its label on the same line.
+ * wraps keeps its label on the same line, and wraps only between plain words.
  */
 export function LabelledRows({
   rows,
@@ -22,7 +23,12 @@ export function LabelledRows({
             {separator}
           </span>
           <span className="labelled-rows__value" data-label={label.trim()}>
-            {value}
+            {unbrokenRuns(value).map((run, i) => (
+              <Fragment key={i}>
+                {i > 0 && ' '}
+                <span className="labelled-rows__run">{run}</span>
+              </Fragment>
+            ))}
           </span>
         </Fragment>
       ))}

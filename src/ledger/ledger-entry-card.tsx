@@ -12,12 +12,12 @@ interface EntryCardProps {
 /** One paid instalment: its number, date, receipt, amount (and weight), mode of payment and "View Receipt". */
 export function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps) {
   const onTop = useOnTop();
-  const instalment = shownText(entry.INSTALLMENT);
+  const instalment = shownText(entry, 'INSTALLMENT');
   const rows: [string, string][] = [
-    ['Date', shownText(entry.RDATE)],
-    ['Receipt no', shownText(entry.RECEIPTNO)],
-    ['Amount ', shownText(entry.AMOUNT)],
-    ...(weightLedger ? [['Weight', shownText(entry.WEIGHT)] as [string, string]] : []),
+    ['Date', shownText(entry, 'RDATE')],
+    ['Receipt no', shownText(entry, 'RECEIPTNO')],
+    ['Amount ', shownText(entry, 'AMOUNT')],
+    ...(weightLedger ? [['Weight', shownText(entry, 'WEIGHT')] as [string, string]] : []),
   ];
   const viewReceipt = () =>
     onTop() &&
@@ -27,7 +27,7 @@ export function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps)
       instalment,
       name: values.PNAME,
       // The entry's own weight is printed on the receipt, not the membership's.
-      weight: shownText(entry.WEIGHT),
+      weight: shownText(entry, 'WEIGHT'),
       weightLedger: values.WEIGHTLEDGER,
     });
   return (
@@ -35,7 +35,7 @@ export function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps)
       <span className="entry-card__instalment">{instalment}</span>
       <LabelledRows rows={rows} separator=":" className="entry-card__rows" />
       <div className="entry-card__actions">
-        <span className="entry-card__mode">{shownText(entry.MODEPAY)}</span>
+        <span className="entry-card__mode">{shownText(entry, 'MODEPAY')}</span>
         <button type="button" className="entry-card__receipt" onClick={viewReceipt} aria-label="View Receipt">
           <span>View</span>
           <span>Receipt</span>

@@ -79,7 +79,7 @@ function MembershipCard({ record }: { record: BackendRecord }) {
   ];
   return (
     <article className="ledger-card membership-card">
-      <h2 className="membership-card__scheme">{shownText(record.SCHEMENAME)}</h2>
+      <h2 className="membership-card__scheme">{shownText(record, 'SCHEMENAME')}</h2>
       <p className="membership-card__name">{values.PNAME}</p>
       <div className="membership-card__body">
         <LabelledRows rows={rows} separator="  :  " />

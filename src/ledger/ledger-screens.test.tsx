@@ -10,7 +10,7 @@ import { setLogSink } from '../core/log';
 import { handleBack, NavHost, pushPage, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { stubIntersectionObserver } from '../test/intersection-stub';
-import { deferred, json, status, unreachable, type Reply } from '../test/replies';
+import { deferred, json, status, text, unreachable, type Reply } from '../test/replies';
 import { openLedger, openLedgerPay } from './ledger-routes';
 import { ENTRIES_PER_STEP, LEDGER_LOOKS } from './ledger-view-screen';
 import type { LedgerValues } from './ledger-values';
@@ -251,20 +251,16 @@ describe('tap storms', () => {
 describe('the ledger views', () => {
   it('draw a long ledger a screenful at a time as its end comes near, keeping the order', async () => {
     const { reporters } = stubIntersectionObserver();
-    try {
-      answer(LEDGER, json(Array.from({ length: 70 }, (_, i) => entry(i + 1))));
-      renderShell();
-      act(() => void openLedgerPay(VALUES));
-      expect(await screen.findAllByRole('article')).toHaveLength(ENTRIES_PER_STEP);
-      act(() => reporters[0](true));
-      expect(screen.getAllByRole('article')).toHaveLength(2 * ENTRIES_PER_STEP);
-      act(() => reporters[1](true));
-      const cards = screen.getAllByRole('article');
-      expect(cards).toHaveLength(70);
-      expect(cards[69].querySelector('.entry-card__instalment')?.textContent).toBe('70');
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    answer(LEDGER, json(Array.from({ length: 70 }, (_, i) => entry(i + 1))));
+    renderShell();
+    act(() => void openLedgerPay(VALUES));
+    expect(await screen.findAllByRole('article')).toHaveLength(ENTRIES_PER_STEP);
+    act(() => reporters[0](true));
+    expect(screen.getAllByRole('article')).toHaveLength(2 * ENTRIES_PER_STEP);
+    act(() => reporters[1](true));
+    const cards = screen.getAllByRole('article');
+    expect(cards).toHaveLength(70);
+    expect(cards[69].querySelector('.entry-card__instalment')?.textContent).toBe('70');
   });
 
   it('show the summary with "4/11", the weight rows of a "Y" ledger, and the entries in order', async () => {
@@ -305,6 +301,24 @@ describe('the ledger views', () => {
       weight: '0.500',
       weightLedger: 'Y',
     });
+  });
+
+  it('show the digits the backend sent for numbers past 2^53 and trailing zeros, and open the receipt with them', async () => {
+    answer(
+      LEDGER,
+      text(
+        '[{"INSTALLMENT":12345678901234567,"RDATE":"04-08-2026","RECEIPTNO":98765432109876543,' +
+          '"AMOUNT":10000.00,"WEIGHT":"0.500","MODEPAY":"ONLINE"}]',
+      ),
+    );
+    renderShell();
+    act(() => void openLedgerPay(VALUES));
+    const card = await screen.findByRole('article');
+    expect(card.querySelector('.entry-card__instalment')?.textContent).toBe('12345678901234567');
+    expect(within(card).getByText('98765432109876543')).toBeInTheDocument();
+    expect(within(card).getByText('10000.00')).toBeInTheDocument();
+    await userEvent.click(within(card).getByRole('button', { name: 'View Receipt' }));
+    expect(vi.mocked(openReceipt).mock.calls[0][0]).toMatchObject({ instalment: '12345678901234567' });
   });
 
   it('show empty text for an entry without keys', async () => {

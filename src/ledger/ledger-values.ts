@@ -4,6 +4,7 @@
  * text form, and a key that is missing (or null) shows as empty text.
  */
 import type { BackendRecord } from '../core/http/decode';
+import { numberTextAt } from '../core/http/number-text';
 
 /** The eight membership values a ledger view is opened with, in the order they are passed. */
 export interface LedgerValues {
@@ -31,10 +32,15 @@ export const LEDGER_VALUE_KEYS = [
 /** One element of the ledger reply, read by key as received. */
 export type LedgerEntry = BackendRecord;
 
-/** The text a screen shows for a value: a scalar's text form, empty for anything else. */
-export function shownText(value: unknown): string {
+/**
+ * The text a screen shows for `record[key]`: a text as it is, a number by the digits
+ * the backend sent, true or false by name, empty for anything else.
+ */
+export function shownText(record: BackendRecord, key: string): string {
+  const value = record[key];
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number') return numberTextAt(record, key) ?? String(value);
+  if (typeof value === 'boolean') return String(value);
   return '';
 }
 
@@ -46,7 +52,7 @@ export function isWeightLedgerText(weightLedger: string): boolean {
 /** The eight values of a `LiveScheme` record, each as the text the ledger view shows. */
 export function ledgerValuesOf(record: BackendRecord): LedgerValues {
   const values = {} as LedgerValues;
-  for (const key of LEDGER_VALUE_KEYS) values[key] = shownText(record[key]);
+  for (const key of LEDGER_VALUE_KEYS) values[key] = shownText(record, key);
   return values;
 }
 

@@ -1,8 +1,11 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capacitorConfigFor, shippedAppConfig } from '../../capacitor.config';
+import { afterAll, describe, expect, it } from 'vitest';
+import { appConfigFromEnv } from '../../scripts/app-config-for-build';
+import { capacitorConfigFor, shippedAppConfig, syncConfig } from '../../scripts/native-build';
 import { hostName, readHostList } from '../core/host-list';
+import { SHARED_FOLDER } from './share';
 import {
   DATA_DOMAINS,
   backupProblems,
@@ -37,6 +40,12 @@ describe('the Android project as committed', () => {
     expect(cleartextProblems(manifest, projectXml)).toEqual([]);
   });
 
+  it('lets the FileProvider hand out the shared-files folder of the cache and nothing else', () => {
+    const paths = projectXml('file_paths')!;
+    const entries = [...paths.documentElement.children].map((e) => [e.tagName, e.getAttribute('path')]);
+    expect(entries).toEqual([['cache-path', `${SHARED_FOLDER}/`]]);
+  });
+
   it('leaves debuggability to the build type', () => {
     expect(manifestDebugProblems(manifest)).toEqual([]);
   });
@@ -46,7 +55,7 @@ describe('the Android project as committed', () => {
     expect(capacitorReleaseProblems(synced, gatewayHostNames)).toEqual([]);
     expect(
       synced,
-      'android/ is not synced with capacitor.config.ts: run npm run build && npx cap sync android',
+      'android/ is not synced with capacitor.config.ts: run APP_CONFIG=config/release-app-config.example.json npm run build && npx cap sync android',
     ).toEqual(asJson(capacitorConfigFor({ sandbox: false, appConfig: shipped })));
   });
 });
@@ -82,6 +91,12 @@ describe('capacitorConfigFor', () => {
     ]);
   });
 
+  it.each(['*.co.uk', '*.github.io'])('stops the sync at a gateway wildcard over the public suffix %s', (entry) => {
+    expect(() =>
+      capacitorConfigFor({ sandbox: true, appConfig: { ...shipped, gatewayHosts: ['pay.gateway.example', entry] } }),
+    ).toThrow(`"gatewayHosts" holds "${entry}", a wildcard over the public suffix`);
+  });
+
   it('stops the sync at a gateway host that is not a host name', () => {
     expect(() => capacitorConfigFor({ sandbox: false, appConfig: { ...shipped, gatewayHosts: ['*'] } })).toThrow(
       /"gatewayHosts" holds "\*"/,
@@ -90,20 +105,88 @@ describe('capacitorConfigFor', () => {
 });
 
 describe('the configuration a sync reads', () => {
-  afterEach(() => {
-    vi.unstubAllEnvs();
-    vi.resetModules();
-  });
+  const roots: string[] = [];
+  afterAll(() => roots.forEach((r) => rmSync(r, { recursive: true, force: true })));
+  /** A checkout whose dist/ holds `appConfig` (and public/ the sandbox's, as committed). */
+  function checkout(appConfig: Record<string, unknown>): string {
+    const root = mkdtempSync(join(tmpdir(), 'sync-'));
+    roots.push(root);
+    for (const [dir, text] of [
+      ['public', readFileSync(join(ROOT, 'public/app-config.json'), 'utf8')],
+      ['dist', JSON.stringify(appConfig)],
+    ] as const) {
+      mkdirSync(join(root, dir));
+      writeFileSync(join(root, dir, 'app-config.json'), text);
+    }
+    return root;
+  }
+  const release = JSON.parse(readFileSync(join(ROOT, 'config/release-app-config.example.json'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  const sandboxConfig = {
+    ...release,
+    apiBaseUrl: 'http://127.0.0.1:8787/api/',
+    directionsUrl: 'http://127.0.0.1:8787/maps/api/directions/json',
+    mapStyleUrl: 'http://127.0.0.1:8787/map/style.json',
+  };
 
   it.each([
     [undefined, 'https'],
     ['0', 'https'],
     ['true', 'https'],
     ['1', 'http'],
-  ])('with CAP_SANDBOX=%s serves the app over %s', async (value, scheme) => {
-    vi.stubEnv('CAP_SANDBOX', value);
-    const { default: config } = await import('../../capacitor.config');
+  ])('with CAP_SANDBOX=%s serves the app over %s', (value, scheme) => {
+    const config = syncConfig({ CAP_SANDBOX: value }, checkout(release));
     expect(config.server?.androidScheme).toBe(scheme);
+  });
+
+  it('refuses a release of the sandbox configuration, naming each plain-http address and what to do', () => {
+    const run = () => syncConfig({}, checkout(sandboxConfig));
+    expect(run).toThrow(
+      [
+        'A release sync needs an app-config.json whose addresses are all https; the one it ships (dist/, else public/) has:',
+        '  - "apiBaseUrl" is "http://127.0.0.1:8787/api/", not an https address.',
+        '  - "directionsUrl" is "http://127.0.0.1:8787/maps/api/directions/json", not an https address.',
+        '  - "mapStyleUrl" is "http://127.0.0.1:8787/map/style.json", not an https address.',
+        'Build with your release configuration, then sync:',
+        '  APP_CONFIG=path/to/release/app-config.json npm run build && npx cap sync android',
+      ].join('\n'),
+    );
+    // The loopback exception is a sandbox build's alone.
+    expect(syncConfig({ CAP_SANDBOX: '1' }, checkout(sandboxConfig)).server?.androidScheme).toBe('http');
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a remote http backend', 'apiBaseUrl', 'http://api.kestrova.example/api/'],
+    ['an https address without "//"', 'apiBaseUrl', 'https:api.kestrova.example/api/'],
+    ['a relative address', 'directionsUrl', '/maps/api/directions/json'],
+    ['a missing address', 'mapStyleUrl', undefined],
+    ['an address that is not text', 'mapStyleUrl', 42],
+  ])('refuses a release with %s', (_name, field, value) => {
+    expect(() => syncConfig({}, checkout({ ...release, [field]: value }))).toThrow(`"${field}" is `);
+  });
+
+  it('is given the release configuration by the build: APP_CONFIG replaces the copy of public/', () => {
+    const root = checkout(sandboxConfig);
+    const file = join(root, 'release.json');
+    writeFileSync(file, JSON.stringify(release));
+    const plugin = appConfigFromEnv(file) as unknown as {
+      configResolved(c: unknown): void;
+      closeBundle(): void;
+    };
+    plugin.configResolved({ command: 'build', root, build: { outDir: 'dist' } });
+    plugin.closeBundle();
+    expect(syncConfig({}, root).server?.androidScheme).toBe('https');
+    writeFileSync(file, '{ "apiBaseUrl": ');
+    expect(() => plugin.closeBundle()).toThrow('which is not valid JSON');
+  });
+
+  it('checks what goes into the app, the built configuration, over the one in public/', () => {
+    const root = checkout(release);
+    expect(() => syncConfig({}, root)).not.toThrow();
+    rmSync(join(root, 'dist'), { recursive: true });
+    expect(() => syncConfig({}, root)).toThrow('"apiBaseUrl" is "http://127.0.0.1:8787/api/"');
   });
 });
 

@@ -49,6 +49,25 @@ describe('the native web view', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('reports a view that cannot be opened as a failure, not as the customer closing it', async () => {
+    plugin.openInWebView.mockImplementationOnce(() => Promise.reject(new Error('no web view')));
+    const onClose = vi.fn();
+    const onFail = vi.fn();
+    render(<WebView url="https://gateway.test/pay" onClose={onClose} onFail={onFail} />);
+    await flush();
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each(['http:gateway.test/pay', 'https:/gateway.test/pay', 'javascript:alert(1)'])(
+    'never opens %j',
+    async (url) => {
+      render(<WebView url={url} />);
+      await flush();
+      expect(plugin.openInWebView).not.toHaveBeenCalled();
+    },
+  );
+
   it('never opens an address that is not http or https', async () => {
     render(<WebView url="javascript:alert(1)" />);
     await flush();

@@ -5,6 +5,7 @@ type Listener = (payload: unknown) => void;
 const plugin = vi.hoisted(() => ({
   listeners: new Map<string, Listener>(),
   register: vi.fn(),
+  unregister: vi.fn(),
 }));
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
@@ -15,6 +16,7 @@ vi.mock('@capacitor/push-notifications', () => ({
     checkPermissions: () => Promise.resolve({ receive: 'granted' }),
     requestPermissions: () => Promise.resolve({ receive: 'granted' }),
     register: plugin.register,
+    unregister: plugin.unregister,
   },
 }));
 
@@ -34,10 +36,18 @@ beforeEach(() => {
   native.value = false;
   plugin.listeners.clear();
   plugin.register.mockReset().mockResolvedValue(undefined);
+  plugin.unregister.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => vi.useRealTimers());
 
 describe('push without Firebase, or in a browser', () => {
+  it('has no token to give up at log-out', async () => {
+    const push = await freshPush();
+    await push.initPush(false);
+    await push.unregisterPush();
+    expect(plugin.unregister).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['without Firebase', false, true, 'no Firebase options'],
     ['in a browser', true, false, 'in a browser'],
@@ -145,6 +155,60 @@ describe('push on Android', () => {
     registration('start-token');
     await expect(push.getPushToken()).resolves.toBe('start-token');
     expect(announced).toEqual([]);
+  });
+
+  it('gives the token up when a customer leaves, so the next sign-in waits for a new one', async () => {
+    const push = await freshPush();
+    await push.initPush(true);
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalledTimes(1));
+    registration('first-customer-token');
+    await expect(push.getPushToken()).resolves.toBe('first-customer-token');
+
+    await push.unregisterPush();
+    expect(plugin.unregister).toHaveBeenCalledTimes(1);
+
+    // The next sign-in neither gets the old token nor registers it: it asks again.
+    let next: string | null = null;
+    void push.getPushToken().then((t) => (next = t));
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalledTimes(2));
+    expect(next).toBeNull();
+    registration('second-customer-token');
+    await vi.waitFor(() => expect(next).toBe('second-customer-token'));
+  });
+
+  it('announces no change for the new token after a give-up', async () => {
+    const push = await freshPush();
+    const announced: string[] = [];
+    push.onPushTokenChange((t) => announced.push(t));
+    await push.initPush(true);
+    registration('old-token');
+    await expect(push.getPushToken()).resolves.toBe('old-token');
+    await push.unregisterPush();
+    // With nobody asking, a token after the give-up belongs to no customer yet.
+    registration('new-token');
+    expect(announced).toEqual([]);
+  });
+
+  it('waits for a registration on its way before giving the token up', async () => {
+    let finish!: () => void;
+    plugin.register.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const push = await freshPush();
+    await push.initPush(true);
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalledTimes(1));
+    const leaving = push.unregisterPush();
+    await Promise.resolve();
+    expect(plugin.unregister).not.toHaveBeenCalled();
+    finish();
+    await leaving;
+    expect(plugin.unregister).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failed give-up to the log and never rejects', async () => {
+    plugin.unregister.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    const push = await freshPush();
+    await push.initPush(true);
+    await expect(push.unregisterPush()).resolves.toBeUndefined();
+    expect(log.join('\n')).toContain('SERVICE_NOT_AVAILABLE');
   });
 
   it('passes foreground messages to subscribers in our shape', async () => {

@@ -3,7 +3,8 @@
  * Cloud Messaging and hands us the token and the messages that arrive while the app
  * is in front. In a browser, or with no Firebase options configured, there is no
  * push: the token is "null", as the text form of a missing token. The token is
- * asked for at each sign-in; one that comes late or changes is announced.
+ * asked for at each sign-in; one that comes late or changes is announced. When a
+ * customer leaves, the token is given up, so the next sign-in gets a new one.
  *
  * The token is a credential of this device: it goes to the backend and nowhere else,
  * never to the debug log.
@@ -83,6 +84,28 @@ export async function getPushToken(): Promise<string> {
     // permission prompt may give a token now.
     void requestRegistration();
   });
+}
+
+/**
+ * Gives up this device's registration token (log-out, account deletion). The
+ * backend keeps the old token on the record of the customer who left; once given
+ * up it reaches no device, so their messages stop arriving here, and the next
+ * sign-in asks the platform for a new token, registered for whoever signs in.
+ * Never rejects.
+ */
+export async function unregisterPush(): Promise<void> {
+  if (!listening) return;
+  await listening;
+  // A registration already asked for would hand back the old token after this.
+  if (asking) await asking;
+  known = null;
+  handedOut = null;
+  try {
+    await PushNotifications.unregister();
+    debugLog('Push registration given up.');
+  } catch (err) {
+    debugLog('Giving up the push registration failed:', String(err));
+  }
 }
 
 /**

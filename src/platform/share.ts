@@ -1,11 +1,20 @@
 /**
- * Sharing a generated file (the receipt PDF). Android shares a file from the app's
- * cache through the system sheet; a browser uses the Web Share API where it can
- * share files and otherwise downloads the file.
+ * Sharing a generated file (the receipt PDF). Android shares a file from one
+ * folder of the app's cache through the system sheet, and deletes it once the
+ * sheet returns; a browser uses the Web Share API where it can share files and
+ * otherwise downloads the file.
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { debugLog } from '../core/log';
 import { isNative } from './native';
+
+/**
+ * The cache folder shared files are written to. The FileProvider
+ * (android/app/src/main/res/xml/file_paths.xml) hands out this folder alone, so
+ * another app given a share can reach nothing else of ours.
+ */
+export const SHARED_FOLDER = 'shared';
 
 export interface SharedFile {
   name: string;
@@ -16,15 +25,24 @@ export interface SharedFile {
 /** Shares `file`; a share sheet the user dismisses is not an error. */
 export async function shareFile(file: SharedFile): Promise<void> {
   if (isNative()) {
+    const path = `${SHARED_FOLDER}/${safeFileName(file.name)}`;
     const { uri } = await Filesystem.writeFile({
-      path: safeFileName(file.name),
+      path,
       data: await blobToBase64(file.blob),
       directory: Directory.Cache,
+      recursive: true,
     });
     try {
       await Share.share({ title: file.title, dialogTitle: file.title, files: [uri] });
     } catch (err) {
       if (!isCancel(err)) throw err;
+    } finally {
+      // The receiving app has read the file by the time the sheet returns. A
+      // receipt is the customer's record: it must not wait in the cache for the
+      // next person on the phone.
+      await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch((err: unknown) =>
+        debugLog('Deleting a shared file failed:', err instanceof Error ? err.message : String(err)),
+      );
     }
     return;
   }
@@ -39,6 +57,21 @@ export async function shareFile(file: SharedFile): Promise<void> {
     return;
   }
   downloadBlob(file.blob, file.name);
+}
+
+/**
+ * Deletes every shared file still in the cache (one whose deletion after its
+ * share failed, or a share the app was stopped during). Run when a customer
+ * leaves; never rejects.
+ */
+export async function deleteSharedFiles(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    await Filesystem.rmdir({ path: SHARED_FOLDER, directory: Directory.Cache, recursive: true });
+  } catch (err) {
+    // Also what a folder that was never made answers.
+    debugLog('No shared files deleted:', err instanceof Error ? err.message : String(err));
+  }
 }
 
 /** Saves `blob` as a download named `name` (the browser's fallback for sharing). */

@@ -56,6 +56,10 @@ describe('InAppWebView', () => {
     ['data:text/html,<script>parent.x=1</script>', 'about:blank'],
     ['/gateway/pay?order=KJ1', 'about:blank'],
     ['', 'about:blank'],
+    ['http:gateway.example/pay?order=KJ1', 'about:blank'],
+    ['https:x/KJ1', 'about:blank'],
+    ['https:/x/KJ1', 'about:blank'],
+    ['HTTPS://pay.example/p', 'HTTPS://pay.example/p'],
   ])('loads %j as %j', (url, loaded) => {
     expect(webViewAddress(url)).toBe(loaded);
     const { container } = render(<InAppWebView url={url} />);

@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../core/log';
+import { webUrl } from '../core/web-address';
 import { isNative } from './native';
 
 export interface InAppWebViewProps {
@@ -20,18 +21,13 @@ const CEILING = 0.9;
 const STEP = 0.12;
 
 /**
- * The address itself when it is an absolute web address, else a blank page. The
- * address comes from the backend; a "javascript:" address, or one relative to the
- * app, would run inside the app's own origin, where the frame's sandbox no longer
- * holds it.
+ * The address itself when it is "http://" or "https://" followed by a host, else a
+ * blank page. The address comes from the backend; a "javascript:" address, or one
+ * the frame would resolve against the app ("http:host/x" among them), would run
+ * inside the app's own origin, where the frame's sandbox no longer holds it.
  */
 export function webViewAddress(url: string): string {
-  try {
-    const { protocol } = new URL(url);
-    if (protocol === 'http:' || protocol === 'https:') return url;
-  } catch {
-    // not an absolute address
-  }
+  if (webUrl(url) !== null) return url;
   debugLog('Web view refused an address that is not http or https.');
   return 'about:blank';
 }
@@ -84,6 +80,8 @@ export function InAppWebView({ url: requested, onProgress, onLoad, title = 'Web 
 export interface WebViewProps extends InAppWebViewProps {
   /** The customer closed the page: the native web view's own close or back key. */
   onClose?: () => void;
+  /** The native web view could not be opened; without this, `onClose` is called. */
+  onFail?: () => void;
 }
 
 /**
@@ -96,11 +94,11 @@ export function WebView(props: WebViewProps) {
   return isNative() ? <NativeWebView {...props} /> : <InAppWebView {...props} />;
 }
 
-function NativeWebView({ url: requested, onProgress, onLoad, onClose }: WebViewProps) {
+function NativeWebView({ url: requested, onProgress, onLoad, onClose, onFail }: WebViewProps) {
   const url = webViewAddress(requested);
-  const callbacks = useRef({ onProgress, onLoad, onClose });
+  const callbacks = useRef({ onProgress, onLoad, onClose, onFail });
   useEffect(() => {
-    callbacks.current = { onProgress, onLoad, onClose };
+    callbacks.current = { onProgress, onLoad, onClose, onFail };
   });
 
   useEffect(() => {
@@ -149,7 +147,7 @@ function NativeWebView({ url: requested, onProgress, onLoad, onClose }: WebViewP
         });
       } catch (e) {
         debugLog('Native web view failed:', e instanceof Error ? e.message : String(e));
-        if (!gone) callbacks.current.onClose?.();
+        if (!gone) (callbacks.current.onFail ?? callbacks.current.onClose)?.();
       }
     })();
     return () => {

@@ -8,7 +8,13 @@ describe('toChartData', () => {
     ['6250', 6250],
     ['0.5', 0.5],
   ])('reads the rate text %j as %d', (text, value) => {
-    expect(toChartData(entry(text, text, '12 Mar'))).toEqual({ label: '12 Mar', gold: value, silver: value });
+    expect(toChartData(entry(text, text, '12 Mar'))).toEqual({
+      label: '12 Mar',
+      gold: value,
+      silver: value,
+      goldText: text,
+      silverText: text,
+    });
   });
 
   it.each([

@@ -3,8 +3,8 @@ import { libraryRotation, lineChartConfig, twoLines } from './line-chart-config'
 import { RANGES } from './rate-ranges';
 
 const points = [
-  { label: '01 Mar', gold: 7200, silver: 92.5 },
-  { label: '02 Mar', gold: 7210.5, silver: 93 },
+  { label: '01 Mar', gold: 7200, silver: 92.5, goldText: '7200.00', silverText: '92.50' },
+  { label: '02 Mar', gold: 7210.5, silver: 93, goldText: '7210.50', silverText: '93.00' },
 ];
 const none = () => undefined;
 
@@ -57,18 +57,19 @@ describe('lineChartConfig', () => {
   });
 
   it.each([
-    ['gold', '#FFC107', [7200, 7210.5], 'Gold'],
-    ['silver', '#F300BE', [92.5, 93], 'Silver'],
-  ] as const)('%s plots its own rate in %s, with the tooltip headed %s', (metal, colour, data, heading) => {
+    ['gold', '#FFC107', [7200, 7210.5], 'Gold', '02 Mar : 7210.50'],
+    ['silver', '#F300BE', [92.5, 93], 'Silver', '02 Mar : 93.00'],
+  ] as const)('%s plots its own rate in %s, with the tooltip headed %s', (metal, colour, data, heading, shown) => {
     const config = lineChartConfig(metal, RANGES[0], points, none);
     const [set] = config.data.datasets;
     expect(config.data.labels).toEqual(['01 Mar', '02 Mar']);
     expect(set).toMatchObject({ data, borderColor: colour, tension: 0.5 });
     expect(config.options!.scales!.x!.title).toMatchObject({ color: colour });
     const tooltip = config.options!.plugins!.tooltip!;
-    const item = { label: '02 Mar', formattedValue: '7,210.5' } as TooltipItem<'line'>;
+    // The tooltip shows the rate as sent, not the library's "7,210.5".
+    const item = { label: '02 Mar', dataIndex: 1, formattedValue: '7,210.5' } as TooltipItem<'line'>;
     expect((tooltip.callbacks!.title as (items: TooltipItem<'line'>[]) => string)([item])).toBe(heading);
-    expect((tooltip.callbacks!.label as (item: TooltipItem<'line'>) => string)(item)).toBe('02 Mar : 7,210.5');
+    expect((tooltip.callbacks!.label as (item: TooltipItem<'line'>) => string)(item)).toBe(shown);
   });
 
   it('reacts to taps only, with no legend', () => {

@@ -88,7 +88,8 @@ export function lineChartConfig(
           external,
           callbacks: {
             title: () => heading,
-            label: (item) => `${item.label} : ${item.formattedValue}`,
+            // The rate as the backend sent it; only the axis formats numbers its own way.
+            label: (item) => `${item.label} : ${points[item.dataIndex]?.[`${metal}Text`] ?? item.formattedValue}`,
           },
         },
       },

@@ -20,19 +20,22 @@ describe('membershipKind', () => {
 });
 
 describe('the month, completion and authorisation', () => {
-  it.each<[BackendRecord, boolean]>([
+  // A record that cannot be judged is a fault of that record: its card cannot be drawn.
+  it.each<[BackendRecord, boolean | 'cannot tell']>([
     [{ PAIDINSMONTH: 1, MAXINSPERMONTH: 1 }, true],
     [{ PAIDINSMONTH: 2, MAXINSPERMONTH: 1 }, true],
     [{ PAIDINSMONTH: 0, MAXINSPERMONTH: 1 }, false],
-    [{ PAIDINSMONTH: '1', MAXINSPERMONTH: 1 }, true],
-    [{ PAIDINSMONTH: 0, MAXINSPERMONTH: '1' }, true],
-    [{ PAIDINSMONTH: 0, MAXINSPERMONTH: null }, true],
-    [{ MAXINSPERMONTH: 1 }, true],
+    [{ PAIDINSMONTH: '1', MAXINSPERMONTH: 1 }, 'cannot tell'],
+    [{ PAIDINSMONTH: '0', MAXINSPERMONTH: 1 }, 'cannot tell'],
+    [{ PAIDINSMONTH: 0, MAXINSPERMONTH: '1' }, 'cannot tell'],
+    [{ PAIDINSMONTH: 0, MAXINSPERMONTH: null }, 'cannot tell'],
+    [{ MAXINSPERMONTH: 1 }, 'cannot tell'],
   ])('%j paid for the month: %s', (record, paid) => {
-    expect(isPaidForMonth(record)).toBe(paid);
+    if (paid === 'cannot tell') expect(() => isPaidForMonth(record)).toThrow(TypeError);
+    else expect(isPaidForMonth(record)).toBe(paid);
   });
 
-  it.each<[BackendRecord, boolean]>([
+  it.each<[BackendRecord, boolean | 'cannot tell']>([
     [{ PAINDINS: '12', NOOFINS: '12' }, true],
     [{ PAINDINS: '12', NOOFINS: '12 ' }, false],
     [{ PAINDINS: '4', NOOFINS: '12' }, false],
@@ -41,12 +44,14 @@ describe('the month, completion and authorisation', () => {
     [{ PAINDINS: 4, NOOFINS: 12 }, false],
     [{ PAINDINS: '4', NOOFINS: 12 }, false],
     [{ PAINDINS: 12, NOOFINS: '12 ' }, false],
-    [{ PAINDINS: '4' }, true],
-    [{ PAINDINS: '4', NOOFINS: null }, true],
-    [{ PAINDINS: { n: 4 }, NOOFINS: '12' }, true],
-    [{}, true],
+    [{ PAINDINS: '4' }, 'cannot tell'],
+    [{ NOOFINS: '12' }, 'cannot tell'],
+    [{ PAINDINS: '4', NOOFINS: null }, 'cannot tell'],
+    [{ PAINDINS: { n: 4 }, NOOFINS: '12' }, 'cannot tell'],
+    [{}, 'cannot tell'],
   ])('%j complete: %s', (record, complete) => {
-    expect(isComplete(record)).toBe(complete);
+    if (complete === 'cannot tell') expect(() => isComplete(record)).toThrow(TypeError);
+    else expect(isComplete(record)).toBe(complete);
   });
 
   it('counts a membership as settled when the month is used up or it is complete', () => {

@@ -36,36 +36,35 @@ export function membershipKind(record: LiveScheme): MembershipKind {
 
 /**
  * The month's instalments are used up: PAIDINSMONTH ≥ MAXINSPERMONTH. Both are
- * numbers in the reply. A record where either is not a number cannot be judged;
- * on the money path that counts as paid, so nothing is offered for payment that
- * the app cannot tell apart from a month already paid.
+ * numbers in the reply. A record where either is not a number (the text "0", a
+ * missing key) cannot be judged and throws a TypeError: its card cannot be drawn
+ * or paid, since "PAID" could hide an instalment that is due.
  */
 export function isPaidForMonth(record: LiveScheme): boolean {
   const paid = record.PAIDINSMONTH;
   const max = record.MAXINSPERMONTH;
-  if (!isReadableNumber(paid) || !isReadableNumber(max)) return true;
+  if (!isReadableNumber(paid) || !isReadableNumber(max)) {
+    throw new TypeError('PAIDINSMONTH and MAXINSPERMONTH must be numbers.');
+  }
   return paid >= max;
 }
 
 const isReadableNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
 
 /** The text form of PAINDINS or NOOFINS: a text as it is, a JSON number by its decimal text. */
-function countText(value: unknown): string | null {
+function countText(value: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  throw new TypeError(`${key} must be a text.`);
 }
 
 /**
  * Every instalment is paid: PAINDINS equals NOOFINS, compared as texts (a JSON
  * number by its text, so 12 and 12 are equal, "12" and "12 " are not). Either one
- * missing or unreadable counts as complete, for the same reason as above.
+ * missing or unreadable throws a TypeError, for the same reason as above.
  */
 export function isComplete(record: LiveScheme): boolean {
-  const paid = countText(record.PAINDINS);
-  const total = countText(record.NOOFINS);
-  if (paid === null || total === null) return true;
-  return paid === total;
+  return countText(record.PAINDINS, 'PAINDINS') === countText(record.NOOFINS, 'NOOFINS');
 }
 
 /** Nothing can be paid now: the month is used up or the membership is complete. */

@@ -94,6 +94,10 @@ describe('the route to a branch in a browser', () => {
     const page = await openLocateUs(HERE);
     const directions: string[] = [];
     const workers: string[] = [];
+    const tiles: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/map/tiles/')) tiles.push(r.url());
+    });
     page.on('request', (r) => {
       if (r.url().includes('/maps/api/directions/json')) directions.push(r.url());
       if (/maplibre-gl-worker[^/]*\.m?js/.test(r.url())) workers.push(r.url());
@@ -115,6 +119,10 @@ describe('the route to a branch in a browser', () => {
       key: 'test-maps-key',
     });
     expect(workers).toHaveLength(1);
+    // The sandbox's own street tiles, fetched from the style's host under the page's policy.
+    await expect.poll(() => tiles.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const styleOrigin = new URL(journey.sandboxUrl).origin;
+    expect(tiles.every((url) => new URL(url).origin === styleOrigin)).toBe(true);
 
     const destination = screen.locator('[data-marker="destinationPosition"]');
     const before = await destination.getAttribute('style');

@@ -88,7 +88,10 @@ describe('joining a scheme through the sandbox gateway', () => {
     const form = await joinFromList('Flexi Gold');
     const amount = form.getByLabel('Amount', { exact: true });
     expect(await amount.inputValue()).toBe('0.0');
-    await amount.fill('2500');
+    // Typed as a customer types it: into the field that still shows "0.0".
+    await amount.click();
+    await page.keyboard.type('2500');
+    expect(await amount.inputValue()).toBe('2500');
     await fillDetails(form);
     await form.getByRole('button', { name: 'Pay' }).click();
     await payOnGatewayAndGoBack();

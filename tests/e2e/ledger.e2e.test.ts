@@ -6,6 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
 import { pressBack } from './support/chromium';
 import { setUpJourneys } from './support/journey';
+import { startFakeBackend } from './support/fake-backend';
+import { configFor, serveApp } from './support/serve-app';
 
 const journey = setUpJourneys();
 let page: Page;
@@ -37,7 +39,13 @@ async function openFirstReceipt(account: string): Promise<void> {
 }
 
 /** The receipt as shared: a browser that cannot share files downloads "document.pdf". */
-async function sharedPdf(): Promise<{ name: string; lines: string[]; mediaBox: number[]; pages: number }> {
+async function sharedPdf(): Promise<{
+  name: string;
+  lines: string[];
+  mediaBox: number[];
+  pages: number;
+  sizes: number[];
+}> {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     topLayer().getByRole('button', { name: 'Share' }).click(),
@@ -47,13 +55,15 @@ async function sharedPdf(): Promise<{ name: string; lines: string[]; mediaBox: n
   const first = await doc.getPage(1);
   const content = await first.getTextContent();
   const rows = new Map<number, string[]>();
+  const sizes: number[] = [];
   for (const item of content.items) {
     if (!('str' in item) || item.str.trim() === '') continue;
+    sizes.push(item.transform[0]);
     const y = Math.round(item.transform[5]);
     rows.set(y, [...(rows.get(y) ?? []), item.str]);
   }
   const lines = [...rows.entries()].sort((a, b) => b[0] - a[0]).map(([, parts]) => parts.join(' | '));
-  const result = { name: download.suggestedFilename(), lines, mediaBox: [...first.view], pages: doc.numPages };
+  const result = { name: download.suggestedFilename(), lines, mediaBox: [...first.view], pages: doc.numPages, sizes };
   await doc.destroy();
   return result;
 }
@@ -163,5 +173,141 @@ describe('the ledger against the sandbox', () => {
     await expect.poll(() => topRoute(page)).toBe('Ledger_Ui');
     await pressBack(page);
     await expect.poll(() => routeCount(page)).toBe(0);
+  });
+});
+
+describe('long values and large numbers from a backend', () => {
+  // Numbers past 2^53 and with trailing zeros, sent as JSON numbers, and a 74-character
+  // transaction id: the web view's JSON reader gives their sent text, which every
+  // screen and the receipt must show.
+  const ID = 'pay_' + 'Q7wX2kLm9P'.repeat(7);
+  const membership =
+    '[{"SCHEMENAME":"Gold Weight Plan","PNAME":"Anitha Raman","GROUPCODE":"GW","REGNO":12345678901234567,' +
+    '"AMOUNT":20000.00,"PAINDINS":1,"NOOFINS":11,"WEIGHT":"3.125","WEIGHTLEDGER":"Y","MOBILENO":"9876543210"}]';
+  const ledger =
+    '[{"INSTALLMENT":1,"RDATE":"04-08-2026","RECEIPTNO":98765432109876543,"AMOUNT":10000.00,' +
+    '"WEIGHT":"0.500","MODEPAY":"ONLINE"}]';
+  const receipt =
+    `[{"ACCOUNT":"GW-12345678901234567","RDATE":"04-08-2026","PAYMENTID":"${ID}","MODEPAY":"ONLINE",` +
+    '"RECEIPTNO":98765432109876543,"AMOUNT":"10000.00","INSTALLMENT":1}]';
+
+  it('shows the sent digits on the ledger and prints every character on a one-page receipt', async () => {
+    const backend = await startFakeBackend({
+      'GET /Company/APPVERSION': { json: '15' },
+      'GET /PayDue/GetLiveSchemes': { raw: membership },
+      'GET /Ledger/GetLedgerDet': { raw: ledger },
+      'GET Ledger/GetReceiptDet': { raw: receipt },
+    });
+    const scripted = await serveApp(configFor(backend.apiBaseUrl));
+    try {
+      await page.goto(scripted.url);
+      await page.getByRole('button', { name: 'My Ledger' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Ledger_Ui');
+      await expect.poll(() => card('GW - 12345678901234567').count(), { timeout: 15_000 }).toBe(1);
+      expect(await card('GW - 12345678901234567').getByText('20000.00', { exact: true }).count()).toBe(1);
+      await card('GW - 12345678901234567').getByRole('button', { name: 'View Ledger' }).click();
+      await expect.poll(() => topLayer().getByRole('article').count()).toBe(1);
+      const entry = topLayer().getByRole('article');
+      expect(await entry.getByText('98765432109876543', { exact: true }).count()).toBe(1);
+      expect(await entry.getByText('10000.00', { exact: true }).count()).toBe(1);
+
+      await entry.getByRole('button', { name: 'View Receipt' }).click();
+      await expect.poll(() => topRoute(page)).toBe('PdfPreviewPage');
+      await expect.poll(() => topLayer().locator('.pdf-preview__page canvas').count(), { timeout: 20_000 }).toBe(1);
+      const pdf = await sharedPdf();
+      expect(pdf.pages).toBe(1);
+      const text = pdf.lines.join('\n').replace(/ \| |\n/g, '');
+      expect(text).toContain(ID);
+      expect(text).toContain('98765432109876543');
+      expect(text).toContain('GW-12345678901234567');
+      expect(text).not.toContain('...');
+      expect(pdf.sizes.every((size) => size === 12 || Math.abs(size - 14.4) < 1e-6)).toBe(true);
+    } finally {
+      await scripted.close();
+      await backend.close();
+    }
+  });
+});
+
+describe('ledger values at phone widths', () => {
+  const membership =
+    '[{"SCHEMENAME":"Gold Savings","PNAME":"Anitha Raman","GROUPCODE":"SS","REGNO":"1001",' +
+    '"AMOUNT":"123456789012.00","PAINDINS":"4","NOOFINS":"11","WEIGHT":"3.125","WEIGHTLEDGER":"Y","MOBILENO":"9876543210"}]';
+  const ledger = JSON.stringify([
+    {
+      INSTALLMENT: 1,
+      RDATE: '04-08-2026',
+      RECEIPTNO: 'RC0000000000000001',
+      AMOUNT: '123456789012.00',
+      WEIGHT: '10.125',
+      MODEPAY: 'ONLINE',
+    },
+    {
+      INSTALLMENT: 2,
+      RDATE: '04-09-2026',
+      RECEIPTNO: 'RC00000001',
+      AMOUNT: '10000.00',
+      WEIGHT: '0.500',
+      MODEPAY: 'CASH',
+    },
+  ]);
+
+  /**
+   * Every number, date or code of the ledger's values that is drawn on more than one
+   * line, and every value that reaches past its card. The account label counts as one code.
+   */
+  const brokenValues = () =>
+    page.evaluate(() => {
+      const faults: string[] = [];
+      const layer = document.querySelector('.nav-layer[data-top="true"]')!;
+      for (const value of layer.querySelectorAll<HTMLElement>('.labelled-rows__value')) {
+        const text = value.textContent ?? '';
+        const card = value.closest('.ledger-card, .ledger-summary')!.getBoundingClientRect();
+        if (value.getBoundingClientRect().right > card.right + 0.5) faults.push(`${text} passes its card`);
+        const whole = value.dataset.label === 'Account' ? [text] : text.split(' ').filter((t) => /\d/.test(t));
+        for (const code of whole) {
+          const start = text.indexOf(code);
+          const range = document.createRange();
+          const walker = document.createTreeWalker(value, NodeFilter.SHOW_TEXT);
+          let seen = 0;
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const length = node.textContent!.length;
+            if (seen <= start && start < seen + length) range.setStart(node, start - seen);
+            if (seen < start + code.length && start + code.length <= seen + length)
+              range.setEnd(node, start + code.length - seen);
+            seen += length;
+          }
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (tops.size > 1) faults.push(`${code} is broken across lines`);
+        }
+      }
+      return faults;
+    });
+
+  it.each([320, 360, 393, 412])('never break inside a number, a date or a code at %i px', async (width) => {
+    const backend = await startFakeBackend({
+      'GET /Company/APPVERSION': { json: '15' },
+      'GET /PayDue/GetLiveSchemes': { raw: membership },
+      'GET /Ledger/GetLedgerDet': { raw: ledger },
+    });
+    const scripted = await serveApp(configFor(backend.apiBaseUrl));
+    try {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto(scripted.url);
+      await page.getByRole('button', { name: 'My Ledger' }).click();
+      await expect.poll(() => card('SS - 1001').count(), { timeout: 15_000 }).toBe(1);
+      expect(await brokenValues()).toEqual([]);
+      await card('SS - 1001').getByRole('button', { name: 'View Ledger' }).click();
+      await expect.poll(() => topLayer().getByRole('article').count()).toBe(2);
+      expect(await brokenValues()).toEqual([]);
+      // The receipt stays reachable on every card.
+      for (const entry of await topLayer().getByRole('article').all()) {
+        const box = (await entry.getByRole('button', { name: 'View Receipt' }).boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+    } finally {
+      await scripted.close();
+      await backend.close();
+    }
   });
 });

@@ -66,4 +66,13 @@ describe('long lists', () => {
     expect(await top().getByRole('toolbar', { name: 'Receipt actions' }).count()).toBeLessThan(8);
     expect(await scrollToEnd('[role="toolbar"]')).toBe(8);
   });
+
+  it('shows all 200 notifications as the list is scrolled, and fewer before', async () => {
+    await lengthen('**/USERMASTER/GETNOTIFICATIONLIST?**', 200);
+    await page.goto(journey.app.url);
+    await page.getByRole('button', { name: 'Notifications' }).first().click();
+    await expect.poll(() => top().getByRole('article').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await top().getByRole('article').count()).toBeLessThan(200);
+    expect(await scrollToEnd('article')).toBe(200);
+  });
 });

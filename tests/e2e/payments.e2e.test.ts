@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
 import { pressBack } from './support/chromium';
 import { DEMO_MOBILE, DEMO_PASSWORD, setUpJourneys } from './support/journey';
+import { startHeldProxy, type HeldProxy } from './support/held-proxy';
+import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
 // Payments change the demo customer's memberships, so these journeys run against a
 // sandbox of their own and leave the shared one as the other journeys expect it.
@@ -102,6 +104,57 @@ describe('paying dues through the sandbox gateway', () => {
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
     expect(await page.locator('.nav-layer[data-route="Paymentpage"]').count()).toBe(1);
     expect(registrations).toBe(1);
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+  });
+});
+
+describe('a slow registration from the weight page', () => {
+  let proxy: HeldProxy;
+  let slowApp: ServedApp;
+  beforeAll(async () => {
+    proxy = await startHeldProxy(`${journey.sandboxUrl}api/`);
+    const hosts = [new URL(journey.sandboxUrl).host, new URL(proxy.apiBaseUrl).host];
+    slowApp = await serveApp({ ...configFor(proxy.apiBaseUrl), gatewayHosts: hosts });
+  });
+  afterAll(async () => {
+    await slowApp?.close();
+    await proxy?.close();
+  });
+
+  it('keeps the weight and amount being paid, and opens the gateway above the dues screen the arrow opened', async () => {
+    ({ page } = await journey.open({ signedIn: true, url: slowApp.url }));
+    await openDues();
+    await card('FG-3001').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('Paydue_page');
+    const weightPage = page.locator('.nav-layer[data-route="Paydue_page"]');
+    const weight = weightPage.getByLabel('Weight');
+    await weight.fill('1');
+    await weightPage.getByRole('button', { name: 'Verify' }).click();
+    await expect.poll(() => weightPage.getByLabel('Amount').inputValue()).toMatch(/^\d+(\.\d+)?$/);
+    const amount = await weightPage.getByLabel('Amount').inputValue();
+
+    let release: () => void = () => undefined;
+    proxy.holds.set('JoinScheme/PostSchemePG', new Promise<void>((r) => (release = r)));
+    await weightPage.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => proxy.count('JoinScheme/PostSchemePG')).toBe(1);
+    // While it is on its way, the weight and "Verify" do not act.
+    await weight.click();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('0.3');
+    await weightPage.getByRole('button', { name: 'Verify' }).click({ force: true });
+    expect(await weight.inputValue()).toBe('1');
+    expect(await weightPage.getByLabel('Amount').inputValue()).toBe(amount);
+    expect(await topRoute(page)).toBe('Paydue_page');
+    // A dues screen opened above the page is not leaving it.
+    await weightPage.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe('Paydue');
+
+    release();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+    const body = JSON.parse(proxy.seen.find((r) => r.method === 'POST')!.body) as Record<string, string>;
+    expect(body).toMatchObject({ WEIGHT: '1', AMOUNT: amount, PNAME: 'Anitha Raman' });
+    expect(proxy.count('JoinScheme/PostSchemePG')).toBe(1);
     await pressBack(page);
     await expect.poll(() => routeCount(page)).toBe(0);
   });

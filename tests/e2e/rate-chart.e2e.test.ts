@@ -78,7 +78,8 @@ describe('the rate chart against the sandbox', () => {
     await canvas.tap({ position: { x: box.width / 2, y: box.height / 2 } });
     const tooltip = tab().getByRole('tooltip');
     await expect.poll(() => tooltip.locator('strong').textContent()).toBe('Silver');
-    expect(await tooltip.textContent()).toMatch(/ : \d/);
+    // The rate as the sandbox sends it ("92.50"), not reformatted by the chart ("92.5").
+    expect(await tooltip.textContent()).toMatch(/ : \d+\.\d\d$/);
     const shownAt = Date.now();
     await expect.poll(() => tooltip.count(), { timeout: 6000 }).toBe(0);
     expect(Date.now() - shownAt).toBeGreaterThan(2000);

@@ -55,4 +55,36 @@ describe('start-up', () => {
       await app.close();
     }
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a "%3B" in the directions host', { directionsUrl: 'http://127.0.0.1%3Bframe-src/x' }, 'names the host'],
+    ['a wildcard over a public suffix', { gatewayHosts: ['*.github.io'] }, 'a wildcard over the public suffix'],
+  ])('refuses a configuration with %s, naming it', async (_name, change, message) => {
+    const app = await serveApp({ ...configFor('http://127.0.0.1:1/api/'), ...change });
+    const context = await phoneContext(browser());
+    try {
+      const { page } = await openApp(context, app.url);
+      await expect.poll(() => page.getByRole('alert').textContent()).toContain(message);
+      expect(await page.locator('.nav-base').count()).toBe(0);
+    } finally {
+      await context.close();
+      await app.close();
+    }
+  });
+
+  it('loads the public-suffix check under the page policy for a wildcard of its own, and starts', async () => {
+    const app = await serveApp({
+      ...configFor(`http://127.0.0.1:${await deadPort()}/api/`),
+      gatewayHosts: ['*.bank.example'],
+    });
+    const context = await phoneContext(browser());
+    try {
+      const { page, errors } = await openApp(context, app.url);
+      await expect.poll(() => page.locator('.nav-base').count()).toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await app.close();
+    }
+  });
 });

@@ -1,6 +1,8 @@
 /** The user record fetched after a sign-in, which fills `userName` and `userEmail`. */
 import { globals, setGlobals } from '../../core/globals';
 import { apiUrl, getSingle } from '../../core/http/api';
+import type { BackendRecord } from '../../core/http/decode';
+import { debugLog } from '../../core/log';
 import { currentSession, isCurrentSession } from '../../core/session';
 import { GetToken } from './device-registration';
 
@@ -14,9 +16,18 @@ import { GetToken } from './device-registration';
 export async function fetchUserDetails(): Promise<boolean> {
   const session = currentSession();
   const mobile = globals().loggedInMobile;
-  const records = await getSingle(apiUrl('/UserMaster/GetUserName', [['UMOBILENO', mobile]]));
+  const records = await fetchRecord(mobile);
   if (!isCurrentSession(session)) return false;
-  const record = records[0];
+  if (!storeNameAndEmail(records[0])) return false;
+  void GetToken(mobile);
+  setGlobals({ isLoggedIn: true });
+  return true;
+}
+
+const fetchRecord = (mobile: string) => getSingle(apiUrl('/UserMaster/GetUserName', [['UMOBILENO', mobile]]));
+
+/** Sets `userEmail` then `userName` from the record; false where a value is not text. */
+function storeNameAndEmail(record: BackendRecord | undefined): boolean {
   if (!record) return false;
   const email = record['EMAILID'];
   if (typeof email !== 'string') return false;
@@ -24,7 +35,42 @@ export async function fetchUserDetails(): Promise<boolean> {
   const name = record['PNAME'];
   if (typeof name !== 'string') return false;
   setGlobals({ userName: name });
-  void GetToken(mobile);
-  setGlobals({ isLoggedIn: true });
   return true;
+}
+
+/** The fetch for a sign-in restored at start-up, in the session it was made for. */
+let restoring: { session: number; done: Promise<boolean> } | null = null;
+
+/**
+ * At start-up with a stored "Mobile": the same record a sign-in fetches, for
+ * `userName` and `userEmail` only (the sign-in that stored the number registered
+ * the device already). Yields false when the record could not be had.
+ */
+export function restoreUserDetails(): Promise<boolean> {
+  const session = currentSession();
+  const mobile = globals().loggedInMobile;
+  const done = fetchRecord(mobile).then(
+    // A reply for a customer who signed out meanwhile is not stored.
+    (records) => (isCurrentSession(session) ? storeNameAndEmail(records[0]) : false),
+    (e: unknown) => {
+      debugLog('GetUserName failed:', e instanceof Error ? e.message : String(e));
+      return false;
+    },
+  );
+  restoring = { session, done };
+  return done;
+}
+
+/**
+ * True once `userName` and `userEmail` are known for the customer signed in now.
+ * A payment waits on this: after a restart they come only from the fetch above,
+ * and one that failed is tried once more here. A sign-in or sign-out since
+ * start-up fills or clears them itself.
+ */
+export async function userDetailsReady(): Promise<boolean> {
+  const started = restoring;
+  if (started === null || !isCurrentSession(started.session)) return true;
+  if (await started.done) return true;
+  if (restoring !== started) return userDetailsReady();
+  return isCurrentSession(started.session) && (await restoreUserDetails());
 }

@@ -3,12 +3,15 @@
  * received; a body in the wrong form is a DecodeError, never a crash further on.
  */
 import { DecodeError } from './errors';
+import { numberTextAt, parseKeepingNumberText } from './number-text';
 
 export type BackendRecord = Record<string, unknown>;
 
+// Numbers keep the text they were sent with beside the record (see number-text.ts),
+// so a screen that shows one shows the backend's digits.
 function parseJson(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return parseKeepingNumberText(text);
   } catch (cause) {
     throw new DecodeError('The reply is not valid JSON.', { cause });
   }
@@ -70,7 +73,15 @@ export function decodeTypedList<T>(text: string, fromJson: (r: BackendRecord) =>
   });
 }
 
-/** The text form of a record's value, as the screens show it ("null" when absent). */
+/**
+ * The text form of `record[key]` as the screens show it: a number by the digits the
+ * backend sent, anything else as `textOf` gives it.
+ */
+export function textAt(record: object, key: string): string {
+  return numberTextAt(record, key) ?? textOf((record as BackendRecord)[key]);
+}
+
+/** The text form of a value, as the screens show it ("null" when absent). A number read from a record: use `textAt`. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildUrl, send } from './request';
+import { MAX_REPLY_BYTES, ReplyTooLargeError, buildUrl, send } from './request';
 import { decodeDigits, decodeList, decodeObject, decodeScalar, decodeSingle, decodeTypedList } from './decode';
 import { DecodeError, TransportError, isTransportError } from './errors';
 
@@ -30,7 +30,12 @@ const replies: Record<string, { status: number; type?: string; body: Buffer | st
   '/version': { status: 200, type: 'application/json; charset=utf-8', body: '"15"' },
   '/nocontent': { status: 204, body: '' },
   '/missing': { status: 404, type: 'text/html', body: '<h1>Not found</h1>' },
+  '/at-limit': { status: 200, type: 'application/json', body: `"${'x'.repeat(MAX_REPLY_BYTES - 2)}"` },
+  '/over-limit': { status: 200, type: 'application/json', body: `"${'x'.repeat(MAX_REPLY_BYTES - 1)}"` },
 };
+
+/** Replies written in pieces without a length, so only counting what arrives can tell their size. */
+const streamed: Record<string, number> = { '/streamed-over': MAX_REPLY_BYTES + 1, '/streamed-at': MAX_REPLY_BYTES };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -44,6 +49,21 @@ beforeAll(async () => {
         body: Buffer.concat(chunks).toString(),
       });
       const path = (req.url ?? '').replace(/^\/api\/+/, '/').split('?')[0];
+      if (path in streamed) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const piece = Buffer.alloc(64 * 1024, 0x20);
+        let left = streamed[path];
+        const more = () => {
+          while (left > 0 && !res.destroyed) {
+            const n = Math.min(left, piece.length);
+            left -= n;
+            if (!res.write(piece.subarray(0, n))) return void res.once('drain', more);
+          }
+          res.end();
+        };
+        more();
+        return;
+      }
       const reply = replies[path] ?? { status: 200, type: 'application/json; charset=utf-8', body: '"ok"' };
       res.statusCode = reply.status;
       if (reply.type) res.setHeader('Content-Type', reply.type);
@@ -84,6 +104,15 @@ describe('buildUrl', () => {
       'http://h/api/USERMASTER/OTP?Mobile=98&tempName=SMS_AC_NEW',
     ],
     ['/PayDue/GetLiveSchemes', [['MobileNo', '']], 'http://h/api//PayDue/GetLiveSchemes?MobileNo='],
+    // A path that already holds a query gets its further pairs after "&", never a second "?".
+    [
+      'SoftControl/GetSoftControl?CTL=X',
+      [
+        ['A', '1'],
+        ['B', '?'],
+      ],
+      'http://h/api/SoftControl/GetSoftControl?CTL=X&A=1&B=%3F',
+    ],
   ] as const)('%s', (path, query, expected) => {
     expect(buildUrl('http://h/api/', path, query)).toBe(expected);
   });
@@ -179,6 +208,21 @@ describe('send against a real server', () => {
     await send(base + 'UserMaster/Login?Uname=u&Pwd=p', init);
     expect(last().headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
   });
+
+  it.each(['at-limit', 'streamed-at'])('reads a body of exactly the limit whole (%s)', async (path) => {
+    const res = await send(base + path);
+    expect(res.status).toBe(200);
+    expect(res.text.length).toBe(MAX_REPLY_BYTES);
+  });
+
+  it.each(['over-limit', 'streamed-over'])(
+    'refuses a body one byte over the limit as a failed request (%s)',
+    async (path) => {
+      const err = await send(base + path).catch((e: unknown) => e);
+      expect(isTransportError(err)).toBe(true);
+      expect((err as Error).cause).toBeInstanceOf(ReplyTooLargeError);
+    },
+  );
 
   it('reports an unreachable backend as a TransportError', async () => {
     const closed = createServer();

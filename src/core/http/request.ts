@@ -99,9 +99,51 @@ export class TimeLimitError extends Error {
 }
 
 /**
+ * The largest reply body read, in bytes. No reply the app reads comes near it; a
+ * larger one would only hold the phone's memory and main thread, so it is refused.
+ */
+export const MAX_REPLY_BYTES = 5 * 1024 * 1024;
+
+/** A reply whose body is larger than `MAX_REPLY_BYTES`. */
+export class ReplyTooLargeError extends Error {
+  override name = 'ReplyTooLargeError';
+  constructor(readonly limitBytes: number) {
+    super(`The reply is larger than ${limitBytes} bytes.`);
+  }
+}
+
+/**
+ * The body's bytes, up to `limit`. A declared length over it is refused before
+ * anything is read; an undeclared or false one when the count passes it.
+ */
+async function readBody(res: Response, limit: number): Promise<ArrayBuffer> {
+  const declared = Number(res.headers.get('content-length') ?? '');
+  if (declared > limit) throw new ReplyTooLargeError(limit);
+  if (!res.body) return new ArrayBuffer(0);
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) throw new ReplyTooLargeError(limit);
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes.buffer;
+}
+
+/**
  * fetch with the configured time limit over the whole exchange, the body included,
  * so a backend that accepts the connection and never answers (or stops halfway
- * through the body) cannot hold a busy dialog for ever.
+ * through the body) cannot hold a busy dialog for ever; a body over
+ * `MAX_REPLY_BYTES` is refused as well.
  */
 export async function fetchWithTimeLimit(
   url: string,
@@ -112,9 +154,15 @@ export async function fetchWithTimeLimit(
   const timer = setTimeout(() => controller.abort(new TimeLimitError(limitMs)), limitMs);
   try {
     const res = await fetch(url, { ...init, signal: controller.signal });
-    const bytes = await res.arrayBuffer();
+    const bytes = await readBody(res, MAX_REPLY_BYTES);
     return { res, bytes };
   } catch (cause) {
+    if (cause instanceof ReplyTooLargeError) {
+      // Ends the exchange, so the rest of the body is never fetched. Not awaited: a
+      // stream's cancel need not settle once its request is aborted.
+      controller.abort(cause);
+      throw cause;
+    }
     // The abort reason is what fetch rejects with, so a time limit is told apart from other failures.
     throw controller.signal.aborted ? (controller.signal.reason as unknown) : cause;
   } finally {
@@ -122,7 +170,10 @@ export async function fetchWithTimeLimit(
   }
 }
 
-/** Sends one request; a failure to get a whole response in time is a TransportError. */
+/**
+ * Sends one request; a failure to get a whole response in time, or a body over
+ * `MAX_REPLY_BYTES`, is a TransportError (the cause says which).
+ */
 export async function send(url: string, init: RequestInitFor = { method: 'GET' }): Promise<HttpResponse> {
   let got: { res: Response; bytes: ArrayBuffer };
   try {

@@ -1,18 +1,24 @@
 import { useState } from 'react';
 import { textOf } from '../../core/http/decode';
 import { KeepWhole } from '../../core/ui/keep-whole';
+import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import type { noficationss } from './noficationss';
+
+/** Cards drawn at once: more than a phone screen holds; the rest follow as the list is scrolled. */
+export const NOTIFICATIONS_PER_STEP = 20;
 
 /** The notification cards, in the order received, with a divider between each two. */
 export function Notificationlayout({ list }: { list: noficationss[] }) {
+  const { shown, end } = useShownInSteps(list.length, NOTIFICATIONS_PER_STEP);
   return (
     <ul className="notification-list" aria-label="Notifications">
-      {list.map((n, i) => (
+      {list.slice(0, shown).map((n, i) => (
         <li key={i} className="notification-list__item">
           {i > 0 && <hr className="notification-list__divider" />}
           <NotificationCard notification={n} />
         </li>
       ))}
+      {end}
     </ul>
   );
 }

@@ -3,12 +3,15 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
 import { NavHost, pushPage, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
+import { stubIntersectionObserver } from '../../test/intersection-stub';
+import { NOTIFICATIONS_PER_STEP } from './notification-layout';
+import { MAX_REPLY_BYTES } from '../../core/http/request';
 import { openNotifications } from './notification-routes';
 import { NotificationScreen } from './notification-screen';
 
@@ -64,6 +67,33 @@ function goOnline() {
 }
 
 describe('Notification_Screen', () => {
+  it('takes a reply over the size limit for a failed request', async () => {
+    const one = JSON.stringify(record(1));
+    const count = Math.ceil(MAX_REPLY_BYTES / (one.length + 1)) + 1;
+    reply(text(`[${Array.from({ length: count }, () => one).join(',')}]`));
+    render(<NotificationScreen />);
+    expect(await screen.findByText('Connection Error', undefined, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+  });
+
+  it('draws a long list a screenful at a time as its end comes near, keeping the order', async () => {
+    const { reporters } = stubIntersectionObserver();
+    try {
+      reply(json(Array.from({ length: 45 }, (_, i) => record(i + 1))));
+      render(<NotificationScreen />);
+      expect(await screen.findAllByRole('article')).toHaveLength(NOTIFICATIONS_PER_STEP);
+      act(() => reporters[0](true));
+      expect(screen.getAllByRole('article')).toHaveLength(2 * NOTIFICATIONS_PER_STEP);
+      act(() => reporters[1](true));
+      const cards = screen.getAllByRole('article');
+      expect(cards).toHaveLength(45);
+      expect(within(cards[44]).getByText('Title 45')).toBeInTheDocument();
+      expect(reporters).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('asks for the signed-in number with the doubled slash, once per opening', async () => {
     setGlobals({ loggedInMobile: '98 76+1' });
     reply(json([]));

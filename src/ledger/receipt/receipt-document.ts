@@ -4,6 +4,7 @@
  * a receipt is always A4 portrait.
  */
 import type { BackendRecord } from '../../core/http/decode';
+import { numberTextAt } from '../../core/http/number-text';
 import { makePdf, makePdfforAmount } from './receipt-pdf';
 
 /** One `ReceiptDetail` record, read by key as received. */
@@ -23,11 +24,15 @@ export class ReceiptValueError extends Error {
   }
 }
 
-/** The text of a receipt value; a JSON number (the backend sends INSTALLMENT as one) by its text form. */
+/**
+ * The text of a receipt value; a JSON number (the backend sends INSTALLMENT as one)
+ * by the digits it was sent with.
+ */
 export function receiptText(record: ReceiptDetail, key: string): string {
   const value = record[key];
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  const sent = numberTextAt(record, key);
+  if (sent !== undefined) return sent;
   throw new ReceiptValueError(key);
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeList } from '../../core/http/decode';
 import { linesOf, pngOfSize, readPdf, type PdfPage } from '../../test/pdf-reader';
 import { isWeightLedgerText } from '../ledger-values';
 import { receiptDocument, ReceiptValueError, type PageFormat, type ReceiptDetail } from './receipt-document';
@@ -32,6 +33,15 @@ afterEach(() => vi.unstubAllGlobals());
 async function receipt(weightLedger: string, record = RECEIPT, name = 'Anitha Raman', format = A4): Promise<PdfPage> {
   const build = receiptDocument(record, { weightLedger: isWeightLedgerText(weightLedger), weight: '0.500', name });
   return readPdf(await build(format));
+}
+
+/** Every text of the table's value column in reading order, joined without blanks. */
+function valueColumn(page: PdfPage): string {
+  return page.texts
+    .filter((t) => t.x > PAGE_WIDTH / 2)
+    .sort((a, b) => b.y - a.y || a.x - b.x)
+    .map((t) => t.str.replace(/ /g, ''))
+    .join('');
 }
 
 /** The table's rows, label and value, in order from the top. */
@@ -118,11 +128,57 @@ describe('the receipt document', () => {
     expect(rowsOf(page)).toHaveLength(8);
   });
 
-  it('keeps a very long value on the one page, cut with "..."', async () => {
-    const page = await receipt('Y', { ...RECEIPT, PAYMENTID: 'x'.repeat(2000) }, 'n'.repeat(3000));
+  it('wraps a 74-character transaction id and 17-digit numbers in full, at the full text size', async () => {
+    const id = 'pay_' + 'Q7wX2kLm9P'.repeat(7);
+    expect(id).toHaveLength(74);
+    // As the backend sends it: the numbers are JSON numbers past 2^53.
+    const [record] = decodeList(
+      `[{"ACCOUNT":"GW-2001","RDATE":"05/03/2026","PAYMENTID":"${id}","MODEPAY":"ONLINE",` +
+        `"RECEIPTNO":12345678901234567,"AMOUNT":"5000.00","INSTALLMENT":98765432109876543}]`,
+    );
+    const page = await receipt('Y', record);
+    expect(page.pages).toBe(1);
+    const values = valueColumn(page);
+    expect(values).toContain(id);
+    expect(values).toContain('12345678901234567');
+    expect(values).toContain('98765432109876543');
+    expect(page.texts.some((t) => t.str.includes('...'))).toBe(false);
+    expect(page.texts.filter((t) => t.str !== 'INVOICE FOR PAYMENT').every((t) => t.size === 12)).toBe(true);
+  });
+
+  it('sets the table smaller, never cutting, when its values would pass the page; the name alone is capped', async () => {
+    const long = (c: string) => Array.from({ length: 40 }, (_, i) => `${c}${i}`).join(' ');
+    const record = {
+      ...RECEIPT,
+      ACCOUNT: long('a'),
+      PAYMENTID: 'p'.repeat(400),
+      MODEPAY: long('m'),
+      RECEIPTNO: long('r'),
+    };
+    const page = await receipt('Y', record, 'n'.repeat(3000));
     expect(page.pages).toBe(1);
     expect(Math.min(...page.texts.map((t) => t.y))).toBeGreaterThan(MARGIN);
-    expect(page.texts.some((t) => t.str.endsWith('...'))).toBe(true);
+    const values = valueColumn(page);
+    for (const value of [record.ACCOUNT, record.PAYMENTID, record.MODEPAY, record.RECEIPTNO]) {
+      expect(values).toContain(value.replace(/ /g, ''));
+    }
+    const cells = page.texts.filter((t) => t.y < PAGE_HEIGHT - MARGIN - 150 && !t.str.startsWith('Please note'));
+    const size = cells.find((t) => t.str === 'Account')!.size;
+    expect(size).toBeLessThan(12);
+    expect(cells.every((t) => t.str === 'INVOICE FOR PAYMENT' || t.size === size)).toBe(true);
+    expect(cells.find((t) => t.str === 'INVOICE FOR PAYMENT')!.size).toBeCloseTo(size * 1.2, 6);
+    // The note and the rule stay at full size below the table.
+    expect(page.texts.find((t) => t.str.startsWith('Please note'))!.size).toBe(12);
+    expect(page.texts.some((t) => t.x < PAGE_WIDTH / 2 && t.str.endsWith('...'))).toBe(true);
+    expect(cells.some((t) => t.str.includes('...'))).toBe(false);
+  });
+
+  it('centres the note in the column', async () => {
+    const page = await receipt('N');
+    const note = page.texts.find((t) => t.str.startsWith('Please note'))!;
+    const width = PAGE_WIDTH - 2 * MARGIN;
+    const noteWidth = 400; // about, in Helvetica at 12 points
+    expect(Math.abs(note.x - (MARGIN + (width - noteWidth) / 2))).toBeLessThan(2);
   });
 
   it.each<PageFormat>([

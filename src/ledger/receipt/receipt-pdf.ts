@@ -1,8 +1,10 @@
 /**
  * The receipt of one instalment as a one-page A4 portrait PDF in the standard
  * Helvetica font: the member's name beside the logo, the receipt table with every
- * border drawn, a note and a dashed rule. jsPDF is imported when the first receipt
- * is built, so it is fetched only by the receipt screen.
+ * border drawn, a note and a dashed rule. A receipt is a record, so no table value
+ * is ever cut: each wraps in full, and when the values would push the receipt past
+ * its page the table's text is set smaller until it fits. jsPDF is imported when
+ * the first receipt is built, so it is fetched only by the receipt screen.
  */
 import type { jsPDF as JsPdf } from 'jspdf';
 import { debugLog } from '../../core/log';
@@ -29,9 +31,14 @@ const CELL_PADDING = 10;
 const HEADING_PADDING = 20;
 const BORDER = 1;
 
-// Limits that keep any receipt on one page: a longer name or value is cut with "...".
+// The name beside the logo is the one text that may be cut ("..."): its lines never
+// make the row taller than the logo box, so only the table ever needs room.
 const MAX_NAME_LINES = 8;
-const MAX_CELL_LINES = 2;
+const MAX_NOTE_LINES = 3;
+const SPACE_ABOVE_TABLE = 50;
+const SPACE_BELOW_TABLE = 15;
+const SPACE_BELOW_RULE = 50;
+const PAGE_BOTTOM = PAGE_HEIGHT - MARGIN;
 
 export const NOTE = 'Please note the Transaction No and Ref No for your future communications!';
 
@@ -113,10 +120,13 @@ async function buildReceipt(name: string, rows: [label: string, value: string][]
   const pen = new Pen(doc);
   let y = MARGIN;
   y = pen.nameRow(`Attention to: ${name}`, logo, y);
-  y += 50;
-  y = pen.table([[HEADING], ...rows.map(([label, value]) => [PaddedText(label), PaddedText(value)])], y);
-  y += 15;
-  y = pen.note(NOTE, y);
+  y += SPACE_ABOVE_TABLE;
+  const cells = [[HEADING], ...rows.map(([label, value]) => [PaddedText(label), PaddedText(value)])];
+  const noteLines = pen.lines(NOTE, TEXT_SIZE, CONTENT_WIDTH, MAX_NOTE_LINES);
+  const tableRoom = PAGE_BOTTOM - y - SPACE_BELOW_TABLE - noteLines.length * lineHeight(TEXT_SIZE) - SPACE_BELOW_RULE;
+  y = pen.table(pen.fitTable(cells, tableRoom), y);
+  y += SPACE_BELOW_TABLE;
+  y = pen.note(noteLines, y);
   pen.dashedRule(y);
   if (pen.replaced) debugLog('Receipt: characters Helvetica cannot print are shown as "?"');
   return new Uint8Array(doc.output('arraybuffer'));
@@ -125,6 +135,18 @@ async function buildReceipt(name: string, rows: [label: string, value: string][]
 const lineHeight = (size: number) => size * LINE_FACTOR;
 /** From the top of a line box to its baseline, with the leading split above and below. */
 const baselineOffset = (size: number) => ((LINE_FACTOR - ASCENT - DESCENT) / 2 + ASCENT) * size;
+
+/** A table cell broken into the lines it is drawn in. */
+interface LaidCell {
+  cell: TableCell;
+  lines: string[];
+}
+
+/** The table's rows with their lines and heights, at one text size. */
+interface LaidTable {
+  rows: { cells: LaidCell[]; height: number }[];
+  height: number;
+}
 
 /** Lays text, cells and rules on the page, top-down, in points. */
 class Pen {
@@ -137,8 +159,8 @@ class Pen {
     doc.setLineWidth(BORDER);
   }
 
-  /** `text` as lines no wider than `width`, at most `max` of them. */
-  lines(text: string, size: number, width: number, max: number): string[] {
+  /** `text` as lines no wider than `width`; past `max` lines the last one is cut with "...". */
+  lines(text: string, size: number, width: number, max = Infinity): string[] {
     const safe = helveticaText(text);
     if (safe.replaced) this.replaced = true;
     this.doc.setFontSize(size);
@@ -175,38 +197,71 @@ class Pen {
     return top + height;
   }
 
+  /** The table laid out with every text size scaled by `scale`; every value wraps in full. */
+  layTable(rows: TableCell[][], scale: number): LaidTable {
+    const colWidth = CONTENT_WIDTH / 2;
+    const laid = rows.map((row) => {
+      const width = row.length === 1 ? CONTENT_WIDTH : colWidth;
+      const cells = row.map((cell) => {
+        const sized = { ...cell, size: cell.size * scale };
+        return { cell: sized, lines: this.lines(cell.text, sized.size, width - 2 * cell.padding) };
+      });
+      const height = Math.max(
+        ...cells.map(({ cell, lines }) => 2 * cell.padding + lines.length * lineHeight(cell.size)),
+      );
+      return { cells, height };
+    });
+    return { rows: laid, height: laid.reduce((sum, row) => sum + row.height, 0) };
+  }
+
+  /**
+   * The table at full size when it fits in `room`, else at the largest smaller size
+   * that does. Smaller text only shortens a table, so the size is found by halving.
+   */
+  fitTable(rows: TableCell[][], room: number): LaidTable {
+    const full = this.layTable(rows, 1);
+    if (full.height <= room) return full;
+    let fits = 0;
+    let fitting: LaidTable | null = null;
+    let tooLarge = 1;
+    for (let i = 0; i < 24 && tooLarge - fits > 0.001; i++) {
+      const scale = (fits + tooLarge) / 2;
+      const table = this.layTable(rows, scale);
+      if (table.height <= room) {
+        fits = scale;
+        fitting = table;
+      } else {
+        tooLarge = scale;
+      }
+    }
+    // The padding alone can outgrow the room only for a page that holds no table at all.
+    return fitting ?? this.layTable(rows, fits || 0.001);
+  }
+
   /** A table of two equal columns; a row of one cell spans both. Every border is drawn. */
-  table(rows: TableCell[][], top: number): number {
-    const columns = 2;
-    const colWidth = CONTENT_WIDTH / columns;
+  table(table: LaidTable, top: number): number {
+    const colWidth = CONTENT_WIDTH / 2;
     let y = top;
     this.doc.line(CONTENT_LEFT, y, CONTENT_RIGHT, y);
-    for (const row of rows) {
-      const width = row.length === 1 ? CONTENT_WIDTH : colWidth;
-      const laid = row.map((cell) => ({
-        cell,
-        lines: this.lines(cell.text, cell.size, width - 2 * cell.padding, MAX_CELL_LINES),
-      }));
-      const height = Math.max(
-        ...laid.map(({ cell, lines }) => 2 * cell.padding + lines.length * lineHeight(cell.size)),
-      );
-      laid.forEach(({ cell, lines }, i) => {
+    for (const { cells, height } of table.rows) {
+      const width = cells.length === 1 ? CONTENT_WIDTH : colWidth;
+      cells.forEach(({ cell, lines }, i) => {
         const left = CONTENT_LEFT + i * colWidth;
         const x = cell.align === 'center' ? left + width / 2 : left + cell.padding;
         this.write(lines, cell.size, y + cell.padding, x, cell.align);
       });
       this.doc.line(CONTENT_LEFT, y, CONTENT_LEFT, y + height);
       this.doc.line(CONTENT_RIGHT, y, CONTENT_RIGHT, y + height);
-      if (row.length > 1) this.doc.line(CONTENT_LEFT + colWidth, y, CONTENT_LEFT + colWidth, y + height);
+      if (cells.length > 1) this.doc.line(CONTENT_LEFT + colWidth, y, CONTENT_LEFT + colWidth, y + height);
       y += height;
       this.doc.line(CONTENT_LEFT, y, CONTENT_RIGHT, y);
     }
     return y;
   }
 
-  note(text: string, top: number): number {
-    const lines = this.lines(text, TEXT_SIZE, CONTENT_WIDTH, 3);
-    this.write(lines, TEXT_SIZE, top, CONTENT_LEFT, 'left');
+  /** The note, centred in the column like the rest of the page's content. */
+  note(lines: string[], top: number): number {
+    this.write(lines, TEXT_SIZE, top, CONTENT_LEFT + CONTENT_WIDTH / 2, 'center');
     return top + lines.length * lineHeight(TEXT_SIZE);
   }
 

@@ -252,6 +252,22 @@ describe('Add_Existing_Ui', () => {
     expect(routeNames()).toEqual([]);
   });
 
+  it.each<[string, Reply]>([
+    ['status 500', status(500)],
+    ['a transport failure', unreachable],
+  ])('shows nothing for details answered with %s after the arrow closed the screen', async (_c, reply) => {
+    const slow = deferred(reply);
+    script({ [CHECK]: json('AVAILABLE'), [DETAILS]: slow.reply });
+    enter('SS', '1050');
+    submit();
+    await until(() => expect(calls(DETAILS)).toHaveLength(1));
+    fireEvent.click(screenLayer().getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['below']);
+    slow.release();
+    await settle();
+    expect(routeNames()).toEqual(['below']);
+  });
+
   it('shows nothing for a link answered after the customer signed out', async () => {
     await toCodeStage();
     const slow = deferred(status(204));

@@ -1,5 +1,6 @@
 import { TextField } from '../../core/ui/text-field';
 import { setJoinField, useJoinFields, type JoinFieldName } from './join-fields';
+import { editOverStartText } from './start-text';
 
 /** The keyboards of the form's fields. */
 export type Keyboard = 'text' | 'number' | 'decimal';
@@ -11,10 +12,12 @@ interface InputFileProps {
   label: string;
   keyboard?: Keyboard;
   onDone?: (text: string) => void;
+  /** The text the field opens with; typing into the field while it holds it replaces it. */
+  startText?: string;
 }
 
 /** `inputFile`: one labelled field of the join form, bound to its outliving text. */
-export function InputFile({ field, label, keyboard = 'text', onDone }: InputFileProps) {
+export function InputFile({ field, label, keyboard = 'text', onDone, startText }: InputFileProps) {
   const value = useJoinFields((s) => s[field]);
   return (
     <TextField
@@ -23,7 +26,9 @@ export function InputFile({ field, label, keyboard = 'text', onDone }: InputFile
       variant="outlined"
       label={label}
       value={value}
-      onChange={(text) => setJoinField(field, text)}
+      onChange={(text) =>
+        setJoinField(field, startText === undefined ? text : editOverStartText(startText, value, text))
+      }
       inputMode={INPUT_MODE[keyboard]}
       enterKeyHint={onDone ? 'done' : undefined}
       onKeyDown={

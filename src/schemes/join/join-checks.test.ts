@@ -114,6 +114,14 @@ describe('Validations', () => {
     ['Voter Id Card', 'x', true],
     ['Others', '', false],
     ['Pan Card', 'abcd1234ef', false],
+    ['Pan Card', 'ABCDE1234F', true],
+    // The whole text must match: one more character at either end fails.
+    ['Pan Card', 'ABCDE1234FX', false],
+    ['Pan Card', 'XABCDE1234F', false],
+    ['Pan Card', 'ABCDE1234F ', false],
+    ['Aadhar Card', '1234567890123', false],
+    ['Aadhar Card', '12345678901234567', false],
+    ['Aadhar Card', ' 123456789012', false],
     ['aadhar card', '1', true],
   ])('%s with "%s" is %s', (proof, number, valid) => {
     expect(Validations(proof, number)).toBe(valid);

@@ -21,6 +21,9 @@ export interface JoinFields {
 
 export type JoinFieldName = keyof JoinFields;
 
+/** What a free-amount form's Amount shows when it opens. */
+export const AMOUNT_START = '0.0';
+
 const EMPTY: Omit<JoinFields, 'EmployeeID'> = {
   Amount: '',
   Name: '',

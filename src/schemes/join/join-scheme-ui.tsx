@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { loadThenOpen } from '../../core/dialogs';
-import { textOf } from '../../core/http/decode';
+import { textAt } from '../../core/http/decode';
 import { debugLog } from '../../core/log';
 import { popToFirst, topRoute, useBackHandler, useRoute } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
@@ -83,7 +83,7 @@ function SchemeList() {
 
 /** `banner`: one scheme card with its picture, instalment count and "Join". */
 function SchemeCard({ scheme }: { scheme: SchemeInfo }) {
-  const name = textOf(scheme.SCHEMENAME);
+  const name = textAt(scheme, 'SCHEMENAME');
   const { id } = useRoute();
   // A tap handled after an earlier one of the same burst put "Please Wait" on top does nothing.
   const join = () => {
@@ -95,7 +95,7 @@ function SchemeCard({ scheme }: { scheme: SchemeInfo }) {
       <div className="scheme-card__row">
         <NetworkImage className="scheme-card__image" src={scheme.IMAGES} fit="fill" alt={name} />
         <div className="scheme-card__side">
-          <p className="scheme-card__instalments">INSTALLMENTS : {textOf(scheme.INSTALMENT)}</p>
+          <p className="scheme-card__instalments">INSTALLMENTS : {textAt(scheme, 'INSTALMENT')}</p>
           <button type="button" className="scheme-card__join hit-area" onClick={join}>
             Join
           </button>

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
@@ -90,6 +91,15 @@ describe('Joinscheme', () => {
     expect(await tapPay()).toBe('Please Select Amount');
     type('Amount', '1500');
     expect(await tapPay()).toBe('Please Enter Name ');
+  });
+
+  it('typing into Amount while it holds "0.0" replaces it, so 5000 is 5000', async () => {
+    amounts({ '103': [] });
+    await openForm(FLEXI);
+    await userEvent.type(field('Amount'), '5000');
+    expect(field('Amount').value).toBe('5000');
+    await userEvent.type(field('Amount'), '.5');
+    expect(field('Amount').value).toBe('5000.5');
   });
 
   it('asks for the amounts again on creation, with a single slash', async () => {

@@ -7,6 +7,7 @@ import { DropdownBox } from '../../core/ui/dropdown-box';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { InputFile } from './input-file';
+import { AMOUNT_START } from './join-fields';
 import type { JoinTarget } from './schemes-for-join';
 import { useJoinForm, type JoinFormState } from './use-join-form';
 import './join.css';
@@ -49,7 +50,7 @@ function JoinForm({ target, form }: { target: JoinTarget; form: JoinFormState })
         onChange={form.pick}
         hint="SELECT AMOUNT*"
       />
-      {!fixed && <InputFile field="Amount" label="Amount" keyboard="decimal" />}
+      {!fixed && <InputFile field="Amount" label="Amount" keyboard="decimal" startText={AMOUNT_START} />}
       <InputFile field="Name" label="Name" />
       <InputFile field="Mobile" label="Mobile" keyboard="number" />
       <InputFile field="Email" label="Email" />

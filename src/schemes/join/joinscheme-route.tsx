@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/log';
 import { pushPage, type RouteHandle } from '../../core/nav';
-import { clearJoinFields, setJoinField } from './join-fields';
+import { AMOUNT_START, clearJoinFields, setJoinField } from './join-fields';
 import { Joinscheme } from './joinscheme-form';
 import { GetSchemeAmountList } from './scheme-amounts';
 import type { JoinTarget } from './schemes-for-join';
@@ -11,7 +11,7 @@ import type { JoinTarget } from './schemes-for-join';
  * it stays empty there); closing it, however it closes, empties its fields.
  */
 export function openJoinscheme(target: JoinTarget): RouteHandle<unknown> {
-  setJoinField('Amount', target.FIXEDINS === 'Y' ? '' : '0.0');
+  setJoinField('Amount', target.FIXEDINS === 'Y' ? '' : AMOUNT_START);
   GetSchemeAmountList(target.SCHEMEID).catch((e: unknown) =>
     debugLog('GetSchemeAmount failed:', e instanceof Error ? `${e.name}: ${e.message}` : String(e)),
   );

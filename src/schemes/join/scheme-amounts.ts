@@ -6,7 +6,7 @@
  */
 import { create } from 'zustand';
 import { apiUrl, fetchList } from '../../core/http/api';
-import { textOf, type BackendRecord } from '../../core/http/decode';
+import { textAt, type BackendRecord } from '../../core/http/decode';
 import { debugLog } from '../../core/log';
 
 /** One allowed amount; the app reads AMOUNT. */
@@ -34,7 +34,7 @@ export async function GetSchemeAmountList(schemeId: string): Promise<void> {
 
 /** The AMOUNT texts offered for a scheme: none unless `GetAmount` was fetched for it. */
 export function amountsFor(state: AmountState, schemeId: string): string[] {
-  return state.schemeId === schemeId ? state.list.map((a) => textOf(a.AMOUNT)) : [];
+  return state.schemeId === schemeId ? state.list.map((a) => textAt(a, 'AMOUNT')) : [];
 }
 
 /** Empties `GetAmount` (tests). */

@@ -1,6 +1,6 @@
 /** The schemes open for joining, and the records the join screens read from them. */
 import { apiUrl, getList } from '../../core/http/api';
-import { textOf, type BackendRecord } from '../../core/http/decode';
+import { textAt, type BackendRecord } from '../../core/http/decode';
 
 /** One scheme open for joining: SCHEMENAME, INSTALMENT, IMAGES, SCHEMEID, FIXEDINS, read by key. */
 export type SchemeInfo = BackendRecord;
@@ -15,9 +15,9 @@ export interface JoinTarget {
 /** The three values a scheme card hands on to the join form. */
 export function joinTargetOf(scheme: SchemeInfo): JoinTarget {
   return {
-    SCHEMENAME: textOf(scheme.SCHEMENAME),
-    SCHEMEID: textOf(scheme.SCHEMEID),
-    FIXEDINS: textOf(scheme.FIXEDINS),
+    SCHEMENAME: textAt(scheme, 'SCHEMENAME'),
+    SCHEMEID: textAt(scheme, 'SCHEMEID'),
+    FIXEDINS: textAt(scheme, 'FIXEDINS'),
   };
 }
 

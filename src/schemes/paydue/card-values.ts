@@ -4,7 +4,7 @@
  * card is a free-weight one, and whether nothing can be paid now.
  */
 import { readDecimal, weightForAmount } from '../../core/decimal';
-import { textOf } from '../../core/http/decode';
+import { textAt } from '../../core/http/decode';
 import { isComplete, isPaidForMonth, membershipKind, type LiveScheme } from '../membership-kinds';
 
 export interface CardValues {
@@ -79,4 +79,4 @@ export function statusText(record: LiveScheme): 'PAID' | 'PENDING' {
 }
 
 /** The text form of a record value, as the card's name lines show it. */
-export const shown = (record: LiveScheme, key: string): string => textOf(record[key]);
+export const shown = (record: LiveScheme, key: string): string => textAt(record, key);

@@ -185,14 +185,6 @@ describe('the cards', () => {
       'Paid  ₹',
       'nothing',
     ],
-    [
-      'PAIDINSMONTH not a number counts as paid',
-      { PAIDINSMONTH: '0' },
-      'PAID',
-      ['Account : KJG-12', 'Paid INS : 7', 'Amount : 1000', 'Weight : 2.345'],
-      'Paid  ₹',
-      'nothing',
-    ],
     // not settled, awaiting authorisation
     [
       'amount, ACTIVE "N"',
@@ -368,6 +360,31 @@ describe('the screen', () => {
     expect(screen.getByText('Account Details')).toBeInTheDocument();
     expect(screen.getByText('No Active Scheme')).toBeInTheDocument();
     expect(screen.queryByRole('article')).toBeNull();
+  });
+
+  // Such a record may have an instalment due: "PAID" would tell the customer otherwise.
+  it.each<[string, Record<string, unknown>]>([
+    ['PAIDINSMONTH the text "0"', { PAIDINSMONTH: '0' }],
+    ['PAIDINSMONTH missing', { PAIDINSMONTH: undefined }],
+    ['MAXINSPERMONTH the text "1"', { MAXINSPERMONTH: '1' }],
+    ['MAXINSPERMONTH null', { MAXINSPERMONTH: null }],
+    ['PAINDINS missing', { PAINDINS: undefined }],
+    ['NOOFINS null', { NOOFINS: null }],
+    ['PAINDINS an object', { PAINDINS: { n: 7 } }],
+  ])('a card whose %s cannot be shown or paid; the others still can', async (_name, over) => {
+    scriptBackend();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    open([record({ REGNO: '1' }), record({ REGNO: '2', ...over }), record({ REGNO: '3' })]);
+    const [first, second, third] = cards();
+    expect(second).toHaveTextContent('This account cannot be shown.');
+    expect(second).not.toHaveTextContent('PAID');
+    expect(within(second).queryByRole('button')).toBeNull();
+    expect(rows(first)[0]).toBe('Account : KJG-1');
+    expect(rows(third)[0]).toBe('Account : KJG-3');
+    vi.mocked(console.error).mockRestore();
+    await userEvent.click(actionOf(third));
+    await waitFor(() => expect(routeNames()).toContain('Paymentpage'));
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ REGNO: '3' });
   });
 
   it('a card with a value of the wrong type breaks only itself', () => {

@@ -18,6 +18,13 @@ describe('paymentAddress', () => {
     ['/gateway/pay?order=<ORDER>', 'KJ1', null],
     ['ftp://pay.test/<ORDER>', 'KJ1', null],
     ['', 'KJ1', null],
+    // Without "//" a frame resolves these against the app's own page.
+    ['http:gateway.example/pay?order=<ORDER>', 'KJ1', null],
+    ['https:x/<ORDER>', 'KJ1', null],
+    ['https:/gateway.example/<ORDER>', 'KJ1', null],
+    ['https:\\\\gateway.example/<ORDER>', 'KJ1', null],
+    [' https://gateway.example/<ORDER>', 'KJ1', null],
+    ['https:///<ORDER>', 'KJ1', null],
   ])('%j with %j gives %j', (template, ref, address) => {
     expect(paymentAddress(template, ref)).toBe(address);
   });

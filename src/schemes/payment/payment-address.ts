@@ -1,22 +1,19 @@
 /** The gateway address a payment page loads, from the published template. */
+import { webUrl } from '../../core/web-address';
 
 export const ORDER_PLACEHOLDER = '<ORDER>';
 
-/** The origin of an absolute http or https address, else null. */
+/** The origin of an address a web view may load ("http://" or "https://" and a host), else null. */
 function webOrigin(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
+  return webUrl(address)?.origin ?? null;
 }
 
 /**
  * Every "<ORDER>" of the template replaced by the order reference, taken literally
- * (a reference holding "$&" stays as it is). Null unless the result is an absolute
- * http or https address: the template comes from the backend, and anything else
- * ("javascript:", a relative path, a lone placeholder) must never be loaded. The
+ * (a reference holding "$&" stays as it is). Null unless the result is "http://"
+ * or "https://" followed by a host: the template comes from the backend, and
+ * anything else ("javascript:", a relative path, "http:host/x", a lone placeholder)
+ * must never be loaded. The
  * reference only fills its place: one that would change the template's site
  * (a template of "<ORDER>" alone, or "https://pay.test<ORDER>") is refused too.
  */

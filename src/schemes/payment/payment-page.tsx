@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AlertBox } from '../../core/dialogs';
 import { debugLog } from '../../core/log';
 import { popToFirst, pushPage, useBackHandler, type RouteHandle } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
@@ -6,6 +7,7 @@ import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
 import { WebView } from '../../platform/web-view';
 import { paymentAddress } from './payment-address';
+import { SOMETHING_WENT_WRONG } from './payment-messages';
 import './payment-page.css';
 
 interface PaymentpageProps {
@@ -39,10 +41,19 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
       />
       <_buildProgressBar progress={progress} />
       <div className="payment-page__view">
-        <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} />
+        <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} onFail={failedToOpen} />
       </div>
     </div>
   );
+}
+
+/**
+ * The native view did not open, though the order is registered: the customer is
+ * told, on the first screen, as for every other failure after the registration.
+ */
+function failedToOpen(): void {
+  popToFirst();
+  void AlertBox(SOMETHING_WENT_WRONG);
 }
 
 /**

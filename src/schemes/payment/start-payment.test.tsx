@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetGlobals, setGlobals } from '../../core/globals';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals, resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
-import { forgetCustomer } from '../../core/session';
+import { beginNewSession, forgetCustomer } from '../../core/session';
+import { restoreUserDetails } from '../../account/account-calls';
 import { setLogSink } from '../../core/log';
 import {
   BASE,
@@ -29,6 +30,7 @@ const backend = scriptedBackend();
 const REGISTER = 'POST JoinScheme/PostSchemePG';
 const MONTH = 'GET SoftControl/GetSoftControl';
 const GATEWAY = 'https://gateway.test/pay?order=<ORDER>';
+const BAD = 'Bad Request /n Please try again Later.';
 
 const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
 const registrations = () => backend.seen.filter((r) => r.method === 'POST');
@@ -120,6 +122,8 @@ describe('the request as the backend receives it', () => {
     ['an amount of 0', () => joinPaymentRequest(form0(), 'S9', '0')],
     ['an amount that is not a decimal', () => joinPaymentRequest(form0(), 'S9', '5,000')],
     ['a PAINDINS that is not a whole number', () => duePaymentRequest({ ...dueValues(), PAINDINS: '7.5' })],
+    ['an empty PAINDINS', () => duePaymentRequest({ ...dueValues(), PAINDINS: '' })],
+    ['a missing PAINDINS', () => duePaymentRequest({ ...dueValues(), PAINDINS: undefined })],
     ['a due amount that is empty', () => duePaymentRequest({ ...dueValues(), AMOUNT: '' })],
   ])('builds nothing from %s', (_name, build) => {
     expect(build()).toBeNull();
@@ -131,6 +135,11 @@ describe('the request as the backend receives it', () => {
     expect(joinPaymentRequest(form0(), 'S9', '5000')).toBeNull();
   });
 });
+
+/** A JSON string answered with a status other than 200. */
+function withStatus(code: number, value: string): Reply {
+  return () => new Response(JSON.stringify(value), { status: code, headers: { 'Content-Type': 'application/json' } });
+}
 
 function form0() {
   return { name: 'A', mobile: '1', doorNo: '', area: '', city: '', state: '', pincode: '' };
@@ -154,6 +163,8 @@ describe('one payment at a time', () => {
 describe('every failure ends the busy state with its message', () => {
   it.each<[string, Reply, Reply, string]>([
     ['registration 500', status(500), json(GATEWAY), 'Something Went Wrong'],
+    ['registration 201 with an order reference', withStatus(201, 'KJ1'), json(GATEWAY), 'Something Went Wrong'],
+    ['address 202 with a template', json('KJ1'), withStatus(202, GATEWAY), 'Something Went Wrong'],
     ['registration not a JSON string', json(42), json(GATEWAY), 'Something Went Wrong'],
     ['registration not JSON', text('<html>'), json(GATEWAY), 'Something Went Wrong'],
     ['registration unreachable', unreachable, json(GATEWAY), 'Something Went Wrong'],
@@ -165,6 +176,7 @@ describe('every failure ends the busy state with its message', () => {
     ['a script address', json('KJ1'), json('javascript:alert(1)'), 'Bad Request /n Please try again Later.'],
     ['a bare placeholder', json('KJ1'), json('<ORDER>'), 'Bad Request /n Please try again Later.'],
     ['a relative address', json('KJ1'), json('/gateway/pay?order=<ORDER>'), 'Bad Request /n Please try again Later.'],
+    ['an address without "//"', json('KJ1'), json('http:gateway.example/pay?order=<ORDER>'), BAD],
   ])('%s', async (_name, register, template, message) => {
     scriptPayment(register, template);
     expect(await pay()).toBe('failed');
@@ -177,6 +189,13 @@ describe('every failure ends the busy state with its message', () => {
     expect(await pay()).toBe('opened');
   });
 
+  it('an empty PAINDINS is refused with "Something Went Wrong" and nothing is registered', async () => {
+    scriptPayment();
+    expect(await pay(() => duePaymentRequest({ ...dueValues(), PAINDINS: '' }))).toBe('failed');
+    expect(backend.seen).toEqual([]);
+    expect(screen.getByText('Something Went Wrong')).toBeInTheDocument();
+  });
+
   it('values that cannot be computed send nothing', async () => {
     scriptPayment();
     expect(await pay(() => null)).toBe('failed');
@@ -187,18 +206,21 @@ describe('every failure ends the busy state with its message', () => {
 });
 
 describe("today's rate", () => {
-  it('an empty rate is fetched first, inside the busy dialog, and the request carries it', async () => {
-    setGlobals({ goldRate: '' });
-    const rate = deferred(json({ GRate: '6000.00', SRate: '80' }));
-    backend.script({ 'GET GetRate/GetRate': rate.reply });
-    scriptPayment();
-    const flow = pay();
-    await waitFor(() => expect(backend.seen).toHaveLength(1));
-    expect(routeNames()).toEqual(['busy']);
-    rate.release();
-    expect(await flow).toBe('opened');
-    expect(JSON.parse(registrations()[0].body)).toMatchObject({ RATE: '6000.00' });
-  });
+  it.each(['', '0', '0.00'])(
+    'a rate of %j is fetched first, inside the busy dialog, and the request carries it',
+    async (known) => {
+      setGlobals({ goldRate: known });
+      const rate = deferred(json({ GRate: '6000.00', SRate: '80' }));
+      backend.script({ 'GET GetRate/GetRate': rate.reply });
+      scriptPayment();
+      const flow = pay();
+      await waitFor(() => expect(backend.seen).toHaveLength(1));
+      expect(routeNames()).toEqual(['busy']);
+      rate.release();
+      expect(await flow).toBe('opened');
+      expect(JSON.parse(registrations()[0].body)).toMatchObject({ RATE: '6000.00' });
+    },
+  );
 
   it.each<[string, Reply]>([
     ['500', status(500)],
@@ -211,6 +233,66 @@ describe("today's rate", () => {
     expect(await pay()).toBe('failed');
     expect(registrations()).toEqual([]);
     expect(screen.getByText('Something Went Wrong')).toBeInTheDocument();
+  });
+});
+
+describe('after a restart with a stored sign-in', () => {
+  const USER = 'GET /UserMaster/GetUserName';
+  const restart = (reply: Reply) => {
+    setGlobals({ userName: '', userEmail: '' });
+    backend.script({ [USER]: reply });
+    void restoreUserDetails();
+  };
+  // Each test's start-up belongs to its own session.
+  afterEach(() => beginNewSession());
+
+  it("waits inside the busy dialog for the customer's name, then registers with it", async () => {
+    const user = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    restart(user.reply);
+    scriptPayment();
+    const flow = pay();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual(['busy']);
+    expect(registrations()).toEqual([]);
+    user.release();
+    expect(await flow).toBe('opened');
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ PNAME: 'Asha' });
+    expect(backend.seen.filter((r) => r.rest.startsWith('/UserMaster')).map((r) => r.rest)).toEqual([
+      '/UserMaster/GetUserName?UMOBILENO=9876543210',
+    ]);
+  });
+
+  it('asks again when the start-up fetch failed, and registers with the name it gets', async () => {
+    restart(status(500));
+    await new Promise((r) => setTimeout(r, 30));
+    backend.script({ [USER]: json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }) });
+    scriptPayment();
+    expect(await pay()).toBe('opened');
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ PNAME: 'Asha' });
+  });
+
+  it.each<[string, Reply]>([
+    ['500', status(500)],
+    ['unreachable', unreachable],
+    ['a record without a name', json({ EMAILID: 'asha@mail.com' })],
+  ])(
+    'refuses with "Something Went Wrong" and registers nothing when the record cannot be had (%s)',
+    async (_n, reply) => {
+      restart(reply);
+      scriptPayment();
+      expect(await pay()).toBe('failed');
+      expect(screen.getByText('Something Went Wrong')).toBeInTheDocument();
+      expect(registrations()).toEqual([]);
+    },
+  );
+
+  it('a late record for a customer who signed out is not stored', async () => {
+    const user = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    restart(user.reply);
+    act(() => forgetCustomer());
+    user.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(globals()).toMatchObject({ userName: '', userEmail: '' });
   });
 });
 

@@ -4,6 +4,7 @@
  * the flow can end without the page says so and lets go of the lock; a customer
  * who left meanwhile (back during the registration, or signed out) is shown nothing.
  */
+import { userDetailsReady } from '../../account/account-calls';
 import { readDecimal, isPositive } from '../../core/decimal';
 import { AlertBox, showBusyDialog } from '../../core/dialogs';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
@@ -11,9 +12,11 @@ import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
 import { isRouteOpen } from '../../core/nav';
 import { currentSession, isCurrentSession } from '../../core/session';
+import { gatewayMayOpen } from './gateway-check';
 import { paymentAddress } from './payment-address';
 import { paymentTemplate, registerPayment, type PaymentKey } from './payment-calls';
 import { releasePaymentLock, takePaymentLock } from './payment-lock';
+import { BAD_TEMPLATE, SOMETHING_WENT_WRONG } from './payment-messages';
 import { openPaymentpage } from './payment-page';
 import type { PaymentRequest } from './payment-request';
 
@@ -36,8 +39,7 @@ export interface PaymentOptions {
   busyDialog?: boolean;
 }
 
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
-export const BAD_TEMPLATE = 'Bad Request /n Please try again Later.';
+export { SOMETHING_WENT_WRONG, BAD_TEMPLATE };
 
 /** Ends the flow: a message in `AlertBox`, or 'left' and nothing at all. */
 class Stop {
@@ -77,6 +79,10 @@ export async function startPayment(
   try {
     await ensureGoldRate();
     check();
+    // After a restart the name and e-mail sent may still be on their way.
+    const known = await userDetailsReady();
+    check();
+    if (!known) throw new Stop(SOMETHING_WENT_WRONG);
     const request = await build();
     check();
     if (request === null) throw new Stop(SOMETHING_WENT_WRONG);
@@ -90,7 +96,7 @@ export async function startPayment(
     check();
     if (!template.ok) throw new Stop(SOMETHING_WENT_WRONG);
     const address = paymentAddress(template.text, orderRef);
-    if (template.text === '' || address === null) throw new Stop(BAD_TEMPLATE);
+    if (template.text === '' || address === null || !gatewayMayOpen(address)) throw new Stop(BAD_TEMPLATE);
 
     openPaymentpage(orderRef, template.text);
     return 'opened';

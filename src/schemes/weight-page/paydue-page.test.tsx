@@ -4,8 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
-import { handleBack, NavHost, useNavStore } from '../../core/nav';
+import { AlertBox } from '../../core/dialogs';
+import { closeRoute, handleBack, NavHost, topRoute, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
+import { beginNewSession } from '../../core/session';
 import { BASE, deferred, json, scriptedBackend, status } from '../../test/account-test-backend';
 import { openPaydue_page } from './weight-page-routes';
 import type { WeightPageTexts } from './paydue-page';
@@ -297,6 +299,71 @@ describe('"Pay"', () => {
     await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
     act(() => handleBack());
     expect(routeNames()).toEqual([]);
+  });
+});
+
+describe('a payment under way', () => {
+  it('goes on to the gateway when a message opens above the page during the registration', async () => {
+    open();
+    const reply = deferred(json('KJ9'));
+    backend.script({ [REGISTER]: reply.reply });
+    await typeWeight('1');
+    await pay();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    act(() => void AlertBox('A message from elsewhere'));
+    reply.release();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'alert', 'Paymentpage']));
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('goes on when the arrow opens a dues screen above the page', async () => {
+    open();
+    const reply = deferred(json('KJ9'));
+    backend.script({ [REGISTER]: reply.reply });
+    await typeWeight('1');
+    await pay();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(routeNames()).toEqual(['Paydue_page', 'Paydue']);
+    reply.release();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paydue', 'Paymentpage']));
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('keeps the weight field and "Verify" still, so the weight and amount shown are the ones being paid', async () => {
+    open();
+    const reply = deferred(json('KJ9'));
+    backend.script({ [REGISTER]: reply.reply });
+    await typeWeight('1');
+    await verify();
+    await pay();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    await userEvent.type(weightField(), '.25');
+    await verify();
+    expect(weightField()).toHaveValue('1');
+    expect(amountField()).toHaveValue('5850.0');
+    expect(routeNames()).toEqual(['Paydue_page']);
+    reply.release();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ AMOUNT: '5850.0', WEIGHT: '1' });
+  });
+
+  it('a payment dropped by a change of session ends the busy animation for the customer who comes back', async () => {
+    open();
+    const reply = deferred(json('KJ9'));
+    backend.script({ [REGISTER]: reply.reply });
+    await typeWeight('1');
+    await pay();
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    act(() => beginNewSession());
+    reply.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual(['Paydue_page', 'Paydue']);
+    act(() => closeRoute(topRoute()!.id));
+    expect(document.querySelector('.paydue-page__busy')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeEnabled();
+    expect(backend.seen.filter((r) => r.rest.startsWith('SoftControl'))).toEqual([]);
   });
 });
 

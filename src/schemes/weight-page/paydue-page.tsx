@@ -7,7 +7,7 @@ import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import { debugLog } from '../../core/log';
-import { topRoute, useBackHandler, useRoute } from '../../core/nav';
+import { useBackHandler, useOnTop, useRoute, useStillHere, type StillHere } from '../../core/nav';
 import { AppBar } from '../../core/ui/app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { ArrowBackIcon } from '../../core/ui/icons';
@@ -39,7 +39,7 @@ const ZERO: Decimal = { units: 0n, scale: 0 };
 export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: WeightPageTexts }) {
   useConnectivityStatus();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { id, close } = useRoute();
+  const { close } = useRoute();
   useBackHandler(close);
   // Asked once per opening, though effects may run again for one (a development build).
   const asked = useRef(false);
@@ -50,16 +50,18 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
       debugLog('getActiveschemes failed:', e instanceof Error ? e.message : String(e)),
     );
   }, []);
-  const stillHere = () => topRoute()?.id === id;
+  // A tap handled after an earlier one of the same burst opened something above the page does nothing.
+  const onTop = useOnTop();
+  const startedHere = useStillHere();
   // The card's state lives with the page, so a spell offline, which hides the card,
   // keeps the weight, its amount and the busy animation of a payment under way.
-  const card = useWeightCard(texts, stillHere);
+  const card = useWeightCard(texts, onTop, startedHere);
   return (
     <div className="paydue-page">
       <AppBar
         tone="white"
         leading={
-          <IconButton label="Back" onClick={() => stillHere() && openPaydueScreen(list)}>
+          <IconButton label="Back" onClick={() => onTop() && openPaydueScreen(list)}>
             <ArrowBackIcon />
           </IconButton>
         }
@@ -72,8 +74,12 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
   );
 }
 
-/** The card's state and its "Verify" and "Pay". */
-function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
+/**
+ * The card's state and its "Verify" and "Pay". `onTop` guards each tap; a flow that
+ * waits takes `startedHere()` when it starts and asks it after every wait, so a
+ * message or page opened above meanwhile does not count as the customer leaving.
+ */
+function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startedHere: () => StillHere) {
   const [weightText, setWeightText] = useState('');
   const latestWeightText = useRef('');
   latestWeightText.current = weightText;
@@ -82,11 +88,14 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
   const [busy, setBusy] = useState(false);
   const askingRate = useRef(false);
   const paymentRunning = usePaymentBusy();
+  // While a payment runs the weight and amount shown stay the ones being paid.
+  const paying = paymentRunning || busy;
   const showAmount = amountRowShown(weightText, amountText);
   // The drawing rule clears the amount whenever its row is hidden.
   if (!showAmount && amountText !== '') setAmountText('');
 
   const edit = (text: string) => {
+    if (paying) return;
     setWeightText(text);
     const read = text === '' ? null : readDecimal(text);
     if (read) setWeightValue(read);
@@ -95,7 +104,8 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
   };
 
   const verify = async () => {
-    if (!stillHere()) return;
+    if (paying || !onTop()) return;
+    const stillHere = startedHere();
     const refusal = weightRefusal(weightValue, texts.THISMONTHPAIDWEIGHT);
     if (refusal) {
       if (refusal.message) void AlertBox(refusal.message);
@@ -124,7 +134,8 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
 
   const pay = async () => {
     // A tap handled after an earlier one of the same burst opened a message or started paying.
-    if (paymentRunning || busy || !stillHere()) return;
+    if (paying || !onTop()) return;
+    const stillHere = startedHere();
     const weight = readDecimal(weightText);
     if (!weight) {
       void AlertBox(NOT_A_STEP);
@@ -154,16 +165,17 @@ function useWeightCard(texts: WeightPageTexts, stillHere: () => boolean) {
       'PAYMENTURL_MONTHENTRY',
       stillHere,
     );
-    // 'busy': a tap of the same burst is paying; its animation stays.
+    // 'busy': a tap of the same burst is paying; its animation stays. 'left' with the
+    // page still open (a change of session) must not leave it looking busy either.
     if (outcome === 'failed' || outcome === 'left') setBusy(false);
   };
 
-  return { weightText, edit, verify, pay, showAmount, amountText, busy, paymentRunning };
+  return { weightText, edit, verify, pay, showAmount, amountText, busy, paying };
 }
 
 /** `builditems`: the page's card. */
 function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<typeof useWeightCard> }) {
-  const { weightText, edit, verify, pay, showAmount, amountText, busy, paymentRunning } = card;
+  const { weightText, edit, verify, pay, showAmount, amountText, busy, paying } = card;
   const fieldId = useId();
   return (
     <section className="paydue-page__card">
@@ -183,12 +195,13 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
               inputMode="decimal"
               autoComplete="off"
               value={weightText}
+              readOnly={paying}
               onChange={(e) => edit(e.target.value)}
             />
           </FieldTarget>
           <small className="paydue-page__note">* Multiples of 0.25 Only allowed!</small>
         </div>
-        <button type="button" className="paydue-page__verify" onClick={() => void verify()}>
+        <button type="button" className="paydue-page__verify" disabled={paying} onClick={() => void verify()}>
           Verify
         </button>
       </div>
@@ -208,7 +221,7 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
           <LoginAnimation playing />
         </div>
       )}
-      <button type="button" className="paydue-page__pay" disabled={paymentRunning || busy} onClick={() => void pay()}>
+      <button type="button" className="paydue-page__pay" disabled={paying} onClick={() => void pay()}>
         Pay
       </button>
     </section>

@@ -91,6 +91,8 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
   /** On a phone of this width of its own, in place of the journey's phone. */
   width?: number;
+  /** The app served at this address (a variant of its configuration) in place of the journey's own. */
+  url?: string;
 }
 
 export interface Journey {
@@ -206,7 +208,7 @@ export function setUpJourneys(options: JourneyOptions = {}): Journey {
     width: options.width ?? journeyWidth(),
     async open(opts: OpenOptions = {}) {
       const opened = await journey.newPage(opts);
-      await opened.page.goto(journey.app.url);
+      await opened.page.goto(opts.url ?? journey.app.url);
       return opened;
     },
     async newPage(opts: OpenOptions = {}) {

@@ -1,0 +1,79 @@
+import { createRequire } from 'node:module';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { resetPresses, watchPresses } from '../../core/nav/presses';
+import { useOnePress } from './one-press';
+
+// A tap by a finger is a trusted event; every scripted one is untrusted (dispatch
+// clears the flag), and the press watcher rightly never counts those as a storm.
+// A listener that runs before the watcher's sets the flag on jsdom's own
+// implementation object, which is what the event reports.
+const { implForWrapper } = createRequire(import.meta.url)('jsdom/lib/generated/idl/utils.js') as {
+  implForWrapper: (wrapper: Event) => { isTrusted: boolean };
+};
+
+let now = 1000;
+let runs = 0;
+
+function Button() {
+  const once = useOnePress();
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void once(async () => {
+          runs += 1;
+        })
+      }
+    >
+      Submit
+    </button>
+  );
+}
+
+/** A finger tap on the button: a trusted press at one spot, then the click. */
+function tap(button: HTMLElement) {
+  button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 20, clientY: 20 }));
+  button.click();
+}
+
+const nextMacrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const trust = (e: Event) => {
+  implForWrapper(e).isTrusted = true;
+};
+let unwatch: () => void;
+beforeEach(() => {
+  runs = 0;
+  resetPresses();
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  window.addEventListener('pointerdown', trust, true);
+  unwatch = watchPresses();
+});
+afterEach(() => {
+  unwatch();
+  window.removeEventListener('pointerdown', trust, true);
+  vi.restoreAllMocks();
+});
+
+it('runs once for a storm of twenty taps that goes on after a quick reply', async () => {
+  render(<Button />);
+  const button = screen.getByRole('button', { name: 'Submit' });
+  for (let i = 0; i < 20; i++) {
+    now += 40;
+    // Each tap in a macrotask of its own: the work, which resolves at once, has ended before the next.
+    await act(async () => {
+      tap(button);
+      await nextMacrotask();
+    });
+  }
+  expect(runs).toBe(1);
+
+  // A tap after the storm has died down is a new press, and runs again.
+  now += 1000;
+  await act(async () => {
+    tap(button);
+    await nextMacrotask();
+  });
+  expect(runs).toBe(2);
+});

@@ -234,6 +234,8 @@ const SCREENS: ScreenCase[] = [
     signedIn: true,
     open: async (page) => {
       await openLedgerOf(page, 'SS - 1001');
+      // Not at once on the spot of "View Ledger": that would be taken for its tap storm.
+      await page.waitForTimeout(400);
       await page.locator(TOP).getByRole('button', { name: 'View Receipt' }).first().click();
       await waitForRoute(page, 'PdfPreviewPage');
       await page.locator(`${TOP} canvas`).first().waitFor({ timeout: 20_000 });

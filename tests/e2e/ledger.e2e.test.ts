@@ -33,6 +33,9 @@ async function openFirstReceipt(account: string): Promise<void> {
   await card(account).getByRole('button', { name: 'View Ledger' }).click();
   await expect.poll(() => topRoute(page)).toBe('Ledger_View_Ui');
   await expect.poll(() => topLayer().getByRole('button', { name: 'View Receipt' }).count()).toBeGreaterThan(0);
+  // On a 360-px phone the first "View Receipt" lies where "View Ledger" was: a second tap
+  // there at once would be taken for the first one's storm. A customer reads the page first.
+  await page.waitForTimeout(400);
   await topLayer().getByRole('button', { name: 'View Receipt' }).first().click();
   await expect.poll(() => topRoute(page)).toBe('PdfPreviewPage');
   await expect.poll(() => topLayer().locator('.pdf-preview__page canvas').count(), { timeout: 20_000 }).toBe(1);

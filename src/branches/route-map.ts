@@ -103,9 +103,10 @@ export function createRouteMap(container: HTMLElement, center: LatLng, styleUrl:
       resolve(controller);
     });
     // Before the style has loaded an error means there will be no map (the style could
-    // not be fetched); later ones are a missing tile or picture, which the map survives.
+    // not be fetched); a tile that fails (its error names its source) and every later
+    // error is a missing tile or picture, which the map survives.
     map.on('error', (e) => {
-      if (ready) return;
+      if (ready || (e as { sourceId?: unknown }).sourceId !== undefined) return;
       map.remove();
       reject(new Error(e.error?.message ?? 'The map could not be loaded.'));
     });

@@ -138,6 +138,19 @@ describe('the route to a branch in a browser', () => {
     await expect.poll(() => routeCount(page)).toBe(0);
   });
 
+  it('draws the pins and asks for the route when the street tiles cannot be had', async () => {
+    const page = await openLocateUs(HERE);
+    await page.route('**/map/tiles/**', (route) => route.fulfill({ status: 503, body: '' }));
+    let directions = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/maps/api/directions/json')) directions += 1;
+    });
+    await card(page, T_NAGAR.name).getByRole('button', { name: 'Route to this branch' }).click();
+    const screen = page.locator('.location-tracking');
+    await expect.poll(() => screen.locator('[data-marker]').count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => directions).toBe(1);
+  });
+
   it('says so when the location permission is refused', async () => {
     const page = await openLocateUs();
     await card(page, T_NAGAR.name).getByRole('button', { name: 'Route to this branch' }).click();

@@ -131,6 +131,8 @@ export async function runCase(
       requestTimeoutMs: FUZZ_TIME_LIMIT_MS,
       // The gateway page comes from the sandbox, which the app's policy lets into the payment frame only when named.
       gatewayHosts: [new URL(sandboxUrl).host],
+      // So are the map's street tiles: the style is passed on from the sandbox, whose tiles stay on its own host.
+      mapHosts: [new URL(sandboxUrl).host],
     });
     context = await phoneContext(browser);
     context.setDefaultTimeout(10_000);

@@ -296,3 +296,25 @@ describe('the week chart', () => {
     expect(week.length).toBeGreaterThan(1);
   });
 });
+
+describe("the join form's drop-downs", () => {
+  it('draw one outline each: the brand frame, not the picker inside it as well', async () => {
+    const { page } = await journey.open({ signedIn: true });
+    await page.getByRole('button', { name: 'Join Scheme' }).click();
+    await waitForRoute(page, 'Join_Scheme_Ui');
+    await page.locator(`${TOP} article`, { hasText: 'Swarna Sanchay' }).getByRole('button', { name: 'Join' }).click();
+    await waitForRoute(page, 'Joinscheme');
+    const boxes = page.locator(`${TOP} .dropdown-box__frame`);
+    await expect.poll(() => boxes.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const outlines = await boxes.evaluateAll((frames) =>
+      frames.map((frame) => {
+        const drawn = (el: Element) => {
+          const s = getComputedStyle(el);
+          return s.borderTopStyle !== 'none' && parseFloat(s.borderTopWidth) > 0;
+        };
+        return [frame, frame.querySelector('select')!].filter(drawn).length;
+      }),
+    );
+    expect(outlines.every((n) => n === 1)).toBe(true);
+  });
+});

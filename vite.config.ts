@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appConfigFromEnv } from './scripts/app-config-for-build.ts';
 import { indexHtmlPolicy } from './scripts/index-html-policy.ts';
+import { moduleSizes } from './scripts/module-sizes.ts';
 
 // jsPDF's optional parts (HTML rendering, SVG images) are never used by the receipt.
 const jspdfOptionalParts = fileURLToPath(new URL('./src/platform/jspdf-optional-parts.ts', import.meta.url));
@@ -40,11 +41,9 @@ function inlineEntryCss(): Plugin {
  * Code the first screen runs as soon as it can is fetched with the entry chunk
  * instead of one after another once the entry runs: each would otherwise add a
  * round trip before the first screen is drawn. These are the web halves of the
- * native plugins that start-up waits for, and the home carousel, which draws the
- * largest thing on the first screen.
+ * native plugins that start-up calls.
  */
 const START_UP_PLUGINS = ['preferences', 'screen-orientation', 'device'];
-const FIRST_SCREEN_CHUNKS = ['/src/home/carousel-track.tsx'];
 function preloadStartUpPlugins(): Plugin {
   return {
     name: 'preload-start-up-plugins',
@@ -55,8 +54,7 @@ function preloadStartUpPlugins(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c) =>
             c.type === 'chunk' &&
-            (START_UP_PLUGINS.some((name) => c.facadeModuleId?.includes(`/@capacitor/${name}/dist/esm/web.js`)) ||
-              FIRST_SCREEN_CHUNKS.some((path) => c.facadeModuleId?.endsWith(path))),
+            START_UP_PLUGINS.some((name) => c.facadeModuleId?.includes(`/@capacitor/${name}/dist/esm/web.js`)),
         );
         return chunks.map((c) => ({
           tag: 'link',
@@ -70,7 +68,7 @@ function preloadStartUpPlugins(): Plugin {
 
 export default defineConfig({
   // The policy's hashes are taken last, once the entry stylesheet has been inlined.
-  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins(), indexHtmlPolicy(), appConfigFromEnv()],
+  plugins: [react(), inlineEntryCss(), preloadStartUpPlugins(), indexHtmlPolicy(), appConfigFromEnv(), moduleSizes()],
   base: './',
   resolve: {
     alias: [
@@ -81,6 +79,14 @@ export default defineConfig({
       // size of what the bundler makes of its module sources (about 50 KB, not 117).
       { find: /^tldts$/, replacement: tldtsMinified },
     ],
+  },
+  // The receipt builder's worker loads jsPDF when it first lays a receipt out. Its
+  // files are named as a worker's, so that they can be told from the page's own.
+  worker: {
+    format: 'es',
+    rolldownOptions: {
+      output: { entryFileNames: 'assets/worker-[name]-[hash].js', chunkFileNames: 'assets/worker-[name]-[hash].js' },
+    },
   },
   build: {
     target: 'es2022',

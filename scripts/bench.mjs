@@ -27,7 +27,8 @@ import { figuresJson, figuresOf, olderValues, printFigures } from './bench/figur
 import { signedInFlow, signedOutHome } from './bench/lighthouse.mjs';
 import { ROOT, findChromium, scratch, stopChild } from './bench/processes.mjs';
 
-const PERFORMANCE_GOAL = 98;
+/** Lighthouse mobile performance to reach on the home tab, signed out and signed in. */
+const PERFORMANCE_GOALS = { homeSignedOut: 100, homeSignedIn: 98 };
 const PARTS = ['lighthouse', 'browser'];
 
 function parseArgs(argv) {
@@ -53,6 +54,19 @@ async function part(label, errors, run) {
   }
 }
 
+/** The first screen's largest modules, each with its gzipped size and share of the first screen. */
+function printLargestModules(firstScreen) {
+  if (!firstScreen.modules?.length) return;
+  console.log(`\nThe first screen's ${firstScreen.modules.length} largest modules (gzipped, share of its JavaScript):`);
+  console.table(
+    firstScreen.modules.map((m) => ({
+      module: m.module,
+      gzip: `${(m.gzip / 1024).toFixed(1)} KB`,
+      share: `${(m.share * 100).toFixed(1)} %`,
+    })),
+  );
+}
+
 /** The lines under the table: what is over its goal, and what Lighthouse says is failing. */
 function notes(bundle, lighthouse, browser, skipped) {
   const lines = [...skipped.map((s) => `skipped: ${s}`)];
@@ -63,6 +77,7 @@ function notes(bundle, lighthouse, browser, skipped) {
       lines.push(`${s.library} is in the first screen's JavaScript: it should load only on its screen`);
   }
   for (const [run, r] of Object.entries(lighthouse)) {
+    if (r.runs) lines.push(`Lighthouse ${run}: median of ${r.runs.length} runs, scores ${r.runs.join(', ')}`);
     const failing = r.failingAudits ?? [];
     for (const a of failing.filter((f) => f.weighted))
       lines.push(`Lighthouse ${run}: ${a.id} scores ${a.score}${a.display ? ` (${a.display})` : ''}`);
@@ -119,11 +134,12 @@ async function main() {
 
   const rows = figuresOf(
     { bundle, lighthouse, browser },
-    { budgetKB: FIRST_SCREEN_JS_BUDGET / 1024, performanceGoal: PERFORMANCE_GOAL },
+    { budgetKB: FIRST_SCREEN_JS_BUDGET / 1024, performanceGoals: PERFORMANCE_GOALS },
   );
   const older = args.compare ? olderValues(JSON.parse(readFileSync(args.compare, 'utf8'))) : null;
   console.log(older ? `\nBench figures, with the change since ${relative(ROOT, args.compare)}:` : '\nBench figures:');
   printFigures(rows, older);
+  printLargestModules(bundle.firstScreen);
   for (const line of notes(bundle, lighthouse, browser, skipped)) console.log(`  ${line}`);
   for (const e of errors) console.log(`  failed: ${e}`);
 

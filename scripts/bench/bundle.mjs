@@ -18,7 +18,12 @@ export function build(outDir) {
   console.log(`Building into ${outDir} ...`);
   // Hidden source maps: the chunks stay byte for byte as shipped, and the maps say which modules each holds.
   const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--sourcemap', 'hidden'];
-  const res = spawnSync('npx', args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+  const res = spawnSync('npx', args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    // The module sizes of every chunk, for the first screen's list of its largest modules.
+    env: { ...process.env, MODULE_SIZES: '1' },
+  });
   if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal}).`);
 }
 
@@ -78,6 +83,7 @@ export function bundleReport(outDir) {
 
   const totalJs = firstJs.reduce((n, f) => n + f.gzip, 0);
   const totalCss = firstCss.reduce((n, f) => n + f.gzip, 0);
+  const modules = largestModules(outDir, firstJs, totalJs);
   return {
     screens: heavyScreens(outDir, manifest, firstKeys),
     entry: manifest[entryKey].file,
@@ -88,16 +94,55 @@ export function bundleReport(outDir) {
       cssGzip: totalCss,
       budget: FIRST_SCREEN_JS_BUDGET,
       withinBudget: totalJs <= FIRST_SCREEN_JS_BUDGET,
+      modules,
     },
     lazy,
   };
+}
+
+export const LISTED_MODULES = 15;
+
+/** A module id as a short name: the package path inside node_modules, or the path from the project. */
+export function moduleName(id) {
+  const path = id.replaceAll('\\', '/').replace(/^\0/, '');
+  const inPackage = /.*\/node_modules\/(.*)$/.exec(path);
+  if (inPackage) return inPackage[1];
+  return path.startsWith(`${ROOT}/`) ? path.slice(ROOT.length + 1) : path;
+}
+
+/**
+ * The first screen's largest modules, from the build's module graph (`.vite/modules.json`,
+ * written by scripts/module-sizes.ts). A module's gzipped size is its share of its chunk's:
+ * the chunk's gzipped size split in proportion to each module's code gzipped on its own.
+ */
+export function largestModules(outDir, firstJs, totalGzip, count = LISTED_MODULES) {
+  const file = join(outDir, '.vite', 'modules.json');
+  if (!existsSync(file)) return [];
+  const byChunk = JSON.parse(readFileSync(file, 'utf8'));
+  return moduleShares(byChunk, firstJs, totalGzip).slice(0, count);
+}
+
+/** Every module of the chunks in `firstJs` with its estimated gzipped bytes and share, largest first. */
+export function moduleShares(byChunk, firstJs, totalGzip) {
+  const rows = [];
+  for (const { file, gzip } of firstJs) {
+    const modules = byChunk[file] ?? [];
+    const alone = modules.reduce((n, m) => n + m.gzipAlone, 0);
+    if (!alone) continue;
+    for (const m of modules) {
+      const bytes = (gzip * m.gzipAlone) / alone;
+      rows.push({ module: moduleName(m.id), chunk: file, gzip: Math.round(bytes), share: bytes / totalGzip });
+    }
+  }
+  return rows.sort((a, b) => b.gzip - a.gzip);
 }
 
 // The screens that each pull in a heavy library, and the worker file that library runs beside it.
 // `key` names the screen in the results, so two runs can be compared.
 const HEAVY_SCREENS = [
   { key: 'rateChart', screen: 'Rate chart', library: 'chart.js' },
-  { key: 'pdfBuilder', screen: 'PDF builder', library: 'jspdf' },
+  // The builder lays receipts out in a worker of its own (with its own copy of jsPDF).
+  { key: 'pdfBuilder', screen: 'PDF builder', library: 'jspdf', worker: /^worker-/ },
   { key: 'pdfPreview', screen: 'PDF preview', library: 'pdfjs-dist', worker: /pdf\.worker/i },
   { key: 'map', screen: 'Map', library: 'maplibre-gl', worker: /maplibre[^/]*worker/i },
 ];
@@ -155,7 +200,9 @@ function heavyScreens(outDir, manifest, firstKeys) {
   return HEAVY_SCREENS.map(({ key, screen, library, worker }) => {
     const holders = [...packagesOf].filter(([, pkgs]) => pkgs.has(library)).map(([key]) => key);
     const inFirstScreen = holders.some((k) => firstKeys.has(k));
-    const lazyHolders = new Set(holders.filter((k) => !firstKeys.has(k)));
+    // Chunks of the library's own worker are counted with the worker, not the page.
+    const inWorker = (k) => Boolean(worker?.test(manifest[k].file.split('/').pop()));
+    const lazyHolders = new Set(holders.filter((k) => !firstKeys.has(k) && !inWorker(k)));
     const entries = Object.keys(manifest).filter(
       (k) => manifest[k].isDynamicEntry && !firstKeys.has(k) && [...closure(k)].some((c) => lazyHolders.has(c)),
     );
@@ -169,7 +216,8 @@ function heavyScreens(outDir, manifest, firstKeys) {
       key,
       screen,
       library,
-      present: holders.length > 0,
+      // A library that runs only in its worker (the PDF builder) is there when its worker is.
+      present: holders.length > 0 || workers.length > 0,
       inFirstScreen,
       chunks,
       jsGzip: sum(chunks),

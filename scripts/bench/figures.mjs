@@ -30,7 +30,10 @@ const HEAVY_OPENINGS = [
 ];
 
 /** The rows of the table from the bench's results; parts that did not run give null values. */
-export function figuresOf({ bundle, lighthouse = {}, browser = {} }, { budgetKB, performanceGoal }) {
+export function figuresOf(
+  { bundle, lighthouse = {}, browser = {} },
+  { budgetKB, performanceGoal, performanceGoals = {} },
+) {
   const rows = [];
   const fs = bundle?.firstScreen;
   rows.push(figure('bundle.firstScreen.js', 'first screen JS (gz)', fs && fs.jsGzip / KB, 'KB', `<= ${budgetKB}`));
@@ -48,7 +51,8 @@ export function figuresOf({ bundle, lighthouse = {}, browser = {} }, { budgetKB,
     const r = lighthouse[key] ?? {};
     const tap = key === 'dues' || key === 'ledger';
     const at = (k, l, v, u, g) => rows.push(figure(`lighthouse.${key}.${k}`, `Lighthouse ${label}: ${l}`, v, u, g));
-    at('performance', 'performance', r.performance, 'score', tap ? '' : `>= ${performanceGoal}`);
+    const goal = performanceGoals[key] ?? performanceGoal;
+    at('performance', 'performance', r.performance, 'score', tap || goal === undefined ? '' : `>= ${goal}`);
     if (tap) {
       at('shown', 'time to show', r.shownMs, 'ms');
       at('inp', 'INP', r.inpMs, 'ms');

@@ -75,10 +75,42 @@ export function lighthouseFigures(lhr) {
   };
 }
 
-/** A cold load of the home tab, signed out, by the Lighthouse command line. */
+/** How many times each Lighthouse measurement runs; the run with the median score is reported. */
+export const LIGHTHOUSE_RUNS = 3;
+
+/**
+ * The run with the median performance score among `runs` (each `{ figures, report }`),
+ * with every run's score beside it; a run that failed counts as no score.
+ */
+export function medianRun(runs) {
+  const scored = runs.filter((r) => typeof r.figures?.performance === 'number');
+  if (!scored.length) throw new Error('No Lighthouse run gave a score.');
+  const sorted = [...scored].sort((a, b) => a.figures.performance - b.figures.performance);
+  const median = sorted[Math.floor((sorted.length - 1) / 2)];
+  return { median, scores: runs.map((r) => r.figures?.performance ?? null) };
+}
+
+/** Runs `once` LIGHTHOUSE_RUNS times and keeps the median run's figures, with each run's score. */
+async function medianOf(label, once) {
+  const runs = [];
+  for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
+    console.log(`Lighthouse (mobile): ${label}, run ${i} of ${LIGHTHOUSE_RUNS} ...`);
+    runs.push(await once());
+  }
+  return runs;
+}
+
+/** Cold loads of the home tab, signed out, by the Lighthouse command line: the median of three. */
 export async function signedOutHome(appUrl, chrome) {
+  const runs = await medianOf(`home tab signed out at ${appUrl}`, () => signedOutHomeOnce(appUrl, chrome));
+  const { median, scores } = medianRun(runs);
+  // The whole report too, for a look at the request chain behind a score.
+  keepReport('lighthouse-latest.json', median.report);
+  return { ...median.figures, runs: scores };
+}
+
+async function signedOutHomeOnce(appUrl, chrome) {
   const reportPath = join(scratch, 'lighthouse.json');
-  console.log(`Lighthouse (mobile): home tab signed out at ${appUrl} ...`);
   // Not spawnSync: the app is served from this very process, which must keep answering.
   const lh = await run(
     'npx',
@@ -97,9 +129,10 @@ export async function signedOutHome(appUrl, chrome) {
   if (lh.status !== 0 || !existsSync(reportPath))
     throw new Error(`Lighthouse failed (exit ${lh.status ?? lh.signal}).`);
   const lhr = JSON.parse(readFileSync(reportPath, 'utf8'));
-  // The whole report too, for a look at the request chain behind a score.
-  keepReport('lighthouse-latest.json', lhr);
-  return { ...lighthouseFigures(lhr), lighthouseVersion: lhr.lighthouseVersion, url: appUrl };
+  return {
+    figures: { ...lighthouseFigures(lhr), lighthouseVersion: lhr.lighthouseVersion, url: appUrl },
+    report: lhr,
+  };
 }
 
 /** Runs a command to its end without blocking this process; resolves with its exit status. */
@@ -121,10 +154,26 @@ const waitOn = (page) => (fn, arg) => page.waitForFunction(fn, { polling: 'raf',
 const shown = (page, name, arg) => shownAt(waitOn(page), name, arg);
 
 /**
+ * The signed-in flow three times; each step (home, dues, ledger) reports its own median run.
+ */
+export async function signedInFlow(appUrl, chrome) {
+  const flows = await medianOf(`home, dues screen and ledger signed in at ${appUrl}`, () =>
+    signedInFlowOnce(appUrl, chrome),
+  );
+  const step = (name) => {
+    const { median, scores } = medianRun(flows.map((f) => ({ figures: f.steps[name], report: f.report })));
+    return { median, result: { ...median.figures, runs: scores } };
+  };
+  const home = step('home');
+  keepReport('lighthouse-flow-latest.json', home.median.report);
+  return { home: home.result, dues: step('dues').result, ledger: step('ledger').result };
+}
+
+/**
  * The signed-in flow: a cold load of home with the demo customer's number stored
  * before the app starts, then a timespan for each screen opened from home.
  */
-export async function signedInFlow(appUrl, chrome) {
+async function signedInFlowOnce(appUrl, chrome) {
   const { startFlow } = await import('lighthouse');
   const puppeteer = (await import('puppeteer-core')).default;
   const browser = await puppeteer.launch({
@@ -141,7 +190,6 @@ export async function signedInFlow(appUrl, chrome) {
       name: 'Signed in',
       config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
     });
-    console.log(`Lighthouse (mobile): home, dues screen and ledger signed in at ${appUrl} ...`);
     await flow.navigate(appUrl, { name: 'Home, signed in' });
     await shown(page, 'homeReady');
 
@@ -167,12 +215,14 @@ export async function signedInFlow(appUrl, chrome) {
     await flow.endTimespan();
 
     const result = await flow.createFlowResult();
-    keepReport('lighthouse-flow-latest.json', result);
     const [home, dues, ledger] = result.steps.map((s) => lighthouseFigures(s.lhr));
     return {
-      home,
-      dues: { ...dues, shownMs: duesMs },
-      ledger: { ...ledger, shownMs: ledgerMs, account: DEMO_LEDGER },
+      report: result,
+      steps: {
+        home,
+        dues: { ...dues, shownMs: duesMs },
+        ledger: { ...ledger, shownMs: ledgerMs, account: DEMO_LEDGER },
+      },
     };
   } finally {
     await browser.close();

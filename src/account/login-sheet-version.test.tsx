@@ -1,5 +1,6 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { fetchLaterCode } from '../core/later-code';
 import { NavHost, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
@@ -17,6 +18,9 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 }));
 
 const { seen, script } = scriptedBackend();
+
+// The sheet's code is fetched after the first drawing in the app; here, before the first test.
+beforeAll(() => fetchLaterCode());
 
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchLaterCode } from '../core/later-code';
 import { NavHost, handleBack, pushPage, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { AlertBox, AppUpdateAlert } from '../core/dialogs';
@@ -32,6 +33,9 @@ const signInReplies = {
   'GET /UserMaster/GetUserName': json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }),
   'POST UserMaster/UpdateUUID': status(200),
 };
+
+// The sheet's code is fetched after the first drawing in the app; here, before the first test.
+beforeAll(() => fetchLaterCode());
 
 beforeEach(() => {
   // Backend replies land outside act(); the assertions wait for them with vi.waitFor.

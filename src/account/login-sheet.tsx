@@ -1,8 +1,8 @@
 /** The sign-in sheet `bottomSheet`: opened with a destination wherever a signed-out customer needs an account. */
 import { useEffect } from 'react';
-import { openSheet, useRoute } from '../core/nav';
+import { useRoute } from '../core/nav';
 import { PrimaryButton } from '../core/ui/buttons';
-import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/icons';
+import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/more-icons';
 import { TextField } from '../core/ui/text-field';
 import { openForgotPassword, openSignup } from './account-routes';
 import { LoginAnimation } from './login-animation';
@@ -14,10 +14,7 @@ export type { LoginTarget } from './sign-in-flow';
 export { CheckCredential, GetUserName } from './sign-in-flow';
 export { bottomSheet } from './login-sheet-store';
 
-/** Opens the sign-in sheet over the current screen for `target` and returns at once. */
-export function showshowModalBottomSheet(target: LoginTarget): void {
-  openSheet(<LoginSheet target={target} />, 'bottomSheet');
-}
+export { showshowModalBottomSheet } from './login-sheet-opener';
 
 /** The sheet's content; every field comes from the run-long `bottomSheet` store. */
 export function LoginSheet({ target }: { target: LoginTarget }) {

@@ -10,7 +10,9 @@ import { preconnect } from '../core/preconnect';
 import { ConfigErrorPage } from './config-error-page';
 import { takeEarlyConfigFetch } from './early-config';
 import { MyApp } from './my-app';
-import { startUp } from './start-up';
+import { startMessaging, startUp } from './start-up';
+import { AfterFirstDrawing } from './after-first-drawing';
+import { fetchLaterCode } from '../core/later-code';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -32,6 +34,12 @@ async function main(): Promise<void> {
     root.render(
       <StrictMode>
         <MyApp />
+        <AfterFirstDrawing
+          run={() => {
+            void startMessaging(cfg);
+            void fetchLaterCode();
+          }}
+        />
       </StrictMode>,
     );
   });

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../core/globals';
 import { setConfig, type AppConfig } from '../core/config';
-import { startUp } from './start-up';
+import { startMessaging, startUp } from './start-up';
 
 const firebase = vi.hoisted(() => ({ apps: [] as { name: string }[], initializeApp: vi.fn() }));
 vi.mock('firebase/app', () => ({
@@ -113,6 +113,9 @@ describe('Firebase at start-up', () => {
   it('starts the named app once, with the options handed to start-up rather than those loaded before', async () => {
     setConfig({ ...cfg, firebase: { ...options, projectId: 'loaded-earlier' } });
     await startUp({ ...cfg, firebase: options });
+    // Not before the first drawing: start-up leaves it to `startMessaging`.
+    expect(firebase.initializeApp).not.toHaveBeenCalled();
+    await startMessaging({ ...cfg, firebase: options });
     expect(firebase.initializeApp).toHaveBeenCalledOnce();
     expect(firebase.initializeApp).toHaveBeenCalledWith(options, 'Kestrova Jewellery');
   });
@@ -120,8 +123,10 @@ describe('Firebase at start-up', () => {
   it('skips it when an app exists already, and without options', async () => {
     firebase.apps = [{ name: 'Kestrova Jewellery' }];
     await startUp({ ...cfg, firebase: options });
+    await startMessaging({ ...cfg, firebase: options });
     firebase.apps = [];
     await startUp(cfg);
+    await startMessaging(cfg);
     expect(firebase.initializeApp).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The start-up sequence: everything the app does before its first screen. Only
- * Firebase initialisation and the preferences read are waited for; the preloads
- * run in the background and fill their globals as their replies arrive.
+ * The start-up sequence: everything the app does before its first screen, and the
+ * Firebase and push set-up just after it. Only the preferences read is waited for
+ * before the first drawing; the preloads run in the background and fill their
+ * globals as their replies arrive.
  */
 import { setGlobals } from '../core/globals';
 import type { AppConfig } from '../core/config';
@@ -9,7 +10,7 @@ import { appVersionNumber, setConfig, systemId } from '../core/config';
 import { debugLog } from '../core/log';
 import { DefaultFirebaseOptions } from '../core/firebase-options';
 import { initFirebaseApp } from '../platform/firebase-app';
-import { initPush, onForegroundMessage } from '../platform/push';
+import { initPush, onForegroundMessage, pushStartsLater } from '../platform/push';
 import { lockPortrait } from '../platform/orientation';
 import { setStatusBarColor } from '../platform/status-bar';
 import { getPreference } from '../platform/preferences';
@@ -35,23 +36,16 @@ function preload(run: () => Promise<unknown>): void {
   run().catch((e: unknown) => debugLog('preload failed:', e instanceof Error ? e.message : String(e)));
 }
 
-/** Runs the start-up steps in order, given the configuration read from app-config.json. */
-export async function startUp(cfg: AppConfig): Promise<void> {
-  setGlobals({
-    apiBaseUrl: cfg.apiBaseUrl,
-    addExistingBaseUrl: cfg.apiBaseUrl,
-    companyId: cfg.companyId,
-    storeAppId: cfg.storeAppId,
-    systemId,
-    appVersionNumber,
-  });
-
-  // The options Firebase starts with are the ones handed to start-up, whatever was loaded before.
-  setConfig(cfg);
+/**
+ * Firebase and push messaging, set up after the first drawing: the first screen
+ * needs neither, and their code would only hold it back. Talks to no backend.
+ */
+export async function startMessaging(cfg: AppConfig): Promise<void> {
   // Push is a nicety: a Firebase failure must not keep the customer from the app.
   let firebaseReady = false;
   try {
     if (cfg.firebase) {
+      // The options Firebase starts with are the ones handed to start-up, whatever was loaded before.
       await initFirebaseApp(DefaultFirebaseOptions.currentPlatform);
       firebaseReady = true;
     }
@@ -65,6 +59,26 @@ export async function startUp(cfg: AppConfig): Promise<void> {
     debugLog('Message data: ', message.data);
     if (message.notification) debugLog('Message also contained a notification: ', message.notification);
   });
+}
+
+/**
+ * Runs the start-up steps that come before the first drawing, given the
+ * configuration read from app-config.json; `startMessaging` follows the drawing.
+ */
+export async function startUp(cfg: AppConfig): Promise<void> {
+  setGlobals({
+    apiBaseUrl: cfg.apiBaseUrl,
+    addExistingBaseUrl: cfg.apiBaseUrl,
+    companyId: cfg.companyId,
+    storeAppId: cfg.storeAppId,
+    systemId,
+    appVersionNumber,
+  });
+
+  setConfig(cfg);
+  // Firebase and push are set up once the first screen is drawn (`startMessaging`);
+  // a sign-in that asks for the push token before then waits for it.
+  pushStartsLater();
 
   void lockPortrait();
   void setStatusBarColor(BRAND_COLOUR);

@@ -2,7 +2,7 @@ import { Fragment, useState } from 'react';
 import type { BackendRecord } from '../core/http/decode';
 import { useOnTop } from '../core/nav';
 import { IconButton } from '../core/ui/icon-button';
-import { LocationPinIcon, PhoneIcon } from '../core/ui/icons';
+import { LocationPinIcon, PhoneIcon } from '../core/ui/more-icons';
 import { addressLine, branchPoint, cityLine, fieldText, phoneLine } from './branch-record';
 import { openLocationTracking } from './branch-routes';
 import { showCallSmsDialog } from './call-sms-dialog';

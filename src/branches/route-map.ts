@@ -7,19 +7,10 @@ import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type { LatLng } from '../platform/location';
+import { policyBoundWorkerUrl } from '../core/policy-bound-worker';
 
-/**
- * The worker is a file of its own rather than inlined as a blob, but it is started
- * through a small blob that imports it. A worker started from a blob keeps the
- * page's content security policy; one started from a file keeps only the policy
- * its file was served with, which is none, so the tiles, glyphs and sprites the
- * worker fetches would reach any host.
- */
-function policyBoundWorkerUrl(fileUrl: string, base = document.baseURI): string {
-  const starter = `import ${JSON.stringify(new URL(fileUrl, base).href)};`;
-  return URL.createObjectURL(new Blob([starter], { type: 'text/javascript' }));
-}
-
+// The worker is a file of its own, started through a blob so that the page's
+// policy holds its tile, glyph and sprite requests.
 maplibregl.setWorkerUrl(policyBoundWorkerUrl(workerUrl));
 
 /** Camera used everywhere on the route screen. */

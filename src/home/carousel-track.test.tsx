@@ -59,6 +59,13 @@ const paths = (n: number) => Array.from({ length: n }, (_, i) => `http://images.
 /** The page offered to assistive technology: the one in the centre. */
 const centrePage = () => screen.getByRole('group').getAttribute('aria-label');
 
+/** Waits for the carousel library, which is fetched after the pages are first drawn, to take them over. */
+async function libraryStarted(): Promise<void> {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+  });
+}
+
 /** Lets one 7-second period and its 800 ms move go by. */
 async function oneAdvance(): Promise<void> {
   await act(async () => {
@@ -109,6 +116,7 @@ describe('the carousel advances by itself', () => {
   ])('with %i pictures, every 7 seconds, wrapping round to the first', async (count, expected) => {
     const { container } = render(<CarouselTrack paths={paths(count)} />);
     expect(centrePage()).toBe(`1 of ${count}`);
+    await libraryStarted();
     const seen: (string | null)[] = [];
     const moves: string[] = [];
     const track = container.querySelector<HTMLElement>('.carousel-track__container')!;
@@ -123,8 +131,17 @@ describe('the carousel advances by itself', () => {
     expect(moves).toHaveLength(expected.length);
   });
 
-  it('centres the first page of two', () => {
+  it('draws the first picture before the carousel library has come', () => {
+    const { container } = render(<CarouselTrack paths={paths(3)} />);
+    expect(centrePage()).toBe('1 of 3');
+    const first = container.querySelector('.carousel-track__slide img');
+    expect(first?.getAttribute('src')).toBe(paths(3)[0]);
+    expect(first?.getAttribute('fetchpriority')).toBe('high');
+  });
+
+  it('centres the first page of two', async () => {
     const { container } = render(<CarouselTrack paths={paths(2)} />);
+    await libraryStarted();
     const track = container.querySelector<HTMLElement>('.carousel-track__container')!;
     // Centred in the view: the page starts a hundredth of the view from its left edge.
     const offset = Number(/translate3d\((-?[\d.]+)px/.exec(track.style.transform)?.[1] ?? NaN);

@@ -1,12 +1,50 @@
 /**
- * The carousel itself, loaded on its own when the home screen first has images
- * to show, so the first screen's code does not wait for the carousel library.
+ * The carousel itself. Its pages are drawn with the first screen, the first one
+ * centred as the carousel library would place it (see carousel-track.css); the
+ * library, which makes them move and answer a finger, is fetched once they are
+ * on screen and takes over the same elements.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { importWhenOnline } from '../core/import-when-online';
 import { NetworkImage } from '../core/ui/network-image';
-import { tweenToNext } from './carousel-motion';
+
+const OPTIONS: EmblaOptionsType = { loop: true, align: 'center' };
+
+type CarouselLibrary = typeof import('./carousel-library');
+let library: Promise<CarouselLibrary> | null = null;
+const loadLibrary = () => (library ??= importWhenOnline(() => import('./carousel-library')));
+
+/**
+ * The carousel library on the view element, once both are there; its api is null
+ * until then. `onStart` runs in the same task as the library's set-up, before the
+ * browser paints the pages where the library put them.
+ */
+function useCarouselLibrary(onStart: (api: EmblaCarouselType) => void) {
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  const [moves, setMoves] = useState<CarouselLibrary | null>(null);
+  const latestOnStart = useRef(onStart);
+  latestOnStart.current = onStart;
+  useEffect(() => {
+    if (!view) return;
+    let live = true;
+    let started: EmblaCarouselType | null = null;
+    void loadLibrary().then((lib) => {
+      if (!live) return;
+      started = lib.EmblaCarousel(view, OPTIONS);
+      latestOnStart.current(started);
+      setApi(started);
+      setMoves(lib);
+    });
+    return () => {
+      live = false;
+      started?.destroy();
+      setApi(null);
+    };
+  }, [view]);
+  return [setView, api, moves?.tweenToNext ?? null] as const;
+}
 
 const ADVANCE_EVERY_MS = 7000;
 const ADVANCE_DURATION_MS = 800;
@@ -72,7 +110,6 @@ function mayAdvance(root: HTMLElement): boolean {
 
 /** The looping home carousel over image paths, 260 high, advancing every 7 seconds. */
 export default function CarouselTrack({ paths }: { paths: string[] }) {
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'center' });
   const [selected, setSelected] = useState(0);
   const pages = loopPages(paths);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
@@ -83,6 +120,7 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
       if (page) page.style.transform = `scale(${1 - NEIGHBOUR_SHRINK * Math.min(1, offset)})`;
     });
   }, []);
+  const [viewportRef, api, tweenToNext] = useCarouselLibrary(enlargeCentre);
 
   useEffect(() => {
     if (!api) return;
@@ -96,7 +134,7 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
   }, [api, enlargeCentre]);
 
   useEffect(() => {
-    if (!api || paths.length === 0) return;
+    if (!api || !tweenToNext || paths.length === 0) return;
     let stopTween: (() => void) | null = null;
     let timer = 0;
     const root = api.rootNode();
@@ -120,7 +158,7 @@ export default function CarouselTrack({ paths }: { paths: string[] }) {
       takeOver();
       api.off('pointerDown', takeOver).off('pointerUp', restart);
     };
-  }, [api, paths.length]);
+  }, [api, tweenToNext, paths.length]);
 
   return (
     <div className="carousel-track" ref={viewportRef} aria-roledescription="carousel">

@@ -1,25 +1,9 @@
-import { useEffect, useState } from 'react';
 import { _CarouselList } from '../core/globals';
 import type { BannerImage } from '../core/http/firestore-database';
 import { Spinner } from '../core/ui/spinner';
-import { importWhenOnline } from '../core/import-when-online';
 import type { PendingResult } from './pending-result';
-// The carousel's own styles come with the first screen's, so its code does not wait for a stylesheet.
+import CarouselTrack from './carousel-track';
 import './carousel-track.css';
-
-type Track = (typeof import('./carousel-track'))['default'];
-let loadedTrack: Track | null = null;
-let trackModule: Promise<Track> | null = null;
-
-/**
- * One fetch of the carousel's code, started when the home screen is first drawn,
- * while its images are still on their way: the first picture is the largest thing
- * on the first screen and should not wait for its code to be asked for only then.
- */
-function loadTrack(): Promise<Track> {
-  trackModule ??= importWhenOnline(() => import('./carousel-track')).then((m) => (loadedTrack = m.default));
-  return trackModule;
-}
 
 /**
  * The carousel section. Once the home request has answered it shows
@@ -27,18 +11,6 @@ function loadTrack(): Promise<Track> {
  * the start-up request filled it, and those images are shown.
  */
 export function HomeCarousel({ result }: { result: PendingResult<BannerImage[]> }) {
-  // Held in state rather than through a suspending lazy component: code that has
-  // already arrived draws at once, with no fallback round in between.
-  const [CarouselTrack, setTrack] = useState<Track | null>(() => loadedTrack);
-  useEffect(() => {
-    if (CarouselTrack) return;
-    let live = true;
-    void loadTrack().then((track) => live && setTrack(() => track));
-    return () => {
-      live = false;
-    };
-  }, [CarouselTrack]);
-
   if (result.state === 'pending') {
     return (
       <div className="home-carousel home-carousel--waiting">
@@ -49,5 +21,9 @@ export function HomeCarousel({ result }: { result: PendingResult<BannerImage[]> 
   if (result.state === 'failed') {
     return <p className="home-carousel__error">Something went wrong</p>;
   }
-  return <div className="home-carousel">{CarouselTrack && <CarouselTrack paths={[..._CarouselList]} />}</div>;
+  return (
+    <div className="home-carousel">
+      <CarouselTrack paths={[..._CarouselList]} />
+    </div>
+  );
 }

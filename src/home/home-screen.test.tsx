@@ -22,8 +22,8 @@ import {
 } from '../test/home-test-backend';
 import { installLayoutStubs } from '../test/jsdom-layout-stubs';
 
-vi.mock('../account/login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));
-const { showshowModalBottomSheet } = await import('../account/login-sheet');
+vi.mock('../account/login-sheet-opener', () => ({ showshowModalBottomSheet: vi.fn() }));
+const { showshowModalBottomSheet } = await import('../account/login-sheet-opener');
 
 installLayoutStubs();
 const backend = scriptedBackend();

@@ -1,4 +1,4 @@
-import type { LoginTarget } from '../account/login-sheet';
+import type { LoginTarget } from '../account/login-sheet-opener';
 import { useOnTop } from '../core/nav';
 import { openAddExisting } from '../schemes/scheme-routes';
 import { joinSchemeLoading, LoadingLedger, paydueLoading } from './loading-dialogs';

@@ -1,4 +1,4 @@
-import { showshowModalBottomSheet, type LoginTarget } from '../account/login-sheet';
+import { showshowModalBottomSheet, type LoginTarget } from '../account/login-sheet-opener';
 import { globals } from '../core/globals';
 
 /**

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setConnectivityStatus } from '../core/connectivity';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { setLogSink } from '../core/log';
-import { handleBack, NavHost, pushPage, useNavStore } from '../core/nav';
+import { handleBack, NavHost, popToFirst, pushPage, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { stubIntersectionObserver } from '../test/intersection-stub';
 import { deferred, json, status, text, unreachable, type Reply } from '../test/replies';
@@ -15,8 +15,8 @@ import { openLedger, openLedgerPay } from './ledger-routes';
 import { ENTRIES_PER_STEP, LEDGER_LOOKS } from './ledger-view-screen';
 import type { LedgerValues } from './ledger-values';
 
-vi.mock('./receipt/receipt-route', () => ({ openReceipt: vi.fn() }));
-const { openReceipt } = await import('./receipt/receipt-route');
+vi.mock('./receipt/receipt-route', () => ({ openReceipt: vi.fn(), prepareReceiptScreen: vi.fn() }));
+const { openReceipt, prepareReceiptScreen } = await import('./receipt/receipt-route');
 
 const BASE = 'http://backend.test/api/';
 const LIVE = `${BASE}/PayDue/GetLiveSchemes`;
@@ -249,6 +249,22 @@ describe('tap storms', () => {
 });
 
 describe('the ledger views', () => {
+  it('ready the receipt screen while the ledger is read, and not when it closed at once', async () => {
+    vi.mocked(prepareReceiptScreen).mockClear();
+    answer(LEDGER, json([entry(1)]));
+    renderShell();
+    act(() => void openLedgerPay(VALUES));
+    await screen.findByRole('button', { name: 'View Receipt' });
+    await vi.waitFor(() => expect(prepareReceiptScreen).toHaveBeenCalledTimes(1), { timeout: 2000 });
+
+    vi.mocked(prepareReceiptScreen).mockClear();
+    act(() => void openLedgerPay(VALUES));
+    await screen.findAllByRole('button', { name: 'View Receipt' });
+    act(() => popToFirst());
+    await new Promise((r) => setTimeout(r, 700));
+    expect(prepareReceiptScreen).not.toHaveBeenCalled();
+  });
+
   it('draw a long ledger a screenful at a time as its end comes near, keeping the order', async () => {
     const { reporters } = stubIntersectionObserver();
     answer(LEDGER, json(Array.from({ length: 70 }, (_, i) => entry(i + 1))));

@@ -1,4 +1,4 @@
-import { useReducer, type CSSProperties } from 'react';
+import { useEffect, useReducer, type CSSProperties } from 'react';
 import { useConnectivityStatus } from '../core/connectivity';
 import { ConnectionLostView } from '../core/connection-lost-view';
 import { debugLog } from '../core/log';
@@ -14,6 +14,7 @@ import { LedgerDatabase } from './ledger-requests';
 import { accountLabel, isWeightLedgerText, type LedgerEntry, type LedgerValues } from './ledger-values';
 import { LoadFailed } from './load-failed';
 import { useLoadPerBuild } from './use-load-per-build';
+import { prepareReceiptScreen } from './receipt/receipt-route';
 import './ledger.css';
 
 /** How the two ledger views differ: in appearance only. */
@@ -46,6 +47,7 @@ function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }
   const [build, rebuild] = useReducer((n: number) => n + 1, 0);
   const { close } = useRoute();
   const weightLedger = isWeightLedgerText(values.WEIGHTLEDGER);
+  useReceiptsReadySoon();
   const style = {
     '--ledger-card-height': `${look.cardHeight}px`,
     '--ledger-divider-space': `${look.dividerSpace}px`,
@@ -72,6 +74,18 @@ function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }
       </ConnectionLostView>
     </div>
   );
+}
+
+/** Readies the receipt screen once the ledger has had its first drawing and the page is idle. */
+function useReceiptsReadySoon(): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepareReceiptScreen, 500);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(prepareReceiptScreen, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 }
 
 /** A material elevation as a shadow: deeper for a higher card. */

@@ -78,11 +78,33 @@ describe('the token a development build takes from the page', () => {
     await push.initPush(false);
     await expect(push.getPushToken()).resolves.toBe(expected);
   });
+
+  it('a token asked for while push waits to be set up is "null" once it turns out to be off', async () => {
+    const push = await freshPush();
+    push.pushStartsLater();
+    const token = push.getPushToken();
+    await push.initPush(false);
+    await expect(token).resolves.toBe('null');
+  });
 });
 
 describe('push on Android', () => {
   beforeEach(() => {
     native.value = true;
+  });
+
+  it('a token asked for before start-up has set push up waits for it, then for the token', async () => {
+    const push = await freshPush();
+    push.pushStartsLater();
+    let token: string | null = null;
+    void push.getPushToken().then((t) => (token = t));
+    await new Promise((r) => setTimeout(r, 20));
+    // Not "null" at once: push is not off, only not set up yet.
+    expect(token).toBeNull();
+    await push.initPush(true);
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
+    registration('fcm-token-late');
+    await vi.waitFor(() => expect(token).toBe('fcm-token-late'));
   });
 
   it('yields the registered token and keeps it out of the log', async () => {

@@ -36,6 +36,20 @@ let known: string | null = null;
 let handedOut: string | null = null;
 const waiters = new Set<(token: string) => void>();
 
+/** Set while start-up has said push will be set up but has not done it yet. */
+let awaited: { promise: Promise<void>; resolve: () => void } | null = null;
+
+/**
+ * Start-up sets push up after the first screen is drawn; a token asked for before
+ * then (a quick sign-in) waits for that set-up instead of taking "null".
+ */
+export function pushStartsLater(): void {
+  if (started || awaited) return;
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  awaited = { promise, resolve };
+}
+
 /**
  * Starts push messaging once, on a Firebase app that start-up has already set up
  * (`firebaseReady`). Never rejects: a failure leaves the app running without push.
@@ -43,17 +57,22 @@ const waiters = new Set<(token: string) => void>();
 export async function initPush(firebaseReady: boolean): Promise<void> {
   if (started) return;
   started = true;
-  if (!firebaseReady) {
-    debugLog('Push messaging is off: no Firebase options are configured.');
-    return;
+  try {
+    if (!firebaseReady) {
+      debugLog('Push messaging is off: no Firebase options are configured.');
+      return;
+    }
+    if (!isNative()) {
+      debugLog('Push messaging is off in a browser.');
+      return;
+    }
+    listening = listenNative();
+    await listening;
+    void requestRegistration();
+  } finally {
+    awaited?.resolve();
+    awaited = null;
   }
-  if (!isNative()) {
-    debugLog('Push messaging is off in a browser.');
-    return;
-  }
-  listening = listenNative();
-  await listening;
-  void requestRegistration();
 }
 
 /**
@@ -62,6 +81,7 @@ export async function initPush(firebaseReady: boolean): Promise<void> {
  * push is off). A token that comes later reaches `onPushTokenChange` instead.
  */
 export async function getPushToken(): Promise<string> {
+  if (awaited) await awaited.promise;
   if (!listening) return developmentToken() ?? 'null';
   await listening;
   if (known !== null) {

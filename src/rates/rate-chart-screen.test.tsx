@@ -95,6 +95,15 @@ describe('LineChartSample1copy', () => {
     expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]);
   });
 
+  it('leaves no chart behind when the screen closes before its chart was laid out', async () => {
+    scriptAll();
+    const { unmount } = render(<LineChartSample1copy />);
+    await shown();
+    unmount();
+    await settle();
+    expect(charts.live).toEqual([]);
+  });
+
   it('opens on "1 W" and "GOLD" with only the gold week chart, its labels and gold rates in order', async () => {
     scriptAll();
     render(<LineChartSample1copy />);
@@ -102,6 +111,8 @@ describe('LineChartSample1copy', () => {
     expect(boxText('Range')).toBe('1 W');
     expect(boxText('Metal')).toBe('GOLD');
     expect(visibleCharts()).toEqual(['gold-week']);
+    // The chart itself is laid out in tasks of its own once the screen is there.
+    await settle();
     const { labels, data } = drawn();
     expect(labels).toEqual(['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7']);
     expect(data).toEqual([7000.5, 7001.5, 7002.5, 7003.5, 7004.5, 7005.5, 7006.5]);
@@ -124,6 +135,7 @@ describe('LineChartSample1copy', () => {
     await choose('Metal', metal);
     await choose('Range', range);
     expect(visibleCharts()).toEqual([id]);
+    await settle();
     const { labels, data, config } = drawn();
     expect(labels[0]).toBe(`${prefix}1`);
     expect(data[0]).toBe(metal === 'GOLD' ? 7000.5 : 90);
@@ -273,6 +285,7 @@ describe('LineChartSample1copy', () => {
     render(<LineChartSample1copy />);
     await shown();
     await choose('Range', '1 M');
+    await settle();
     expect(drawn().labels).toEqual([]);
     month.release();
     await settle();
@@ -303,6 +316,7 @@ describe('LineChartSample1copy', () => {
     expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]);
     expect(drawn().labels).toHaveLength(7);
     await choose('Range', '6 M');
+    await settle();
     expect(drawn().labels).toHaveLength(26);
   });
 

@@ -37,6 +37,20 @@ const EDGE = 70;
 
 const hideAfterTap = tooltipTimeout();
 
+let numberFormatsReady = false;
+
+/**
+ * The chart writes its axis numbers with the platform's number formatting, and the
+ * first number format made in a run loads the locale's number data: about half of
+ * the first chart's drawing time. Made ahead in a task of its own, that wait no
+ * longer adds to the chart's.
+ */
+function readyNumberFormats(): void {
+  if (numberFormatsReady) return;
+  numberFormatsReady = true;
+  new Intl.NumberFormat(undefined, { minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(1);
+}
+
 function RateChart({ metal, visible, data, labelRotation, axisTitle, everyLabel }: RateChartProps & { metal: Metal }) {
   if (!visible) return null;
   return <LineChart metal={metal} data={data} axis={{ labelRotation, axisTitle, everyLabel }} />;
@@ -61,12 +75,25 @@ function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartDa
           shift: tooltip.caretX < EDGE ? '0%' : tooltip.caretX > canvas.clientWidth - EDGE ? '-100%' : '-50%',
         });
     };
-    const chart = new Chart(
-      canvas,
-      lineChartConfig(metal, { axisTitle, labelRotation, everyLabel }, data, showTip, [hideAfterTap, axisLabelRecord]),
-    );
+    // The chart is laid out and drawn in a task of its own, after the screen around
+    // it has been committed, and after the number formats are ready (see
+    // `readyNumberFormats`): all at once they would hold the page for too long.
+    let chart: Chart | null = null;
+    let timer = setTimeout(() => {
+      readyNumberFormats();
+      timer = setTimeout(() => {
+        chart = new Chart(
+          canvas,
+          lineChartConfig(metal, { axisTitle, labelRotation, everyLabel }, data, showTip, [
+            hideAfterTap,
+            axisLabelRecord,
+          ]),
+        );
+      }, 0);
+    }, 0);
     return () => {
-      chart.destroy();
+      clearTimeout(timer);
+      chart?.destroy();
       setTip(null);
     };
   }, [metal, data, axisTitle, labelRotation, everyLabel]);

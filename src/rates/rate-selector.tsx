@@ -4,7 +4,7 @@
  */
 import { ExpandedSection } from '../core/ui/expanded-section';
 import { IconButton } from '../core/ui/icon-button';
-import { ArrowDropDownIcon, ArrowDropUpIcon } from '../core/ui/icons';
+import { ArrowDropDownIcon, ArrowDropUpIcon } from '../core/ui/more-icons';
 import { MyScrollbar } from '../core/ui/my-scrollbar';
 import { RadioList } from '../core/ui/radio-list';
 

@@ -1,7 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { storeSignIn } from './support/app-page';
 import { openApp, takePolicyViolations } from './support/chromium';
 import { setUpJourneys } from './support/journey';
 import { configFor, serveApp } from './support/serve-app';
@@ -168,6 +169,52 @@ describe('the map worker', () => {
       await app.close();
       await style.close();
       await data.close();
+    }
+  });
+});
+
+describe("the receipt's workers", () => {
+  it('run under the page policy: started from blobs, another host refused, the backend reached', async () => {
+    const app = await serveApp(configFor(`${sandbox}api/`));
+    try {
+      const page = await journey.context.newPage();
+      const workers: Worker[] = [];
+      page.on('worker', (w) => workers.push(w));
+      await storeSignIn(page, '9876543210');
+      await page.goto(app.url);
+      await page.getByRole('button', { name: 'My Ledger' }).click();
+      const top = page.locator('.nav-layer[data-top="true"]');
+      await top
+        .getByRole('article')
+        .filter({ hasText: 'SS - 1001' })
+        .getByRole('button', { name: 'View Ledger' })
+        .click({ timeout: 15_000 });
+      await top.getByRole('button', { name: 'View Receipt' }).first().click({ timeout: 15_000 });
+      await expect.poll(() => top.locator('.pdf-preview__page canvas').count(), { timeout: 20_000 }).toBe(1);
+
+      const names = await Promise.all(workers.map((w) => w.evaluate(() => self.name)));
+      expect(names.sort()).toEqual(['pdf.js', 'receipt builder']);
+      for (const worker of workers) {
+        expect(worker.url()).toMatch(/^blob:/);
+        const tried = await worker.evaluate(async (backend) => {
+          const outcome = (p: Promise<unknown>) =>
+            p.then(
+              () => 'allowed',
+              () => 'refused',
+            );
+          return {
+            elsewhere: await outcome(fetch('http://127.0.0.1:9/')),
+            backend: await outcome(fetch(`${backend}api/Company/APPVERSION`)),
+          };
+        }, sandbox);
+        expect(tried).toEqual({ elsewhere: 'refused', backend: 'allowed' });
+      }
+      const seen: string[] = [];
+      await expect
+        .poll(() => (seen.push(...takePolicyViolations()), seen.join('\n')))
+        .toContain('connect-src refused http://127.0.0.1:9/ in a worker');
+    } finally {
+      await app.close();
     }
   });
 });

@@ -19,8 +19,8 @@ import { openProfile } from '../account-routes';
 import { logOut } from '../sign-out';
 import { clearProfileFields } from './profile-fields';
 
-vi.mock('../login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));
-const { showshowModalBottomSheet } = await import('../login-sheet');
+vi.mock('../login-sheet-opener', () => ({ showshowModalBottomSheet: vi.fn() }));
+const { showshowModalBottomSheet } = await import('../login-sheet-opener');
 
 const { seen, script } = scriptedBackend();
 const MOBILE = '9876543210';

@@ -11,7 +11,7 @@ import { InputFile } from '../forms/input-file';
 import { useOnePress, useStillOpen } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
-import { showshowModalBottomSheet } from '../login-sheet';
+import { showshowModalBottomSheet } from '../login-sheet-opener';
 import { PROFILE_ENTRIES, profileFields, setProfileField } from './profile-fields';
 import './profile.css';
 

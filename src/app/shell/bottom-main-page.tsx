@@ -4,14 +4,13 @@
  * kept, hidden, with all its state, while other tabs are shown.
  */
 import { Suspense, useId, useReducer, useState } from 'react';
-import { ConnectionLostView } from '../../core/connection-lost-view';
 import { TabChoiceContext } from '../../core/tab-choice';
 import { useBackHandler } from '../../core/nav';
-import { Spinner } from '../../core/ui/spinner';
 import { TabBar } from '../../core/ui/tab-bar';
 import { exitApp } from '../../platform/back-button';
 import { _onWillPop } from './exit-confirmation';
 import { SHELL_TABS } from './shell-tabs';
+import { TabWaiting } from './tab-waiting';
 import './shell.css';
 
 /** The shell. */
@@ -70,14 +69,3 @@ export function BottomMainPage() {
 
 /** The shell under its other name. */
 export const bottomMainPage = BottomMainPage;
-
-/** While a tab's code is on its way; offline, that is the connection-lost view. */
-function TabWaiting() {
-  return (
-    <ConnectionLostView>
-      <div className="shell__waiting">
-        <Spinner />
-      </div>
-    </ConnectionLostView>
-  );
-}

@@ -2,25 +2,31 @@
  * The shell's four tabs as data. Only the home tab's code is in the first
  * screen's bundle; the others are fetched the first time their tab is chosen.
  */
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { globals } from '../../core/globals';
 import { openDrawer } from '../../core/nav';
 import { BarChartIcon, CityIcon, ExploreIcon, HomeIcon } from '../../core/ui/icons';
 import { Mainpage } from '../../home/home-screen';
-import { importWhenOnline } from '../../core/import-when-online';
-import { MyWidget } from './side-menu';
+import { laterComponent } from '../../core/later-code';
+import { TabWaiting } from './tab-waiting';
 
-// Fetched when first chosen; while offline the fetch waits for the connection.
-const ExploreScreen = lazy(() =>
-  importWhenOnline(() => import('../../home/explore/explore-screen')).then((m) => ({ default: m.ExploreScreen })),
+const MyWidget = laterComponent(() => import('./side-menu').then((m) => m.MyWidget));
+
+// Fetched when first chosen; while offline the fetch waits for the connection. Explore's
+// code is small and comes after the first drawing; the chart and map libraries only on their tab.
+const ExploreScreen = laterComponent(
+  () => import('../../home/explore/explore-screen').then((m) => m.ExploreScreen),
+  <TabWaiting />,
 );
-const LineChartSample1copy = lazy(() =>
-  importWhenOnline(() => import('../../rates/rate-chart-screen')).then((m) => ({ default: m.LineChartSample1copy })),
+const LineChartSample1copy = laterComponent(
+  () => import('../../rates/rate-chart-screen').then((m) => m.LineChartSample1copy),
+  <TabWaiting />,
+  { prefetch: false },
 );
-const Map_Screen = lazy(() =>
-  importWhenOnline(() => import('../../branches/map-screen')).then((m) => ({ default: m.Map_Screen })),
-);
+const Map_Screen = laterComponent(() => import('../../branches/map-screen').then((m) => m.Map_Screen), <TabWaiting />, {
+  prefetch: false,
+});
 
 /** Opens the side menu over the shell. */
 export function openSideMenu(): void {

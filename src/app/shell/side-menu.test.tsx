@@ -7,8 +7,8 @@ import { resetNav } from '../../core/nav/nav-stack';
 import { BASE, json, scriptedBackend } from '../../test/home-test-backend';
 import { MyWidget } from './side-menu';
 
-vi.mock('../../account/login-sheet', () => ({ showshowModalBottomSheet: vi.fn() }));
-const { showshowModalBottomSheet } = await import('../../account/login-sheet');
+vi.mock('../../account/login-sheet-opener', () => ({ showshowModalBottomSheet: vi.fn() }));
+const { showshowModalBottomSheet } = await import('../../account/login-sheet-opener');
 
 const backend = scriptedBackend();
 const MOBILE = '9876543210';

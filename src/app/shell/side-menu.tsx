@@ -4,21 +4,21 @@
  */
 import type { ReactNode } from 'react';
 import { openProfile } from '../../account/account-routes';
-import { showshowModalBottomSheet } from '../../account/login-sheet';
+import { showshowModalBottomSheet } from '../../account/login-sheet-opener';
 import { confirmDeleteAccount, confirmLogOut } from '../../account/sign-out';
 import { AlertBox } from '../../core/dialogs';
 import { globals, useGlobals } from '../../core/globals';
 import { useOnTop, useRoute } from '../../core/nav';
+import { BellOutlinedIcon } from '../../core/ui/icons';
 import {
   AppBlockingIcon,
-  BellOutlinedIcon,
   ContactPhoneIcon,
   ContactSupportIcon,
   DeleteIcon,
   LoginIcon,
   LogoutIcon,
   PrivacyTipIcon,
-} from '../../core/ui/icons';
+} from '../../core/ui/more-icons';
 import { openNotifications } from '../../home/notifications/notification-routes';
 import { requireSignIn } from '../../home/sign-in-gate';
 import { openAboutUs, openContactUs, openPrivacyPolicy, openTermsConditions } from '../../info/info-routes';

@@ -8,6 +8,7 @@ import { globals, resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { openExplorePage } from './explore-routes';
+import { fetchLaterCode } from '../../core/later-code';
 import { ExploreScreen } from './explore-screen';
 
 const BASE = 'http://backend.test/api/';
@@ -16,6 +17,8 @@ const server = setupServer();
 const urls: string[] = [];
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The explore page's code is fetched after the first drawing in the app; here, before the first test.
+beforeAll(() => fetchLaterCode());
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 beforeEach(() => {

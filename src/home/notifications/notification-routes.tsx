@@ -1,5 +1,7 @@
 import { pushPage, type RouteHandle } from '../../core/nav';
-import { NotificationScreen } from './notification-screen';
+import { laterComponent } from '../../core/later-code';
+
+const NotificationScreen = laterComponent(() => import('./notification-screen').then((m) => m.NotificationScreen));
 
 /** Opens `Notification_Screen`; its back arrow returns to the first screen, the back key closes it. */
 export function openNotifications(): RouteHandle<unknown> {

@@ -1,18 +1,47 @@
 /**
  * Draws the first page of a PDF on a new canvas with pdf.js. The library and its
- * worker (a file of its own) are fetched the first time a page is drawn.
+ * worker (a file of its own) are fetched when the receipts are made ready
+ * (`preparePdfCanvas`, as a ledger opens) or else the first time a page is drawn.
+ *
+ * One worker serves every page: it is started once, through a blob so that the
+ * page's content security policy holds it, and kept for the rest of the run, so
+ * a second receipt does not load and compile the worker's code again.
  */
+import type { PDFWorker } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { startPolicyBoundWorker } from '../../core/policy-bound-worker';
+
+type PdfJs = typeof import('pdfjs-dist');
+
+let ready: Promise<{ pdfjs: PdfJs; worker: PDFWorker }> | null = null;
+
+/** pdf.js and its running worker; a failure is tried afresh by the next caller. */
+export function preparePdfCanvas(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
+  ready ??= (async () => {
+    const pdfjs = await import('pdfjs-dist');
+    const port = startPolicyBoundWorker(workerUrl, 'pdf.js');
+    // Handed to each document explicitly, so closing a document never stops the shared worker.
+    const worker = pdfjs.PDFWorker.create({ port });
+    try {
+      await worker.promise;
+    } catch (error) {
+      port.terminate();
+      throw error;
+    }
+    return { pdfjs, worker };
+  })();
+  ready.catch(() => (ready = null));
+  return ready;
+}
 
 /** A canvas showing page 1 of `bytes`, fitted into `box` CSS pixels with its aspect kept. */
 export async function renderPdfPage(
   bytes: Uint8Array,
   box: { width: number; height: number },
 ): Promise<HTMLCanvasElement> {
-  const pdfjs = await import('pdfjs-dist');
-  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-  // pdf.js takes the buffer over to its worker, so it gets a copy.
-  const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  const { pdfjs, worker } = await preparePdfCanvas();
+  // pdf.js takes the buffer over to its worker, so it gets a copy. No code is made from text.
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), worker, isEvalSupported: false }).promise;
   try {
     const page = await doc.getPage(1);
     const natural = page.getViewport({ scale: 1 });

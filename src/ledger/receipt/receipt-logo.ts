@@ -19,6 +19,13 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
 }
 
 let loaded: Promise<LogoImage | null> | null = null;
+/** The app's page address, for a worker: its own address (a blob) cannot resolve the path. */
+let pageBase: string | null = null;
+
+/** Resolves the logo's path against `base` (the page's address) from now on. */
+export function setLogoBase(base: string): void {
+  pageBase = base;
+}
 
 /**
  * The logo, or null when it cannot be read: the receipt is then laid out without
@@ -34,7 +41,7 @@ export function loadLogo(): Promise<LogoImage | null> {
 
 async function readLogo(): Promise<LogoImage | null> {
   try {
-    const res = await fetch(LOGO_PATH);
+    const res = await fetch(pageBase === null ? LOGO_PATH : new URL(LOGO_PATH, pageBase).href);
     if (!res.ok) return null;
     const bytes = new Uint8Array(await res.arrayBuffer());
     const size = pngSize(bytes);

@@ -4,14 +4,31 @@ import { Spinner } from '../../core/ui/spinner';
 import { importWhenOnline } from '../../core/import-when-online';
 import type { ReceiptArgs } from './receipt-screen';
 
-// The receipt screen brings the PDF builder and the preview with it: fetched only when a receipt is opened.
-const PdfPreviewPage = lazy(() =>
-  importWhenOnline(() => import('./receipt-screen')).then((m) => ({ default: m.PdfPreviewPage })),
-);
+type ReceiptScreen = typeof import('./receipt-screen');
+
+// The receipt screen brings the PDF builder and the preview with it: fetched only when a ledger is open.
+let screenModule: Promise<ReceiptScreen> | null = null;
+let loadedScreen: ReceiptScreen | null = null;
+const loadScreen = () =>
+  (screenModule ??= importWhenOnline(() => import('./receipt-screen')).then((m) => (loadedScreen = m)));
+
+const LazyPdfPreviewPage = lazy(() => loadScreen().then((m) => ({ default: m.PdfPreviewPage })));
+
+/**
+ * Fetches the receipt screen and readies its PDF workers while a ledger is on
+ * screen, so that a tap on a receipt finds them waiting.
+ */
+export function prepareReceiptScreen(): void {
+  void loadScreen().then((m) => m.prepareReceipts());
+}
 
 /** Opens `PdfPreviewPage` for one ledger entry; back closes it. */
 export function openReceipt(args: ReceiptArgs): RouteHandle<unknown> {
-  return pushPage(
+  // Code already here is drawn at once: a suspending component would hold its
+  // content back for a while after the fallback, even when the code is at hand.
+  const page = loadedScreen ? (
+    <loadedScreen.PdfPreviewPage {...args} />
+  ) : (
     <Suspense
       fallback={
         <div className="ledger-screen ledger-centre">
@@ -19,8 +36,8 @@ export function openReceipt(args: ReceiptArgs): RouteHandle<unknown> {
         </div>
       }
     >
-      <PdfPreviewPage {...args} />
-    </Suspense>,
-    'PdfPreviewPage',
+      <LazyPdfPreviewPage {...args} />
+    </Suspense>
   );
+  return pushPage(page, 'PdfPreviewPage');
 }

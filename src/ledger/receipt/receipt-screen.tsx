@@ -13,7 +13,9 @@ import { isWeightLedgerText } from '../ledger-values';
 import { LoadFailed } from '../load-failed';
 import { useLoadPerBuild } from '../use-load-per-build';
 import { PdfPreview } from './pdf-preview';
-import { receiptDocument, type ReceiptContext, type ReceiptDetail } from './receipt-document';
+import { preparePdfCanvas } from './pdf-canvas';
+import { prepareReceiptBuilder, receiptBuilder } from './receipt-builder';
+import type { ReceiptContext, ReceiptDetail } from './receipt-document';
 import '../ledger.css';
 import './receipt.css';
 
@@ -30,6 +32,20 @@ export interface ReceiptArgs {
   /** The entry's WEIGHT. */
   weight: string;
   weightLedger: string;
+}
+
+/**
+ * Gets the receipt's heavy parts going before a receipt is asked for: the PDF
+ * viewer's code and its worker, and the builder's worker with its first layout.
+ * A failure here is only a lost head start: opening a receipt tries again.
+ */
+export function prepareReceipts(): void {
+  // Without workers (a test's document) there is nothing to start ahead.
+  if (typeof Worker !== 'function') return;
+  prepareReceiptBuilder();
+  preparePdfCanvas().catch((e: unknown) =>
+    debugLog('Receipt viewer not ready:', e instanceof Error ? e.message : String(e)),
+  );
 }
 
 /** The receipts of one instalment, each as a PDF preview with print and share. */
@@ -88,7 +104,7 @@ function ReceiptList({ list, context }: { list: ReceiptDetail[]; context: Receip
     <ul className="receipt-list" aria-label="Receipts">
       {list.slice(0, shown).map((record: ReceiptDetail, i) => (
         <li key={i} className="receipt-list__item">
-          <PdfPreview build={receiptDocument(record, context)} />
+          <PdfPreview build={receiptBuilder(record, context)} />
         </li>
       ))}
       {end}

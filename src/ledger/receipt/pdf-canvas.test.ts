@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const getDocument = vi.fn();
+const create = vi.fn();
+vi.mock('pdfjs-dist', () => ({ getDocument, PDFWorker: { create } }));
+vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: '/assets/pdf.worker.min.mjs' }));
+
+const started: { url: string; options: WorkerOptions }[] = [];
+class FakeWorker {
+  constructor(url: string, options: WorkerOptions) {
+    started.push({ url, options });
+  }
+  terminate() {}
+}
+
+const page = {
+  getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
+  render: () => ({ promise: Promise.resolve() }),
+};
+
+beforeEach(() => {
+  vi.resetModules();
+  started.length = 0;
+  getDocument.mockReset().mockImplementation(() => ({
+    promise: Promise.resolve({ getPage: async () => page, destroy: vi.fn(async () => undefined) }),
+  }));
+  create.mockReset().mockImplementation(({ port }: { port: unknown }) => ({ port, promise: Promise.resolve() }));
+  vi.stubGlobal('Worker', FakeWorker);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('drawing a PDF page', () => {
+  it('starts one pdf.js worker from a blob for every page, and asks for no code made from text', async () => {
+    const { renderPdfPage } = await import('./pdf-canvas');
+    const bytes = new Uint8Array([1, 2, 3]);
+    await renderPdfPage(bytes, { width: 300, height: 400 });
+    await renderPdfPage(bytes, { width: 300, height: 400 });
+
+    expect(started).toHaveLength(1);
+    expect(started[0].url).toMatch(/^blob:/);
+    expect(started[0].options).toMatchObject({ type: 'module' });
+    expect(create).toHaveBeenCalledTimes(1);
+    const worker = create.mock.results[0].value;
+    expect(getDocument).toHaveBeenCalledTimes(2);
+    for (const [params] of getDocument.mock.calls) {
+      expect(params).toMatchObject({ worker, isEvalSupported: false });
+      // A copy: pdf.js takes its buffer over to the worker.
+      expect(params.data).not.toBe(bytes);
+      expect([...params.data]).toEqual([1, 2, 3]);
+    }
+  });
+
+  it('the blob imports the worker file from the app', async () => {
+    const blobs: Blob[] = [];
+    const createObjectURL = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      blobs.push(b as Blob);
+      return 'blob:x';
+    });
+    try {
+      const { preparePdfCanvas } = await import('./pdf-canvas');
+      await preparePdfCanvas();
+      expect(await blobs[0].text()).toBe(
+        `import ${JSON.stringify(new URL('/assets/pdf.worker.min.mjs', document.baseURI).href)};`,
+      );
+    } finally {
+      createObjectURL.mockRestore();
+    }
+  });
+
+  it('tries again with a fresh worker when the first would not start', async () => {
+    create.mockImplementationOnce(() => ({ promise: Promise.reject(new Error('no worker')) }));
+    const { preparePdfCanvas } = await import('./pdf-canvas');
+    await expect(preparePdfCanvas()).rejects.toThrow('no worker');
+    await expect(preparePdfCanvas()).resolves.toBeTruthy();
+    expect(started).toHaveLength(2);
+  });
+});

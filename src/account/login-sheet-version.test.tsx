@@ -6,7 +6,8 @@ import { resetNav } from '../core/nav/nav-stack';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { setLogSink } from '../core/log';
 import { resetBottomSheet } from './login-sheet-store';
-import { showshowModalBottomSheet } from './login-sheet';
+import { showshowModalBottomSheet } from './login-sheet-opener';
+import { openLedger } from '../ledger/ledger-routes';
 import { resetSignInFlow } from './sign-in-flow';
 import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
 
@@ -36,7 +37,7 @@ beforeEach(() => {
       <p>shell</p>
     </NavHost>,
   );
-  act(() => showshowModalBottomSheet('Ledger_Ui'));
+  act(() => showshowModalBottomSheet(openLedger));
   const sheet = within(document.querySelector<HTMLElement>('[data-route="bottomSheet"]')!);
   fireEvent.change(sheet.getByLabelText('Mobile/Email'), { target: { value: '9876543210' } });
   fireEvent.change(sheet.getByLabelText('Password'), { target: { value: 'secret1' } });

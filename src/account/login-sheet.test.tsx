@@ -10,7 +10,11 @@ import { setLogSink } from '../core/log';
 import { VersionCheckAsync, type VersionOutcome } from '../core/version-check';
 import { getPreference } from '../platform/preferences';
 import { bottomSheet, resetBottomSheet } from './login-sheet-store';
-import { showshowModalBottomSheet, type LoginTarget } from './login-sheet';
+import { showshowModalBottomSheet } from './login-sheet-opener';
+import { openNotifications } from '../home/notifications/notification-routes';
+import { openLedger } from '../ledger/ledger-routes';
+import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
+import { backToProfile } from './profile/profile-screen';
 import { resetSignInFlow } from './sign-in-flow';
 import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/account-test-backend';
 import type { BackendRecord } from '../core/http/decode';
@@ -61,8 +65,19 @@ const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name
 const topLayer = () => document.querySelector<HTMLElement>('[data-top="true"]')!;
 const sheet = () => within(document.querySelector<HTMLElement>('[data-route="bottomSheet"]')!);
 
+/** The screens a sheet is opened for, as each caller hands them to it. */
+const TARGETS = {
+  My_scheme_Ui: openPaydueAfterSignIn,
+  Join_Scheme_Ui: openJoinSchemeAfterSignIn,
+  Add_Existing_Ui: openAddExisting,
+  Ledger_Ui: openLedger,
+  Notification_Screen: openNotifications,
+  Profile_ui: backToProfile,
+};
+type LoginTarget = keyof typeof TARGETS;
+
 function open(target: LoginTarget = 'Ledger_Ui') {
-  act(() => showshowModalBottomSheet(target));
+  act(() => showshowModalBottomSheet(TARGETS[target]));
 }
 
 function fill(mobile: string, pwd: string) {

@@ -1,11 +1,11 @@
-/** The sign-in sheet `bottomSheet`: opened with a destination wherever a signed-out customer needs an account. */
+/** The sign-in sheet `bottomSheet`: opened with the screen to open wherever a signed-out customer needs an account. */
 import { useEffect } from 'react';
 import { useRoute } from '../core/nav';
 import { PrimaryButton } from '../core/ui/buttons';
 import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/more-icons';
 import { TextField } from '../core/ui/text-field';
-import { openForgotPassword, openSignup } from './account-routes';
-import { LoginAnimation } from './login-animation';
+import { LoginAnimation } from '../core/ui/login-animation';
+import { openForgotPassword, openSignup } from './account-screens';
 import { bottomSheet, setSheetBusy } from './login-sheet-store';
 import { abandonAttempt, pressLogin, type LoginTarget } from './sign-in-flow';
 import './login-sheet.css';
@@ -14,11 +14,9 @@ export type { LoginTarget } from './sign-in-flow';
 export { CheckCredential, GetUserName } from './sign-in-flow';
 export { bottomSheet } from './login-sheet-store';
 
-export { showshowModalBottomSheet } from './login-sheet-opener';
-
 /** The sheet's content; every field comes from the run-long `bottomSheet` store. */
 export function LoginSheet({ target }: { target: LoginTarget }) {
-  const { close } = useRoute();
+  const { id, close } = useRoute();
   const pwd = bottomSheet((s) => s._PwdC);
   const hidden = bottomSheet((s) => s._PwdHidden);
   const visible = bottomSheet((s) => s._LoadingVisible);
@@ -62,7 +60,7 @@ export function LoginSheet({ target }: { target: LoginTarget }) {
         }
       />
 
-      <PrimaryButton className="login-sheet__login" onClick={() => void pressLogin(target, close)}>
+      <PrimaryButton className="login-sheet__login" onClick={() => void pressLogin(target, id, close)}>
         Login
       </PrimaryButton>
 

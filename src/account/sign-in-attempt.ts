@@ -1,38 +1,47 @@
 /**
  * One press of "Login" and everything it starts. Requests have no time limit, so
  * the replies of an attempt can arrive long after the customer gave up on it:
- * closing the sheet, or pressing "Login" again, lets go of it, and from then on its
- * replies change nothing, neither the sign-in, the screens nor the sheet's animation.
+ * closing the sheet that started it, or signing out, lets go of it, and from then
+ * on its replies change nothing, neither the sign-in, the screens nor the sheet's
+ * animation. A screen or message opened above the sheet is not giving up.
  */
+import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../core/nav';
 import { setSheetBusy } from './login-sheet-store';
 
-let latest: SignInAttempt | null = null;
-
 export class SignInAttempt {
-  /** `closeSheet` closes the sheet that started the attempt (a sign-in that returns to the screen beneath). */
-  constructor(readonly closeSheet: () => void = () => {}) {}
+  private stillHere: StillHere;
+
+  /**
+   * `routeId` is the sheet that started the attempt; `closeSheet` closes it (a
+   * sign-in that returns to the screen beneath).
+   */
+  constructor(
+    private readonly routeId: number = BASE_ROUTE_ID,
+    readonly closeSheet: () => void = () => {},
+  ) {
+    this.stillHere = stillHereFrom(routeId);
+  }
 
   /** Settles once the user record and the destination are done with, after the credentials. */
   finishing: Promise<void> = Promise.resolve();
 
-  /** Still the attempt the sheet is waiting on. */
+  /** The customer who pressed "Login" still waits on its sheet. */
   isLive(): boolean {
-    return latest === this;
+    return this.stillHere();
   }
 
-  /** Shows or hides the sheet's animation, for the live attempt only. */
+  /** The attempt has signed a customer in: from now on it waits for that customer. */
+  signedIn(): void {
+    this.stillHere = stillHereFrom(this.routeId);
+  }
+
+  /** Shows or hides the sheet's animation, for a live attempt only. */
   setBusy(busy: boolean): void {
     if (this.isLive()) setSheetBusy(busy);
   }
 }
 
-/** Starts a new attempt; any earlier one is let go. */
-export function startAttempt(closeSheet?: () => void): SignInAttempt {
-  latest = new SignInAttempt(closeSheet);
-  return latest;
-}
-
-/** Lets go of the attempt in progress, if any. */
-export function letGoOfAttempt(): void {
-  latest = null;
+/** Starts an attempt for the sheet `routeId`. */
+export function startAttempt(routeId?: number, closeSheet?: () => void): SignInAttempt {
+  return new SignInAttempt(routeId, closeSheet);
 }

@@ -1,28 +1,33 @@
 /**
  * What the sign-in sheet does: the "Login" steps, the credential checks, the
- * user-details fetch and the routing to the screen the sheet was opened for.
+ * user-details fetch, then the screen the caller asked for.
  */
 import { AlertBox } from '../core/dialogs';
 import { globals, setGlobals } from '../core/globals';
-import { debugLog } from '../core/log';
-import { beginNewSession, currentSession, isCurrentSession } from '../core/session';
+import { debugLog, describeError } from '../core/log';
+import { beginNewSession } from '../core/session';
+import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../core/nav';
 import { VersionCheckAsync, type VersionOutcome } from '../core/version-check';
-import { openNotifications } from '../home/notifications/notification-routes';
-import { openLedger } from '../ledger/ledger-routes';
-import { openAddExisting, openJoinScheme } from '../schemes/scheme-routes';
-import { LoadingPaydue, refreshThenOpenPaydue } from '../schemes/paydue-loading';
 import { setPreference } from '../platform/preferences';
 import { CheckUname, Login, Mobileno } from './account-calls';
 import { fetchUserDetails } from './calls/user-details';
 import { bottomSheet, clearSheetPassword } from './login-sheet-store';
-import { letGoOfAttempt, startAttempt, type SignInAttempt } from './sign-in-attempt';
+import { startAttempt, type SignInAttempt } from './sign-in-attempt';
+import { SOMETHING_WENT_WRONG } from '../core/failure-text';
+
+/** What a sign-in hands the screen it opens: the sheet, and whether its customer still waits. */
+export interface SignedIn {
+  /** Closes the sheet (a sign-in that returns to the screen beneath it). */
+  closeSheet: () => void;
+  /** The sheet is still open for the customer who just signed in. */
+  stillHere: StillHere;
+}
 
 /**
- * The screen a sign-in sheet is opened for; `My_scheme_Ui` stands for the dues screen.
- * `Profile_ui` is the profile beneath the sheet: a sign-in only closes the sheet back to it.
+ * What the sheet opens once the customer is signed in, given by whoever opened
+ * the sheet. While what it returns is pending, the sheet's "Login" stays taken.
  */
-export type LoginTarget =
-  'My_scheme_Ui' | 'Join_Scheme_Ui' | 'Add_Existing_Ui' | 'Ledger_Ui' | 'Notification_Screen' | 'Profile_ui';
+export type LoginTarget = (signedIn: SignedIn) => unknown;
 
 /**
  * The attempt started by the last press of "Login", until its destination is open
@@ -35,14 +40,11 @@ let runningAttempt: SignInAttempt | null = null;
 
 /** Lets go of the attempt in progress (the sheet was closed): its replies change nothing from now on. */
 export function abandonAttempt(): void {
-  letGoOfAttempt();
   runningAttempt = null;
 }
 
-const describe = (err: unknown) => (err instanceof Error ? err.message : String(err));
-
-/** The "Login" button of the sheet opened for `target`; `closeSheet` closes that sheet. */
-export async function pressLogin(target: LoginTarget, closeSheet?: () => void): Promise<void> {
+/** The "Login" button of the sheet `routeId` opened for `target`; `closeSheet` closes that sheet. */
+export async function pressLogin(target: LoginTarget, routeId: number, closeSheet?: () => void): Promise<void> {
   if (runningAttempt) return;
   const { _MobileC, _PwdC } = bottomSheet.getState();
   if (_MobileC === '') {
@@ -53,7 +55,7 @@ export async function pressLogin(target: LoginTarget, closeSheet?: () => void): 
     void AlertBox('Enter your Password');
     return;
   }
-  const attempt = startAttempt(closeSheet);
+  const attempt = startAttempt(routeId, closeSheet);
   runningAttempt = attempt;
   try {
     attempt.setBusy(true);
@@ -61,7 +63,7 @@ export async function pressLogin(target: LoginTarget, closeSheet?: () => void): 
     try {
       check = await VersionCheckAsync('signin');
     } catch (err) {
-      debugLog('Version check failed:', describe(err));
+      debugLog('Version check failed:', describeError(err));
       check = { refused: true, shownDialog: false };
     }
     if (!attempt.isLive()) return;
@@ -69,7 +71,7 @@ export async function pressLogin(target: LoginTarget, closeSheet?: () => void): 
       attempt.setBusy(false);
       // The check shows its own message when the versions differ; a silent
       // refusal (no answer, no digits) would otherwise leave the customer guessing.
-      if (!check.shownDialog) void AlertBox('Something went wrong');
+      if (!check.shownDialog) void AlertBox(SOMETHING_WENT_WRONG);
       return;
     }
     if (globals().isLoggedIn) {
@@ -82,7 +84,7 @@ export async function pressLogin(target: LoginTarget, closeSheet?: () => void): 
     try {
       await CheckCredential(_MobileC, _PwdC, target, attempt);
     } catch (err) {
-      debugLog('Sign-in stopped:', describe(err));
+      debugLog('Sign-in stopped:', describeError(err));
     }
     attempt.setBusy(false);
     await attempt.finishing;
@@ -102,11 +104,8 @@ export async function CheckCredential(
   target: LoginTarget,
   attempt: SignInAttempt = startAttempt(),
 ): Promise<void> {
-  const session = currentSession();
-  const wanted = () => attempt.isLive() && isCurrentSession(session);
-
   const exists = await CheckUname(u);
-  if (!wanted() || exists === null) return;
+  if (!attempt.isLive() || exists === null) return;
   if (exists === '0') {
     void AlertBox('User Mobile or Email Not Exist');
     return;
@@ -114,14 +113,14 @@ export async function CheckCredential(
   if (exists !== '1') return;
 
   const match = await Login(u, p);
-  if (!wanted() || match === null) return;
+  if (!attempt.isLive() || match === null) return;
   if (match !== '1') {
     void AlertBox('Mobile/Email Or PassWord Incorrect');
     return;
   }
 
   const mobile = await Mobileno(u, p);
-  if (!wanted() || mobile === null) return;
+  if (!attempt.isLive() || mobile === null) return;
   if (mobile === '0') {
     void AlertBox('User Mobile Or Email Not Exist');
     return;
@@ -131,17 +130,18 @@ export async function CheckCredential(
   // A new customer from here on: replies asked for before (for nobody, or for
   // whoever was here earlier) must not land in this customer's lists.
   beginNewSession();
-  const signedIn = currentSession();
+  attempt.signedIn();
+  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
   setGlobals({ loggedInMobile: mobile });
   continueSignIn(target, attempt);
   try {
     await setPreference('Mobile', mobile);
   } catch (err) {
-    debugLog('Storing Mobile failed:', describe(err));
+    debugLog('Storing Mobile failed:', describeError(err));
   }
   // The sign-in is made once the number is known; the sheet closing during the
   // local write does not undo it, only a customer who left meanwhile does.
-  if (!isCurrentSession(signedIn)) return;
+  if (!sameCustomer()) return;
   setGlobals({ isLoggedIn: true });
   clearSheetPassword();
 }
@@ -149,7 +149,7 @@ export async function CheckCredential(
 /** Starts `GetUserName` without waiting; a failure the customer is still waiting on is told. */
 function continueSignIn(target: LoginTarget, attempt: SignInAttempt): void {
   attempt.finishing = GetUserName(target, attempt).catch((err: unknown) => {
-    debugLog('GetUserName failed:', describe(err));
+    debugLog('GetUserName failed:', describeError(err));
     failedForCustomer(attempt);
   });
 }
@@ -157,7 +157,7 @@ function continueSignIn(target: LoginTarget, attempt: SignInAttempt): void {
 function failedForCustomer(attempt: SignInAttempt): void {
   if (!attempt.isLive()) return;
   attempt.setBusy(false);
-  void AlertBox('Something went wrong');
+  void AlertBox(SOMETHING_WENT_WRONG);
 }
 
 /** The data step of `GetUserName`: true when the record was stored; a transport failure counts as false. */
@@ -165,7 +165,7 @@ async function userDetailsFetched(): Promise<boolean> {
   try {
     return await fetchUserDetails();
   } catch (err) {
-    debugLog('GetUserName failed:', describe(err));
+    debugLog('GetUserName failed:', describeError(err));
     return false;
   }
 }
@@ -175,41 +175,15 @@ async function userDetailsFetched(): Promise<boolean> {
  * screen opens only while the sheet still waits on `attempt`.
  */
 export async function GetUserName(target: LoginTarget, attempt: SignInAttempt = startAttempt()): Promise<void> {
-  const session = currentSession();
   const fetched = await userDetailsFetched();
-  if (!attempt.isLive() || !isCurrentSession(session)) return;
+  if (!attempt.isLive()) return;
   if (!fetched) {
     failedForCustomer(attempt);
     return;
   }
   attempt.setBusy(false);
-  switch (target) {
-    case 'My_scheme_Ui':
-      if (globals().paydue.length === 0) {
-        void LoadingPaydue();
-        return;
-      }
-      // The refresh runs while the sheet waits; an attempt let go meanwhile opens nothing.
-      await refreshThenOpenPaydue(() => attempt.isLive());
-      attempt.setBusy(false);
-      return;
-    case 'Join_Scheme_Ui':
-      await openJoinScheme().result;
-      attempt.setBusy(false);
-      return;
-    case 'Add_Existing_Ui':
-      openAddExisting();
-      return;
-    case 'Ledger_Ui':
-      openLedger();
-      return;
-    case 'Notification_Screen':
-      openNotifications();
-      return;
-    case 'Profile_ui':
-      attempt.closeSheet();
-      return;
-  }
+  await target({ closeSheet: attempt.closeSheet, stillHere: () => attempt.isLive() });
+  attempt.setBusy(false);
 }
 
 /** Forgets an attempt in progress (tests). */

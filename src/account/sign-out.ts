@@ -8,9 +8,10 @@ import { AlertBox, showBusyDialog, showConfirmDialog } from '../core/dialogs';
 import { globals } from '../core/globals';
 import { apiUrl } from '../core/http/api';
 import { send } from '../core/http/request';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { forgetCustomer } from '../core/session';
 import { removePreference } from '../platform/preferences';
+import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { unregisterPush } from '../platform/push';
 import { deleteSharedFiles } from '../platform/share';
 
@@ -22,9 +23,7 @@ export function logOut(): void {
   forgetCustomer();
   void unregisterPush();
   void deleteSharedFiles();
-  removePreference('Mobile').catch((err: unknown) =>
-    debugLog('Removing Mobile failed:', err instanceof Error ? err.message : String(err)),
-  );
+  removePreference('Mobile').catch((err: unknown) => debugLog('Removing Mobile failed:', describeError(err)));
 }
 
 /** `DeleteAcc`: asks the backend to delete the account of `mobile`; true on status 200, false otherwise. */
@@ -36,7 +35,7 @@ export async function DeleteAcc(mobile: string): Promise<boolean> {
     debugLog(res.status);
     return res.status === 200;
   } catch (err) {
-    debugLog('deleteacc failed:', err instanceof Error ? err.message : String(err));
+    debugLog('deleteacc failed:', describeError(err));
     return false;
   }
 }
@@ -82,7 +81,7 @@ export async function confirmDeleteAccount(): Promise<DeletionOutcome | 'cancell
       actions: [{ label: 'Okay', value: true }],
     });
   } else {
-    await AlertBox('Something went wrong');
+    await AlertBox(SOMETHING_WENT_WRONG);
   }
   return outcome;
 }

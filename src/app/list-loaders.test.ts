@@ -11,7 +11,8 @@ import { setLogSink } from '../core/log';
 import { Getlocation } from '../branches/branch-loaders';
 import { getCarouselImages } from '../home/carousel-images';
 import { getBottomImages, getMiddleGridImages, getMiddleImages, getTopImages } from '../home/explore/explore-loaders';
-import { getActiveschemes, getIdproof, getpayduedetails, getscheme } from '../schemes/scheme-loaders';
+import { getscheme } from '../ledger/ledger-lists';
+import { getActiveschemes, getIdproof } from '../schemes/scheme-loaders';
 
 const BASE = 'http://backend.test/api/';
 const server = setupServer();
@@ -40,7 +41,6 @@ type ListGlobal =
 const loaders: [name: string, path: string, load: () => Promise<unknown>, list: ListGlobal | '_CarouselList'][] = [
   ['getscheme', '/PayDue/GetLiveSchemes', getscheme, 'schemes'],
   ['getActiveschemes', '/PayDue/GetLiveSchemes', getActiveschemes, 'paydue'],
-  ['getpayduedetails', '/PayDue/GetLiveSchemes', getpayduedetails, 'paydue'],
   ['getIdproof', '/PayDue/BindIdproof', getIdproof, 'Idproof'],
   ['Getlocation', '/Company/GetLocation', Getlocation, 'Locationlist'],
   ['getCarouselImages', '/Usermaster/getImages', getCarouselImages, '_CarouselList'],

@@ -7,7 +7,7 @@
 import { setGlobals } from '../core/globals';
 import type { AppConfig } from '../core/config';
 import { appVersionNumber, setConfig, systemId } from '../core/config';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { DefaultFirebaseOptions } from '../core/firebase-options';
 import { initFirebaseApp } from '../platform/firebase-app';
 import { initPush, onForegroundMessage, pushStartsLater } from '../platform/push';
@@ -18,7 +18,8 @@ import { getDeviceId } from '../platform/device-id';
 import { followPushTokenChanges } from '../account/calls/device-registration';
 import { restoreUserDetails } from '../account/calls/user-details';
 import { Getlocation } from '../branches/branch-loaders';
-import { getIdproof, getscheme } from '../schemes/scheme-loaders';
+import { getscheme } from '../ledger/ledger-routes';
+import { getIdproof } from '../schemes/scheme-routes';
 import { getCarouselImages } from '../home/carousel-images';
 import { getBottomImages, getMiddleGridImages, getMiddleImages, getTopImages } from '../home/explore/explore-loaders';
 
@@ -33,7 +34,7 @@ export async function _getId(): Promise<void> {
 
 /** A preload nobody waits for: its failure leaves its list as it was. */
 function preload(run: () => Promise<unknown>): void {
-  run().catch((e: unknown) => debugLog('preload failed:', e instanceof Error ? e.message : String(e)));
+  run().catch((e: unknown) => debugLog('preload failed:', describeError(e)));
 }
 
 /**
@@ -50,7 +51,7 @@ export async function startMessaging(cfg: AppConfig): Promise<void> {
       firebaseReady = true;
     }
   } catch (e) {
-    debugLog('Firebase could not start; push messaging is off:', e instanceof Error ? e.message : String(e));
+    debugLog('Firebase could not start; push messaging is off:', describeError(e));
   }
   await initPush(firebaseReady);
   followPushTokenChanges();

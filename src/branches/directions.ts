@@ -6,7 +6,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { config, requestTimeoutMs } from '../core/config';
 import { buildUrl, fetchWithTimeLimit, type Query } from '../core/http/request';
-import { debugLog, redactUrl } from '../core/log';
+import { debugLog, redactUrl, describeError } from '../core/log';
 import type { LatLng } from '../platform/location';
 import { isNative } from '../platform/native';
 import { decodePolyline } from './polyline';
@@ -76,7 +76,7 @@ export async function getRoute(origin: LatLng, destination: LatLng): Promise<Lat
     debugLog('Directions status:', reply.status);
     return routeFromReply(reply);
   } catch (err) {
-    debugLog('Directions failed:', err instanceof Error ? err.message : String(err));
+    debugLog('Directions failed:', describeError(err));
     return [];
   }
 }

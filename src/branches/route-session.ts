@@ -5,7 +5,7 @@
  * `alive` here, so a screen that was closed is never touched again.
  */
 import { config } from '../core/config';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import {
   getCurrentPosition,
   requestLocationPermission,
@@ -134,7 +134,7 @@ export class RouteSession {
       if (!this.alive) return;
       controller = await createRouteMap(this.container, this.current, config().mapStyleUrl);
     } catch (err) {
-      debugLog('Route map failed:', err instanceof Error ? err.message : String(err));
+      debugLog('Route map failed:', describeError(err));
       this.emit({ kind: 'map-failed' });
       return;
     }

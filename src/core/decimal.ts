@@ -67,12 +67,6 @@ export function isMultipleOf(d: Decimal, step: Decimal): boolean {
   return (d.units * pow10(scale - d.scale)) % (step.units * pow10(scale - step.scale)) === 0n;
 }
 
-/** a + b, exactly. */
-export function addDecimal(a: Decimal, b: Decimal): Decimal {
-  const scale = Math.max(a.scale, b.scale);
-  return { units: a.units * pow10(scale - a.scale) + b.units * pow10(scale - b.scale), scale };
-}
-
 /** a × b, exactly. */
 export function multiplyDecimal(a: Decimal, b: Decimal): Decimal {
   return { units: a.units * b.units, scale: a.scale + b.scale };

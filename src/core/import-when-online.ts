@@ -6,7 +6,7 @@
  * connection is back, and meanwhile the caller's fallback stays on screen.
  */
 import { useConnectivityStore } from './connectivity';
-import { debugLog } from './log';
+import { debugLog, describeError } from './log';
 
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 30_000;
@@ -31,7 +31,7 @@ export function importWhenOnline<T>(load: () => Promise<T>): Promise<T> {
     let pause = FIRST_PAUSE_MS;
     const attempt = () => {
       load().then(resolve, (err: unknown) => {
-        debugLog('Code fetch failed, will retry:', err instanceof Error ? err.message : String(err));
+        debugLog('Code fetch failed, will retry:', describeError(err));
         whenWorthRetrying(pause, attempt);
         pause = Math.min(pause * 2, LONGEST_PAUSE_MS);
       });

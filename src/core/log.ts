@@ -61,3 +61,13 @@ export function debugLog(...parts: unknown[]): void {
   if (!sink) return;
   sink(parts.map(show).join(' '));
 }
+
+/**
+ * How a failure is written in the debug log: the error's kind and message, or
+ * the value itself for something thrown that is not an Error. With 'kind', only
+ * the kind: for requests whose message could carry what the customer typed.
+ */
+export function describeError(error: unknown, detail: 'full' | 'kind' = 'full'): string {
+  if (!(error instanceof Error)) return detail === 'kind' ? 'error' : String(error);
+  return detail === 'kind' ? error.name : `${error.name}: ${error.message}`;
+}

@@ -5,7 +5,7 @@
  * caller can explain a silent refusal itself.
  */
 import { globals } from './globals';
-import { debugLog } from './log';
+import { debugLog, describeError } from './log';
 import { buildUrl, send } from './http/request';
 import { decodeDigits } from './http/decode';
 import { AppUpdateAlert, UPDATE_MESSAGE } from './dialogs/app-update-alert';
@@ -49,7 +49,7 @@ export async function VersionCheckAsync(variant: VersionCheckVariant): Promise<V
     debugLog(published);
     return decide(variant, published, appVersionNumber);
   } catch (e) {
-    debugLog('VersionCheckAsync failed:', e instanceof Error ? e.message : String(e));
+    debugLog('VersionCheckAsync failed:', describeError(e));
     return SILENT_REFUSAL;
   }
 }

@@ -2,18 +2,18 @@ import type { BannerImage } from '../core/http/firestore-database';
 import { bannerAlt } from './banner-alt';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
-import type { PendingResult } from './pending-result';
+import type { Loadable } from '../core/screen/use-load';
 import { SectionFailed } from './section-failed';
 
 /** The two-column "Exclusive Collections" grid from the bottom banner group. */
-export function ExclusiveCollections({ result }: { result: PendingResult<BannerImage[]> }) {
-  const collections = result.state === 'done' ? result.value : [];
+export function ExclusiveCollections({ result }: { result: Loadable<BannerImage[]> }) {
+  const collections = result.kind === 'done' ? result.value : [];
   return (
     <section className="home-section" aria-labelledby="exclusive-collections-heading">
       <h2 id="exclusive-collections-heading" className="home-section__heading">
         Exclusive Collections
       </h2>
-      {result.state === 'failed' ? (
+      {result.kind === 'failed' ? (
         <SectionFailed />
       ) : collections.length === 0 ? (
         <div className="home-section__waiting">

@@ -10,17 +10,18 @@ import { useConnectivityStatus } from '../core/connectivity';
 import { useTabChoice } from '../core/tab-choice';
 import { FireStoreDataBase, type BannerImage } from '../core/http/firestore-database';
 import type { BackendRecord } from '../core/http/decode';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { VersionCheckAsync } from '../core/version-check';
-import { getscheme } from '../schemes/scheme-loaders';
+import { getscheme } from '../ledger/ledger-routes';
 import { getCarouselImages } from './carousel-images';
-import { usePendingResult, type PendingResult } from './pending-result';
+import type { Loadable } from '../core/screen/use-load';
+import { usePendingResult } from './pending-result';
 
 export interface HomeResults {
-  carousel: PendingResult<BannerImage[]>;
-  middle: PendingResult<BannerImage[]>;
-  bottom: PendingResult<BannerImage[]>;
-  rate: PendingResult<BackendRecord[]>;
+  carousel: Loadable<BannerImage[]>;
+  middle: Loadable<BannerImage[]>;
+  bottom: Loadable<BannerImage[]>;
+  rate: Loadable<BackendRecord[]>;
 }
 
 interface HomeRequests {
@@ -59,7 +60,7 @@ function startHomeRequests(): HomeRequests {
 
 /** The same requests with each failed one started again; null when none failed. */
 function retryFailed(requests: HomeRequests, results: HomeResults): HomeRequests | null {
-  const failed = SECTIONS.filter((section) => results[section].state === 'failed');
+  const failed = SECTIONS.filter((section) => results[section].kind === 'failed');
   if (failed.length === 0) return null;
   const next = { ...requests };
   for (const section of failed) {
@@ -71,7 +72,7 @@ function retryFailed(requests: HomeRequests, results: HomeResults): HomeRequests
 
 /** Work whose result nobody waits for; a failure only goes to the debug log. */
 function background(label: string, run: () => Promise<unknown>): void {
-  run().catch((e: unknown) => debugLog(label, e instanceof Error ? e.message : String(e)));
+  run().catch((e: unknown) => debugLog(label, describeError(e)));
 }
 
 /**

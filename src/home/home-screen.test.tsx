@@ -21,6 +21,9 @@ import {
   type Reply,
 } from '../test/home-test-backend';
 import { installLayoutStubs } from '../test/jsdom-layout-stubs';
+import { openLedger } from '../ledger/ledger-routes';
+import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
+import { openNotifications } from './notifications/notification-routes';
 
 vi.mock('../account/login-sheet-opener', () => ({ showshowModalBottomSheet: vi.fn() }));
 const { showshowModalBottomSheet } = await import('../account/login-sheet-opener');
@@ -388,6 +391,14 @@ describe('the sign-in gate', () => {
     ['My Ledger', 'Ledger_Ui'],
     ['Notifications', 'Notification_Screen'],
   ] as const;
+  /** What each caller hands the sheet to open after a sign-in. */
+  const afterSignIn = {
+    My_scheme_Ui: openPaydueAfterSignIn,
+    Join_Scheme_Ui: openJoinSchemeAfterSignIn,
+    Add_Existing_Ui: openAddExisting,
+    Ledger_Ui: openLedger,
+    Notification_Screen: openNotifications,
+  };
 
   it.each(gated)('signed out, "%s" opens the sign-in sheet for %s and nothing else', async (name, target) => {
     scriptHome();
@@ -396,7 +407,7 @@ describe('the sign-in gate', () => {
     const before = backend.seen.length;
     await userEvent.click(screen.getByRole('button', { name }));
     expect(showshowModalBottomSheet).toHaveBeenCalledTimes(1);
-    expect(showshowModalBottomSheet).toHaveBeenCalledWith(target);
+    expect(showshowModalBottomSheet).toHaveBeenCalledWith(afterSignIn[target]);
     expect(routeNames()).toEqual([]);
     await new Promise((r) => setTimeout(r, 200));
     expect(routeNames()).toEqual([]);

@@ -3,11 +3,10 @@
  * sections under the brand app bar. The sections' results live in this state,
  * above the connection-lost switch, so they outlast a spell offline.
  */
-import { useReducer } from 'react';
-import { ConnectionLostView } from '../core/connection-lost-view';
+import { Screen } from '../core/screen';
 import { openNotifications } from './notifications/notification-routes';
 import { ExclusiveCollections } from './exclusive-collections';
-import { HomeAppBar } from './home-app-bar';
+import { homeAppBar } from './home-app-bar';
 import { HomeCarousel } from './home-carousel';
 import { useHomeRequests } from './home-requests';
 import { OurJewellery } from './our-jewellery';
@@ -24,19 +23,16 @@ interface MainpageProps {
 /** The home tab. */
 export function Mainpage({ onOpenMenu }: MainpageProps) {
   const results = useHomeRequests();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const bar = homeAppBar({ onMenu: onOpenMenu, onBell: () => requireSignIn(openNotifications, openNotifications) });
   return (
-    <div className="home-screen">
-      <HomeAppBar onMenu={onOpenMenu} onBell={() => requireSignIn('Notification_Screen', openNotifications)} />
-      <ConnectionLostView onRetry={redraw}>
-        <div className="home-screen__scroll">
-          <RatesPanel rate={results.rate} />
-          <HomeCarousel result={results.carousel} />
-          <QuickActions />
-          <OurJewellery result={results.middle} />
-          <ExclusiveCollections result={results.bottom} />
-        </div>
-      </ConnectionLostView>
-    </div>
+    <Screen className="home-screen" arrow={null} {...bar}>
+      <div className="home-screen__scroll">
+        <RatesPanel rate={results.rate} />
+        <HomeCarousel result={results.carousel} />
+        <QuickActions />
+        <OurJewellery result={results.middle} />
+        <ExclusiveCollections result={results.bottom} />
+      </div>
+    </Screen>
   );
 }

@@ -4,17 +4,14 @@
  * who did so has stopped waiting, so the screen is not opened behind their back.
  */
 import { loadThenOpen, showBusyDialog } from '../core/dialogs';
-import { isRouteOpen } from '../core/nav';
-import { openLedger } from '../ledger/ledger-routes';
-import { getscheme } from '../schemes/scheme-loaders';
-import { openJoinScheme } from '../schemes/scheme-routes';
-
-import { LoadingPaydue } from '../schemes/paydue-loading';
+import { stillHereFrom } from '../core/nav';
+import { getscheme, openLedger } from '../ledger/ledger-routes';
+import { openFreshPaydue, openJoinScheme } from '../schemes/scheme-routes';
 
 const HOME_DIALOG = { typeface: 'home' } as const;
 
 /** "My" / "Scheme": refreshes `paydue`, then opens the dues screen with it. */
-export const paydueLoading = (): Promise<void> => LoadingPaydue(HOME_DIALOG);
+export const paydueLoading = (): Promise<void> => openFreshPaydue(HOME_DIALOG);
 
 /** How long the join dialog stays up: just long enough to be seen. */
 const JOIN_DIALOG_MS = 150;
@@ -22,9 +19,10 @@ const JOIN_DIALOG_MS = 150;
 /** "Join" / "Scheme": the dialog shows for a moment, then the scheme list opens. */
 export function joinSchemeLoading(): Promise<void> {
   const dialog = showBusyDialog({ text: 'Loading..', ...HOME_DIALOG });
+  const stillHere = stillHereFrom(dialog.id);
   return new Promise((resolve) => {
     setTimeout(() => {
-      if (isRouteOpen(dialog.id)) {
+      if (stillHere()) {
         dialog.close();
         openJoinScheme();
       }

@@ -5,19 +5,19 @@ import { textOf } from '../core/http/decode';
 import { NetworkImage } from '../core/ui/network-image';
 import { Spinner } from '../core/ui/spinner';
 import { openExplorePage } from './explore/explore-routes';
-import type { PendingResult } from './pending-result';
+import type { Loadable } from '../core/screen/use-load';
 import { SectionFailed } from './section-failed';
 
 /** The "Our Jewellery" cards from the middle banner group; a spinner while there are none. */
-export function OurJewellery({ result }: { result: PendingResult<BannerImage[]> }) {
+export function OurJewellery({ result }: { result: Loadable<BannerImage[]> }) {
   // Pending and empty look the same here: the spinner stays.
-  const Our_Jewellery = result.state === 'done' ? result.value : [];
+  const Our_Jewellery = result.kind === 'done' ? result.value : [];
   return (
     <section className="home-section" aria-labelledby="our-jewellery-heading">
       <h2 id="our-jewellery-heading" className="home-section__heading">
         Our Jewellery
       </h2>
-      {result.state === 'failed' ? (
+      {result.kind === 'failed' ? (
         <SectionFailed />
       ) : Our_Jewellery.length === 0 ? (
         <div className="home-section__waiting home-section__waiting--cards">

@@ -1,6 +1,7 @@
-import type { LoginTarget } from '../account/login-sheet-opener';
+import type { LoginTarget } from '../account/account-routes';
 import { useOnTop } from '../core/nav';
-import { openAddExisting } from '../schemes/scheme-routes';
+import { openLedger } from '../ledger/ledger-routes';
+import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
 import { joinSchemeLoading, LoadingLedger, paydueLoading } from './loading-dialogs';
 import { requireSignIn } from './sign-in-gate';
 
@@ -9,8 +10,8 @@ interface QuickAction {
   icon: string;
   /** The icon picture is drawn in white on the brand circle. */
   tinted: boolean;
-  /** Where the sign-in sheet leads when nobody is signed in. */
-  target: LoginTarget;
+  /** What a sign-in opens when nobody was signed in. */
+  afterSignIn: LoginTarget;
   /** What a signed-in press does. */
   open: () => unknown;
 }
@@ -20,24 +21,30 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
     lines: ['My', 'Scheme'],
     icon: 'assets/images/income.png',
     tinted: true,
-    target: 'My_scheme_Ui',
+    afterSignIn: openPaydueAfterSignIn,
     open: paydueLoading,
   },
   {
     lines: ['Join', 'Scheme'],
     icon: 'assets/images/Newjoin.png',
     tinted: true,
-    target: 'Join_Scheme_Ui',
+    afterSignIn: openJoinSchemeAfterSignIn,
     open: joinSchemeLoading,
   },
   {
     lines: ['Add', 'Existing'],
     icon: 'assets/images/add-user.png',
     tinted: false,
-    target: 'Add_Existing_Ui',
+    afterSignIn: openAddExisting,
     open: openAddExisting,
   },
-  { lines: ['My', 'Ledger'], icon: 'assets/images/file.png', tinted: true, target: 'Ledger_Ui', open: LoadingLedger },
+  {
+    lines: ['My', 'Ledger'],
+    icon: 'assets/images/file.png',
+    tinted: true,
+    afterSignIn: openLedger,
+    open: LoadingLedger,
+  },
 ];
 
 /** The four round shortcuts into the scheme screens, each behind the sign-in gate. */
@@ -48,10 +55,10 @@ export function QuickActions() {
     <nav className="quick-actions" aria-label="Quick actions">
       {QUICK_ACTIONS.map((action) => (
         <button
-          key={action.target}
+          key={action.lines.join(' ')}
           type="button"
           className="quick-actions__item"
-          onClick={() => onTop() && requireSignIn(action.target, action.open)}
+          onClick={() => onTop() && requireSignIn(action.afterSignIn, action.open)}
         >
           <span className="quick-actions__circle">
             <img

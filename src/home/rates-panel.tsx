@@ -1,17 +1,17 @@
 import type { BackendRecord } from '../core/http/decode';
 import { textAt } from '../core/http/decode';
 import { Spinner } from '../core/ui/spinner';
-import type { PendingResult } from './pending-result';
+import type { Loadable } from '../core/screen/use-load';
 import { SectionFailed } from './section-failed';
 
 /** Today's gold and silver rate on a brand band; a spinner stands in while there is none. */
-export function RatesPanel({ rate }: { rate: PendingResult<BackendRecord[]> }) {
+export function RatesPanel({ rate }: { rate: Loadable<BackendRecord[]> }) {
   // An empty rate keeps the spinners; a request that failed says so, and is asked
   // again when the connection returns or the tab is chosen again.
-  const record = rate.state === 'done' ? rate.value[0] : undefined;
+  const record = rate.kind === 'done' ? rate.value[0] : undefined;
   return (
     <section className="rates-panel" aria-label="Today's rate">
-      {rate.state === 'failed' ? (
+      {rate.kind === 'failed' ? (
         <div className="rates-panel__box">
           <SectionFailed />
         </div>

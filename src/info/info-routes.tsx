@@ -2,11 +2,11 @@
  * How the side menu opens the information pages. The pages' code is fetched the
  * first time one is opened, so their text does not weigh on the first screen.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { BackendRecord } from '../core/http/decode';
 import { importWhenOnline } from '../core/import-when-online';
 import { pushPage, type RouteHandle } from '../core/nav';
-import { ScreenWaiting } from '../core/ui/screen-waiting';
+import { whileCodeArrives } from '../core/screen';
 
 const screens = () => importWhenOnline(() => import('./info-screens'));
 const AboutUsPage = lazy(() => screens().then((m) => ({ default: m.about_us })));
@@ -15,12 +15,7 @@ const TermsConditionsPage = lazy(() => screens().then((m) => ({ default: m.Terms
 const ContactPage = lazy(() => screens().then((m) => ({ default: m.cantact_ui })));
 
 function open<P extends object>(Page: ComponentType<P>, props: P, name: string): RouteHandle<unknown> {
-  return pushPage(
-    <Suspense fallback={<ScreenWaiting />}>
-      <Page {...props} />
-    </Suspense>,
-    name,
-  );
+  return pushPage(whileCodeArrives(<Page {...props} />), name);
 }
 
 /** Opens `about_us`; its arrow and the back key close it. */

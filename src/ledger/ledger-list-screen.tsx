@@ -1,54 +1,36 @@
-import { useReducer } from 'react';
-import { useConnectivityStatus } from '../core/connectivity';
-import { ConnectionLostView } from '../core/connection-lost-view';
 import { useGlobals } from '../core/globals';
 import type { BackendRecord } from '../core/http/decode';
-import { popToFirst, pushPage, useBackHandler, useOnTop, useRoute } from '../core/nav';
-import { AppBar } from '../core/ui/app-bar';
-import { IconButton } from '../core/ui/icon-button';
-import { ArrowBackIcon } from '../core/ui/icons';
+import { pushPage, useOnTop } from '../core/nav';
+import { Screen, useLoad } from '../core/screen';
 import { Spinner } from '../core/ui/spinner';
-import { getschemeOrRefusal } from '../schemes/scheme-loaders';
+import { getschemeOrRefusal } from './ledger-lists';
 import { accountLabel, isWeightLedgerText, ledgerValuesOf, shownText } from './ledger-values';
 import { LabelledRows } from './labelled-rows';
 import { Ledger_View_Ui } from './ledger-view-screen';
 import { LoadFailed } from './load-failed';
-import { useLoadPerBuild } from './use-load-per-build';
 import './ledger.css';
 
-/** The customer's live memberships, each with its "View Ledger"; the list is refreshed on every build. */
+/**
+ * The customer's live memberships, each with its "View Ledger"; the list is
+ * refreshed each time it is drawn. The arrow closes the screen; however it was
+ * reached, the back key returns to the tab shell.
+ */
 export function Ledger_Ui() {
-  // Subscribed so that the connection coming back builds the list, and refreshes it, again.
-  useConnectivityStatus();
-  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { close } = useRoute();
-  // However the screen was reached, the back key returns to the tab shell.
-  useBackHandler(popToFirst);
   return (
-    <div className="ledger-screen">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title="Ledger"
-      />
-      <ConnectionLostView onRetry={rebuild}>
-        <MembershipList build={build} onRetry={rebuild} />
-      </ConnectionLostView>
-    </div>
+    <Screen className="ledger-screen" title="Ledger" backKey="first">
+      <MembershipList />
+    </Screen>
   );
 }
 
-function MembershipList({ build, onRetry }: { build: number; onRetry: () => void }) {
+function MembershipList() {
   const schemes = useGlobals((s) => s.schemes);
-  const refresh = useLoadPerBuild(build, getschemeOrRefusal, 'Ledger_Ui:');
-  const failed = refresh.state === 'failed' || (refresh.state === 'done' && refresh.value === null);
-  if (failed) return <LoadFailed onRetry={onRetry} />;
+  const refresh = useLoad('schemes', getschemeOrRefusal, 'Ledger_Ui:');
+  const { result } = refresh;
+  const failed = result.kind === 'failed' || (result.kind === 'done' && result.value === null);
+  if (failed) return <LoadFailed onRetry={refresh.retry} />;
   if (schemes.length === 0) {
-    return refresh.state === 'pending' ? (
+    return result.kind === 'pending' ? (
       <div className="ledger-centre">
         <Spinner />
       </div>

@@ -1,19 +1,10 @@
-import { useEffect, useReducer, type CSSProperties } from 'react';
-import { useConnectivityStatus } from '../core/connectivity';
-import { ConnectionLostView } from '../core/connection-lost-view';
-import { debugLog } from '../core/log';
-import { useRoute } from '../core/nav';
-import { AppBar } from '../core/ui/app-bar';
-import { IconButton } from '../core/ui/icon-button';
-import { ArrowBackIcon } from '../core/ui/icons';
+import { useEffect, type CSSProperties } from 'react';
+import { Screen } from '../core/screen';
 import { useShownInSteps } from '../core/ui/shown-in-steps';
-import { Spinner } from '../core/ui/spinner';
 import { LabelledRows } from './labelled-rows';
 import { LedgerEntryCard } from './ledger-entry-card';
-import { LedgerDatabase } from './ledger-requests';
 import { accountLabel, isWeightLedgerText, type LedgerEntry, type LedgerValues } from './ledger-values';
-import { LoadFailed } from './load-failed';
-import { useLoadPerBuild } from './use-load-per-build';
+import { LedgerLoad } from './ledger-load';
 import { prepareReceiptScreen } from './receipt/receipt-route';
 import './ledger.css';
 
@@ -41,11 +32,8 @@ export function Ledger_Pay({ values }: { values: LedgerValues }) {
   return <LedgerView values={values} look={LEDGER_LOOKS.Ledger_Pay} />;
 }
 
-/** Header, summary and the entries, which are asked for again on every build. Back closes only this screen. */
+/** Header, summary and the entries, which are asked for again each time they are drawn. Back closes only this screen. */
 function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }) {
-  useConnectivityStatus();
-  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { close } = useRoute();
   const weightLedger = isWeightLedgerText(values.WEIGHTLEDGER);
   useReceiptsReadySoon();
   const style = {
@@ -55,24 +43,13 @@ function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }
     '--ledger-card-shadow': shadowFor(look.elevation),
   } as CSSProperties;
   return (
-    <div className="ledger-screen" style={style}>
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title="Transactions"
-      />
-      <ConnectionLostView onRetry={rebuild}>
-        <div className="ledger-view">
-          <p className="ledger-view__name">{values.PNAME}</p>
-          <LedgerSummary values={values} weightLedger={weightLedger} />
-          <LedgerEntries build={build} onRetry={rebuild} values={values} weightLedger={weightLedger} />
-        </div>
-      </ConnectionLostView>
-    </div>
+    <Screen className="ledger-screen" style={style} title="Transactions">
+      <div className="ledger-view">
+        <p className="ledger-view__name">{values.PNAME}</p>
+        <LedgerSummary values={values} weightLedger={weightLedger} />
+        <LedgerEntries values={values} weightLedger={weightLedger} />
+      </div>
+    </Screen>
   );
 }
 
@@ -117,33 +94,20 @@ function LedgerSummary({ values, weightLedger }: { values: LedgerValues; weightL
 }
 
 interface EntriesProps {
-  build: number;
-  onRetry: () => void;
   values: LedgerValues;
   weightLedger: boolean;
 }
 
-function LedgerEntries({ build, onRetry, values, weightLedger }: EntriesProps) {
-  const result = useLoadPerBuild(
-    build,
-    async () => {
-      const db = new LedgerDatabase();
-      const list = await db.GetLedger(values.GROUPCODE, values.REGNO);
-      if (!db.refused) debugLog('dataList:', list);
-      return { list, refused: db.refused };
-    },
-    'Ledger:',
+function LedgerEntries({ values, weightLedger }: EntriesProps) {
+  return (
+    <LedgerLoad
+      listKey={`${values.GROUPCODE}|${values.REGNO}`}
+      request={(db) => db.GetLedger(values.GROUPCODE, values.REGNO)}
+      label="Ledger:"
+    >
+      {(list) => <EntryList list={list} values={values} weightLedger={weightLedger} />}
+    </LedgerLoad>
   );
-  if (result.state === 'pending') {
-    return (
-      <div className="ledger-centre">
-        <Spinner />
-      </div>
-    );
-  }
-  // A server failure is not an empty ledger: it says so and offers to ask again.
-  if (result.state === 'failed' || result.value.refused) return <LoadFailed onRetry={onRetry} />;
-  return <EntryList list={result.value.list} values={values} weightLedger={weightLedger} />;
 }
 
 /** Entries drawn at once: more than a phone screen holds; the rest follow as the list is scrolled. */

@@ -6,7 +6,7 @@
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { isNative } from './native';
 
 /**
@@ -41,7 +41,7 @@ export async function shareFile(file: SharedFile): Promise<void> {
       // receipt is the customer's record: it must not wait in the cache for the
       // next person on the phone.
       await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch((err: unknown) =>
-        debugLog('Deleting a shared file failed:', err instanceof Error ? err.message : String(err)),
+        debugLog('Deleting a shared file failed:', describeError(err)),
       );
     }
     return;
@@ -70,7 +70,7 @@ export async function deleteSharedFiles(): Promise<void> {
     await Filesystem.rmdir({ path: SHARED_FOLDER, directory: Directory.Cache, recursive: true });
   } catch (err) {
     // Also what a folder that was never made answers.
-    debugLog('No shared files deleted:', err instanceof Error ? err.message : String(err));
+    debugLog('No shared files deleted:', describeError(err));
   }
 }
 

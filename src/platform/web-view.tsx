@@ -4,7 +4,7 @@
  * the load event.
  */
 import { useEffect, useRef } from 'react';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import { webUrl } from '../core/web-address';
 import { isNative } from './native';
 
@@ -146,7 +146,7 @@ function NativeWebView({ url: requested, onProgress, onLoad, onClose, onFail }: 
           },
         });
       } catch (e) {
-        debugLog('Native web view failed:', e instanceof Error ? e.message : String(e));
+        debugLog('Native web view failed:', describeError(e));
         if (!gone) (callbacks.current.onFail ?? callbacks.current.onClose)?.();
       }
     })();

@@ -4,8 +4,7 @@
  * and a metal selector.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ConnectionLostView } from '../core/connection-lost-view';
-import { AppBar } from '../core/ui/app-bar';
+import { Screen } from '../core/screen';
 import { Spinner } from '../core/ui/spinner';
 import type { RateHistorySnapshot } from './rate-history';
 import { RateHistory } from './rate-history';
@@ -23,20 +22,19 @@ export function LineChartSample1copy() {
   useEffect(() => history.start(), [history]);
   const snapshot = useSyncExternalStore(history.subscribe, history.getSnapshot);
   return (
-    <div className="rate-chart-screen">
-      <AppBar
-        tone="white"
-        title={
-          <img className="rate-chart-screen__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" height={40} />
-        }
-      />
-      <ConnectionLostView onRetry={() => history.retry()}>
-        <div className="rate-chart-screen__body">
-          <h2 className="rate-chart-screen__title">Rate Chart</h2>
-          <WeekOutcome snapshot={snapshot} onRetry={() => history.retry()} />
-        </div>
-      </ConnectionLostView>
-    </div>
+    <Screen
+      className="rate-chart-screen"
+      arrow={null}
+      title={
+        <img className="rate-chart-screen__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" height={40} />
+      }
+      onRetry={() => history.retry()}
+    >
+      <div className="rate-chart-screen__body">
+        <h2 className="rate-chart-screen__title">Rate Chart</h2>
+        <WeekOutcome snapshot={snapshot} onRetry={() => history.retry()} />
+      </div>
+    </Screen>
   );
 }
 
@@ -63,7 +61,7 @@ function WeekOutcome({ snapshot, onRetry }: { snapshot: RateHistorySnapshot; onR
 }
 
 /** The selector row and the eight charts, of which exactly one is shown. */
-function LineChartSample1State({ lists }: { lists: RateHistorySnapshot['lists'] }) {
+export function LineChartSample1State({ lists }: { lists: RateHistorySnapshot['lists'] }) {
   const [range, setRange] = useState<SelectorState>(() => chosen(RANGE_OPTIONS, 0));
   const [metal, setMetal] = useState<SelectorState>(() => chosen(METAL_OPTIONS, 0));
   const flags = visibilityFor(range.index, metal.index);

@@ -7,7 +7,7 @@
  * the latest attempt may publish, and the other ranges are started once.
  */
 import { useConnectivityStore } from '../core/connectivity';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../core/log';
 import type { ChartData } from './chart-data';
 import { loadOneMonthData, loadOneweekData, loadOneYearData, loadSixMonthData } from './rate-loaders';
 import type { RateRange } from './rate-ranges';
@@ -25,8 +25,6 @@ const BACKGROUND: ReadonlyArray<readonly [RateRange, (list: ChartData[]) => Prom
   ['sixMonths', loadSixMonthData],
   ['year', loadOneYearData],
 ];
-
-const reason = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export class RateHistory {
   private snapshot: RateHistorySnapshot = {
@@ -86,7 +84,7 @@ export class RateHistory {
         this.startBackground();
       },
       (e: unknown) => {
-        debugLog('Week rates:', reason(e));
+        debugLog('Week rates:', describeError(e));
         if (id === this.attempt && !this.weekAnswered) this.publish({ week: 'failed' });
       },
     );
@@ -98,7 +96,7 @@ export class RateHistory {
       const list: ChartData[] = [];
       const settle = () => this.publish({ lists: { ...this.snapshot.lists, [range]: [...list] } });
       load(list).then(settle, (e: unknown) => {
-        debugLog(`Rates (${range}):`, reason(e));
+        debugLog(`Rates (${range}):`, describeError(e));
         settle();
       });
     }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals, resetGlobals, setGlobals, type GlobalState } from '../core/globals';
 import { setLogSink } from '../core/log';
 import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
-import { getActiveschemes, getpayduedetails, getscheme } from './scheme-loaders';
+import { getscheme } from '../ledger/ledger-lists';
+import { getActiveschemes, refreshPaydue } from './scheme-loaders';
 
 const { seen, script } = scriptedBackend();
 const earlier = [{ GROUPCODE: 'OLD', REGNO: '1' }];
@@ -19,7 +20,6 @@ afterEach(() => setLogSink(null));
 const loaders: [string, () => Promise<unknown>, keyof GlobalState][] = [
   ['getscheme', getscheme, 'schemes'],
   ['getActiveschemes', getActiveschemes, 'paydue'],
-  ['getpayduedetails', getpayduedetails, 'paydue'],
 ];
 
 describe.each(loaders)('%s', (_name, load, variable) => {
@@ -52,6 +52,6 @@ describe.each(loaders)('%s', (_name, load, variable) => {
 
 it('labels the sign-in routing\'s list "payduedetailslist :" in the log', async () => {
   script({ 'GET /PayDue/GetLiveSchemes': json([{ GROUPCODE: 'G1' }]) });
-  await getpayduedetails();
+  await refreshPaydue('payduedetailslist :');
   expect(log.some((line) => line.startsWith('payduedetailslist :') && line.includes('G1'))).toBe(true);
 });

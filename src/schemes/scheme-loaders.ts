@@ -1,47 +1,12 @@
-/** The loaders that keep the live memberships and the id-proof types in the globals. */
+/** The loaders that keep the live memberships of the dues screen and the id-proof types in the globals. */
 import { globals, setGlobals } from '../core/globals';
 import { apiUrl, fetchList } from '../core/http/api';
-import { currentSession, isCurrentSession } from '../core/session';
+import { BASE_ROUTE_ID, stillHereFrom } from '../core/nav';
 import type { IdProofType, LiveScheme } from './membership-kinds';
-
-/**
- * One live-schemes request for `loggedInMobile`. The reply is handed to `store`
- * only if the same customer is still signed in when it arrives.
- */
-async function loadLiveSchemes(label: string, store: (list: LiveScheme[]) => void): Promise<LiveScheme[]> {
-  return (await loadOrRefusal(label, store)) ?? [];
-}
-
-/** As `loadLiveSchemes`, but null when the backend answered a status other than 200. */
-async function loadOrRefusal(label: string, store: (list: LiveScheme[]) => void): Promise<LiveScheme[] | null> {
-  const session = currentSession();
-  const list = await fetchList(apiUrl('/PayDue/GetLiveSchemes', [['MobileNo', globals().loggedInMobile]]), label);
-  if (list === null) return null;
-  if (!isCurrentSession(session)) return [];
-  store(list);
-  return list;
-}
-
-const storeSchemes = (schemes: LiveScheme[]) => setGlobals({ schemes });
-
-/** Live memberships into `schemes` (the ledger list). */
-export function getscheme(): Promise<LiveScheme[]> {
-  return loadLiveSchemes('', storeSchemes);
-}
-
-/** `getscheme` for a screen that shows a refusal: null on a status other than 200. */
-export function getschemeOrRefusal(): Promise<LiveScheme[] | null> {
-  return loadOrRefusal('', storeSchemes);
-}
 
 /** Live memberships into `paydue` (the dues screen). */
 export async function getActiveschemes(): Promise<LiveScheme[]> {
   return (await refreshPaydue('')) ?? [];
-}
-
-/** Live memberships into `paydue`, from the sign-in routing. */
-export async function getpayduedetails(): Promise<LiveScheme[]> {
-  return (await refreshPaydue('payduedetailslist :')) ?? [];
 }
 
 /**
@@ -50,9 +15,9 @@ export async function getpayduedetails(): Promise<LiveScheme[]> {
  * the dues screen is never opened with a list that was not just fetched.
  */
 export async function refreshPaydue(label: string): Promise<LiveScheme[] | null> {
-  const session = currentSession();
+  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
   const list = await fetchList(apiUrl('/PayDue/GetLiveSchemes', [['MobileNo', globals().loggedInMobile]]), label);
-  if (list === null || !isCurrentSession(session)) return null;
+  if (list === null || !sameCustomer()) return null;
   setGlobals({ paydue: list });
   return list;
 }

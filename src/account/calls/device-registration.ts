@@ -6,8 +6,8 @@
 import { globals } from '../../core/globals';
 import { apiUrl } from '../../core/http/api';
 import { send } from '../../core/http/request';
-import { debugLog } from '../../core/log';
-import { currentSession, isCurrentSession } from '../../core/session';
+import { debugLog, describeError } from '../../core/log';
+import { BASE_ROUTE_ID, stillHereFrom } from '../../core/nav';
 import { getPushToken, onPushTokenChange } from '../../platform/push';
 
 /**
@@ -16,15 +16,15 @@ import { getPushToken, onPushTokenChange } from '../../platform/push';
  * reply is not looked at and a failure has no visible effect.
  */
 export async function GetToken(mobile: string): Promise<void> {
-  const session = currentSession();
+  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
   try {
     const token = await getPushToken();
     // The token can take a while on a device; if the customer left meanwhile,
     // registering their number would route their pushes to the next person.
-    if (!isCurrentSession(session)) return;
+    if (!sameCustomer()) return;
     await UpdateUUID(mobile, token);
   } catch (err) {
-    debugLog('UpdateUUID failed:', err instanceof Error ? err.message : String(err));
+    debugLog('UpdateUUID failed:', describeError(err));
   }
 }
 
@@ -47,8 +47,6 @@ export function followPushTokenChanges(): () => void {
   return onPushTokenChange((token) => {
     const { isLoggedIn, loggedInMobile } = globals();
     if (!isLoggedIn || loggedInMobile === '') return;
-    UpdateUUID(loggedInMobile, token).catch((err: unknown) =>
-      debugLog('UpdateUUID failed:', err instanceof Error ? err.message : String(err)),
-    );
+    UpdateUUID(loggedInMobile, token).catch((err: unknown) => debugLog('UpdateUUID failed:', describeError(err)));
   });
 }

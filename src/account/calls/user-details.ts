@@ -2,8 +2,8 @@
 import { globals, setGlobals } from '../../core/globals';
 import { apiUrl, getSingle } from '../../core/http/api';
 import type { BackendRecord } from '../../core/http/decode';
-import { debugLog } from '../../core/log';
-import { currentSession, isCurrentSession } from '../../core/session';
+import { debugLog, describeError } from '../../core/log';
+import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../../core/nav';
 import { GetToken } from './device-registration';
 
 /**
@@ -14,10 +14,10 @@ import { GetToken } from './device-registration';
  * that arrives after the customer left is dropped.
  */
 export async function fetchUserDetails(): Promise<boolean> {
-  const session = currentSession();
+  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
   const mobile = globals().loggedInMobile;
   const records = await fetchRecord(mobile);
-  if (!isCurrentSession(session)) return false;
+  if (!sameCustomer()) return false;
   if (!storeNameAndEmail(records[0])) return false;
   void GetToken(mobile);
   setGlobals({ isLoggedIn: true });
@@ -38,8 +38,8 @@ function storeNameAndEmail(record: BackendRecord | undefined): boolean {
   return true;
 }
 
-/** The fetch for a sign-in restored at start-up, in the session it was made for. */
-let restoring: { session: number; done: Promise<boolean> } | null = null;
+/** The fetch for a sign-in restored at start-up, and whether its customer is still the one signed in. */
+let restoring: { sameCustomer: StillHere; done: Promise<boolean> } | null = null;
 
 /**
  * At start-up with a stored "Mobile": the same record a sign-in fetches, for
@@ -47,17 +47,17 @@ let restoring: { session: number; done: Promise<boolean> } | null = null;
  * the device already). Yields false when the record could not be had.
  */
 export function restoreUserDetails(): Promise<boolean> {
-  const session = currentSession();
+  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
   const mobile = globals().loggedInMobile;
   const done = fetchRecord(mobile).then(
     // A reply for a customer who signed out meanwhile is not stored.
-    (records) => (isCurrentSession(session) ? storeNameAndEmail(records[0]) : false),
+    (records) => (sameCustomer() ? storeNameAndEmail(records[0]) : false),
     (e: unknown) => {
-      debugLog('GetUserName failed:', e instanceof Error ? e.message : String(e));
+      debugLog('GetUserName failed:', describeError(e));
       return false;
     },
   );
-  restoring = { session, done };
+  restoring = { sameCustomer, done };
   return done;
 }
 
@@ -69,8 +69,8 @@ export function restoreUserDetails(): Promise<boolean> {
  */
 export async function userDetailsReady(): Promise<boolean> {
   const started = restoring;
-  if (started === null || !isCurrentSession(started.session)) return true;
+  if (started === null || !started.sameCustomer()) return true;
   if (await started.done) return true;
   if (restoring !== started) return userDetailsReady();
-  return isCurrentSession(started.session) && (await restoreUserDetails());
+  return started.sameCustomer() && (await restoreUserDetails());
 }

@@ -10,7 +10,7 @@
 import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { textOf } from '../../core/http/decode';
-import { useRoute } from '../../core/nav';
+import { useRoute, useStillHere } from '../../core/nav';
 import { PrimaryButton } from '../../core/ui/buttons';
 import { CheckUname, SendOtp, Updatepwd } from '../account-calls';
 import { CodeRequests } from '../code-entry/code-requests';
@@ -18,7 +18,7 @@ import { CodeScreenCard, CodeScreenFrame, CodeScreenHeading } from '../code-entr
 import { emptyDigits } from '../code-entry/digit-boxes';
 import { VerificationStep } from '../code-entry/verification-step';
 import { InputFile } from '../forms/input-file';
-import { useOnePress, useStillOpen } from '../forms/one-press';
+import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
 
@@ -45,7 +45,7 @@ export function Forgot_ui() {
   const sendPress = useOnePress();
   const resendPress = useOnePress();
   const updatePress = useOnePress();
-  const stillOpen = useStillOpen();
+  const startWait = useStillHere();
 
   /**
    * `SendOtp`: a fresh code for `number`. Only the reply to the last request counts, and every
@@ -54,8 +54,9 @@ export function Forgot_ui() {
    */
   const requestCode = async (number: string) => {
     const ticket = requests.current.begin();
+    const stillHere = startWait();
     const code = await orFailed(SendOtp(number), null, 'SendOTP');
-    if (!stillOpen() || !requests.current.isLatest(ticket)) return;
+    if (!stillHere() || !requests.current.isLatest(ticket)) return;
     if (code === null) {
       void showRequestFailed();
       return;
@@ -66,8 +67,9 @@ export function Forgot_ui() {
   const sendOtp = () =>
     sendPress(async () => {
       const number = mobile;
+      const stillHere = startWait();
       const reply = await orFailed(CheckUname(number), null, 'CheckUname');
-      if (!stillOpen()) return;
+      if (!stillHere()) return;
       if (reply === null) {
         void showRequestFailed();
         return;
@@ -111,8 +113,9 @@ export function Forgot_ui() {
         void AlertBox('Password Mismatch');
         return;
       }
+      const stillHere = startWait();
       const ok = await orFailed(Updatepwd(verifiedMobile.current, pwd), false, 'Forget');
-      if (!stillOpen()) return;
+      if (!stillHere()) return;
       if (!ok) {
         void showRequestFailed();
         return;

@@ -37,3 +37,6 @@ export function InputFile({
     />
   );
 }
+
+/** Its established lower-case name; JSX wants a capital, hence `InputFile` in the code. */
+export { InputFile as inputFile };

@@ -1,9 +1,9 @@
 /**
- * Guards for the account forms' buttons: a press while its request runs is
+ * The guard of the account forms' buttons: a press while its request runs is
  * ignored (a second press must never create a second account or send a second
- * code), and a screen that has closed lets late replies fall on the floor.
+ * code).
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { burstBeganBefore, nextMark } from '../../core/nav';
 
 /**
@@ -25,16 +25,4 @@ export function useOnePress(): (work: () => Promise<void>) => Promise<void> {
       endedMark.current = nextMark();
     }
   }, []);
-}
-
-/** True while the component is mounted; a reply that lands after its screen closed checks it first. */
-export function useStillOpen(): () => boolean {
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return useCallback(() => open.current, []);
 }

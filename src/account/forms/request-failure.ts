@@ -5,9 +5,8 @@
  * customer a worse guess (a dead button, or "no such account").
  */
 import { AlertBox } from '../../core/dialogs';
-import { debugLog } from '../../core/log';
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
+import { debugLog, describeError } from '../../core/log';
 
 /** The call's result, or `failed` when it throws (no answer, unreadable reply). */
 export async function orFailed<T, F>(call: Promise<T>, failed: F, label: string): Promise<T | F> {
@@ -15,7 +14,7 @@ export async function orFailed<T, F>(call: Promise<T>, failed: F, label: string)
     return await call;
   } catch (err) {
     // Only the kind of failure: the request behind it may carry a password or a code.
-    debugLog(`${label} failed:`, err instanceof Error ? err.name : 'error');
+    debugLog(`${label} failed:`, describeError(err, 'kind'));
     return failed;
   }
 }

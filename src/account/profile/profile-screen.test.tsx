@@ -18,6 +18,7 @@ import {
 import { openProfile } from '../account-routes';
 import { logOut } from '../sign-out';
 import { clearProfileFields } from './profile-fields';
+import { backToProfile } from './profile-screen';
 
 vi.mock('../login-sheet-opener', () => ({ showshowModalBottomSheet: vi.fn() }));
 const { showshowModalBottomSheet } = await import('../login-sheet-opener');
@@ -155,7 +156,7 @@ describe('Profile_ui', () => {
     await settle();
     expect(showshowModalBottomSheet).toHaveBeenCalledTimes(1);
     // For the profile itself: a sign-in returns here, not to another screen.
-    expect(showshowModalBottomSheet).toHaveBeenCalledWith('Profile_ui');
+    expect(showshowModalBottomSheet).toHaveBeenCalledWith(backToProfile);
     expect(seen).toHaveLength(0);
   });
 

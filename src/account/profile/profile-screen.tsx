@@ -1,25 +1,25 @@
 /** `Profile_ui` ("My Profile"): the customer's name, contact and address, sent with `EditProfile`. */
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { useRoute } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
+import { useStillHere } from '../../core/nav';
+import { Screen } from '../../core/screen';
 import { PrimaryButton } from '../../core/ui/buttons';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
 import { Update } from '../account-calls';
 import { InputFile } from '../forms/input-file';
-import { useOnePress, useStillOpen } from '../forms/one-press';
+import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
-import { showshowModalBottomSheet } from '../login-sheet-opener';
+import { showshowModalBottomSheet, type LoginTarget } from '../login-sheet-opener';
 import { PROFILE_ENTRIES, profileFields, setProfileField } from './profile-fields';
 import './profile.css';
 
+/** A sign-in from the profile closes the sheet back to it, the entries as they were. */
+export const backToProfile: LoginTarget = ({ closeSheet }) => closeSheet();
+
 export function Profile_ui() {
-  const { close } = useRoute();
   const fields = profileFields();
   const onePress = useOnePress();
-  const stillOpen = useStillOpen();
+  const startWait = useStillHere();
 
   const update = () =>
     onePress(async () => {
@@ -27,7 +27,7 @@ export function Profile_ui() {
       // A profile is always someone's: with nobody signed in there is no number to send it for.
       // Signing in closes the sheet back to this screen, the entries as they were.
       if (!isLoggedIn || loggedInMobile === '') {
-        showshowModalBottomSheet('Profile_ui');
+        showshowModalBottomSheet(backToProfile);
         return;
       }
       const entries = profileFields.getState();
@@ -35,8 +35,9 @@ export function Profile_ui() {
         void AlertBox('Invalid Mobile No');
         return;
       }
+      const stillHere = startWait();
       const ok = await orFailed(Update(loggedInMobile, entries), false, 'EditProfile');
-      if (!stillOpen()) return;
+      if (!stillHere()) return;
       if (!ok) {
         void showRequestFailed();
         return;
@@ -45,16 +46,11 @@ export function Profile_ui() {
     });
 
   return (
-    <div className="profile-screen">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title={<img className="profile-screen__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" />}
-      />
+    <Screen
+      className="profile-screen"
+      connectionLost={false}
+      title={<img className="profile-screen__logo" src="assets/images/logo.png" alt="Kestrova Jewellers" />}
+    >
       <div className="profile-screen__body">
         <h1 className="profile-screen__title">My Profile</h1>
         {PROFILE_ENTRIES.map(({ label, key }) => (
@@ -70,6 +66,6 @@ export function Profile_ui() {
           Update
         </PrimaryButton>
       </div>
-    </div>
+    </Screen>
   );
 }

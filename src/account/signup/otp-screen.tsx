@@ -1,12 +1,12 @@
 /** `Otp`: the code the customer received, compared with the one the backend returned, then `Signup`. */
 import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
-import { useRoute } from '../../core/nav';
+import { useRoute, useStillHere } from '../../core/nav';
 import { SendOtp, Signup } from '../account-calls';
 import { CodeScreenFrame } from '../code-entry/code-screen-frame';
 import { emptyDigits } from '../code-entry/digit-boxes';
 import { VerificationStep } from '../code-entry/verification-step';
-import { useOnePress, useStillOpen } from '../forms/one-press';
+import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
 
@@ -27,7 +27,7 @@ export function Otp({ pname, mobile, email, pwd, code }: OtpProps) {
   const created = useRef(false);
   const verifyPress = useOnePress();
   const resendPress = useOnePress();
-  const stillOpen = useStillOpen();
+  const startWait = useStillHere();
 
   const verify = () =>
     verifyPress(async () => {
@@ -38,8 +38,9 @@ export function Otp({ pname, mobile, email, pwd, code }: OtpProps) {
         setDigits(emptyDigits());
         return;
       }
+      const stillHere = startWait();
       const ok = await orFailed(Signup({ pname, mobile, email, pwd }), false, 'Signup');
-      if (!stillOpen()) return;
+      if (!stillHere()) return;
       if (!ok) {
         void showRequestFailed();
         return;
@@ -52,8 +53,9 @@ export function Otp({ pname, mobile, email, pwd, code }: OtpProps) {
   // the one that lands is always the newest code.
   const resend = () =>
     resendPress(async () => {
+      const stillHere = startWait();
       const fresh = await orFailed(SendOtp(mobile), null, 'SendOTP');
-      if (!stillOpen()) return;
+      if (!stillHere()) return;
       if (fresh === null) {
         void showRequestFailed();
         return;

@@ -1,16 +1,14 @@
 /** `SignupPage`: the new customer's details, checked, then a code for the mobile number and `Otp`. */
 import { useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
-import { pushPage, useRoute } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
+import { pushPage, useRoute, useStillHere, type StillHere } from '../../core/nav';
+import { Screen } from '../../core/screen';
 import { PrimaryButton } from '../../core/ui/buttons';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
 import { CheckUname, OTP } from '../account-calls';
 import { InputFile } from '../forms/input-file';
-import { useOnePress, useStillOpen } from '../forms/one-press';
+import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
-import { LoginAnimation } from '../login-animation';
+import { LoginAnimation } from '../../core/ui/login-animation';
 import { Otp } from './otp-screen';
 import { firstSignupProblem, type SignupEntries } from './signup-checks';
 import './signup.css';
@@ -22,7 +20,7 @@ export function SignupPage() {
   const [entries, setEntries] = useState<SignupEntries>(EMPTY);
   const [busy, setBusy] = useState(false);
   const onePress = useOnePress();
-  const stillOpen = useStillOpen();
+  const startWait = useStillHere();
   const field = (key: keyof SignupEntries) => (value: string) => setEntries((e) => ({ ...e, [key]: value }));
 
   const signUp = () =>
@@ -34,22 +32,14 @@ export function SignupPage() {
           void AlertBox(problem);
           return;
         }
-        await CheckUnameAndSendCode(entries, stillOpen);
+        await CheckUnameAndSendCode(entries, startWait());
       } finally {
         setBusy(false);
       }
     });
 
   return (
-    <div className="signup-page">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-      />
+    <Screen className="signup-page" connectionLost={false}>
       <div className="signup-page__body">
         <h1 className="signup-page__title">Sign up</h1>
         <InputFile label="Username" value={entries.pname} onChange={field('pname')} autoComplete="name" />
@@ -66,7 +56,7 @@ export function SignupPage() {
           </button>
         </p>
       </div>
-    </div>
+    </Screen>
   );
 }
 
@@ -75,9 +65,9 @@ export function SignupPage() {
  * (no account yet), then opens `Otp` with the entries and the code it returned.
  * Nothing opens once the page has closed.
  */
-async function CheckUnameAndSendCode(entries: SignupEntries, stillOpen: () => boolean): Promise<void> {
+async function CheckUnameAndSendCode(entries: SignupEntries, stillHere: StillHere): Promise<void> {
   const exists = await orFailed(CheckUname(entries.mobile), null, 'CheckUname');
-  if (!stillOpen()) return;
+  if (!stillHere()) return;
   if (exists === '1') {
     void AlertBox('User Mobile No. Already Exist');
     return;
@@ -87,7 +77,7 @@ async function CheckUnameAndSendCode(entries: SignupEntries, stillOpen: () => bo
     return;
   }
   const code = await orFailed(OTP(entries.mobile), null, 'OTP');
-  if (!stillOpen()) return;
+  if (!stillHere()) return;
   if (code === null) {
     void showRequestFailed();
     return;

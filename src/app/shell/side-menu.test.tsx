@@ -6,6 +6,8 @@ import { NavHost, openDrawer, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { BASE, json, scriptedBackend } from '../../test/home-test-backend';
 import { MyWidget } from './side-menu';
+import { openNotifications } from '../../home/notifications/notification-routes';
+import { openPaydueAfterSignIn } from '../../schemes/scheme-routes';
 
 vi.mock('../../account/login-sheet-opener', () => ({ showshowModalBottomSheet: vi.fn() }));
 const { showshowModalBottomSheet } = await import('../../account/login-sheet-opener');
@@ -90,15 +92,16 @@ describe('the side menu', () => {
     expect(routeNames()).toEqual(['MyWidget', 'Profile_ui']);
   });
 
+  const afterSignIn = { Notification_Screen: openNotifications, My_scheme_Ui: openPaydueAfterSignIn };
   it.each([
     ['Notifications', 'Notification_Screen'],
     ['Log in', 'My_scheme_Ui'],
-  ])('signed out, "%s" closes the menu and opens the sign-in sheet for %s', async (label, target) => {
+  ] as const)('signed out, "%s" closes the menu and opens the sign-in sheet for %s', async (label, target) => {
     const menu = openMenu();
     await userEvent.click(row(menu, label));
     expect(routeNames()).toEqual([]);
     expect(showshowModalBottomSheet).toHaveBeenCalledTimes(1);
-    expect(showshowModalBottomSheet).toHaveBeenCalledWith(target);
+    expect(showshowModalBottomSheet).toHaveBeenCalledWith(afterSignIn[target]);
   });
 
   it('signed out, "Delete Account" says "Kindly Login" and sends nothing', async () => {

@@ -3,8 +3,7 @@
  * information pages, notifications, account deletion and log-in or log-out.
  */
 import type { ReactNode } from 'react';
-import { openProfile } from '../../account/account-routes';
-import { showshowModalBottomSheet } from '../../account/login-sheet-opener';
+import { openProfile, showshowModalBottomSheet } from '../../account/account-routes';
 import { confirmDeleteAccount, confirmLogOut } from '../../account/sign-out';
 import { AlertBox } from '../../core/dialogs';
 import { globals, useGlobals } from '../../core/globals';
@@ -22,6 +21,7 @@ import {
 import { openNotifications } from '../../home/notifications/notification-routes';
 import { requireSignIn } from '../../home/sign-in-gate';
 import { openAboutUs, openContactUs, openPrivacyPolicy, openTermsConditions } from '../../info/info-routes';
+import { openPaydueAfterSignIn } from '../../schemes/scheme-routes';
 import './side-menu.css';
 
 interface MenuItem {
@@ -40,7 +40,7 @@ function menuItems(isLoggedIn: boolean): MenuItem[] {
     {
       label: 'Notifications',
       icon: <BellOutlinedIcon />,
-      action: () => requireSignIn('Notification_Screen', openNotifications),
+      action: () => requireSignIn(openNotifications, openNotifications),
     },
     {
       label: 'Delete Account',
@@ -49,7 +49,7 @@ function menuItems(isLoggedIn: boolean): MenuItem[] {
     },
     isLoggedIn
       ? { label: 'Log out', icon: <LogoutIcon />, action: confirmLogOut }
-      : { label: 'Log in', icon: <LoginIcon />, action: () => showshowModalBottomSheet('My_scheme_Ui') },
+      : { label: 'Log in', icon: <LoginIcon />, action: () => showshowModalBottomSheet(openPaydueAfterSignIn) },
   ];
 }
 

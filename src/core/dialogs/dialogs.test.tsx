@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavHost, handleBack, isRouteOpen, popToFirst, useNavStore } from '../nav';
-import { openPlaceholder } from '../ui/placeholder-page';
+import { NavHost, handleBack, isRouteOpen, popToFirst, pushPage, useNavStore } from '../nav';
 import { resetNav } from '../nav/nav-stack';
 import { resetGlobals, setGlobals } from '../globals';
 import { openStorePage } from '../../platform/store-link';
@@ -86,7 +85,7 @@ describe('AppUpdateAlert over later screens', () => {
     let id = 0;
     act(() => {
       id = AppUpdateAlert().id;
-      void openPlaceholder({ title: 'Account Details', arrow: 'first', backKey: 'first' }, 'Paydue');
+      void pushPage(<h1>Account Details</h1>, 'Paydue');
     });
     const top = document.querySelector<HTMLElement>('[data-top="true"]')!;
     expect(top.dataset.route).toBe('app-update');

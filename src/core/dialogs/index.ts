@@ -3,4 +3,4 @@ export { AppUpdateAlert, UPDATE_MESSAGE } from './app-update-alert';
 export { showConfirmDialog, type ConfirmAction, type ConfirmDialogOptions } from './confirm-dialog';
 export { showBusyDialog, type BusyDialogOptions } from './busy-dialog';
 export { DialogFrame } from './dialog-frame';
-export { loadThenOpen } from './load-then-open';
+export { loadThenOpen, type LoadThenOpenOptions } from './load-then-open';

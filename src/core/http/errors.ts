@@ -20,4 +20,3 @@ export class DecodeError extends RequestError {
 }
 
 export const isTransportError = (e: unknown): e is TransportError => e instanceof TransportError;
-export const isDecodeError = (e: unknown): e is DecodeError => e instanceof DecodeError;

@@ -27,8 +27,6 @@ export function buildUrl(base: string, path: string, query: Query = []): string 
  * POST forms: (a) no headers, no body; (b) JSON content type, no body;
  * (c) JSON content type and a JSON body; (d) JSON with charset=UTF-8 and a JSON body.
  */
-export type PostForm = 'a' | 'b' | 'c' | 'd';
-
 export type RequestInitFor =
   | { method: 'GET' }
   | { method: 'POST'; form: 'a' | 'b' }

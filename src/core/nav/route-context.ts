@@ -10,10 +10,14 @@ export function useRoute(): { id: number; close: (value?: unknown) => void } {
   return { id, close: (value?: unknown) => closeRoute(id, value) };
 }
 
-/** Overrides the back key while this component's route is on top. */
-export function useBackHandler(handler: () => void): void {
+/**
+ * Overrides the back key while this component's route is on top. `inRoutesOnly`:
+ * not when it is drawn in the shell itself (a tab), whose back key asks to exit.
+ */
+export function useBackHandler(handler: () => void, { inRoutesOnly = false } = {}): void {
   const id = useContext(RouteIdContext);
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => setBackHandler(id, () => latest.current()), [id]);
+  const skip = inRoutesOnly && id === BASE_ROUTE_ID;
+  useEffect(() => (skip ? undefined : setBackHandler(id, () => latest.current())), [id, skip]);
 }

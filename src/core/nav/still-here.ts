@@ -5,7 +5,7 @@
  * Dialogs, messages and busy dialogs opened above that route are not leaving;
  * closing the route (its arrow, the back key, a return to the first screen) is.
  */
-import { useContext } from 'react';
+import { useCallback, useContext } from 'react';
 import { currentSession, isCurrentSession } from '../session';
 import { BASE_ROUTE_ID, isRouteOpen } from './nav-stack';
 import { RouteIdContext } from './route-context';
@@ -28,5 +28,5 @@ export function stillHereFrom(routeId: number): StillHere {
  */
 export function useStillHere(): () => StillHere {
   const routeId = useContext(RouteIdContext);
-  return () => stillHereFrom(routeId);
+  return useCallback(() => stillHereFrom(routeId), [routeId]);
 }

@@ -7,7 +7,8 @@ interface TextFieldProps extends InputAttrs {
   /** A label drawn above the field and tied to it. */
   label?: ReactNode;
   value: string;
-  onChange: (value: string) => void;
+  /** The new text, and where the caret stands after the edit when the browser tells. */
+  onChange: (value: string, caret?: number | null) => void;
   /** 'filled' is the theme's input look; 'outlined' the bordered field of the account forms. */
   variant?: 'filled' | 'outlined';
   /** An icon or control inside the field at its right end (e.g. the password eye). */
@@ -69,7 +70,7 @@ export function TextField({
           className="text-field__input"
           value={value}
           maxLength={maxLength}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => onChange(e.target.value, e.target.selectionEnd)}
           {...protections}
         />
         {suffix && <span className="text-field__icon">{suffix}</span>}

@@ -1,7 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { ConnectionLostView } from '../../core/connection-lost-view';
-import { useConnectivityStatus } from '../../core/connectivity';
-import { AppBar } from '../../core/ui/app-bar';
+import { Screen, useOnOpening } from '../../core/screen';
 import { LOGO_BG } from '../../core/ui/brand-logo';
 import { ExploreSections } from './explore-sections';
 import { refreshGoldRate, startExploreLoaders } from './explore-start';
@@ -9,24 +6,19 @@ import './explore.css';
 
 /** The Explore tab: the four banner groups as they stand in the globals when drawn. */
 export function ExploreScreen() {
-  // Subscribed so that a change of connectivity redraws the sections with the lists of that moment.
-  useConnectivityStatus();
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per tab, also under StrictMode's repeated effects.
-    if (started.current) return;
-    started.current = true;
+  useOnOpening(() => {
     startExploreLoaders();
     // Passive effects run after the first frame has been painted.
     refreshGoldRate();
-  }, []);
+  });
   return (
-    <div className="explore explore--tab">
-      <AppBar tone="white" title={<img className="explore__logo" {...LOGO_BG} alt="Kestrova Jewellers" />} />
-      <ConnectionLostView>
-        <ExploreSections middleFit="cover" />
-      </ConnectionLostView>
-    </div>
+    <Screen
+      className="explore explore--tab"
+      arrow={null}
+      title={<img className="explore__logo" {...LOGO_BG} alt="Kestrova Jewellers" />}
+    >
+      <ExploreSections middleFit="cover" />
+    </Screen>
   );
 }
 

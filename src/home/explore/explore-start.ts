@@ -1,9 +1,9 @@
 import { FireStoreDataBase } from '../../core/http/firestore-database';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { getBottomImages, getMiddleGridImages, getMiddleImages, getTopImages } from './explore-loaders';
 
 function quietly(label: string, run: () => Promise<unknown>): void {
-  run().catch((e: unknown) => debugLog(label, e instanceof Error ? `${e.name}: ${e.message}` : String(e)));
+  run().catch((e: unknown) => debugLog(label, describeError(e)));
 }
 
 /** Starts the four explore loaders without waiting; a failure leaves its list as it was. */

@@ -3,7 +3,7 @@ import { globals } from '../../core/globals';
 import { apiUrl } from '../../core/http/api';
 import { decodeTypedList } from '../../core/http/decode';
 import { send } from '../../core/http/request';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { noficationss } from './noficationss';
 
 /** What a notification screen keeps between its requests: the list last received. */
@@ -30,7 +30,7 @@ export async function getNotifications(holder: NotificationHolder): Promise<nofi
       holder.list.map((n) => n.toJson()),
     );
   } catch (e) {
-    debugLog('noficationssList :', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+    debugLog('noficationssList :', describeError(e));
   }
   return holder.list;
 }

@@ -13,7 +13,7 @@ import { stubIntersectionObserver } from '../../test/intersection-stub';
 import { NOTIFICATIONS_PER_STEP } from './notification-layout';
 import { MAX_REPLY_BYTES } from '../../core/http/request';
 import { openNotifications } from './notification-routes';
-import { NotificationScreen } from './notification-screen';
+import { Notification_Screen } from './notification-screen';
 
 const BASE = 'http://backend.test/api/';
 const LIST_PATH = `${BASE}/USERMASTER/GETNOTIFICATIONLIST`;
@@ -71,7 +71,7 @@ describe('Notification_Screen', () => {
     const one = JSON.stringify(record(1));
     const count = Math.ceil(MAX_REPLY_BYTES / (one.length + 1)) + 1;
     reply(text(`[${Array.from({ length: count }, () => one).join(',')}]`));
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     expect(await screen.findByText('Connection Error', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryAllByRole('article')).toHaveLength(0);
   });
@@ -80,7 +80,7 @@ describe('Notification_Screen', () => {
     const { reporters } = stubIntersectionObserver();
     try {
       reply(json(Array.from({ length: 45 }, (_, i) => record(i + 1))));
-      render(<NotificationScreen />);
+      render(<Notification_Screen />);
       expect(await screen.findAllByRole('article')).toHaveLength(NOTIFICATIONS_PER_STEP);
       act(() => reporters[0](true));
       expect(screen.getAllByRole('article')).toHaveLength(2 * NOTIFICATIONS_PER_STEP);
@@ -97,7 +97,7 @@ describe('Notification_Screen', () => {
   it('asks for the signed-in number with the doubled slash, once per opening', async () => {
     setGlobals({ loggedInMobile: '98 76+1' });
     reply(json([]));
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     await screen.findByText('No Notifications');
     expect(urls).toEqual([`${BASE}/USERMASTER/GETNOTIFICATIONLIST?MOBILENO=98%2076%2B1`]);
     expect(urls[0]).toContain('/api//USERMASTER/');
@@ -113,7 +113,7 @@ describe('Notification_Screen', () => {
     ['a list with an entry that is not an object', 'No Notifications', json([{ Title: 'x' }, 7])],
   ])('shows %s as "%s"', async (_label, shown, answer) => {
     reply(answer);
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
@@ -127,7 +127,7 @@ describe('Notification_Screen', () => {
         return HttpResponse.json([record(1), record(2), record(3)]);
       }),
     );
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     release();
     const items = await screen.findAllByRole('listitem');
@@ -141,7 +141,7 @@ describe('Notification_Screen', () => {
 
   it('reads absent fields as "null" and leaves the picture box empty', async () => {
     reply(json([{ Message: 'Only a message' }]));
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     const card = await screen.findByRole('article');
     expect(within(card).getByRole('heading')).toHaveTextContent('null');
     expect(within(card).getByText('Only a message')).toBeInTheDocument();
@@ -152,7 +152,7 @@ describe('Notification_Screen', () => {
   it('asks again on reconnecting, not while offline, and keeps the old list when a reply cannot be read', async () => {
     reply(json([record(1)]), text('not json'), json([{ Title: 3 }]), json([]));
     const user = userEvent.setup();
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     await screen.findByText('Title 1');
     expect(urls).toHaveLength(1);
 
@@ -182,7 +182,7 @@ describe('Notification_Screen', () => {
     reply(json([record(1)]));
     render(
       <StrictMode>
-        <NotificationScreen />
+        <Notification_Screen />
       </StrictMode>,
     );
     await screen.findByText('Title 1');
@@ -209,7 +209,7 @@ describe('Notification_Screen', () => {
         return HttpResponse.json([record(2)]);
       }),
     );
-    render(<NotificationScreen />);
+    render(<Notification_Screen />);
     await screen.findByRole('progressbar');
     goOffline();
     goOnline();

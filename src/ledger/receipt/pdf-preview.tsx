@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
-import { debugLog } from '../../core/log';
+import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
+import { debugLog, describeError } from '../../core/log';
+import type { Loadable } from '../../core/screen';
 import { Spinner } from '../../core/ui/spinner';
 import { canPrint, printPdf } from '../../platform/print';
 import { shareFile } from '../../platform/share';
 import { renderPdfPage } from './pdf-canvas';
 import type { PageFormat } from './receipt-document';
 
-type Drawn = { state: 'pending' } | { state: 'failed' } | { state: 'done'; bytes: Uint8Array };
+/** The page drawn for the chosen format: its bytes once the canvas shows it. */
+type Drawn = Loadable<Uint8Array>;
 
 const PADDING = 8;
 
@@ -18,14 +21,14 @@ const PADDING = 8;
  */
 export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<Uint8Array> }) {
   const [format, setFormat] = useState<PageFormat>({ paper: 'A4', landscape: false });
-  const [drawn, setDrawn] = useState<Drawn>({ state: 'pending' });
+  const [drawn, setDrawn] = useState<Drawn>({ kind: 'pending' });
   const viewer = useRef<HTMLDivElement>(null);
   const latestBuild = useRef(build);
   latestBuild.current = build;
 
   useEffect(() => {
     let live = true;
-    setDrawn({ state: 'pending' });
+    setDrawn({ kind: 'pending' });
     (async () => {
       const bytes = await latestBuild.current(format);
       const box = viewer.current;
@@ -36,10 +39,10 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
       // A render for a format the customer has since changed is thrown away.
       if (!live) return;
       box?.querySelector('.pdf-preview__page')?.replaceChildren(canvas);
-      setDrawn({ state: 'done', bytes });
+      setDrawn({ kind: 'done', value: bytes });
     })().catch((error: unknown) => {
-      debugLog('Receipt preview:', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-      if (live) setDrawn({ state: 'failed' });
+      debugLog('Receipt preview:', describeError(error));
+      if (live) setDrawn({ kind: 'failed', error });
     });
     return () => {
       live = false;
@@ -49,14 +52,14 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
   // A print or share still running: a second press would be refused by the platform
   // (one share sheet at a time) and then reported as a failure of the first.
   const running = useRef(false);
-  const pdf = () => (drawn.state === 'done' ? new Blob([drawn.bytes.slice()], { type: 'application/pdf' }) : null);
+  const pdf = () => (drawn.kind === 'done' ? new Blob([drawn.value.slice()], { type: 'application/pdf' }) : null);
   const act = (what: string, run: (blob: Blob) => Promise<void>) => () => {
     const blob = pdf();
     if (!blob || running.current) return;
     running.current = true;
     run(blob)
       .catch((error: unknown) => {
-        debugLog(`${what}:`, error instanceof Error ? error.message : String(error));
+        debugLog(`${what}:`, describeError(error));
         // A print or share that did not happen must not look as if it had.
         void AlertBox(`${what} failed. Please try again.`);
       })
@@ -68,16 +71,16 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
   return (
     <div className="pdf-preview">
       <div className="pdf-preview__viewer" ref={viewer}>
-        <div className="pdf-preview__page" hidden={drawn.state !== 'done'} />
-        {drawn.state === 'pending' && <Spinner />}
-        {drawn.state === 'failed' && <p role="alert">Something went wrong</p>}
+        <div className="pdf-preview__page" hidden={drawn.kind !== 'done'} />
+        {drawn.kind === 'pending' && <Spinner />}
+        {drawn.kind === 'failed' && <p role="alert">{SOMETHING_WENT_WRONG}</p>}
       </div>
       <div className="pdf-preview__actions" role="toolbar" aria-label="Receipt actions">
         {canPrint() && (
           <button
             type="button"
             className="hit-area"
-            disabled={drawn.state !== 'done'}
+            disabled={drawn.kind !== 'done'}
             onClick={act('Print', (b) => printPdf(b, 'Document'))}
           >
             Print
@@ -86,7 +89,7 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
         <button
           type="button"
           className="hit-area"
-          disabled={drawn.state !== 'done'}
+          disabled={drawn.kind !== 'done'}
           onClick={act('Share', (b) => shareFile({ name: 'document.pdf', blob: b, title: 'Document' }))}
         >
           Share

@@ -1,17 +1,8 @@
-import { useReducer } from 'react';
-import { useConnectivityStatus } from '../../core/connectivity';
-import { ConnectionLostView } from '../../core/connection-lost-view';
-import { debugLog } from '../../core/log';
-import { useRoute } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { debugLog, describeError } from '../../core/log';
+import { Screen } from '../../core/screen';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
-import { Spinner } from '../../core/ui/spinner';
-import { LedgerDatabase } from '../ledger-requests';
 import { isWeightLedgerText } from '../ledger-values';
-import { LoadFailed } from '../load-failed';
-import { useLoadPerBuild } from '../use-load-per-build';
+import { LedgerLoad } from '../ledger-load';
 import { PdfPreview } from './pdf-preview';
 import { preparePdfCanvas } from './pdf-canvas';
 import { prepareReceiptBuilder, receiptBuilder } from './receipt-builder';
@@ -43,59 +34,33 @@ export function prepareReceipts(): void {
   // Without workers (a test's document) there is nothing to start ahead.
   if (typeof Worker !== 'function') return;
   prepareReceiptBuilder();
-  preparePdfCanvas().catch((e: unknown) =>
-    debugLog('Receipt viewer not ready:', e instanceof Error ? e.message : String(e)),
-  );
+  preparePdfCanvas().catch((e: unknown) => debugLog('Receipt viewer not ready:', describeError(e)));
 }
 
 /** The receipts of one instalment, each as a PDF preview with print and share. */
 export function PdfPreviewPage(args: ReceiptArgs) {
-  useConnectivityStatus();
-  const [build, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { close } = useRoute();
   return (
-    <div className="ledger-screen">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title="Receipt"
-      />
-      <ConnectionLostView onRetry={rebuild}>
-        <Receipts build={build} onRetry={rebuild} args={args} />
-      </ConnectionLostView>
-    </div>
+    <Screen className="ledger-screen" title="Receipt">
+      <Receipts args={args} />
+    </Screen>
   );
 }
 
-function Receipts({ build, onRetry, args }: { build: number; onRetry: () => void; args: ReceiptArgs }) {
-  const result = useLoadPerBuild(
-    build,
-    async () => {
-      const db = new LedgerDatabase();
-      const list = await db.GetReceipt_View_Ui(args.groupCode, args.regNo, args.instalment);
-      if (!db.refused) debugLog('dataList:', list);
-      return { list, refused: db.refused };
-    },
-    'Receipt:',
-  );
-  if (result.state === 'pending') {
-    return (
-      <div className="ledger-centre">
-        <Spinner />
-      </div>
-    );
-  }
-  if (result.state === 'failed' || result.value.refused) return <LoadFailed onRetry={onRetry} />;
+function Receipts({ args }: { args: ReceiptArgs }) {
   const context: ReceiptContext = {
     weightLedger: isWeightLedgerText(args.weightLedger),
     weight: args.weight,
     name: args.name,
   };
-  return <ReceiptList list={result.value.list} context={context} />;
+  return (
+    <LedgerLoad
+      listKey={`${args.groupCode}|${args.regNo}|${args.instalment}`}
+      request={(db) => db.GetReceipt_View_Ui(args.groupCode, args.regNo, args.instalment)}
+      label="Receipt:"
+    >
+      {(list) => <ReceiptList list={list} context={context} />}
+    </LedgerLoad>
+  );
 }
 
 function ReceiptList({ list, context }: { list: ReceiptDetail[]; context: ReceiptContext }) {

@@ -5,7 +5,6 @@ import { TextButton } from '../../core/ui/buttons';
 export const ENTER_VALID = 'Enter valid Groupcode & Reg.No';
 export const INVALID_OTP = 'Please Enter Valid OTP';
 export const ADDED = 'Account Added Successfully. Please Check The Ledger After 15 Minutes';
-export const WENT_WRONG = 'Something went wrong';
 
 /**
  * One of the screen's own dialogs: the look of `AlertBox` with its title in plain

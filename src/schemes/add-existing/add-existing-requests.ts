@@ -6,7 +6,7 @@ import { globals } from '../../core/globals';
 import { decodeObject, textOf, type BackendRecord } from '../../core/http/decode';
 import { DecodeError } from '../../core/http/errors';
 import { buildUrl, send, type Query } from '../../core/http/request';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 
 /** AcName, Mobile and Otp of a membership that may be linked. */
 export interface ExistingAccount {
@@ -55,7 +55,7 @@ export class FireStoreDataBase {
     try {
       record = decodeObject(res.text);
     } catch (e) {
-      debugLog('GetAddExisting:', e instanceof Error ? e.message : String(e));
+      debugLog('GetAddExisting:', describeError(e));
       return null;
     }
     const { AcName, Mobile, Otp } = record;

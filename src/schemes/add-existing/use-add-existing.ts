@@ -7,15 +7,13 @@
 import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { debugLog } from '../../core/log';
-import { isRouteOpen, popToFirst, topRoute } from '../../core/nav';
-import { currentSession, isCurrentSession } from '../../core/session';
-import { ADDED, ENTER_VALID, INVALID_OTP, WENT_WRONG, showAddExistingDialog } from './add-existing-dialogs';
+import { debugLog, describeError } from '../../core/log';
+import { popToFirst, stillHereFrom, topRoute, type StillHere } from '../../core/nav';
+import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
+import { ADDED, ENTER_VALID, INVALID_OTP, showAddExistingDialog } from './add-existing-dialogs';
 import { FireStoreDataBase, putAddExisting } from './add-existing-requests';
 
 export type Stage = 'entry' | 'code';
-
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export function useAddExisting(routeId: number) {
   const [groupCode, setGroupCode] = useState('');
@@ -30,39 +28,36 @@ export function useAddExisting(routeId: number) {
   const texts = useRef({ groupCode, regNo });
   texts.current = { groupCode, regNo };
 
-  /** The customer is still on this screen, signed in as when the request left. */
-  const stillHere = (session: number) => isCurrentSession(session) && isRouteOpen(routeId);
-
-  async function Binddet(gc: string, rn: string, session: number): Promise<void> {
+  async function Binddet(gc: string, rn: string, stillHere: StillHere): Promise<void> {
     let account;
     try {
       account = await new FireStoreDataBase().BindkAddExisting(gc, rn);
     } catch (e) {
-      debugLog('GetAddExisting failed:', describe(e));
+      debugLog('GetAddExisting failed:', describeError(e));
       account = undefined;
     }
-    if (!stillHere(session)) return;
+    if (!stillHere()) return;
     if (!account) {
       // Without the details no code can match: back to the entry, so SUBMIT can ask again.
       expected.current = '';
       setStage('entry');
-      void showAddExistingDialog(WENT_WRONG);
+      void showAddExistingDialog(SOMETHING_WENT_WRONG);
       return;
     }
     expected.current = account.Otp;
   }
 
   async function checkadd(gc: string, rn: string): Promise<void> {
-    const session = currentSession();
+    const stillHere = stillHereFrom(routeId);
     let answer: string;
     try {
       answer = await new FireStoreDataBase().CheckAddExisting(gc, rn);
     } catch (e) {
-      debugLog('CheckAddExisting failed:', describe(e));
-      if (stillHere(session)) void showAddExistingDialog(WENT_WRONG);
+      debugLog('CheckAddExisting failed:', describeError(e));
+      if (stillHere()) void showAddExistingDialog(SOMETHING_WENT_WRONG);
       return;
     }
-    if (!stillHere(session)) return;
+    if (!stillHere()) return;
     if (answer.length === 4) {
       void AlertBox(`Already Registered in XXXXXXX${answer}`);
       return;
@@ -77,7 +72,7 @@ export function useAddExisting(routeId: number) {
     }
     expected.current = '';
     setStage('code');
-    await Binddet(gc, rn, session);
+    await Binddet(gc, rn, stillHere);
   }
 
   /** "SUBMIT" of the entry card. */
@@ -100,20 +95,20 @@ export function useAddExisting(routeId: number) {
   }
 
   async function UpdateAddExisting(gc: string, rn: string): Promise<void> {
-    const session = currentSession();
+    const stillHere = stillHereFrom(routeId);
     linkRunning.current = true;
     let linked: boolean;
     try {
       linked = await putAddExisting(globals().loggedInMobile, gc, rn);
     } catch (e) {
-      debugLog('PutAddExisting failed:', describe(e));
+      debugLog('PutAddExisting failed:', describeError(e));
       linked = false;
     } finally {
       linkRunning.current = false;
     }
-    if (!stillHere(session)) return;
+    if (!stillHere()) return;
     if (linked) void showAddExistingDialog(ADDED, popToFirst);
-    else void showAddExistingDialog(WENT_WRONG);
+    else void showAddExistingDialog(SOMETHING_WENT_WRONG);
   }
 
   /** `textListener`: runs on each change of the code's text. */

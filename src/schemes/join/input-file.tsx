@@ -26,8 +26,8 @@ export function InputFile({ field, label, keyboard = 'text', onDone, startText }
       variant="outlined"
       label={label}
       value={value}
-      onChange={(text) =>
-        setJoinField(field, startText === undefined ? text : editOverStartText(startText, value, text))
+      onChange={(text, caret) =>
+        setJoinField(field, startText === undefined ? text : editOverStartText(startText, value, text, caret))
       }
       inputMode={INPUT_MODE[keyboard]}
       enterKeyHint={onDone ? 'done' : undefined}
@@ -41,3 +41,6 @@ export function InputFile({ field, label, keyboard = 'text', onDone, startText }
     />
   );
 }
+
+/** Its established lower-case name; JSX wants a capital, hence `InputFile` in the code. */
+export { InputFile as inputFile };

@@ -1,4 +1,5 @@
 /** The join form's "Pay": the first instalment through the shared payment flow. */
+import type { StillHere } from '../../core/nav';
 import { joinPaymentRequest, startPayment, usePaymentBusy, type PaymentOutcome } from '../payment';
 import type { JoinFields } from './join-fields';
 
@@ -10,7 +11,7 @@ export function payJoin(
   fields: JoinFields,
   schemeId: string,
   amount: string,
-  stillHere: () => boolean,
+  stillHere: StillHere,
 ): Promise<PaymentOutcome> {
   const build = () =>
     joinPaymentRequest(

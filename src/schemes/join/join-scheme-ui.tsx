@@ -1,13 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { useConnectivityStatus } from '../../core/connectivity';
-import { ConnectionLostView } from '../../core/connection-lost-view';
+import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { loadThenOpen } from '../../core/dialogs';
 import { textAt } from '../../core/http/decode';
-import { debugLog } from '../../core/log';
-import { popToFirst, topRoute, useBackHandler, useRoute } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { topRoute, useRoute } from '../../core/nav';
+import { LoadState, Screen, useLoad } from '../../core/screen';
 import { NetworkImage } from '../../core/ui/network-image';
 import { Spinner } from '../../core/ui/spinner';
 import { GetSchemeAmountList } from './scheme-amounts';
@@ -15,70 +10,43 @@ import { getSchemesfornewjoin, joinTargetOf, type JoinTarget, type SchemeInfo } 
 import { openJoinscheme } from './joinscheme-route';
 import './join.css';
 
-type Outcome = { kind: 'pending' } | { kind: 'failed' } | { kind: 'done'; list: SchemeInfo[] };
-
-/** `Join_Scheme_Ui`: the schemes open for joining, fetched anew on every drawing. */
+/**
+ * `Join_Scheme_Ui`: the schemes open for joining, fetched anew each time the list
+ * is drawn (opening, the connection coming back). The arrow and the back key
+ * return to the first screen.
+ */
 export function Join_Scheme_Ui() {
-  const status = useConnectivityStatus();
-  const [retries, retry] = useReducer((n: number) => n + 1, 0);
-  useBackHandler(popToFirst);
   return (
-    <div className="join-screen">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={popToFirst}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title="Join Scheme"
-      />
-      <ConnectionLostView onRetry={retry}>
-        {/* A connectivity change or a retry draws the list anew, and so asks again. */}
-        <SchemeList key={`${status}:${retries}`} />
-      </ConnectionLostView>
-    </div>
+    <Screen className="join-screen" title="Join Scheme" arrow="first">
+      <SchemeList />
+    </Screen>
   );
 }
 
 /** The list part: one request for each time it is drawn. */
 function SchemeList() {
-  const [outcome, setOutcome] = useState<Outcome>({ kind: 'pending' });
-  const asked = useRef(false);
-
-  useEffect(() => {
-    // StrictMode runs this twice for one drawing; the second run must not ask again.
-    if (asked.current) return;
-    asked.current = true;
-    getSchemesfornewjoin().then(
-      (list) => setOutcome({ kind: 'done', list }),
-      (e: unknown) => {
-        debugLog('Schemesfornewjoin failed:', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-        setOutcome({ kind: 'failed' });
-      },
-    );
-  }, []);
-
-  switch (outcome.kind) {
-    case 'pending':
-      return (
+  const { result } = useLoad('schemes', getSchemesfornewjoin, 'Schemesfornewjoin failed:');
+  return (
+    <LoadState
+      of={result}
+      pending={
         <div className="join-screen__centre">
           <Spinner />
         </div>
-      );
-    case 'failed':
-      return <p className="join-screen__centre">Something went wrong</p>;
-    case 'done':
-      return (
+      }
+      failed={<p className="join-screen__centre">{SOMETHING_WENT_WRONG}</p>}
+    >
+      {(list) => (
         <ul className="join-screen__list">
-          {outcome.list.map((scheme, i) => (
+          {list.map((scheme, i) => (
             <li key={i}>
               <SchemeCard scheme={scheme} />
             </li>
           ))}
         </ul>
-      );
-  }
+      )}
+    </LoadState>
+  );
 }
 
 /** `banner`: one scheme card with its picture, instalment count and "Join". */

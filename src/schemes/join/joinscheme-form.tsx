@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { LoginAnimation } from '../../account/login-animation';
+import { LoginAnimation } from '../../core/ui/login-animation';
 import { ConnectionLostView } from '../../core/connection-lost-view';
 import { useConnectivityStatus } from '../../core/connectivity';
 import { useRoute } from '../../core/nav';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { pushPage, type RouteHandle } from '../../core/nav';
 import { AMOUNT_START, clearJoinFields, setJoinField } from './join-fields';
 import { Joinscheme } from './joinscheme-form';
@@ -12,9 +12,7 @@ import type { JoinTarget } from './schemes-for-join';
  */
 export function openJoinscheme(target: JoinTarget): RouteHandle<unknown> {
   setJoinField('Amount', target.FIXEDINS === 'Y' ? '' : AMOUNT_START);
-  GetSchemeAmountList(target.SCHEMEID).catch((e: unknown) =>
-    debugLog('GetSchemeAmount failed:', e instanceof Error ? `${e.name}: ${e.message}` : String(e)),
-  );
+  GetSchemeAmountList(target.SCHEMEID).catch((e: unknown) => debugLog('GetSchemeAmount failed:', describeError(e)));
   const handle = pushPage(<Joinscheme target={target} />, 'Joinscheme');
   void handle.result.then(clearJoinFields);
   return handle;

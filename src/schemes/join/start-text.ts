@@ -9,10 +9,17 @@
  * `start`, in which case only what the edit put in (typed or pasted, wherever the
  * caret was) replaces it; an edit that only deleted leaves the field empty.
  */
-export function editOverStartText(start: string, before: string, after: string): string {
+export function editOverStartText(start: string, before: string, after: string, caret?: number | null): string {
   if (before !== start) return after;
   let head = 0;
   while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  // The caret ends what the edit put in. Without it, a whole replacement that
+  // happens to end like the start text ("2500" over "0.0") would lose its last
+  // character to the matching tail.
+  if (caret !== undefined && caret !== null && caret >= 0 && caret <= after.length) {
+    const kept = after.slice(caret);
+    if (before.endsWith(kept)) return after.slice(Math.min(head, caret), caret);
+  }
   let tail = 0;
   while (
     tail < before.length - head &&

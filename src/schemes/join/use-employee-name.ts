@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { debugLog } from '../../core/log';
+import { debugLog, describeError } from '../../core/log';
 import { employeeNameShown, fetchEmployeeName } from './employee-name';
 
 /**
@@ -16,7 +16,7 @@ export function useEmployeeName(): { look: (empId: string) => void; shown: strin
       (found) => {
         if (found !== null && ask === latest.current) setName(found);
       },
-      (e: unknown) => debugLog('Employeename failed:', e instanceof Error ? `${e.name}: ${e.message}` : String(e)),
+      (e: unknown) => debugLog('Employeename failed:', describeError(e)),
     );
   };
   return { look, shown: employeeNameShown(name) };

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { useGlobals } from '../../core/globals';
 import { textOf } from '../../core/http/decode';
-import { isRouteOpen, topRoute } from '../../core/nav';
+import { stillHereFrom, topRoute } from '../../core/nav';
 import { firstFailedCheck, joinAmount } from './join-checks';
 import { useJoinFields } from './join-fields';
 import { payJoin, useJoinPaymentBusy } from './join-payment';
@@ -34,6 +34,7 @@ export function useJoinForm(target: JoinTarget, routeId: number) {
     // One tap at a time: while a payment runs, from here or elsewhere, "Pay" does nothing,
     // and a tap handled after an earlier one of the same burst opened a message does nothing.
     if (paying.current || busy || paymentBusy || topRoute()?.id !== routeId) return;
+    const stillHere = stillHereFrom(routeId);
     paying.current = true;
     setBusy(true);
     const fields = useJoinFields.getState();
@@ -45,7 +46,7 @@ export function useJoinForm(target: JoinTarget, routeId: number) {
       void AlertBox(failed);
       return;
     }
-    const outcome = await payJoin(fields, target.SCHEMEID, joinAmount(fields, choices), () => isRouteOpen(routeId));
+    const outcome = await payJoin(fields, target.SCHEMEID, joinAmount(fields, choices), stillHere);
     // Once the payment page is open the form is on its way out with everything above the shell.
     if (outcome !== 'opened') {
       paying.current = false;

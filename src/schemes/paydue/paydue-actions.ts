@@ -1,10 +1,11 @@
 /** What the buttons of a dues card do: pay the next instalment, or open the ledger. */
 import { AlertBox, loadThenOpen } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { openLedgerPay, type LedgerPayValues } from '../../ledger/ledger-routes';
+import type { StillHere } from '../../core/nav';
+import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
+import { getscheme, openLedgerPay, type LedgerPayValues } from '../../ledger/ledger-routes';
 import type { LiveScheme } from '../membership-kinds';
 import { duesPaymentRequest, startPayment, type PaymentOutcome, type PaymentRequest } from '../payment';
-import { getscheme } from '../scheme-loaders';
 import { cardValues, textValue } from './card-values';
 
 /**
@@ -32,7 +33,7 @@ export function duesRequestFor(record: LiveScheme): PaymentRequest | null {
  * `paybutton`: "Loading.." and the payment of this card. The dialog closes with a
  * message when the payment cannot start; the back key closes it and drops the flow.
  */
-export function paybutton(record: LiveScheme, stillHere: () => boolean): Promise<PaymentOutcome> {
+export function paybutton(record: LiveScheme, stillHere: StillHere): Promise<PaymentOutcome> {
   return startPayment(() => duesRequestFor(record), 'PAYMENTURL_MONTHENTRY', stillHere, { busyDialog: true });
 }
 
@@ -57,7 +58,7 @@ export function ledgerValues(record: LiveScheme): LedgerPayValues | null {
 export async function button(record: LiveScheme): Promise<void> {
   const values = ledgerValues(record);
   if (!values) {
-    await AlertBox('Something went wrong');
+    await AlertBox(SOMETHING_WENT_WRONG);
     return;
   }
   await loadThenOpen(getscheme, () => openLedgerPay(values));

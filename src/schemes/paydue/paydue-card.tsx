@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { useGlobals } from '../../core/globals';
+import type { StillHere } from '../../core/nav';
 import { isActive, membershipKind, type LiveScheme } from '../membership-kinds';
-import { SOMETHING_WENT_WRONG, usePaymentBusy } from '../payment';
+import { PAYMENT_FAILED, usePaymentBusy } from '../payment';
 import { openPaydue_page } from '../weight-page/weight-page-routes';
 import { cardValues, countValue, shown, statusText, textValue, type CardValues } from './card-values';
 import { button, paybutton } from './paydue-actions';
@@ -12,8 +13,10 @@ interface CardProps {
   record: LiveScheme;
   /** The list the screen shows, handed on to the weight page. */
   list: LiveScheme[];
-  /** The screen is still the customer's (a late reply acts for nobody otherwise). */
-  stillHere: () => boolean;
+  /** Opens a new dues screen with a list: the weight page's arrow. */
+  openDues: (list: LiveScheme[]) => unknown;
+  /** Takes the still-here rule for a flow the card starts now (a late reply acts for nobody otherwise). */
+  stillHere: () => StillHere;
   /**
    * The screen is the top route. A tap handled after an earlier one in the same
    * burst opened something above it (a dialog, the weight page) does nothing.
@@ -22,7 +25,7 @@ interface CardProps {
 }
 
 /** One membership's card. */
-export function PaydueCard({ record, list, stillHere, onTop }: CardProps) {
+export function PaydueCard({ record, list, openDues, stillHere, onTop }: CardProps) {
   const goldRate = useGlobals((g) => g.goldRate);
   const busy = usePaymentBusy();
   const values = cardValues(record, goldRate);
@@ -49,7 +52,7 @@ export function PaydueCard({ record, list, stillHere, onTop }: CardProps) {
         <button type="button" className="paydue-card__ledger hit-area" onClick={() => onTop() && void button(record)}>
           View Ledger
         </button>
-        {_Paidstatus({ record, values, list, stillHere, onTop }, busy)}
+        {_Paidstatus({ record, values, list, openDues, stillHere, onTop }, busy)}
       </div>
     </article>
   );
@@ -72,7 +75,7 @@ const Rupee = () => <span aria-hidden="true">₹</span>;
  * while any payment runs, when "Pay" takes no taps and looks inactive.
  */
 export function _Paidstatus(
-  { record, values, list, stillHere, onTop }: CardProps & { values: CardValues },
+  { record, values, list, openDues, stillHere, onTop }: CardProps & { values: CardValues },
   busy: boolean,
 ) {
   if (values.settled) {
@@ -92,8 +95,8 @@ export function _Paidstatus(
   }
   const pay =
     membershipKind(record) === 'freeWeight'
-      ? () => openWeightPage(record, list)
-      : () => void paybutton(record, stillHere);
+      ? () => openWeightPage(record, list, openDues)
+      : () => void paybutton(record, stillHere());
   return (
     <button
       type="button"
@@ -108,7 +111,7 @@ export function _Paidstatus(
 }
 
 /** The weight page for a free-weight card; its seven values must be texts. */
-function openWeightPage(record: LiveScheme, list: LiveScheme[]): void {
+function openWeightPage(record: LiveScheme, list: LiveScheme[], openDues: CardProps['openDues']): void {
   let texts;
   try {
     texts = {
@@ -121,10 +124,10 @@ function openWeightPage(record: LiveScheme, list: LiveScheme[]): void {
       SCHEMEID: textValue(record, 'SCHEMEID'),
     };
   } catch {
-    void AlertBox(SOMETHING_WENT_WRONG);
+    void AlertBox(PAYMENT_FAILED);
     return;
   }
-  openPaydue_page(list, texts);
+  openPaydue_page(list, texts, openDues);
 }
 
 /**

@@ -1,22 +1,9 @@
-import { useEffect, useReducer, useRef } from 'react';
-import { useConnectivityStatus } from '../../core/connectivity';
-import { ConnectionLostView } from '../../core/connection-lost-view';
-import { debugLog } from '../../core/log';
-import {
-  isRouteOpen,
-  popToFirst,
-  pushPage,
-  topRoute,
-  useBackHandler,
-  useRoute,
-  type RouteHandle,
-} from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { debugLog, describeError } from '../../core/log';
+import { pushPage, useOnTop, useStillHere, type RouteHandle, type StillHere } from '../../core/nav';
+import { Screen, useOnOpening } from '../../core/screen';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
+import { getscheme } from '../../ledger/ledger-routes';
 import type { LiveScheme } from '../membership-kinds';
-import { getscheme } from '../scheme-loaders';
 import { CardBoundary, PaydueCard } from './paydue-card';
 import './paydue-screen.css';
 
@@ -26,38 +13,21 @@ import './paydue-screen.css';
  * key both return to the first screen.
  */
 export function Paydue({ list }: { list: LiveScheme[] }) {
-  useConnectivityStatus();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { id } = useRoute();
-  useBackHandler(popToFirst);
-  // A ref, not the effect alone: effects may run again for one opening (a development
-  // build, content hidden and shown again), and the list is asked for once per opening.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    getscheme().catch((e: unknown) => debugLog('getscheme failed:', e instanceof Error ? e.message : String(e)));
-  }, []);
-  const stillHere = () => isRouteOpen(id);
-  const onTop = () => topRoute()?.id === id;
+  // The ledger's list, asked for once per opening.
+  useOnOpening(() => {
+    getscheme().catch((e: unknown) => debugLog('getscheme failed:', describeError(e)));
+  });
+  const stillHere = useStillHere();
+  const onTop = useOnTop();
   return (
-    <div className="paydue-screen">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={popToFirst}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title="Account Details"
-      />
-      <ConnectionLostView onRetry={redraw}>{buildItems2(list, stillHere, onTop)}</ConnectionLostView>
-    </div>
+    <Screen className="paydue-screen" title="Account Details" arrow="first">
+      {buildItems2(list, stillHere, onTop)}
+    </Screen>
   );
 }
 
 /** The cards, or "No Active Scheme" for an empty list. */
-export function buildItems2(list: LiveScheme[], stillHere: () => boolean, onTop: () => boolean) {
+export function buildItems2(list: LiveScheme[], stillHere: () => StillHere, onTop: () => boolean) {
   if (list.length === 0) return <p className="paydue-screen__empty">No Active Scheme</p>;
   return <PaydueList list={list} stillHere={stillHere} onTop={onTop} />;
 }
@@ -71,7 +41,7 @@ function PaydueList({
   onTop,
 }: {
   list: LiveScheme[];
-  stillHere: () => boolean;
+  stillHere: () => StillHere;
   onTop: () => boolean;
 }) {
   const { shown, end } = useShownInSteps(list.length, CARDS_PER_STEP);
@@ -80,7 +50,7 @@ function PaydueList({
       {list.slice(0, shown).map((record, i) => (
         <li key={i} className="paydue-screen__item">
           <CardBoundary>
-            <PaydueCard record={record} list={list} stillHere={stillHere} onTop={onTop} />
+            <PaydueCard record={record} list={list} openDues={openPaydueScreen} stillHere={stillHere} onTop={onTop} />
           </CardBoundary>
         </li>
       ))}

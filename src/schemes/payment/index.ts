@@ -14,11 +14,5 @@ export {
 export { type PaymentKey } from './payment-calls';
 export { paymentAddress } from './payment-address';
 export { usePaymentBusy, isPaymentBusy } from './payment-lock';
-export {
-  startPayment,
-  SOMETHING_WENT_WRONG,
-  BAD_TEMPLATE,
-  type PaymentOutcome,
-  type PaymentOptions,
-} from './start-payment';
+export { startPayment, PAYMENT_FAILED, BAD_TEMPLATE, type PaymentOutcome, type PaymentOptions } from './start-payment';
 export { Paymentpage, _buildProgressBar, openPaymentpage } from './payment-page';

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { debugLog } from '../../core/log';
-import { popToFirst, pushPage, useBackHandler, type RouteHandle } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { popToFirst, pushPage, type RouteHandle } from '../../core/nav';
+import { Screen } from '../../core/screen';
 import { WebView } from '../../platform/web-view';
 import { paymentAddress } from './payment-address';
-import { SOMETHING_WENT_WRONG } from './payment-messages';
+import { PAYMENT_FAILED } from './payment-messages';
 import './payment-page.css';
 
 interface PaymentpageProps {
@@ -28,22 +26,14 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
     return url;
   });
   const [progress, setProgress] = useState(0);
-  useBackHandler(popToFirst);
   return (
-    <div className="payment-page">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={popToFirst}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-      />
+    // The gateway's page shows its own state offline; it is not taken away from the customer.
+    <Screen className="payment-page" arrow="first" connectionLost={false}>
       <_buildProgressBar progress={progress} />
       <div className="payment-page__view">
         <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} onFail={failedToOpen} />
       </div>
-    </div>
+    </Screen>
   );
 }
 
@@ -53,7 +43,7 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
  */
 function failedToOpen(): void {
   popToFirst();
-  void AlertBox(SOMETHING_WENT_WRONG);
+  void AlertBox(PAYMENT_FAILED);
 }
 
 /**

@@ -4,19 +4,18 @@
  * the flow can end without the page says so and lets go of the lock; a customer
  * who left meanwhile (back during the registration, or signed out) is shown nothing.
  */
-import { userDetailsReady } from '../../account/account-calls';
+import { userDetailsReady } from '../../account/account-routes';
 import { readDecimal, isPositive } from '../../core/decimal';
 import { AlertBox, showBusyDialog } from '../../core/dialogs';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { globals } from '../../core/globals';
-import { debugLog } from '../../core/log';
-import { isRouteOpen } from '../../core/nav';
-import { currentSession, isCurrentSession } from '../../core/session';
+import { debugLog, describeError } from '../../core/log';
+import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../../core/nav';
 import { gatewayMayOpen } from './gateway-check';
 import { paymentAddress } from './payment-address';
 import { paymentTemplate, registerPayment, type PaymentKey } from './payment-calls';
 import { releasePaymentLock, takePaymentLock } from './payment-lock';
-import { BAD_TEMPLATE, SOMETHING_WENT_WRONG } from './payment-messages';
+import { BAD_TEMPLATE, PAYMENT_FAILED } from './payment-messages';
 import { openPaymentpage } from './payment-page';
 import type { PaymentRequest } from './payment-request';
 
@@ -39,14 +38,12 @@ export interface PaymentOptions {
   busyDialog?: boolean;
 }
 
-export { SOMETHING_WENT_WRONG, BAD_TEMPLATE };
+export { PAYMENT_FAILED, BAD_TEMPLATE };
 
 /** Ends the flow: a message in `AlertBox`, or 'left' and nothing at all. */
 class Stop {
   constructor(readonly message: string | null) {}
 }
-
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /**
  * Today's rate before any request is built: `goldRate` is "" when home's rate
@@ -59,19 +56,20 @@ async function ensureGoldRate(): Promise<void> {
 
 /**
  * Runs one payment. `build` gives the request (null when its values cannot be
- * computed); it runs after today's rate is known. `stillHere` says whether the
- * screen that started the payment is still the customer's.
+ * computed); it runs after today's rate is known. `stillHere` is the rule taken
+ * when the customer pressed "Pay" on the screen that started it.
  */
 export async function startPayment(
   build: () => PaymentRequest | null | Promise<PaymentRequest | null>,
   key: PaymentKey,
-  stillHere: () => boolean,
+  stillHere: StillHere,
   options: PaymentOptions = {},
 ): Promise<PaymentOutcome> {
   if (!takePaymentLock()) return 'busy';
-  const session = currentSession();
   const dialog = options.busyDialog ? showBusyDialog({ text: 'Loading..' }) : null;
-  const present = () => isCurrentSession(session) && stillHere() && (dialog === null || isRouteOpen(dialog.id));
+  // The busy dialog is a wait of its own: the back key closing it is the customer leaving.
+  const dialogHere = stillHereFrom(dialog?.id ?? BASE_ROUTE_ID);
+  const present = () => stillHere() && dialogHere();
   /** Throws Stop(null) once the customer has gone, so no later step acts for them. */
   const check = () => {
     if (!present()) throw new Stop(null);
@@ -82,19 +80,19 @@ export async function startPayment(
     // After a restart the name and e-mail sent may still be on their way.
     const known = await userDetailsReady();
     check();
-    if (!known) throw new Stop(SOMETHING_WENT_WRONG);
+    if (!known) throw new Stop(PAYMENT_FAILED);
     const request = await build();
     check();
-    if (request === null) throw new Stop(SOMETHING_WENT_WRONG);
+    if (request === null) throw new Stop(PAYMENT_FAILED);
 
     const registered = await registerPayment(request);
     check();
-    if (!registered.ok || registered.text === '') throw new Stop(SOMETHING_WENT_WRONG);
+    if (!registered.ok || registered.text === '') throw new Stop(PAYMENT_FAILED);
     const orderRef = registered.text;
 
     const template = await paymentTemplate(key);
     check();
-    if (!template.ok) throw new Stop(SOMETHING_WENT_WRONG);
+    if (!template.ok) throw new Stop(PAYMENT_FAILED);
     const address = paymentAddress(template.text, orderRef);
     if (template.text === '' || address === null || !gatewayMayOpen(address)) throw new Stop(BAD_TEMPLATE);
 
@@ -102,14 +100,14 @@ export async function startPayment(
     return 'opened';
   } catch (e) {
     const stop = e instanceof Stop ? e : null;
-    if (!stop) debugLog('Payment stopped:', describe(e));
+    if (!stop) debugLog('Payment stopped:', describeError(e));
     // Gone meanwhile: whatever went wrong is no longer this customer's business.
     if (!present()) {
       dialog?.close();
       return 'left';
     }
     dialog?.close();
-    void AlertBox(stop?.message ?? SOMETHING_WENT_WRONG);
+    void AlertBox(stop?.message ?? PAYMENT_FAILED);
     return 'failed';
   } finally {
     releasePaymentLock();

@@ -9,6 +9,7 @@ import { closeRoute, handleBack, NavHost, topRoute, useNavStore } from '../../co
 import { resetNav } from '../../core/nav/nav-stack';
 import { beginNewSession } from '../../core/session';
 import { BASE, deferred, json, scriptedBackend, status } from '../../test/account-test-backend';
+import { openPaydueScreen } from '../paydue/paydue-screen';
 import { openPaydue_page } from './weight-page-routes';
 import type { WeightPageTexts } from './paydue-page';
 
@@ -40,7 +41,7 @@ function open(texts: Partial<WeightPageTexts> = {}) {
     [ADDRESS]: json('https://gateway.test/pay?order=<ORDER>'),
   });
   act(() => {
-    openPaydue_page([], { ...TEXTS, ...texts });
+    openPaydue_page([], { ...TEXTS, ...texts }, openPaydueScreen);
   });
 }
 

@@ -1,19 +1,14 @@
-import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
-import { LoginAnimation } from '../../account/login-animation';
-import { useConnectivityStatus } from '../../core/connectivity';
-import { ConnectionLostView } from '../../core/connection-lost-view';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { isPositive, readDecimal, type Decimal } from '../../core/decimal';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { debugLog } from '../../core/log';
-import { useBackHandler, useOnTop, useRoute, useStillHere, type StillHere } from '../../core/nav';
-import { AppBar } from '../../core/ui/app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { ArrowBackIcon } from '../../core/ui/icons';
+import { debugLog, describeError } from '../../core/log';
+import { useOnTop, useStillHere, type StillHere } from '../../core/nav';
+import { Screen, useOnOpening } from '../../core/screen';
+import { LoginAnimation } from '../../core/ui/login-animation';
 import type { LiveScheme } from '../membership-kinds';
-import { nextInstallment, SOMETHING_WENT_WRONG, startPayment, usePaymentBusy, weightPaymentRequest } from '../payment';
-import { openPaydueScreen } from '../paydue/paydue-screen';
+import { nextInstallment, PAYMENT_FAILED, startPayment, usePaymentBusy, weightPaymentRequest } from '../payment';
 import { getActiveschemes } from '../scheme-loaders';
 import { amountRowShown, checkWeight, NOT_A_STEP, weightRefusal } from './weight-rules';
 import './paydue-page.css';
@@ -36,20 +31,20 @@ const ZERO: Decimal = { units: 0n, scale: 0 };
  * as a weight the customer types, checked against the month's limit and the
  * 0.25-gram step and converted at today's rate.
  */
-export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: WeightPageTexts }) {
-  useConnectivityStatus();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { close } = useRoute();
-  useBackHandler(close);
+export function Paydue_page({
+  list,
+  texts,
+  openDues,
+}: {
+  list: LiveScheme[];
+  texts: WeightPageTexts;
+  /** The arrow: a new dues screen with the list, on top. */
+  openDues: (list: LiveScheme[]) => unknown;
+}) {
   // Asked once per opening, though effects may run again for one (a development build).
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    getActiveschemes().catch((e: unknown) =>
-      debugLog('getActiveschemes failed:', e instanceof Error ? e.message : String(e)),
-    );
-  }, []);
+  useOnOpening(() => {
+    getActiveschemes().catch((e: unknown) => debugLog('getActiveschemes failed:', describeError(e)));
+  });
   // A tap handled after an earlier one of the same burst opened something above the page does nothing.
   const onTop = useOnTop();
   const startedHere = useStillHere();
@@ -57,20 +52,9 @@ export function Paydue_page({ list, texts }: { list: LiveScheme[]; texts: Weight
   // keeps the weight, its amount and the busy animation of a payment under way.
   const card = useWeightCard(texts, onTop, startedHere);
   return (
-    <div className="paydue-page">
-      <AppBar
-        tone="white"
-        leading={
-          <IconButton label="Back" onClick={() => onTop() && openPaydueScreen(list)}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        title="Payment Details"
-      />
-      <ConnectionLostView onRetry={redraw}>
-        <WeightCard texts={texts} card={card} />
-      </ConnectionLostView>
-    </div>
+    <Screen className="paydue-page" title="Payment Details" arrow={() => onTop() && openDues(list)} backKey="close">
+      <WeightCard texts={texts} card={card} />
+    </Screen>
   );
 }
 
@@ -120,7 +104,7 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startedHere
       try {
         await new FireStoreDataBase().GetRate();
       } catch (e) {
-        debugLog('GetRate failed:', e instanceof Error ? e.message : String(e));
+        debugLog('GetRate failed:', describeError(e));
       } finally {
         askingRate.current = false;
       }
@@ -129,7 +113,7 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startedHere
     }
     const result = checkWeight(weightValue, texts.THISMONTHPAIDWEIGHT, globals().goldRate);
     if (result.ok) setAmountText(weightText === '' ? '' : result.amountText);
-    else void AlertBox(result.message ?? SOMETHING_WENT_WRONG);
+    else void AlertBox(result.message ?? PAYMENT_FAILED);
   };
 
   const pay = async () => {
@@ -143,7 +127,7 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startedHere
     }
     const refusal = weightRefusal(weight, texts.THISMONTHPAIDWEIGHT);
     if (refusal) {
-      void AlertBox(refusal.message ?? SOMETHING_WENT_WRONG);
+      void AlertBox(refusal.message ?? PAYMENT_FAILED);
       return;
     }
     setBusy(true);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
-import { debugLog } from '../core/log';
+import { debugLog, describeError } from '../log';
 
 const ANIMATION_PATH = 'assets/animation/Login.json';
 
@@ -27,9 +27,7 @@ export function LoginAnimation({ playing }: { playing: boolean }) {
           path: ANIMATION_PATH,
         });
       })
-      .catch((err: unknown) =>
-        debugLog('Login animation unavailable:', err instanceof Error ? err.message : String(err)),
-      );
+      .catch((err: unknown) => debugLog('Login animation unavailable:', describeError(err)));
     return () => {
       gone = true;
       item.current?.destroy();

@@ -5,7 +5,7 @@ import { NavHost, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { forgetCustomer } from '../core/session';
 import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/account-test-backend';
-import { LoadingPaydue, refreshThenOpenPaydue } from './paydue-loading';
+import { openFreshPaydue, refreshThenOpenPaydue } from './scheme-routes';
 
 const backend = scriptedBackend();
 const LIVE = 'GET /PayDue/GetLiveSchemes';
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 describe.each<[string, () => Promise<void>, string[]]>([
-  ['the "Loading.." dialog', () => LoadingPaydue(), ['busy']],
+  ['the "Loading.." dialog', () => openFreshPaydue(), ['busy']],
   ['the refresh without a dialog', () => refreshThenOpenPaydue(), []],
 ])('%s', (_name, run, whileLoading) => {
   it('opens the dues screen with the list just fetched', async () => {

@@ -1,0 +1,3 @@
+import { openPaydue } from '../schemes/scheme-routes';
+
+export const myScheme = (): string => openPaydue();

@@ -1,0 +1,5 @@
+import { first } from './first';
+
+export function second(): string {
+  return `second ${first.name}`;
+}

@@ -1,0 +1,4 @@
+/** Stands for a feature's screen: other features must not open it directly. */
+export function openPaydueScreen(): string {
+  return 'Paydue';
+}

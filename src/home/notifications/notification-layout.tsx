@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { textOf } from '../../core/http/decode';
+import { KeepWhole } from '../../core/ui/keep-whole';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import type { noficationss } from './noficationss';
 
@@ -30,7 +31,9 @@ function NotificationCard({ notification: n }: { notification: noficationss }) {
         <div className="notification-card__texts">
           <h2 className="notification-card__title">{textOf(n.title)}</h2>
           <p className="notification-card__campaign">{textOf(n.campaign)}</p>
-          <p className="notification-card__message">{textOf(n.message)}</p>
+          <p className="notification-card__message">
+            <KeepWhole text={textOf(n.message)} />
+          </p>
         </div>
       </div>
       <div className="notification-card__picture">

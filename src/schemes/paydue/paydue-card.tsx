@@ -61,7 +61,7 @@ export function PaydueCard({ record, list, openDues, stillHere, onTop }: CardPro
         {values.weightRowShown && <Row label="Weight" value={values.weightText} />}
       </dl>
       <div className="paydue-card__buttons">
-        <button type="button" className="paydue-card__ledger" onClick={() => onTop() && void button(record)}>
+        <button type="button" className="paydue-card__ledger hit-area" onClick={() => onTop() && void button(record)}>
           View Ledger
         </button>
         {_Paidstatus({ record, values, list, openDues, stillHere, onTop }, busy)}
@@ -113,7 +113,7 @@ export function _Paidstatus(
 ) {
   if (values.settled) {
     return (
-      <button type="button" className="paydue-card__action paydue-card__action--red">
+      <button type="button" className="paydue-card__action paydue-card__action--red hit-area">
         {'Paid  '}
         <Rupee />
       </button>
@@ -121,7 +121,7 @@ export function _Paidstatus(
   }
   if (!isActive(record)) {
     return (
-      <button type="button" className="paydue-card__action paydue-card__action--red">
+      <button type="button" className="paydue-card__action paydue-card__action--red hit-area">
         Authorize Pending
       </button>
     );
@@ -133,7 +133,7 @@ export function _Paidstatus(
   return (
     <button
       type="button"
-      className="paydue-card__action paydue-card__action--green"
+      className="paydue-card__action paydue-card__action--green hit-area"
       disabled={busy}
       onClick={() => onTop() && pay()}
     >

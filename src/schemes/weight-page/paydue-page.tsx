@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { isPositive, readDecimal, type Decimal } from '../../core/decimal';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { AlertBox } from '../../core/dialogs';
@@ -181,15 +181,17 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
         </label>
         <span className="paydue-page__sep">{'  :  '}</span>
         <div className="paydue-page__weight">
-          <input
-            id={fieldId}
-            className="paydue-page__field"
-            inputMode="decimal"
-            autoComplete="off"
-            value={weightText}
-            readOnly={paying}
-            onChange={(e) => edit(e.target.value)}
-          />
+          <FieldTarget id={fieldId}>
+            <input
+              id={fieldId}
+              className="paydue-page__field"
+              inputMode="decimal"
+              autoComplete="off"
+              value={weightText}
+              readOnly={paying}
+              onChange={(e) => edit(e.target.value)}
+            />
+          </FieldTarget>
           <small className="paydue-page__note">* Multiples of 0.25 Only allowed!</small>
         </div>
         <button type="button" className="paydue-page__verify" disabled={paying} onClick={() => void verify()}>
@@ -202,7 +204,9 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
             Amount
           </label>
           <span className="paydue-page__sep">{'  :  '}</span>
-          <input id={`${fieldId}-amount`} className="paydue-page__field" readOnly value={amountText} />
+          <FieldTarget id={`${fieldId}-amount`}>
+            <input id={`${fieldId}-amount`} className="paydue-page__field" readOnly value={amountText} />
+          </FieldTarget>
         </div>
       )}
       {busy && (
@@ -224,5 +228,18 @@ function Line({ label, value }: { label: string; value: string }) {
       <span className="paydue-page__sep">{'  :  '}</span>
       <span>{value}</span>
     </div>
+  );
+}
+
+/**
+ * A field drawn 25 high with a 46-high target: a clear label about it that a tap
+ * anywhere in focuses the field, as a tap on the field itself does.
+ */
+function FieldTarget({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <span className="paydue-page__field-box">
+      <label htmlFor={id} className="paydue-page__field-target" aria-hidden="true" />
+      {children}
+    </span>
   );
 }

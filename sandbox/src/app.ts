@@ -38,6 +38,8 @@ export interface BuildOptions {
   requestLog?: (line: string) => void;
   /** Told of unexpected failures (answered 500). */
   onError?: (err: Error) => void;
+  /** How long "Pay, confirm in 30 s" waits before the order is recorded; 30 s unless told. */
+  confirmDelayMs?: number;
 }
 
 function badRequest(message: string): FastifyError {
@@ -52,7 +54,7 @@ export function buildApp(opts: BuildOptions): FastifyInstance & { sandbox: Sandb
   if (fresh) seedDemoData(db, repos, clock());
   else ensureRates(repos, clock());
   const ctx: SandboxContext = { db, repos, clock, outbox: new Outbox(clock, opts.onMessage) };
-  const payments = new Payments(ctx);
+  const payments = new Payments(ctx, opts.confirmDelayMs);
 
   // No framework logger: request URLs carry passwords, and the request log below blanks them.
   const app = Fastify({ logger: false });
@@ -93,6 +95,11 @@ export function buildApp(opts: BuildOptions): FastifyInstance & { sandbox: Sandb
       log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode}`);
     });
   }
+  // Late confirmations are recorded when their time has come on the clock, before
+  // whatever the request asks, so every answer already shows them.
+  app.addHook('onRequest', async () => {
+    payments.confirmDue();
+  });
   app.addHook('onClose', async () => {
     db.close();
   });

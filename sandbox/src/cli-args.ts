@@ -1,10 +1,12 @@
-/** The sandbox's command line: --port N, --data DIR, --reset, --quiet. */
+/** The sandbox's command line: --port N, --data DIR, --reset, --quiet, --confirm-delay SECONDS. */
 
 export interface SandboxArgs {
   port: number;
   data: string;
   reset: boolean;
   quiet: boolean;
+  /** Seconds "Pay, confirm in 30 s" waits before the order is recorded. */
+  confirmDelaySeconds: number;
 }
 
 export class ArgsError extends Error {
@@ -13,7 +15,7 @@ export class ArgsError extends Error {
 
 /** Parses the arguments after the script name; throws an ArgsError on a bad one. */
 export function parseArgs(argv: readonly string[]): SandboxArgs {
-  const out: SandboxArgs = { port: 8787, data: '.sandbox-data', reset: false, quiet: false };
+  const out: SandboxArgs = { port: 8787, data: '.sandbox-data', reset: false, quiet: false, confirmDelaySeconds: 30 };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const value = (): string => {
@@ -38,8 +40,16 @@ export function parseArgs(argv: readonly string[]): SandboxArgs {
       case '--quiet':
         out.quiet = true;
         break;
+      case '--confirm-delay': {
+        const v = value();
+        if (!/^\d{1,5}$/.test(v)) throw new ArgsError(`--confirm-delay must be a number of seconds, not "${v}".`);
+        out.confirmDelaySeconds = Number(v);
+        break;
+      }
       default:
-        throw new ArgsError(`Unknown option "${argv[i]}". Use --port N, --data DIR, --reset or --quiet.`);
+        throw new ArgsError(
+          `Unknown option "${argv[i]}". Use --port N, --data DIR, --reset, --quiet or --confirm-delay SECONDS.`,
+        );
     }
   }
   return out;

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     onMessage: (m) => console.log(`[SMS to ${m.to}] ${m.text}`),
     requestLog: args.quiet ? undefined : (line) => console.log(line),
     onError: (err) => console.error('Sandbox error:', err.message),
+    confirmDelayMs: args.confirmDelaySeconds * 1000,
   });
   await app.listen({ host: '127.0.0.1', port: args.port });
   console.log(`Sandbox listening on http://127.0.0.1:${args.port}`);

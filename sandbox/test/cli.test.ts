@@ -71,17 +71,27 @@ describe('npm run sandbox', () => {
 
 describe('parseArgs', () => {
   it.each([
-    [[], { port: 8787, data: '.sandbox-data', reset: false, quiet: false }],
-    [['--port', '9000', '--data', 'd', '--reset'], { port: 9000, data: 'd', reset: true, quiet: false }],
-    [['--port=9001', '--data=x y', '--quiet'], { port: 9001, data: 'x y', reset: false, quiet: true }],
+    [[], { port: 8787, data: '.sandbox-data', reset: false, quiet: false, confirmDelaySeconds: 30 }],
+    [
+      ['--port', '9000', '--data', 'd', '--reset'],
+      { port: 9000, data: 'd', reset: true, quiet: false, confirmDelaySeconds: 30 },
+    ],
+    [
+      ['--port=9001', '--data=x y', '--quiet', '--confirm-delay', '2'],
+      { port: 9001, data: 'x y', reset: false, quiet: true, confirmDelaySeconds: 2 },
+    ],
   ])('%j', (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected);
   });
 
-  it.each([[['--port']], [['--port', 'abc']], [['--port', '70000']], [['--data']], [['--verbose']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseArgs(argv)).toThrow(ArgsError);
-    },
-  );
+  it.each([
+    [['--port']],
+    [['--port', 'abc']],
+    [['--port', '70000']],
+    [['--data']],
+    [['--verbose']],
+    [['--confirm-delay', '1.5']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow(ArgsError);
+  });
 });

@@ -140,7 +140,7 @@ async function receipts(app: AppClient, m: LiveScheme, entry: BackendRecord): Pr
 async function payOnGateway(address: string, shows: string[]): Promise<string> {
   const page = await openPage(address);
   expect(page.status).toBe(200);
-  expect(buttonsOf(page)).toEqual(['Pay', 'Cancel']);
+  expect(buttonsOf(page)).toEqual(['Pay', 'Pay, confirm in 30 s', 'Cancel']);
   for (const text of shows) expect(pageText(page)).toContain(text);
   const done = await press(page, 'Pay');
   expect(done.status).toBe(200);

@@ -66,7 +66,7 @@ async function register(
 }
 
 /** Submits the gateway page's form as a browser does. */
-async function submit(ref: string, action: 'pay' | 'cancel'): Promise<{ status: number; html: string }> {
+async function submit(ref: string, action: 'pay' | 'pay-later' | 'cancel'): Promise<{ status: number; html: string }> {
   const res = await fetch(`${sb.origin}/gateway/pay`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -83,7 +83,16 @@ describe('paying a due', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await res.text();
-    for (const text of [ref, 'Swarna Sanchay', 'SS-1001', 'Rs. 2000', '>5<', '>Pay<', '>Cancel<'])
+    for (const text of [
+      ref,
+      'Swarna Sanchay',
+      'SS-1001',
+      'Rs. 2000',
+      '>5<',
+      '>Pay<',
+      '>Pay, confirm in 30 s<',
+      '>Cancel<',
+    ])
       expect(html).toContain(text);
   });
 
@@ -347,5 +356,61 @@ describe('joining a scheme', () => {
     const html = await (await fetch(pageUrl)).text();
     expect(html).not.toContain('<script>');
     expect(html).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
+  });
+});
+
+describe('"Pay, confirm in 30 s": a payment the bank confirms late', () => {
+  it('records nothing until 30 s have passed on the clock, then records it once, before any answer', async () => {
+    const before = await membership('SS', '1001');
+    const { ref, pageUrl } = await register(dueRequest(before));
+    const paid = await submit(ref, 'pay-later');
+    expect(paid.html).toContain('Payment being confirmed');
+    expect(paid.html).not.toContain('>Cancel<');
+    sb.advance(29_999);
+    expect(await membership('SS', '1001')).toMatchObject({ PAINDINS: '4', PAIDINSMONTH: 0 });
+    expect(await ledger('SS', '1001')).toHaveLength(4);
+    sb.advance(1);
+    // The first request after the time has come already sees it: here the live-schemes list.
+    expect(await membership('SS', '1001')).toMatchObject({ PAINDINS: '5', PAIDINSMONTH: 1 });
+    sb.advance(60_000);
+    expect(await ledger('SS', '1001')).toHaveLength(5);
+    expect(await fetch(pageUrl).then((r) => r.text())).toContain('Payment successful');
+  });
+
+  it('cannot be cancelled once paid, and a cancelled order cannot be paid later', async () => {
+    const m = await membership('SS', '1001');
+    const late = await register(dueRequest(m));
+    await submit(late.ref, 'pay-later');
+    expect((await submit(late.ref, 'cancel')).html).toContain('Payment being confirmed');
+    const other = await register(dueRequest(m, { AMOUNT: '2000' }));
+    sb.advance(30_000);
+    expect(await ledger('SS', '1001')).toHaveLength(5);
+    // The instalment is paid: the second order is refused like any second order for it.
+    expect((await submit(other.ref, 'pay-later')).html).toContain('Payment not made');
+    const cancelled = await register(dueRequest(await membership('DV', '4001')));
+    await submit(cancelled.ref, 'cancel');
+    expect((await submit(cancelled.ref, 'pay-later')).html).toContain('Payment cancelled');
+  });
+
+  it("opens a new member's membership when its time comes", async () => {
+    const count = (await liveSchemes()).length;
+    const { ref } = await register(
+      paymentRequest({
+        INSTALLMENT: '1',
+        AMOUNT: '5000',
+        WEIGHT: '0.690',
+        UMOBILENO: DEMO_MOBILE,
+        SCHEME: '103',
+        PNAME: 'Anitha Raman',
+        MOBILE: DEMO_MOBILE,
+      }),
+      'PAYMENTURL_NEWMEMBERENTRY',
+    );
+    await submit(ref, 'pay-later');
+    expect(await liveSchemes()).toHaveLength(count);
+    sb.advance(30_000);
+    const after = await liveSchemes();
+    expect(after).toHaveLength(count + 1);
+    expect(after.filter((r) => r.SCHEMEID === '103' && r.PAINDINS === '1')).toHaveLength(1);
   });
 });

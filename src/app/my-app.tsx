@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { setConnectivityStatus } from '../core/connectivity';
-import { preloadConnectionLostPicture } from '../core/connection-lost-view';
 import { NavHost, handleBack } from '../core/nav';
 import { watchConnectivity } from '../platform/connectivity';
 import { onBackButton } from '../platform/back-button';
@@ -13,11 +12,6 @@ import { BottomMainPage } from './shell/bottom-main-page';
 export function MyApp() {
   useEffect(() => watchConnectivity((up) => setConnectivityStatus(up ? 'connected' : 'disconnected')), []);
   useEffect(() => onBackButton(handleBack), []);
-  useEffect(() => {
-    // After the first screen's own requests, not in their way.
-    const timer = setTimeout(preloadConnectionLostPicture, 1500);
-    return () => clearTimeout(timer);
-  }, []);
   useEffect(() => {
     document.title = 'Savings';
     document.documentElement.lang = 'en-US';

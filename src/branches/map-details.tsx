@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import type { BackendRecord } from '../core/http/decode';
 import { useOnTop } from '../core/nav';
 import { IconButton } from '../core/ui/icon-button';
@@ -12,21 +12,20 @@ export function MapDetails({ list }: { list: BackendRecord[] }) {
   return (
     <ul className="map-details">
       {list.map((branch, i) => (
-        <Fragment key={i}>
-          {i > 0 && <li className="map-details__divider" role="separator" />}
-          <BranchCard branch={branch} />
-        </Fragment>
+        <BranchCard key={i} branch={branch} divided={i > 0} />
       ))}
     </ul>
   );
 }
 
-function BranchCard({ branch }: { branch: BackendRecord }) {
+/** A card; `divided` draws the thin line above it, inside the item, since a list holds only its items. */
+function BranchCard({ branch, divided }: { branch: BackendRecord; divided: boolean }) {
   const onTop = useOnTop();
   const point = branchPoint(branch);
   const phone = fieldText(branch, 'Phone');
   return (
     <li className="branch-card">
+      {divided && <div className="map-details__divider" aria-hidden="true" />}
       <BranchPicture src={fieldText(branch, 'IMAGE')} />
       <h3 className="branch-card__name">{fieldText(branch, 'CompanyName')}</h3>
       <p className="branch-card__line">{addressLine(branch)}</p>

@@ -78,7 +78,9 @@ describe('Map_Screen', () => {
     ]);
     expect(first.querySelector('img')).toHaveAttribute('src', 'http://img.test/branch.png');
     expect(second.querySelector('p')).toHaveTextContent('No.12,,East,');
-    expect(screen.getAllByRole('separator')).toHaveLength(1);
+    // One line between the two, inside the lower card's item, where a screen reader does not count it.
+    expect([first, second].map((c) => c.querySelector('.map-details__divider') !== null)).toEqual([false, true]);
+    expect(screen.queryAllByRole('separator')).toHaveLength(0);
   });
 
   it('shows the fresh list, not the one it was given, and a progress indicator until it arrives', async () => {

@@ -19,7 +19,8 @@ describe('ConnectionLostView', () => {
     act(() => setConnectivityStatus('disconnected'));
     expect(screen.queryByText("Today's rate")).not.toBeInTheDocument();
     expect(screen.getByRole('status')).toContainElement(screen.getByRole('progressbar'));
-    expect(screen.getByRole('img')).toHaveAttribute('src', 'assets/images/10_Connection Lost.png');
+    // The picture is in the code itself, so it shows with no network at all.
+    expect(screen.getByRole('img').getAttribute('src')).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
     expect(screen.getByRole('button', { name: 'retry' })).toHaveClass('connection-lost-body__retry');
     expect(onRetry).not.toHaveBeenCalled();
 

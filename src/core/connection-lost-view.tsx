@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import { useConnectivityStatus } from './connectivity';
 import { Spinner } from './ui/spinner';
 import './connection-lost-view.css';
+// Built into the code as a data address: the picture is needed exactly when nothing
+// more can be fetched, at any moment from the first screen on.
+import connectionLostPicture from './images/10_Connection Lost.png?inline';
 
-export const CONNECTION_LOST_IMAGE = 'assets/images/10_Connection Lost.png';
+export const CONNECTION_LOST_IMAGE: string = connectionLostPicture;
 
 /**
  * The offline strip above either the screen's own content or, while the device is
@@ -43,17 +46,4 @@ export function ConnectionLostBody({ onRetry }: { onRetry?: () => void }) {
       </button>
     </div>
   );
-}
-
-let heldPicture: HTMLImageElement | null = null;
-
-/**
- * Fetches the connection-lost picture while the network is still there. In a
- * browser the picture comes over the network like any other file, so without this
- * the view would have nothing to show at the very moment it is needed.
- */
-export function preloadConnectionLostPicture(): void {
-  if (heldPicture || typeof Image === 'undefined') return;
-  heldPicture = new Image();
-  heldPicture.src = CONNECTION_LOST_IMAGE;
 }

@@ -45,9 +45,12 @@ describe('contactLines', () => {
 describe('ContactDetails', () => {
   it('shows one card per branch in order, headed by its Label, with dividers between them', () => {
     render(<ContactDetails list={[branch, { ...branch, Label: 'Second' }, {}, { Label: { text: 'x' } }]} />);
-    const cards = screen.getAllByRole('listitem').filter((li) => li.classList.contains('contact-card'));
+    // Only cards in the list; the line between two sits inside the lower card's item, unheard.
+    const items = screen.getAllByRole('listitem');
+    const cards = items.map((li) => li.querySelector('.contact-card')!);
     expect(cards.map((c) => c.querySelector('h2')?.textContent)).toEqual(['T. Nagar Showroom', 'Second', '', '']);
-    expect(screen.getAllByRole('separator')).toHaveLength(3);
+    expect(items.map((li) => li.querySelector('.contact-page__divider') !== null)).toEqual([false, true, true, true]);
+    expect(screen.queryAllByRole('separator')).toHaveLength(0);
     expect(cards[2].textContent).not.toMatch(/undefined|null/);
   });
 });

@@ -1,5 +1,4 @@
 /** `ContactDetails`: one card per branch, in the order received, with thin dividers between them. */
-import { Fragment } from 'react';
 import type { BackendRecord } from '../core/http/decode';
 import { numberTextAt } from '../core/http/number-text';
 
@@ -25,19 +24,21 @@ export function contactLines(record: BackendRecord): string[] {
 
 export function ContactDetails({ list }: { list: readonly BackendRecord[] }) {
   return (
-    <ul className="contact-page__list">
+    // Scrolls on its own, so it takes focus: a keyboard can scroll it too.
+    <ul className="contact-page__list" tabIndex={0} aria-label="Branches">
       {list.map((record, i) => (
-        <Fragment key={i}>
-          {i > 0 && <li className="contact-page__divider" role="separator" />}
-          <li className="contact-card">
+        // The thin line between cards sits inside the item below it: a list holds only its items.
+        <li key={i} className="contact-page__item">
+          {i > 0 && <div className="contact-page__divider" aria-hidden="true" />}
+          <div className="contact-card">
             <h2 className="contact-card__heading">{field(record, 'Label')}</h2>
             {contactLines(record).map((line, j) => (
               <p key={j} className="contact-card__line">
                 {line}
               </p>
             ))}
-          </li>
-        </Fragment>
+          </div>
+        </li>
       ))}
     </ul>
   );

@@ -28,7 +28,8 @@ export function ProsePage({ title, blocks, gap, gapAfterLast = false, name }: Pr
       title={<h1 className="prose-page__title">{title}</h1>}
       connectionLost={false}
     >
-      <article className="prose-page__card">
+      {/* Scrolls on its own, so it takes focus: a keyboard can scroll it too. */}
+      <article className="prose-page__card" tabIndex={0} aria-label={title}>
         {blocks.map((text, i) => (
           <p
             key={i}

@@ -36,9 +36,9 @@ export function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps)
       <LabelledRows rows={rows} separator=":" className="entry-card__rows" />
       <div className="entry-card__actions">
         <span className="entry-card__mode">{shownText(entry, 'MODEPAY')}</span>
-        <button type="button" className="entry-card__receipt" onClick={viewReceipt} aria-label="View Receipt">
-          <span>View</span>
-          <span>Receipt</span>
+        {/* The name comes from the two words; the space between them keeps them two words when heard. */}
+        <button type="button" className="entry-card__receipt" onClick={viewReceipt}>
+          <span>View</span> <span>Receipt</span>
           <img src="assets/images/arrowdropdown.png" alt="" width={24} height={24} />
         </button>
       </div>

@@ -67,7 +67,7 @@ function MembershipCard({ record }: { record: BackendRecord }) {
         <LabelledRows rows={rows} separator="  :  " />
         <button
           type="button"
-          className="ledger-outlined-button"
+          className="ledger-outlined-button hit-area"
           onClick={() => onTop() && pushPage(<Ledger_View_Ui values={values} />, 'Ledger_View_Ui')}
         >
           View Ledger

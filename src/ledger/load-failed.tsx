@@ -5,7 +5,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="ledger-centre ledger-failed" role="alert">
       <p>{SOMETHING_WENT_WRONG}</p>
-      <button type="button" className="ledger-outlined-button" onClick={onRetry}>
+      <button type="button" className="ledger-outlined-button hit-area" onClick={onRetry}>
         Retry
       </button>
     </div>

@@ -225,6 +225,17 @@ describe('push on Android', () => {
     expect(plugin.unregister).toHaveBeenCalledTimes(1);
   });
 
+  it('gives the token up after start-up has set push up, when the customer leaves before that', async () => {
+    const push = await freshPush();
+    push.pushStartsLater();
+    const leaving = push.unregisterPush();
+    await Promise.resolve();
+    expect(plugin.unregister).not.toHaveBeenCalled();
+    await push.initPush(true);
+    await leaving;
+    expect(plugin.unregister).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a failed give-up to the log and never rejects', async () => {
     plugin.unregister.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     const push = await freshPush();

@@ -114,6 +114,9 @@ export async function getPushToken(): Promise<string> {
  * Never rejects.
  */
 export async function unregisterPush(): Promise<void> {
+  // The platform keeps a token across runs, so a log-out that comes before start-up
+  // has set push up (a customer signed in from the stored number) still gives it up.
+  if (awaited) await awaited.promise;
   if (!listening) return;
   await listening;
   // A registration already asked for would hand back the old token after this.

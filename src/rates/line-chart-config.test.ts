@@ -1,5 +1,5 @@
 import type { TooltipItem } from 'chart.js';
-import { libraryRotation, lineChartConfig } from './line-chart-config';
+import { libraryRotation, lineChartConfig, twoLines } from './line-chart-config';
 import { RANGES } from './rate-ranges';
 
 const points = [
@@ -25,6 +25,27 @@ describe('lineChartConfig', () => {
       expect(x.title).toMatchObject({ display: true, text: title });
     },
   );
+
+  it.each([
+    ['1 W', false, ['01', 'Mar']],
+    ['1 M', true, undefined],
+    ['6 M', true, undefined],
+    ['1 Y', true, undefined],
+  ])('%s: labels that collide dropped: %s; the first label drawn as %j', (option, skips, first) => {
+    const range = RANGES.find((r) => r.option === option)!;
+    const ticks = lineChartConfig('gold', range, points, none).options!.scales!.x!.ticks!;
+    expect(ticks.autoSkip).toBe(skips);
+    const callback = ticks.callback as ((value: number, index: number) => unknown) | undefined;
+    expect(callback?.(0, 0)).toEqual(first);
+  });
+
+  it.each([
+    ['18 Dec', ['18', 'Dec']],
+    ['2026', '2026'],
+    ['1 Jan 2026', ['1', 'Jan 2026']],
+  ])('writes "%s" as %j', (label, lines) => {
+    expect(twoLines(label)).toEqual(lines);
+  });
 
   it.each([
     [0, 0],

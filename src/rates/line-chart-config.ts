@@ -22,7 +22,13 @@ export function libraryRotation(clockwiseDegrees: number): number {
   return d === 0 ? 0 : 360 - d;
 }
 
-export type AxisInfo = Pick<RangeInfo, 'axisTitle' | 'labelRotation'>;
+export type AxisInfo = Pick<RangeInfo, 'axisTitle' | 'labelRotation' | 'everyLabel'>;
+
+/** A label written on two lines at its first space ("18 Dec" as "18" over "Dec"). */
+export function twoLines(label: string): string | string[] {
+  const at = label.indexOf(' ');
+  return at < 0 ? label : [label.slice(0, at), label.slice(at + 1)];
+}
 
 export function lineChartConfig(
   metal: Metal,
@@ -65,7 +71,12 @@ export function lineChartConfig(
           // Labels sit between the ticks.
           offset: true,
           grid: { offset: true },
-          ticks: { minRotation: rotation, maxRotation: rotation },
+          ticks: {
+            minRotation: rotation,
+            maxRotation: rotation,
+            autoSkip: !axis.everyLabel,
+            ...(axis.everyLabel ? { callback: (_value, index) => twoLines(points[index]?.label ?? '') } : {}),
+          },
           title: { display: true, text: axis.axisTitle, color: colour },
         },
         y: { type: 'linear' },

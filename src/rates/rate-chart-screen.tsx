@@ -91,6 +91,7 @@ export function LineChartSample1State({ lists }: { lists: RateHistorySnapshot['l
               visible={flags[i]}
               data={lists[slot.range.range]}
               labelRotation={slot.range.labelRotation}
+              everyLabel={slot.range.everyLabel}
               axisTitle={slot.range.axisTitle}
             />
           </div>

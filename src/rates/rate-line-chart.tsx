@@ -1,6 +1,7 @@
 /** `GoldCharts` and `SilverCharts`: one rate line chart each, drawn only while visible. */
 import { useEffect, useRef, useState } from 'react';
 import type { TooltipModel } from 'chart.js';
+import { axisLabelRecord } from './axis-label-boxes';
 import { Chart } from './chart-library';
 import type { ChartData } from './chart-data';
 import { lineChartConfig, SERIES, type AxisInfo } from './line-chart-config';
@@ -11,6 +12,7 @@ export interface RateChartProps {
   visible: boolean;
   data: readonly ChartData[];
   labelRotation: AxisInfo['labelRotation'];
+  everyLabel: AxisInfo['everyLabel'];
   axisTitle: string;
 }
 
@@ -49,15 +51,15 @@ function readyNumberFormats(): void {
   new Intl.NumberFormat(undefined, { minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(1);
 }
 
-function RateChart({ metal, visible, data, labelRotation, axisTitle }: RateChartProps & { metal: Metal }) {
+function RateChart({ metal, visible, data, labelRotation, axisTitle, everyLabel }: RateChartProps & { metal: Metal }) {
   if (!visible) return null;
-  return <LineChart metal={metal} data={data} axis={{ labelRotation, axisTitle }} />;
+  return <LineChart metal={metal} data={data} axis={{ labelRotation, axisTitle, everyLabel }} />;
 }
 
 function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartData[]; axis: AxisInfo }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [tip, setTip] = useState<Tip | null>(null);
-  const { axisTitle, labelRotation } = axis;
+  const { axisTitle, labelRotation, everyLabel } = axis;
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -80,7 +82,13 @@ function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartDa
     let timer = setTimeout(() => {
       readyNumberFormats();
       timer = setTimeout(() => {
-        chart = new Chart(canvas, lineChartConfig(metal, { axisTitle, labelRotation }, data, showTip, [hideAfterTap]));
+        chart = new Chart(
+          canvas,
+          lineChartConfig(metal, { axisTitle, labelRotation, everyLabel }, data, showTip, [
+            hideAfterTap,
+            axisLabelRecord,
+          ]),
+        );
       }, 0);
     }, 0);
     return () => {
@@ -88,7 +96,7 @@ function LineChart({ metal, data, axis }: { metal: Metal; data: readonly ChartDa
       chart?.destroy();
       setTip(null);
     };
-  }, [metal, data, axisTitle, labelRotation]);
+  }, [metal, data, axisTitle, labelRotation, everyLabel]);
 
   const { heading } = SERIES[metal];
   return (

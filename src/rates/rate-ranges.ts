@@ -15,13 +15,33 @@ export interface RangeInfo {
   axisTitle: string;
   /** Clockwise degrees: 270 is a vertical label read from bottom to top. */
   labelRotation: 0 | 270;
+  /**
+   * Whether every point keeps its label. The week's seven days are all named, each
+   * label on two lines ("18" over "Dec") so that seven fit a small phone; the longer
+   * ranges drop labels that would run into each other, as the chart library does.
+   */
+  everyLabel: boolean;
 }
 
 export const RANGES: readonly RangeInfo[] = [
-  { range: 'week', option: '1 W', path: 'getrate/RateOneWeek', axisTitle: 'Week', labelRotation: 0 },
-  { range: 'month', option: '1 M', path: 'getrate/RateOneMonth', axisTitle: 'Month', labelRotation: 270 },
-  { range: 'sixMonths', option: '6 M', path: 'getrate/RateSixMonth', axisTitle: 'Month', labelRotation: 270 },
-  { range: 'year', option: '1 Y', path: 'getrate/RateOneYear', axisTitle: 'Year', labelRotation: 0 },
+  { range: 'week', option: '1 W', path: 'getrate/RateOneWeek', axisTitle: 'Week', labelRotation: 0, everyLabel: true },
+  {
+    range: 'month',
+    option: '1 M',
+    path: 'getrate/RateOneMonth',
+    axisTitle: 'Month',
+    labelRotation: 270,
+    everyLabel: false,
+  },
+  {
+    range: 'sixMonths',
+    option: '6 M',
+    path: 'getrate/RateSixMonth',
+    axisTitle: 'Month',
+    labelRotation: 270,
+    everyLabel: false,
+  },
+  { range: 'year', option: '1 Y', path: 'getrate/RateOneYear', axisTitle: 'Year', labelRotation: 0, everyLabel: false },
 ];
 
 export const METALS: ReadonlyArray<{ metal: Metal; option: string }> = [

@@ -1,35 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext } from './support/chromium';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { setUpJourneys } from './support/journey';
 
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys();
 let page: Page;
-let errors: string[];
 let sandbox: string;
 
-beforeAll(async () => {
-  sandbox = inject('sandboxUrl');
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${sandbox}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(async () => {
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
+beforeAll(() => {
+  sandbox = journey.sandboxUrl;
 });
 
 async function start(): Promise<void> {
-  ({ page, errors } = await openApp(context, app.url));
+  ({ page } = await journey.open());
 }
 
 /** A mobile number no other journey uses. */
@@ -144,7 +127,7 @@ describe('account forms against the sandbox', () => {
     const mobile = freshMobile();
     await createAccount(mobile, 'some-pass');
     // Signed in from an earlier run of the app.
-    await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), mobile);
+    await journey.context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), mobile);
     await start();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Update Profile' }).click();

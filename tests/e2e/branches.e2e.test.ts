@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
-import { launchBrowser, phoneContext, pressBack } from './support/chromium';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { pressBack } from './support/chromium';
+import { setUpJourneys } from './support/journey';
 
 // The sandbox's first branch.
 const T_NAGAR = {
@@ -13,34 +13,15 @@ const T_NAGAR = {
 };
 const HERE = { latitude: 13.0827, longitude: 80.2707 };
 
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${inject('sandboxUrl')}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context?.close();
-});
+const journey = setUpJourneys();
 
 /** A phone (with a position when `geolocation` is given) on the Locate Us tab. */
 async function openLocateUs(geolocation?: typeof HERE): Promise<Page> {
-  context = await phoneContext(browser);
   if (geolocation) {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(geolocation);
+    await journey.context.grantPermissions(['geolocation']);
+    await journey.context.setGeolocation(geolocation);
   }
-  const page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const { page } = await journey.newPage();
   // The addresses handed to the dialler and the messaging app, instead of leaving the page.
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -49,7 +30,7 @@ async function openLocateUs(geolocation?: typeof HERE): Promise<Page> {
       seen.push(this.getAttribute('href') ?? '');
     };
   });
-  await page.goto(app.url);
+  await page.goto(journey.app.url);
   await page.getByRole('tab', { name: 'Locate Us' }).click();
   return page;
 }
@@ -83,29 +64,26 @@ describe('Locate Us in a browser', () => {
   });
 
   it('shows the connection-lost view offline and asks again for a list that failed once back', async () => {
-    context = await phoneContext(browser);
-    const page = await context.newPage();
-    errors = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { page } = await journey.newPage();
     // Start-up's preload fails as well; only the tab's own request matters here.
     await page.route('**/Company/GetLocation', (route) => route.fulfill({ status: 500, body: '' }));
-    await page.goto(app.url);
+    await page.goto(journey.app.url);
     await page.getByRole('tab', { name: 'Locate Us' }).click();
     await expect.poll(() => tab(page).getByText('Something went wrong').count()).toBe(1);
     await page.unroute('**/Company/GetLocation');
 
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await expect.poll(() => tab(page).getByRole('button', { name: /retry/i }).count()).toBe(1);
     expect(await tab(page).getByText('Something went wrong').count()).toBe(0);
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await expect.poll(() => card(page, T_NAGAR.name).count(), { timeout: 10_000 }).toBe(1);
 
     // A list that was had survives a lost connection without asking again.
     let asked = 0;
     page.on('request', (r) => void (r.url().includes('/Company/GetLocation') && asked++));
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await expect.poll(() => card(page, T_NAGAR.name).count()).toBe(0);
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await expect.poll(() => card(page, T_NAGAR.name).count()).toBe(1);
     expect(asked).toBe(0);
   });
@@ -143,12 +121,12 @@ describe('the route to a branch in a browser', () => {
     expect(workers).toHaveLength(1);
     // The sandbox's own street tiles, fetched from the style's host under the page's policy.
     await expect.poll(() => tiles.length, { timeout: 20_000 }).toBeGreaterThan(0);
-    const styleOrigin = new URL(inject('sandboxUrl')).origin;
+    const styleOrigin = new URL(journey.sandboxUrl).origin;
     expect(tiles.every((url) => new URL(url).origin === styleOrigin)).toBe(true);
 
     const destination = screen.locator('[data-marker="destinationPosition"]');
     const before = await destination.getAttribute('style');
-    await context.setGeolocation({ latitude: 13.07, longitude: 80.26 });
+    await journey.context.setGeolocation({ latitude: 13.07, longitude: 80.26 });
     await page.waitForTimeout(1500);
     expect(await screen.locator('[data-marker="sourcePosition"]').count()).toBe(1);
     expect(await destination.count()).toBe(1);

@@ -1,10 +1,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page, Worker } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeSignIn } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, takePolicyViolations } from './support/chromium';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { openApp, takePolicyViolations } from './support/chromium';
+import { setUpJourneys } from './support/journey';
+import { configFor, serveApp } from './support/serve-app';
 
 type Attempt = 'fetch' | 'frame' | 'script' | 'image';
 
@@ -41,37 +42,20 @@ async function refusedBy(page: Page, kind: Attempt, url: string): Promise<string
   );
 }
 
-let browser: Browser;
-let context: BrowserContext;
+// Each refusal is a journey's point here: the journeys that look for one clear their own lists.
+const journey = setUpJourneys({ failOnErrors: false });
 let sandbox: string;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  sandbox = inject('sandboxUrl');
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  await context.close();
+beforeAll(() => {
+  sandbox = journey.sandboxUrl;
 });
 
 describe('the content security policy in a browser', () => {
-  let app: ServedApp;
   let page: Page;
   let errors: string[];
 
-  beforeAll(async () => {
-    app = await serveApp(configFor(`${sandbox}api/`));
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
   beforeEach(async () => {
-    ({ page, errors } = await openApp(context, app.url));
+    ({ page, errors } = await journey.open());
     await expect.poll(() => page.locator('meta[data-policy="configured"]').count(), { timeout: 15_000 }).toBe(1);
   });
 
@@ -111,7 +95,7 @@ describe('the payment frame with gateway hosts configured', () => {
     const port = new URL(sandbox).port;
     const app = await serveApp({ ...configFor(`${sandbox}api/`), gatewayHosts: [`localhost:${port}`] });
     try {
-      const { page, errors } = await openApp(context, app.url);
+      const { page, errors } = await openApp(journey.context, app.url);
       await expect.poll(() => page.locator('meta[data-policy="configured"]').count(), { timeout: 15_000 }).toBe(1);
       expect(await refusedBy(page, 'frame', `http://localhost:${port}/gateway/pay?order=1`)).toBeNull();
       expect(await refusedBy(page, 'frame', `${sandbox}gateway/pay?order=1`)).toBe('frame-src');
@@ -164,9 +148,9 @@ describe('the map worker', () => {
       ...(listed ? { mapHosts: [data.origin.replace('http://', '')] } : {}),
     });
     try {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation({ latitude: 13.0827, longitude: 80.2707 });
-      const { page } = await openApp(context, app.url);
+      await journey.context.grantPermissions(['geolocation']);
+      await journey.context.setGeolocation({ latitude: 13.0827, longitude: 80.2707 });
+      const { page } = await openApp(journey.context, app.url);
       await page.getByRole('tab', { name: 'Locate Us' }).click();
       const route = page.locator('.branch-card').first().getByRole('button', { name: 'Route to this branch' });
       await route.click({ timeout: 15_000 });
@@ -193,7 +177,7 @@ describe("the receipt's workers", () => {
   it('run under the page policy: started from blobs, another host refused, the backend reached', async () => {
     const app = await serveApp(configFor(`${sandbox}api/`));
     try {
-      const page = await context.newPage();
+      const page = await journey.context.newPage();
       const workers: Worker[] = [];
       page.on('worker', (w) => workers.push(w));
       await storeSignIn(page, '9876543210');

@@ -1,34 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext } from './support/chromium';
-import { startFakeBackend, type FakeBackend } from './support/fake-backend';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { setUpJourneys } from './support/journey';
 
-let browser: Browser;
-let backend: FakeBackend;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys({ backend: { fake: () => ({ 'GET /Company/APPVERSION': { json: '15' } }), once: true } });
 let page: Page;
-let errors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startFakeBackend({ 'GET /Company/APPVERSION': { json: '15' } });
-  app = await serveApp(configFor(backend.apiBaseUrl));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await backend?.close();
-});
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  ({ page, errors } = await openApp(context, app.url));
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
+  ({ page } = await journey.open());
 });
 
 describe('a quick double tap on a signed-out quick action', () => {

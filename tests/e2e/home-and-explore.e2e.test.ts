@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { startFakeBackend, type FakeBackend, type FakeRoutes } from './support/fake-backend';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { pressBack } from './support/chromium';
+import type { FakeRoutes } from './support/fake-backend';
+import { setUpJourneys } from './support/journey';
 
 const picture = (group: string, n: number) => ({
   IMAGEPATH: `http://127.0.0.1:1/${group}-${n}.png`,
@@ -26,27 +26,7 @@ function homeRoutes(): FakeRoutes {
   };
 }
 
-let browser: Browser;
-let backend: FakeBackend;
-let app: ServedApp;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  backend = await startFakeBackend(homeRoutes());
-  app = await serveApp(configFor(backend.apiBaseUrl));
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  await context.close();
-  await app.close();
-  await backend.close();
-});
+const journey = setUpJourneys({ backend: { fake: homeRoutes } });
 
 /** The carousel page offered to assistive technology, with where it stands on screen. */
 async function centrePage(page: Page): Promise<{ label: string | null; left: number; width: number }> {
@@ -80,15 +60,15 @@ async function hitArea(control: Locator): Promise<{ name: string; covered: boole
 
 describe('home and explore in a browser', () => {
   it('loops two carousel pictures, first centred, pausing under a page and for reduced motion', async () => {
-    const page = await context.newPage();
+    const page = await journey.context.newPage();
     await page.clock.install();
-    await page.goto(app.url);
+    await page.goto(journey.app.url);
     await expect.poll(() => page.locator('.carousel-track [role="group"]').count()).toBeGreaterThan(0);
     await page.clock.runFor(500);
     const first = await centrePage(page);
     expect(first.label).toBe('1 of 2');
     // Centred: the page of 0.98 of the width leaves the same margin either side.
-    expect(first.left).toBeCloseTo((393 - first.width) / 2, 0);
+    expect(first.left).toBeCloseTo((journey.width - first.width) / 2, 0);
 
     const labels: (string | null)[] = [];
     for (let i = 0; i < 4; i++) {
@@ -121,7 +101,7 @@ describe('home and explore in a browser', () => {
   });
 
   it('gives every small control a finger-sized hit area, and the sheet is a named dialog', async () => {
-    const { page } = await openApp(context, app.url);
+    const { page } = await journey.open();
     await expect.poll(() => page.getByText('7,215.00').count()).toBe(1);
     // The home screen stands on the theme's white.
     expect(await page.locator('.home-screen').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
@@ -155,17 +135,17 @@ describe('home and explore in a browser', () => {
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(null);
 
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     const retry = page.getByRole('button', { name: /retry/i });
     await expect.poll(() => retry.count()).toBe(1);
     results.push(await hitArea(retry));
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
 
     expect(results.filter((r) => !r.covered)).toEqual([]);
   });
 
   it('keeps each tab scrolled where it was left', async () => {
-    const { page } = await openApp(context, app.url);
+    const { page } = await journey.open();
     await expect.poll(() => page.getByText('MAINSCREENMIDDLEBANNER 5').count()).toBe(1);
     const home = page.locator('.home-screen__scroll');
     await home.evaluate((el) => el.scrollTo(0, 400));

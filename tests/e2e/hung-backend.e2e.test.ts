@@ -3,50 +3,23 @@
  * animation and spinner must end in its failure state once the request's time
  * limit has passed, and the screen must stay usable.
  */
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext } from './support/chromium';
-import { NEVER, startHeldProxy, type HeldProxy } from './support/held-proxy';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { NEVER } from './support/held-proxy';
+import { DEMO_MOBILE, DEMO_PASSWORD, setUpJourneys } from './support/journey';
 
-// The sandbox's demo customer, with the amount membership SS-1001.
-const DEMO_MOBILE = '9876543210';
-const DEMO_PASSWORD = 'demo1234';
 const TIME_LIMIT_MS = 1500;
 
-let browser: Browser;
-let proxy: HeldProxy;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys({ backend: { held: 'shared' }, config: { requestTimeoutMs: TIME_LIMIT_MS } });
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  proxy = await startHeldProxy(`${inject('sandboxUrl')}api/`);
-  app = await serveApp({ ...configFor(proxy.apiBaseUrl), requestTimeoutMs: TIME_LIMIT_MS });
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
-  await app.close();
-  await proxy.close();
-});
 
 const top = (): Locator => page.locator('.nav-layer[data-top="true"]');
 const layer = (name: string): Locator => page.locator(`.nav-layer[data-route="${name}"]`);
 const spinners = (where: Locator) => where.getByRole('progressbar').count();
 
 async function start(signedIn: boolean): Promise<void> {
-  if (signedIn) await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
-  ({ page, errors } = await openApp(context, app.url));
+  ({ page } = await journey.open({ signedIn }));
 }
 
 async function fillSheet(): Promise<void> {
@@ -297,10 +270,10 @@ const cases: Case[] = [
 
 describe('a backend that never answers', () => {
   it.each(cases)('$name: the busy state ends in the failure state', async (c) => {
-    proxy.holds.set(c.hung, NEVER);
+    journey.proxy.holds.set(c.hung, NEVER);
     await start(c.signedIn);
     await c.reach();
-    await expect.poll(() => proxy.count(c.hung)).toBeGreaterThan(0);
+    await expect.poll(() => journey.proxy.count(c.hung)).toBeGreaterThan(0);
     expect(await c.busy()).toBe(true);
     await expect.poll(() => c.failed(), { timeout: TIME_LIMIT_MS * 4 }).toBe(true);
     expect(await c.busy()).toBe(false);
@@ -309,7 +282,7 @@ describe('a backend that never answers', () => {
 
 describe('a backend that never answers anything', () => {
   it('lets the app start: the carousel ends in its failure text, the menu and the sign-in sheet still open', async () => {
-    proxy.holds.set('*', NEVER);
+    journey.proxy.holds.set('*', NEVER);
     await start(false);
     await expect.poll(() => spinners(page.locator('.home-carousel--waiting'))).toBe(1);
     await expect

@@ -1,30 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { pressBack } from './support/chromium';
+import { setUpJourneys } from './support/journey';
 
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys();
 let page: Page;
-let errors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${inject('sandboxUrl')}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  ({ page, errors } = await openApp(context, app.url));
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
+  ({ page } = await journey.open());
 });
 
 const top = () => page.locator('.nav-layer[data-top="true"]');
@@ -57,10 +41,19 @@ describe('the information pages against the sandbox', () => {
 
   it('opened offline before its code was fetched, a page waits in the connection-lost view and shows once back', async () => {
     await page.getByRole('button', { name: 'Menu' }).waitFor();
-    await context.setOffline(true);
+    // The menu's own code comes just after the first screen (on a phone it is a file
+    // of the app); the page behind its row is what is not fetched yet.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => /\/side-menu-[^/]*\.js$/.test(e.name)),
+        ),
+      )
+      .toBe(true);
+    await journey.context.setOffline(true);
     await openFromMenu('About Us', 'about_us');
     await expect.poll(() => top().getByRole('button', { name: /retry/i }).count()).toBe(1);
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await top().getByRole('heading', { name: 'ABOUT US' }).waitFor({ timeout: 10_000 });
     expect(await top().locator('.prose-page__block').count()).toBe(3);
   });
@@ -74,10 +67,10 @@ describe('the information pages against the sandbox', () => {
     expect(await cards.first().textContent()).toContain('Chennai - 600017,');
     expect(await cards.first().textContent()).toContain('Tamil Nadu.');
 
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await expect.poll(() => top().getByRole('button', { name: /retry/i }).count()).toBe(1);
     expect(await top().getByRole('heading', { name: 'Contact Us' }).count()).toBe(0);
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await expect.poll(() => cards.count()).toBe(3);
     expect(await top().getByRole('heading', { name: 'Contact Us' }).count()).toBe(1);
   });

@@ -1,55 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { ChildProcess } from 'node:child_process';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { startSandbox } from './support/global-setup';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { pressBack } from './support/chromium';
+import { DEMO_MOBILE, DEMO_PASSWORD, setUpJourneys } from './support/journey';
+import { closePaymentOutcome } from './support/payment-outcome';
 
 // Joining and linking add memberships to the demo customer, so these journeys run
 // against a sandbox of their own and leave the shared one as the others expect it.
-const DEMO_MOBILE = '9876543210';
-const DEMO_PASSWORD = 'demo1234';
-
-let sandbox: { child: ChildProcess; url: string };
-let data: string;
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys({ backend: { sandbox: 'join' } });
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), 'sandbox-join-'));
-  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data);
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${sandbox.url}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  sandbox?.child.kill('SIGTERM');
-  rmSync(data, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
-});
 
 async function start(signedIn: boolean): Promise<void> {
-  if (signedIn) await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
-  ({ page, errors } = await openApp(context, app.url));
+  ({ page } = await journey.open({ signedIn }));
 }
 
 /** The demo customer's live memberships as "GROUPCODE-REGNO · SCHEMENAME", straight from the sandbox. */
 async function liveMemberships(): Promise<string[]> {
-  const res = await fetch(`${sandbox.url}api//PayDue/GetLiveSchemes?MobileNo=${DEMO_MOBILE}`);
+  const res = await fetch(`${journey.sandboxUrl}api//PayDue/GetLiveSchemes?MobileNo=${DEMO_MOBILE}`);
   const list = (await res.json()) as Array<Record<string, string>>;
   return list.map((m) => `${m.GROUPCODE}-${m.REGNO} · ${m.SCHEMENAME}`);
 }
@@ -83,9 +50,10 @@ async function payOnGatewayAndGoBack(): Promise<void> {
   const gateway = page.frameLocator('.nav-layer[data-route="Paymentpage"] iframe');
   // The name with its non-ASCII letters reached the backend intact.
   await expect.poll(() => gateway.locator('dd', { hasText: 'Anitha Rāman' }).count()).toBe(1);
-  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect.poll(() => gateway.getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
   await pressBack(page);
+  expect(await closePaymentOutcome(page)).toBe('Payment received');
   await expect.poll(() => routeCount(page)).toBe(0);
 }
 
@@ -151,7 +119,7 @@ describe('adding an existing membership', () => {
     let code = '';
     await expect
       .poll(async () => {
-        const res = await fetch(`${sandbox.url}sandbox/outbox?to=${DEMO_MOBILE}`);
+        const res = await fetch(`${journey.sandboxUrl}sandbox/outbox?to=${DEMO_MOBILE}`);
         const messages = (await res.json()) as Array<{ text: string }>;
         code = /^(\d{6}) is your OTP to add scheme account GW-2050/.exec(messages[0]?.text ?? '')?.[1] ?? '';
         return code;

@@ -1,41 +1,19 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { routeCount, storeSignIn, topRoute } from './support/app-page';
-import { launchBrowser, phoneContext, pressBack } from './support/chromium';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { routeCount, topRoute } from './support/app-page';
+import { pressBack } from './support/chromium';
+import { setUpJourneys } from './support/journey';
 import { startFakeBackend } from './support/fake-backend';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { configFor, serveApp } from './support/serve-app';
 
-// The sandbox's demo customer, with an amount membership SS-1001 and a weight one GW-2001.
-const DEMO_MOBILE = '9876543210';
-
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys();
 let page: Page;
-let errors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${inject('sandboxUrl')}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  await storeSignIn(page, DEMO_MOBILE);
-  await page.goto(app.url);
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
+  ({ page } = await journey.open({ signedIn: true }));
 });
 
 const topLayer = () => page.locator('.nav-layer[data-top="true"]');
@@ -55,6 +33,9 @@ async function openFirstReceipt(account: string): Promise<void> {
   await card(account).getByRole('button', { name: 'View Ledger' }).click();
   await expect.poll(() => topRoute(page)).toBe('Ledger_View_Ui');
   await expect.poll(() => topLayer().getByRole('button', { name: 'View Receipt' }).count()).toBeGreaterThan(0);
+  // On a 360-px phone the first "View Receipt" lies where "View Ledger" was: a second tap
+  // there at once would be taken for the first one's storm. A customer reads the page first.
+  await page.waitForTimeout(400);
   await topLayer().getByRole('button', { name: 'View Receipt' }).first().click();
   await expect.poll(() => topRoute(page)).toBe('PdfPreviewPage');
   await expect.poll(() => topLayer().locator('.pdf-preview__page canvas').count(), { timeout: 20_000 }).toBe(1);
@@ -169,24 +150,24 @@ describe('the ledger against the sandbox', () => {
     await openLedgerList();
     const retry = () => topLayer().getByRole('button', { name: 'retry', exact: true }).count();
 
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await expect.poll(retry).toBe(1);
     expect(await topLayer().getByRole('article').count()).toBe(0);
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await expect.poll(() => topLayer().getByRole('article').count(), { timeout: 15_000 }).toBeGreaterThan(1);
 
     await card('GW - 2001').getByRole('button', { name: 'View Ledger' }).click();
     await expect.poll(() => topLayer().getByRole('article').count()).toBe(3);
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await expect.poll(retry).toBe(1);
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await expect.poll(() => topLayer().getByRole('article').count(), { timeout: 15_000 }).toBe(3);
 
     await topLayer().getByRole('button', { name: 'View Receipt' }).first().click();
     await expect.poll(() => topLayer().locator('.pdf-preview__page canvas').count(), { timeout: 20_000 }).toBe(1);
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await expect.poll(retry).toBe(1);
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await expect.poll(() => topLayer().locator('.pdf-preview__page canvas').count(), { timeout: 20_000 }).toBe(1);
 
     // Back from the receipt and the ledger one at a time; from the list, straight to the shell.

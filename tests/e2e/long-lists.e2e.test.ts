@@ -2,36 +2,16 @@
  * Long lists are drawn in steps: scrolling down brings every record of a long reply
  * onto the screen, the last one included.
  */
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { storeSignIn, topRoute } from './support/app-page';
-import { launchBrowser, phoneContext } from './support/chromium';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import type { Page, Route } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { topRoute } from './support/app-page';
+import { setUpJourneys } from './support/journey';
 
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys();
 let page: Page;
-let errors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${inject('sandboxUrl')}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await storeSignIn(page, '9876543210');
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
+  ({ page } = await journey.newPage({ signedIn: true }));
 });
 
 /** Answers `pattern` with the sandbox's own list repeated until it holds `count` records. */
@@ -62,7 +42,7 @@ async function scrollToEnd(items: string): Promise<number> {
 describe('long lists', () => {
   it('shows all 34 dues cards as the list is scrolled, and fewer before', async () => {
     await lengthen('**/PayDue/GetLiveSchemes?**', 34);
-    await page.goto(app.url);
+    await page.goto(journey.app.url);
     await page.getByRole('button', { name: 'My Scheme' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
     expect(await top().getByRole('article').count()).toBeLessThan(34);
@@ -71,7 +51,7 @@ describe('long lists', () => {
 
   it('shows all 8 receipts of an instalment as the list is scrolled, and fewer before', async () => {
     await lengthen('**/Ledger/GetReceiptDet?**', 8);
-    await page.goto(app.url);
+    await page.goto(journey.app.url);
     await page.getByRole('button', { name: 'My Ledger' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Ledger_Ui');
     await top()
@@ -89,7 +69,7 @@ describe('long lists', () => {
 
   it('shows all 200 notifications as the list is scrolled, and fewer before', async () => {
     await lengthen('**/USERMASTER/GETNOTIFICATIONLIST?**', 200);
-    await page.goto(app.url);
+    await page.goto(journey.app.url);
     await page.getByRole('button', { name: 'Notifications' }).first().click();
     await expect.poll(() => top().getByRole('article').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await top().getByRole('article').count()).toBeLessThan(200);

@@ -4,55 +4,18 @@
  * press, nothing typed is lost, and nothing is sent again beyond what a screen asks
  * for each time it is drawn. Requests are counted where the backend sees them.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { ChildProcess } from 'node:child_process';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext } from './support/chromium';
-import { startSandbox } from './support/global-setup';
-import { pathOf, startHeldProxy, type HeldProxy } from './support/held-proxy';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { pathOf } from './support/held-proxy';
+import { DEMO_MOBILE, DEMO_PASSWORD, setUpJourneys } from './support/journey';
 
-// The sandbox's demo customer: SS-1001 an amount membership, FG-3001 a free-weight one,
-// GW-2050 a membership at a branch that is not linked to the number yet.
-const DEMO_MOBILE = '9876543210';
-const DEMO_PASSWORD = 'demo1234';
 // Short, so that a request whose answer the network lost fails within the journey.
 const TIME_LIMIT_MS = 1200;
 
-let sandbox: { child: ChildProcess; url: string };
-let data: string;
-let browser: Browser;
-let proxy: HeldProxy;
-let app: ServedApp;
-let context: BrowserContext;
+// A sandbox of its own, so that what these journeys change stays out of the shared one.
+const journey = setUpJourneys({ backend: { held: 'offline' }, config: { requestTimeoutMs: TIME_LIMIT_MS } });
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), 'sandbox-offline-'));
-  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  sandbox?.child.kill('SIGTERM');
-  rmSync(data, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  proxy = await startHeldProxy(`${sandbox.url}api/`);
-  app = await serveApp({ ...configFor(proxy.apiBaseUrl), requestTimeoutMs: TIME_LIMIT_MS });
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
-  await app.close();
-  await proxy.close();
-});
 
 const top = (): Locator => page.locator('.nav-layer[data-top="true"]');
 /** The "retry" of the connection-lost view on the screen in front: the top route's, or the open tab's. */
@@ -62,8 +25,7 @@ const retryInFront = async (): Promise<number> => {
 };
 
 async function start(signedIn: boolean): Promise<void> {
-  if (signedIn) await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
-  ({ page, errors } = await openApp(context, app.url));
+  ({ page } = await journey.open({ signedIn }));
 }
 
 /** Waits until no request has reached the backend for `quietMs`. */
@@ -72,7 +34,7 @@ async function settle(quietMs = 400): Promise<void> {
   await expect
     .poll(
       async () => {
-        const now = proxy.seen.length;
+        const now = journey.proxy.seen.length;
         const same = now === seen;
         seen = now;
         return same;
@@ -84,7 +46,7 @@ async function settle(quietMs = 400): Promise<void> {
 
 const tally = (from = 0): Record<string, number> => {
   const out: Record<string, number> = {};
-  for (const r of proxy.seen.slice(from))
+  for (const r of journey.proxy.seen.slice(from))
     out[`${r.method} ${pathOf(r.url)}`] = (out[`${r.method} ${pathOf(r.url)}`] ?? 0) + 1;
   return out;
 };
@@ -241,11 +203,11 @@ describe('a spell offline on a screen at rest', () => {
       await s.reach();
       await expect.poll(() => s.ready(), { timeout: 20_000 }).toBe(true);
       await settle();
-      const before = proxy.seen.length;
-      await context.setOffline(true);
+      const before = journey.proxy.seen.length;
+      await journey.context.setOffline(true);
       await expect.poll(() => retryInFront()).toBe(1);
       expect(await s.ready()).toBe(false);
-      await context.setOffline(false);
+      await journey.context.setOffline(false);
       await expect.poll(() => s.ready(), { timeout: 20_000 }).toBe(true);
       await settle();
       expect(tally(before)).toEqual(s.askedAgain);
@@ -261,11 +223,11 @@ const layer = (name: string): Locator => page.locator(`.nav-layer[data-route="${
 
 /** Goes offline and back, waiting each time until the app has heard of it. */
 async function offlineSpell(whileOffline: () => Promise<void> = async () => undefined): Promise<void> {
-  await context.setOffline(true);
+  await journey.context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
   await page.locator('.connection-lost-strip').first().waitFor({ state: 'attached' });
   await whileOffline();
-  await context.setOffline(false);
+  await journey.context.setOffline(false);
   await page.waitForFunction(() => navigator.onLine);
   await expect.poll(() => page.locator('.connection-lost-strip').count()).toBe(0);
 }
@@ -288,7 +250,9 @@ async function codeTextedTo(mobile: string, about = ''): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {
-      const list = (await (await fetch(`${sandbox.url}sandbox/outbox?to=${mobile}`)).json()) as { text: string }[];
+      const list = (await (await fetch(`${journey.sandboxUrl}sandbox/outbox?to=${mobile}`)).json()) as {
+        text: string;
+      }[];
       const newest = list.find((m) => m.text.includes(about));
       code = /\d{6}/.exec(newest?.text ?? '')?.[0] ?? '';
       return code;
@@ -504,7 +468,7 @@ describe('a spell offline while a form is being filled in', () => {
     await f.then?.(form);
     const before = await entries(form);
     for (const [, value] of f.typed) expect(before).toContain(value);
-    const asked = proxy.seen.length;
+    const asked = journey.proxy.seen.length;
 
     await offlineSpell();
     await expect.poll(() => entries(form)).toEqual(before);
@@ -753,26 +717,26 @@ describe('the connection lost while a request is under way, and back after the b
   it.each(both)('$name, $how: sent no more than its screen asks for, the entries kept', async (c) => {
     await start(c.signedIn);
     await settle();
-    const earlier = proxy.count(c.held);
+    const earlier = journey.proxy.count(c.held);
     const reply = gate();
-    proxy.holds.set(c.held, reply.until);
-    if (c.lost) proxy.drops.add(c.held);
+    journey.proxy.holds.set(c.held, reply.until);
+    if (c.lost) journey.proxy.drops.add(c.held);
     await c.reach(c.lost);
-    await expect.poll(() => proxy.count(c.held) - earlier).toBe(1);
+    await expect.poll(() => journey.proxy.count(c.held) - earlier).toBe(1);
     const kept = c.form ? await entries(layer(c.form)) : null;
 
     await offlineSpell(async () => {
       reply.release();
-      await expect.poll(() => proxy.handled(c.held) - earlier).toBe(1);
+      await expect.poll(() => journey.proxy.handled(c.held) - earlier).toBe(1);
       // Only this one answer is lost; a request made again is answered.
-      proxy.drops.delete(c.held);
+      journey.proxy.drops.delete(c.held);
       // A lost answer: the request's time limit passes before the connection is back.
       if (c.lost) await page.waitForTimeout(TIME_LIMIT_MS + 300);
     });
     const end = c.lost ? (c.endLost ?? c.end) : c.end;
     await expect.poll(() => end(), { timeout: 15_000 }).toBe(true);
     await settle();
-    expect(proxy.count(c.held) - earlier).toBe(c.lost ? (c.sentLost ?? c.sent) : c.sent);
+    expect(journey.proxy.count(c.held) - earlier).toBe(c.lost ? (c.sentLost ?? c.sent) : c.sent);
     if (c.form && kept) expect(await entries(layer(c.form))).toEqual(kept);
   });
 });

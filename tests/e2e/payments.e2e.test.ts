@@ -1,51 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { ChildProcess } from 'node:child_process';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { startSandbox } from './support/global-setup';
+import { pressBack } from './support/chromium';
+import { DEMO_MOBILE, DEMO_PASSWORD, setUpJourneys } from './support/journey';
 import { startHeldProxy, type HeldProxy } from './support/held-proxy';
+import { closePaymentOutcome } from './support/payment-outcome';
 import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
 // Payments change the demo customer's memberships, so these journeys run against a
 // sandbox of their own and leave the shared one as the other journeys expect it.
-const DEMO_MOBILE = '9876543210';
-const DEMO_PASSWORD = 'demo1234';
-
-let sandbox: { child: ChildProcess; url: string };
-let data: string;
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys({ backend: { sandbox: 'pay' } });
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), 'sandbox-pay-'));
-  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data);
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${sandbox.url}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  sandbox?.child.kill('SIGTERM');
-  rmSync(data, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
-});
 
 async function start(signedIn: boolean): Promise<void> {
-  if (signedIn) await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
-  ({ page, errors } = await openApp(context, app.url));
+  ({ page } = await journey.open({ signedIn }));
 }
 
 const card = (account: string): Locator => page.locator('.nav-layer[data-top="true"] article', { hasText: account });
@@ -55,13 +23,17 @@ async function openDues(): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
 }
 
-/** Pays the order on the sandbox gateway page inside the payment page, then leaves with the back key. */
+/**
+ * Pays the order on the sandbox gateway page inside the payment page, then leaves with the back key:
+ * the payment page and everything between close, and the outcome says the payment was received.
+ */
 async function payOnGateway(): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
   const gateway = page.frameLocator('.nav-layer[data-route="Paymentpage"] iframe');
-  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect.poll(() => gateway.getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
   await pressBack(page);
+  expect(await closePaymentOutcome(page)).toBe('Payment received');
   await expect.poll(() => routeCount(page)).toBe(0);
   expect(await page.getByRole('button', { name: 'My Scheme' }).isVisible()).toBe(true);
 }
@@ -138,6 +110,8 @@ describe('paying dues through the sandbox gateway', () => {
     expect(await page.locator('.nav-layer[data-route="Paymentpage"]').count()).toBe(1);
     expect(registrations).toBe(1);
     await pressBack(page);
+    // Nothing was paid on the gateway: the outcome says so, and closes to the shell.
+    expect(await closePaymentOutcome(page)).toBe('Payment not confirmed yet');
     await expect.poll(() => routeCount(page)).toBe(0);
   });
 });
@@ -146,8 +120,8 @@ describe('a slow registration from the weight page', () => {
   let proxy: HeldProxy;
   let slowApp: ServedApp;
   beforeAll(async () => {
-    proxy = await startHeldProxy(`${sandbox.url}api/`);
-    const hosts = [new URL(sandbox.url).host, new URL(proxy.apiBaseUrl).host];
+    proxy = await startHeldProxy(`${journey.sandboxUrl}api/`);
+    const hosts = [new URL(journey.sandboxUrl).host, new URL(proxy.apiBaseUrl).host];
     slowApp = await serveApp({ ...configFor(proxy.apiBaseUrl), gatewayHosts: hosts });
   });
   afterAll(async () => {
@@ -156,8 +130,7 @@ describe('a slow registration from the weight page', () => {
   });
 
   it('keeps the weight and amount being paid, and opens the gateway above the dues screen the arrow opened', async () => {
-    await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
-    ({ page, errors } = await openApp(context, slowApp.url));
+    ({ page } = await journey.open({ signedIn: true, url: slowApp.url }));
     await openDues();
     await card('FG-3001').getByRole('button', { name: 'Pay', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('Paydue_page');
@@ -190,6 +163,8 @@ describe('a slow registration from the weight page', () => {
     expect(body).toMatchObject({ WEIGHT: '1', AMOUNT: amount, PNAME: 'Anitha Raman' });
     expect(proxy.count('JoinScheme/PostSchemePG')).toBe(1);
     await pressBack(page);
+    // Nothing was paid on the gateway: the outcome says so, and closes to the shell.
+    expect(await closePaymentOutcome(page)).toBe('Payment not confirmed yet');
     await expect.poll(() => routeCount(page)).toBe(0);
   });
 });

@@ -1,35 +1,18 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, phoneContext } from './support/chromium';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpJourneys } from './support/journey';
 
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys();
 let page: Page;
-let errors: string[];
 let rateRequests: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${inject('sandboxUrl')}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
 beforeEach(async () => {
-  context = await phoneContext(browser);
   rateRequests = [];
-  context.on('request', (r) => {
+  journey.context.on('request', (r) => {
     const m = /\/api\/(getrate\/\w+)/.exec(r.url());
     if (m) rateRequests.push(m[1]);
   });
-  ({ page, errors } = await openApp(context, app.url));
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
+  ({ page } = await journey.open());
 });
 
 const tab = () => page.locator('[data-tab="Rate Chart"]');
@@ -105,10 +88,10 @@ describe('the rate chart against the sandbox', () => {
   it('shows the connection-lost view while offline and the chart again once back, asking nothing more', async () => {
     await openTab();
     await expect.poll(() => rateRequests.length).toBe(4);
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await expect.poll(() => tab().getByRole('button', { name: /retry/i }).count()).toBe(1);
     expect(await tab().getByRole('button', { name: 'Choose Range' }).count()).toBe(0);
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await tab().getByRole('button', { name: 'Choose Range' }).waitFor();
     expect(await visibleCharts()).toEqual(['gold-week']);
     expect(rateRequests).toHaveLength(4);

@@ -9,14 +9,9 @@
  * leaves a screenshot of its settled screen in the temporary folder; FUZZ_SETTLE_MS gives a
  * slow case longer to settle.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { ChildProcess } from 'node:child_process';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/chromium';
-import { startSandbox } from './support/global-setup';
+import { availableParallelism } from 'node:os';
+import { describe, expect, it } from 'vitest';
+import { setUpBrowser, setUpOwnSandbox } from './support/journey';
 import { chosenCases } from './fuzz/cases';
 import { caseLines, fuzzReport } from './fuzz/report';
 import { runCase, type CaseResult } from './fuzz/run-case';
@@ -25,21 +20,9 @@ const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 // One phone per spare core, up to eight: more only makes each case slower.
 const WORKERS = Number(process.env.FUZZ_WORKERS ?? Math.max(2, Math.min(8, availableParallelism() - 1)));
 
-let sandbox: { child: ChildProcess; url: string };
-let data: string;
-let browser: Browser;
-
 // A sandbox of its own: the cases sign up accounts and register payments.
-beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), 'sandbox-fuzz-'));
-  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  sandbox?.child.kill('SIGTERM');
-  rmSync(data, { recursive: true, force: true });
-});
+const sandboxUrl = setUpOwnSandbox('fuzz');
+const browser = setUpBrowser();
 
 describe('the reply fuzzer', () => {
   it('leaves every screen in one of its states whatever the backend answers', { timeout: 900_000 }, async () => {
@@ -51,7 +34,7 @@ describe('the reply fuzzer', () => {
     const worker = async () => {
       while (next < cases.length) {
         const fuzzCase = cases[next++];
-        results.push(await runCase(browser, sandbox.url, SEED, fuzzCase, process.env.FUZZ_CASE !== undefined));
+        results.push(await runCase(browser(), sandboxUrl(), SEED, fuzzCase, process.env.FUZZ_CASE !== undefined));
       }
     };
     await Promise.all(Array.from({ length: Math.min(WORKERS, cases.length) }, worker));

@@ -1,9 +1,8 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeCount, storeSignIn, tapOutside, topRoute, topText } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { startFakeBackend, type FakeBackend, type FakeRoutes } from './support/fake-backend';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { pressBack } from './support/chromium';
+import type { FakeRoutes } from './support/fake-backend';
+import { setUpJourneys } from './support/journey';
 
 const picture = (n: number) => ({ IMAGEPATH: `http://127.0.0.1:1/missing-${n}.png`, TITLE: `Necklace ${n}` });
 
@@ -19,32 +18,12 @@ function homeRoutes(): FakeRoutes {
   };
 }
 
-let browser: Browser;
-let backend: FakeBackend;
-let app: ServedApp;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  backend = await startFakeBackend(homeRoutes());
-  app = await serveApp(configFor(backend.apiBaseUrl));
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  await context.close();
-  await app.close();
-  await backend.close();
-});
+const journey = setUpJourneys({ backend: { fake: homeRoutes } });
 
 describe('shell and shared dialogs in a browser', () => {
   it('keeps the forced-update dialog up against a tap outside and the back key', async () => {
-    backend.routes['GET /Company/APPVERSION'] = { json: '16' };
-    const { page, errors } = await openApp(context, app.url);
+    journey.backend.routes['GET /Company/APPVERSION'] = { json: '16' };
+    const { page, errors } = await journey.open();
     await expect.poll(() => topRoute(page)).toBe('app-update');
     await tapOutside(page);
     await pressBack(page);
@@ -54,33 +33,45 @@ describe('shell and shared dialogs in a browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('switches to the connection-lost view and back without a press', async () => {
-    const { page } = await openApp(context, app.url);
-    await expect.poll(() => page.getByText('7,215.00').count()).toBe(1);
-    // The picture of the connection-lost view is fetched ahead, while the network is there.
-    await page.waitForTimeout(2000);
-    const asked = backend.seen.length;
+  it('draws the connection-lost picture when the network drops as the first screen appears', async () => {
+    const { page } = await journey.open();
+    await page.locator('.nav-base').waitFor();
+    await journey.context.setOffline(true);
+    await expect.poll(() => page.getByRole('button', { name: /retry/i }).count()).toBe(1);
+    await page.waitForTimeout(300);
+    const drawn = await page
+      .locator('.connection-lost-body img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(drawn).toBe(true);
+  });
 
-    await context.setOffline(true);
+  it('switches to the connection-lost view and back without a press', async () => {
+    const { page } = await journey.open();
+    await expect.poll(() => page.getByText('7,215.00').count()).toBe(1);
+    // Every section's request has settled.
+    await page.waitForTimeout(2000);
+    const asked = journey.backend.seen.length;
+
+    await journey.context.setOffline(true);
     await expect.poll(() => page.getByRole('button', { name: /retry/i }).count()).toBe(1);
     await expect
       .poll(() => page.locator('.connection-lost-body img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     expect(await page.getByText('7,215.00').count()).toBe(0);
 
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await expect.poll(() => page.getByText('7,215.00').count()).toBe(1);
     expect(await page.getByText('Necklace 2').count()).toBe(1);
     // The sections come back from what the screen already had.
-    expect(backend.seen.length).toBe(asked);
+    expect(journey.backend.seen.length).toBe(asked);
   });
 
   it('keeps a busy dialog against a tap outside, closes it with the back key, and then opens nothing', async () => {
-    backend.routes['GET /PayDue/GetLiveSchemes'] = { json: [{ GROUPCODE: 'G1', REGNO: '1' }], delay: 1500 };
+    journey.backend.routes['GET /PayDue/GetLiveSchemes'] = { json: [{ GROUPCODE: 'G1', REGNO: '1' }], delay: 1500 };
     const { page } = await (async () => {
-      const p = await context.newPage();
+      const p = await journey.context.newPage();
       await storeSignIn(p, '9876543210');
-      await p.goto(app.url);
+      await p.goto(journey.app.url);
       return { page: p };
     })();
     await page.getByRole('button', { name: 'My Scheme' }).click();
@@ -94,7 +85,7 @@ describe('shell and shared dialogs in a browser', () => {
   });
 
   it('asks before leaving on the back key at the shell, and "No" stays on the same tab', async () => {
-    const { page } = await openApp(context, app.url);
+    const { page } = await journey.open();
     await page.getByRole('tab', { name: 'Rate Chart' }).click();
     await pressBack(page);
     await expect.poll(() => topText(page)).toContain('Do You Wish To Exit ?');
@@ -109,9 +100,9 @@ describe('shell and shared dialogs in a browser', () => {
   });
 
   it('builds Explore only when first chosen and keeps the home tab as it was', async () => {
-    const { page } = await openApp(context, app.url);
+    const { page } = await journey.open();
     await expect.poll(() => page.getByText('Necklace 2').count()).toBe(1);
-    const exploreAsked = () => backend.seen.filter((r) => r.url.includes('imagefor=Explore')).length;
+    const exploreAsked = () => journey.backend.seen.filter((r) => r.url.includes('imagefor=Explore')).length;
     // Start-up preloads the four explore groups; the tab itself asks again only once chosen.
     await expect.poll(exploreAsked).toBe(4);
     // Scrolled down before leaving, the home tab is found where it was left.
@@ -136,14 +127,14 @@ describe('shell and shared dialogs in a browser', () => {
   it.each(['Explore', 'Rate Chart', 'Locate Us'])(
     'shows the connection-lost view for %s chosen offline before its code was fetched, and the tab once back online',
     async (tab) => {
-      const { page, errors } = await openApp(context, app.url);
+      const { page, errors } = await journey.open();
       await expect.poll(() => page.getByText('Necklace 2').count()).toBe(1);
-      await context.setOffline(true);
+      await journey.context.setOffline(true);
       await page.getByRole('tab', { name: tab, exact: true }).click();
       const shown = page.locator(`[data-tab="${tab}"]`);
       await expect.poll(() => shown.getByRole('button', { name: /retry/i }).count()).toBe(1);
 
-      await context.setOffline(false);
+      await journey.context.setOffline(false);
       await expect.poll(() => shown.locator('.app-bar').count(), { timeout: 10_000 }).toBe(1);
       expect(await page.getByRole('tab', { name: 'Home' }).isVisible()).toBe(true);
       expect(errors).toEqual([]);
@@ -151,9 +142,9 @@ describe('shell and shared dialogs in a browser', () => {
   );
 
   it('sends the start-up requests as the backend expects them', async () => {
-    const { page } = await openApp(context, app.url);
+    const { page } = await journey.open();
     await expect.poll(() => page.getByText('Necklace 2').count()).toBe(1);
-    const urls = backend.seen.map((r) => `${r.method} ${r.url}`);
+    const urls = journey.backend.seen.map((r) => `${r.method} ${r.url}`);
     expect(urls).toEqual(
       expect.arrayContaining([
         'GET /api//Company/GetLocation',

@@ -1,34 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { topRoute, topText, routeCount } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { pressBack } from './support/chromium';
+import { DEMO_MOBILE, DEMO_PASSWORD, setUpJourneys } from './support/journey';
 
-// The sandbox's demo customer.
-const DEMO_MOBILE = '9876543210';
-const DEMO_PASSWORD = 'demo1234';
-
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys();
 let page: Page;
-let errors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${inject('sandboxUrl')}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
 beforeEach(async () => {
-  context = await phoneContext(browser);
-  ({ page, errors } = await openApp(context, app.url));
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
+  ({ page } = await journey.open());
 });
 
 async function openMenu(): Promise<void> {
@@ -119,11 +99,11 @@ describe('signing in against the sandbox', () => {
     const cards = page.locator('.nav-layer[data-top="true"] li');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
 
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await expect
       .poll(() => page.locator('.nav-layer[data-top="true"]').getByRole('button', { name: /retry/i }).count())
       .toBe(1);
-    await context.setOffline(false);
+    await journey.context.setOffline(false);
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
   });
 });

@@ -3,12 +3,12 @@
  * update must stay above whatever opens after it, and a sign-in the customer gave
  * up on by closing the sheet must change nothing when its replies arrive.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { startFakeBackend, type FakeBackend, type FakeReply } from './support/fake-backend';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
+import { pressBack } from './support/chromium';
+import type { FakeReply } from './support/fake-backend';
+import { setUpJourneys } from './support/journey';
 
 const MOBILE = '9876543210';
 
@@ -19,47 +19,28 @@ function gate(reply: Omit<FakeReply, 'until'>): { reply: FakeReply; release: () 
   return { reply: { ...reply, until }, release: () => release() };
 }
 
-let browser: Browser;
-let backend: FakeBackend;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys({
+  backend: {
+    fake: () => ({
+      'GET /Company/APPVERSION': { json: '15' },
+      'GET /PayDue/GetLiveSchemes': { json: [] },
+    }),
+  },
+});
 let page: Page;
-let errors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  backend = await startFakeBackend({
-    'GET /Company/APPVERSION': { json: '15' },
-    'GET /PayDue/GetLiveSchemes': { json: [] },
-  });
-  app = await serveApp(configFor(backend.apiBaseUrl));
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
-  await app.close();
-  await backend.close();
-});
-
-const paths = () => backend.seen.map((r) => r.url.replace(/^\/api\//, '').split('?')[0]);
+const paths = () => journey.backend.seen.map((r) => r.url.replace(/^\/api\//, '').split('?')[0]);
 const layer = (name: string) => page.locator(`.nav-layer[data-route="${name}"]`);
 
 describe('a forced update that arrives late', () => {
   it('stays on top of the dues screen that opens after it, against the back key and Escape', async () => {
     const version = gate({ json: '16' });
     const schemes = gate({ json: [{ GROUPCODE: 'G1', REGNO: '7', SCHEMENAME: 'Gold 11' }] });
-    backend.routes['GET /Company/APPVERSION'] = version.reply;
-    await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), MOBILE);
-    ({ page, errors } = await openApp(context, app.url));
+    journey.backend.routes['GET /Company/APPVERSION'] = version.reply;
+    ({ page } = await journey.open({ mobile: MOBILE }));
     await expect.poll(() => paths()).toContain('/Company/APPVERSION');
 
-    backend.routes['GET /PayDue/GetLiveSchemes'] = schemes.reply;
+    journey.backend.routes['GET /PayDue/GetLiveSchemes'] = schemes.reply;
     await page.getByRole('button', { name: 'My Scheme' }).click();
     await expect.poll(() => topRoute(page)).toBe('busy');
     version.release();
@@ -88,7 +69,7 @@ describe('a sign-in given up by closing the sheet', () => {
     const first = gate({ json: '1' });
     const second = gate({ json: '1' });
     let checks = 0;
-    Object.assign(backend.routes, {
+    Object.assign(journey.backend.routes, {
       'GET UserMaster/CheckUname': () => (checks++ === 0 ? first.reply : second.reply),
       'GET UserMaster/Login': { json: '1' },
       'GET UserMaster/Mobileno': { json: MOBILE },
@@ -96,7 +77,7 @@ describe('a sign-in given up by closing the sheet', () => {
       'POST UserMaster/UpdateUUID': { status: 200 },
       'GET /USERMASTER/GETNOTIFICATIONLIST': { json: [] },
     });
-    ({ page, errors } = await openApp(context, app.url));
+    ({ page } = await journey.open());
 
     await page.getByRole('button', { name: 'My Ledger' }).click();
     await fillAndLogin();

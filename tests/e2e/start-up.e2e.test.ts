@@ -1,16 +1,10 @@
 import { createServer } from 'node:net';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, phoneContext } from './support/chromium';
+import { describe, expect, it } from 'vitest';
+import { openApp, phoneContext } from './support/chromium';
+import { setUpBrowser } from './support/journey';
 import { configFor, serveApp } from './support/serve-app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpBrowser();
 
 /** A port nothing listens on, for a backend that is down. */
 async function deadPort(): Promise<number> {
@@ -24,7 +18,7 @@ async function deadPort(): Promise<number> {
 describe('start-up', () => {
   it('comes up with its first screen and no uncaught error when the backend is down', async () => {
     const app = await serveApp(configFor(`http://127.0.0.1:${await deadPort()}/api/`));
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       const { page, errors } = await openApp(context, app.url);
       await expect.poll(() => page.locator('.nav-base').count()).toBe(1);
@@ -38,7 +32,7 @@ describe('start-up', () => {
 
   it('shows a plain error page naming the problem when app-config.json is missing', async () => {
     const app = await serveApp(null);
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       const { page } = await openApp(context, app.url);
       await expect.poll(() => page.getByRole('alert').textContent()).toContain('app-config.json');
@@ -52,7 +46,7 @@ describe('start-up', () => {
     const cfg = configFor('http://127.0.0.1:1/api/');
     delete cfg.companyId;
     const app = await serveApp(cfg);
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       const { page } = await openApp(context, app.url);
       await expect.poll(() => page.getByRole('alert').textContent()).toContain('"companyId"');
@@ -67,7 +61,7 @@ describe('start-up', () => {
     ['a wildcard over a public suffix', { gatewayHosts: ['*.github.io'] }, 'a wildcard over the public suffix'],
   ])('refuses a configuration with %s, naming it', async (_name, change, message) => {
     const app = await serveApp({ ...configFor('http://127.0.0.1:1/api/'), ...change });
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       const { page } = await openApp(context, app.url);
       await expect.poll(() => page.getByRole('alert').textContent()).toContain(message);
@@ -83,7 +77,7 @@ describe('start-up', () => {
       ...configFor(`http://127.0.0.1:${await deadPort()}/api/`),
       gatewayHosts: ['*.bank.example'],
     });
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       const { page, errors } = await openApp(context, app.url);
       await expect.poll(() => page.locator('.nav-base').count()).toBe(1);

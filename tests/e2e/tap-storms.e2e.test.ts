@@ -14,10 +14,11 @@
  * app opened, and the ones still open once it has all settled (a message closed
  * by a stray tap shows there). A table of the counts is printed at the end.
  */
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, phoneContext } from './support/chromium';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { openApp, phoneContext } from './support/chromium';
 import { startFakeBackend, type FakeBackend, type FakeReply, type FakeRoutes } from './support/fake-backend';
+import { setUpBrowser } from './support/journey';
 import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
 const MOBILE = '9876543210';
@@ -62,7 +63,7 @@ const LIVE = [
   card({ GROUPCODE: 'WT', REGNO: '3001', WEIGHTLEDGER: 'Y', FIXEDINS: 'N', SCHEMENAME: 'Gold Weight' }),
 ];
 
-let browser: Browser;
+const browser = setUpBrowser();
 
 /**
  * A backend and an app of one journey's own, so that journeys can run side by side.
@@ -129,11 +130,7 @@ async function withRig<T>(journey: (rig: Rig) => Promise<T>): Promise<T> {
   }
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
+afterAll(() => {
   printCounts();
 });
 
@@ -516,7 +513,7 @@ async function tapCentre(page: Page, box: Box, times: number) {
 /** A fresh app at the button, quiet, with its replies for the tap in place. */
 async function reachButton(rig: Rig, c: StormCase): Promise<Journey & { button: Locator; box: Box }> {
   rig.backend.routes = rig.holdable({ ...BASE_ROUTES, ...c.routes });
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   rig.context = context;
   if (c.signedIn) await context.addInitScript((m) => localStorage.setItem('CapacitorStorage.Mobile', m), MOBILE);
   const journey: Journey = await openWatched(context, rig.app.url);

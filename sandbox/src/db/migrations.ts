@@ -173,6 +173,11 @@ const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    // "Pay, confirm in 30 s" on the gateway page: the order is recorded when this time has come.
+    version: 2,
+    sql: `ALTER TABLE orders ADD COLUMN confirm_at TEXT;`,
+  },
 ];
 
 /** Brings the schema up to date; returns true when the database was new. */

@@ -20,7 +20,10 @@ const note = (kind: 'bad' | 'good' | 'info', text: string) => `<p class="note ${
 
 function actions(v: OrderView, canPay: boolean): string {
   const order = `<input type="hidden" name="order" value="${esc(v.ref)}">`;
-  const pay = canPay ? `<button class="pay" type="submit" name="action" value="pay">Pay</button>` : '';
+  const pay = canPay
+    ? `<button class="pay" type="submit" name="action" value="pay">Pay</button>` +
+      `<button class="later" type="submit" name="action" value="pay-later">Pay, confirm in ${v.confirmDelaySeconds} s</button>`
+    : '';
   return `<form method="post" action="/gateway/pay" class="actions">${order}${pay}<button class="cancel" type="submit" name="action" value="cancel">Cancel</button></form>`;
 }
 
@@ -30,6 +33,14 @@ export function orderPage(v: OrderView): string {
   let extra: string;
   switch (v.state) {
     case 'pending':
+      if (v.confirmAt) {
+        heading = 'Payment being confirmed';
+        extra = note(
+          'info',
+          `Paid. Your bank is confirming the payment; it will be recorded ${v.confirmDelaySeconds} s after you paid. You can go back to the app now.`,
+        );
+        break;
+      }
       heading = 'Confirm your payment';
       extra = v.problem ? note('bad', v.problem) + actions(v, false) : actions(v, true);
       break;

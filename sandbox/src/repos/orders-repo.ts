@@ -14,6 +14,8 @@ export interface OrderRow {
   ledger_id: number | null;
   created_at: string;
   completed_at: string | null;
+  /** When a payment made with "confirm later" is recorded; null for the others. */
+  confirm_at: string | null;
 }
 
 export class OrdersRepo {
@@ -27,6 +29,27 @@ export class OrdersRepo {
 
   get(ref: string): OrderRow | undefined {
     return this.db.prepare('SELECT * FROM orders WHERE ref = ?').get(ref) as OrderRow | undefined;
+  }
+
+  /** Marks a pending order to be recorded at `at`; false when it is not pending or already marked. */
+  scheduleConfirmation(ref: string, at: Date): boolean {
+    return (
+      this.db
+        .prepare(`UPDATE orders SET confirm_at = ? WHERE ref = ? AND state = 'pending' AND confirm_at IS NULL`)
+        .run(at.toISOString(), ref).changes > 0
+    );
+  }
+
+  /** The pending orders whose confirmation time has come, earliest first. */
+  dueConfirmations(now: Date): string[] {
+    return (
+      this.db
+        .prepare(
+          `SELECT ref FROM orders WHERE state = 'pending' AND confirm_at IS NOT NULL AND confirm_at <= ?
+           ORDER BY confirm_at, ref`,
+        )
+        .all(now.toISOString()) as { ref: string }[]
+    ).map((r) => r.ref);
   }
 
   /** Moves a pending order to its final state; false when it was no longer pending. */

@@ -17,8 +17,13 @@ export function gatewayRoutes(app: FastifyInstance, payments: Payments): void {
   app.post('/gateway/pay', async (req, reply) => {
     const form = (req.body ?? {}) as Record<string, unknown>;
     const ref = typeof form.order === 'string' ? form.order : '';
-    const view =
-      form.action === 'pay' ? payments.pay(ref) : form.action === 'cancel' ? payments.cancel(ref) : payments.view(ref);
+    const act = {
+      pay: () => payments.pay(ref),
+      'pay-later': () => payments.payLater(ref),
+      cancel: () => payments.cancel(ref),
+    };
+    const chosen = typeof form.action === 'string' ? act[form.action as keyof typeof act] : undefined;
+    const view = chosen ? chosen() : payments.view(ref);
     if (!view) return reply.code(404).type(HTML).send(unknownOrderPage());
     return reply.type(HTML).header('cache-control', 'no-store').send(orderPage(view));
   });

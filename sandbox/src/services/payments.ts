@@ -75,6 +75,10 @@ export interface OrderView {
   weight: string;
   name: string;
   receiptNo: string;
+  /** A payment the bank confirms later: when it will be recorded (ISO time), else ''. */
+  confirmAt: string;
+  /** How long "Pay, confirm in N s" waits, in whole seconds. */
+  confirmDelaySeconds: number;
 }
 
 interface Plan {
@@ -90,8 +94,14 @@ type Checked = { ok: true; plan: Plan } | { ok: false; problem: string };
 
 const refuse = (problem: string): Checked => ({ ok: false, problem });
 
+/** How long "Pay, confirm in 30 s" waits before the order is recorded. */
+export const DEFAULT_CONFIRM_DELAY_MS = 30_000;
+
 export class Payments {
-  constructor(private readonly ctx: SandboxContext) {}
+  constructor(
+    private readonly ctx: SandboxContext,
+    private readonly confirmDelayMs = DEFAULT_CONFIRM_DELAY_MS,
+  ) {}
 
   /** Stores a pending order; the reference is what the app puts into the gateway address. */
   register(req: PaymentRequest): { ref: string } | { status: number; error: string } {
@@ -164,10 +174,38 @@ export class Payments {
     return this.view(ref);
   }
 
+  /**
+   * "Pay, confirm in 30 s": the payment is made now but reaches the backend later,
+   * as a bank's late confirmation does. The order stays pending (the app sees
+   * nothing recorded) until the delay has passed on the sandbox's clock; then the
+   * next request of any kind records it, with the same checks as "Pay".
+   */
+  payLater(ref: string): OrderView | undefined {
+    const { db, repos, clock } = this.ctx;
+    db.transaction(() => {
+      const order = repos.orders.get(ref);
+      if (!order || order.state !== 'pending') return;
+      const checked = this.check(order.kind, JSON.parse(order.request) as PaymentRequest);
+      if (!checked.ok) {
+        repos.orders.settle(ref, 'refused', clock(), { message: checked.problem });
+        return;
+      }
+      repos.orders.scheduleConfirmation(ref, new Date(clock().getTime() + this.confirmDelayMs));
+    }).immediate();
+    return this.view(ref);
+  }
+
+  /** Records every payment whose late confirmation is due by now. */
+  confirmDue(): void {
+    for (const ref of this.ctx.repos.orders.dueConfirmations(this.ctx.clock())) this.pay(ref);
+  }
+
   /** Cancels a pending order; a paid one stays paid. */
   cancel(ref: string): OrderView | undefined {
     const { db, repos, clock } = this.ctx;
     db.transaction(() => {
+      // A payment made with "confirm later" has left the customer's account: it is no longer theirs to cancel.
+      if (repos.orders.get(ref)?.confirm_at) return;
       repos.orders.settle(ref, 'cancelled', clock(), { message: 'The payment was cancelled.' });
     }).immediate();
     return this.view(ref);
@@ -273,6 +311,8 @@ export class Payments {
       weight,
       name: req.PNAME,
       receiptNo,
+      confirmAt: order.state === 'pending' ? (order.confirm_at ?? '') : '',
+      confirmDelaySeconds: Math.round(this.confirmDelayMs / 1000),
     };
   }
 }

@@ -40,7 +40,8 @@ export function BottomMainPage() {
 
   return (
     <div className="shell">
-      <div className="shell__pages">
+      {/* The shell's landmark; a page opened above makes the whole shell inert, and its own takes over. */}
+      <main className="shell__pages">
         {SHELL_TABS.map(({ label, page: Page }, i) =>
           built.has(i) ? (
             <section
@@ -61,7 +62,7 @@ export function BottomMainPage() {
             </section>
           ) : null,
         )}
-      </div>
+      </main>
       <TabBar items={SHELL_TABS} selected={selected} onSelect={select} idPrefix={ids} built={built} />
     </div>
   );

@@ -76,7 +76,7 @@ export function MyWidget() {
           height={60}
         />
         {/* The profile opens above the menu, which stays open beneath it. */}
-        <button type="button" className="side-menu__profile" onClick={() => onTop() && openProfile()}>
+        <button type="button" className="side-menu__profile hit-area" onClick={() => onTop() && openProfile()}>
           Update Profile
         </button>
         <hr className="side-menu__divider" />

@@ -30,7 +30,8 @@ function BusyDialogView({ text, typeface }: { text: string; typeface: 'default' 
   const textId = useId();
   return (
     <div className="busy-dialog" role="dialog" aria-modal="true" aria-labelledby={textId} aria-busy="true">
-      <Spinner label={text} />
+      {/* The dialog is named by its text; the spinner would say it a second time. */}
+      <Spinner label={text} unheard />
       <span id={textId} className={`busy-dialog__text busy-dialog__text--${typeface}`}>
         {text}
       </span>

@@ -27,6 +27,42 @@ const pressBack = () => {
   act(() => handleBack());
 };
 
+describe('a dialog as a screen reader meets it', () => {
+  // Focus lands on the dialog itself, which is what makes a screen reader say its name,
+  // role and message as it opens, without a swipe.
+  it.each<[string, () => void, string, string, string]>([
+    ['AlertBox', () => void AlertBox('Kindly Login'), 'alertdialog', 'Kestrova Jewellers', 'Kindly Login'],
+    [
+      'a question',
+      () =>
+        void showConfirmDialog({
+          title: 'Do You Wish To Exit ?',
+          actions: [
+            { label: 'Yes', value: true },
+            { label: 'No', value: false },
+          ],
+        }),
+      'alertdialog',
+      'Do You Wish To Exit ?',
+      '',
+    ],
+    ['"Loading.."', () => void showBusyDialog(), 'dialog', 'Loading..', ''],
+    ['"Please Wait"', () => void showBusyDialog({ text: 'Please Wait' }), 'dialog', 'Please Wait', ''],
+  ])('%s takes focus as it opens, and is heard by its name and message', (_what, show, role, name, message) => {
+    act(() => show());
+    const dialog = screen.getByRole(role, { name });
+    expect(document.activeElement).toBe(dialog);
+    expect(dialog).toHaveAccessibleDescription(message);
+  });
+
+  it('the busy dialog says its text once: the spinner beside it is not heard', () => {
+    act(() => void showBusyDialog());
+    const dialog = screen.getByRole('dialog', { name: 'Loading..' });
+    expect(dialog.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
+    expect(dialog.querySelector('[role="progressbar"]')!.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+});
+
 describe('AlertBox', () => {
   const closers: [string, () => void][] = [
     ['Okay', () => fireEvent.click(screen.getByRole('button', { name: 'Okay' }))],

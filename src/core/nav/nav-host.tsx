@@ -53,6 +53,16 @@ function meantForBackdrop(e: MouseEvent, route: RouteEntry, pressedHere: boolean
   return !(e.detail >= 2 && before !== null && before < route.openedMark);
 }
 
+/**
+ * Focuses a dialog's own element when the route holds one, so a screen reader says
+ * the dialog's name and message as it opens; otherwise the layer itself.
+ */
+function focusInside(layer: HTMLElement): void {
+  const dialog = layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (dialog && !dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+  (dialog ?? layer).focus({ preventScroll: true });
+}
+
 function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const pressedHere = useRef(false);
@@ -71,7 +81,7 @@ function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }) {
     const el = ref.current;
     if (opener.current === undefined) opener.current = document.activeElement;
     // A route opened beneath a blocking one stays out of reach, focus included.
-    if (el && opensOnTop.current && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    if (el && opensOnTop.current && !el.contains(document.activeElement)) focusInside(el);
     return () => restoreFocus(opener.current ?? null);
   }, []);
 
@@ -96,7 +106,9 @@ function RouteLayer({ route, isTop }: { route: RouteEntry; isTop: boolean }) {
       }}
     >
       {kind === 'page' ? (
-        <div className="nav-page">{content}</div>
+        // The one landmark a screen reader is offered: a page's own, or the shell's while
+        // no page is open. Pages beneath the top one are inert, and so out of the tree.
+        <main className="nav-page">{content}</main>
       ) : (
         <>
           <div

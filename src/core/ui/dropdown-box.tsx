@@ -28,9 +28,12 @@ export function DropdownBox<T extends string>({
   disabled,
 }: DropdownBoxProps<T>) {
   const id = useId();
+  const labelled = label !== undefined && label !== '';
+  // Without a label the hint names the box, also once a value hides it; its "*" is said as "required".
+  const hintName = hint.replace(/\*\s*$/, '').trim();
   return (
     <div className={className ? `dropdown-box ${className}` : 'dropdown-box'}>
-      {label !== undefined && label !== '' && (
+      {labelled && (
         <label className="dropdown-box__label" htmlFor={id}>
           {label}
         </label>
@@ -41,6 +44,8 @@ export function DropdownBox<T extends string>({
           className="dropdown-box__select"
           value={value ?? ''}
           disabled={disabled}
+          aria-label={!labelled && hintName !== '' ? hintName : undefined}
+          aria-required={!labelled && hint.trim().endsWith('*') ? true : undefined}
           onChange={(e) => {
             const chosen = options.find((o) => o.value === e.target.value);
             if (chosen) onChange(chosen.value);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { textOf } from '../../core/http/decode';
+import { KeepWhole } from '../../core/ui/keep-whole';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import type { noficationss } from './noficationss';
 
@@ -10,7 +11,8 @@ export const NOTIFICATIONS_PER_STEP = 20;
 export function Notificationlayout({ list }: { list: noficationss[] }) {
   const { shown, end } = useShownInSteps(list.length, NOTIFICATIONS_PER_STEP);
   return (
-    <ul className="notification-list" aria-label="Notifications">
+    // Scrolls on its own, so it takes focus: a keyboard can scroll it too.
+    <ul className="notification-list" aria-label="Notifications" tabIndex={0}>
       {list.slice(0, shown).map((n, i) => (
         <li key={i} className="notification-list__item">
           {i > 0 && <hr className="notification-list__divider" />}
@@ -29,7 +31,9 @@ function NotificationCard({ notification: n }: { notification: noficationss }) {
         <div className="notification-card__texts">
           <h2 className="notification-card__title">{textOf(n.title)}</h2>
           <p className="notification-card__campaign">{textOf(n.campaign)}</p>
-          <p className="notification-card__message">{textOf(n.message)}</p>
+          <p className="notification-card__message">
+            <KeepWhole text={textOf(n.message)} />
+          </p>
         </div>
       </div>
       <div className="notification-card__picture">

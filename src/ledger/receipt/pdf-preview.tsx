@@ -77,12 +77,18 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
       </div>
       <div className="pdf-preview__actions" role="toolbar" aria-label="Receipt actions">
         {canPrint() && (
-          <button type="button" disabled={drawn.kind !== 'done'} onClick={act('Print', (b) => printPdf(b, 'Document'))}>
+          <button
+            type="button"
+            className="hit-area"
+            disabled={drawn.kind !== 'done'}
+            onClick={act('Print', (b) => printPdf(b, 'Document'))}
+          >
             Print
           </button>
         )}
         <button
           type="button"
+          className="hit-area"
           disabled={drawn.kind !== 'done'}
           onClick={act('Share', (b) => shareFile({ name: 'document.pdf', blob: b, title: 'Document' }))}
         >
@@ -98,6 +104,7 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
         </select>
         <button
           type="button"
+          className="hit-area"
           aria-pressed={format.landscape}
           onClick={() => setFormat({ ...format, landscape: !format.landscape })}
         >

@@ -27,7 +27,9 @@ export function payJoin(
       schemeId,
       amount,
     );
-  return startPayment(build, 'PAYMENTURL_NEWMEMBERENTRY', stillHere);
+  return startPayment(build, 'PAYMENTURL_NEWMEMBERENTRY', stillHere, {
+    subject: { kind: 'join', screen: 'join', SCHEMEID: schemeId },
+  });
 }
 
 /** True while any payment runs: the join form's "Pay" then looks inactive and ignores taps. */

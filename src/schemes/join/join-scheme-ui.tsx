@@ -64,7 +64,7 @@ function SchemeCard({ scheme }: { scheme: SchemeInfo }) {
         <NetworkImage className="scheme-card__image" src={scheme.IMAGES} fit="fill" alt={name} />
         <div className="scheme-card__side">
           <p className="scheme-card__instalments">INSTALLMENTS : {textAt(scheme, 'INSTALMENT')}</p>
-          <button type="button" className="scheme-card__join" onClick={join}>
+          <button type="button" className="scheme-card__join hit-area" onClick={join}>
             Join
           </button>
         </div>

@@ -1,11 +1,9 @@
 /** What the buttons of a dues card do: pay the next instalment, or open the ledger. */
-import { AlertBox, loadThenOpen } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import type { StillHere } from '../../core/nav';
-import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
-import { getscheme, openLedgerPay, type LedgerPayValues } from '../../ledger/ledger-routes';
 import type { LiveScheme } from '../membership-kinds';
-import { duesPaymentRequest, startPayment, type PaymentOutcome, type PaymentRequest } from '../payment';
+import { openMembershipLedger } from '../membership-ledger';
+import { dueSubject, duesPaymentRequest, startPayment, type PaymentOutcome, type PaymentRequest } from '../payment';
 import { cardValues, textValue } from './card-values';
 
 /**
@@ -34,32 +32,11 @@ export function duesRequestFor(record: LiveScheme): PaymentRequest | null {
  * message when the payment cannot start; the back key closes it and drops the flow.
  */
 export function paybutton(record: LiveScheme, stillHere: StillHere): Promise<PaymentOutcome> {
-  return startPayment(() => duesRequestFor(record), 'PAYMENTURL_MONTHENTRY', stillHere, { busyDialog: true });
+  return startPayment(() => duesRequestFor(record), 'PAYMENTURL_MONTHENTRY', stillHere, {
+    busyDialog: true,
+    subject: dueSubject('dues', record),
+  });
 }
 
-const LEDGER_KEYS = ['GROUPCODE', 'REGNO', 'AMOUNT', 'PAINDINS', 'NOOFINS', 'PNAME', 'WEIGHT', 'WEIGHTLEDGER'] as const;
-
-/** The eight ledger values of a record, in the order the ledger takes them; null unless all are texts. */
-export function ledgerValues(record: LiveScheme): LedgerPayValues | null {
-  const out: Partial<Record<(typeof LEDGER_KEYS)[number], string>> = {};
-  for (const key of LEDGER_KEYS) {
-    const value = record[key];
-    if (typeof value !== 'string') return null;
-    out[key] = value;
-  }
-  return out as LedgerPayValues;
-}
-
-/**
- * `button`, "View Ledger": "Loading.." while `schemes` is refreshed, then the ledger
- * of this membership. A refresh answered with another status still opens it; one
- * that fails closes the dialog and says so.
- */
-export async function button(record: LiveScheme): Promise<void> {
-  const values = ledgerValues(record);
-  if (!values) {
-    await AlertBox(SOMETHING_WENT_WRONG);
-    return;
-  }
-  await loadThenOpen(getscheme, () => openLedgerPay(values));
-}
+/** `button`, "View Ledger" of the card's membership. */
+export const button = openMembershipLedger;

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useId, type ReactNode } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { useGlobals } from '../../core/globals';
 import type { StillHere } from '../../core/nav';
@@ -29,18 +29,30 @@ export function PaydueCard({ record, list, openDues, stillHere, onTop }: CardPro
   const goldRate = useGlobals((g) => g.goldRate);
   const busy = usePaymentBusy();
   const values = cardValues(record, goldRate);
+  const account = `${textValue(record, 'GROUPCODE')}-${textValue(record, 'REGNO')}`;
+  const ids = useId();
+  // Heard as one item: its name says the values the eye reads, and the holder and the tag
+  // follow once as its description; the pieces drawn for the eye are hidden from the
+  // screen reader so nothing is said twice. The buttons stay reachable on their own.
   return (
-    <article className="paydue-card">
-      <Statuslabel text={statusText(record)} />
-      <h2 className="paydue-card__scheme">{shown(record, 'SCHEMENAME')}</h2>
-      <p className="paydue-card__name">{shown(record, 'PNAME')}</p>
-      <dl className="paydue-card__rows">
-        <Row label="Account" value={`${textValue(record, 'GROUPCODE')}-${textValue(record, 'REGNO')}`} />
+    <article
+      className="paydue-card"
+      aria-label={cardName(record, values, account)}
+      aria-describedby={`${ids}-holder ${ids}-status`}
+    >
+      <Statuslabel text={statusText(record)} id={`${ids}-status`} />
+      <h2 className="paydue-card__scheme" aria-hidden="true">
+        {shown(record, 'SCHEMENAME')}
+      </h2>
+      <p className="paydue-card__name" id={`${ids}-holder`} aria-hidden="true">
+        {shown(record, 'PNAME')}
+      </p>
+      <dl className="paydue-card__rows" aria-hidden="true">
+        <Row label="Account" value={account} />
         <Row label="Paid INS" value={shown(record, 'PAINDINS')} />
         {values.freeWeight ? (
           <div className="paydue-card__row paydue-card__row--blank" data-testid="blank-amount-row">
             <dt />
-            <span className="paydue-card__sep">{'    '}</span>
             <dd />
           </div>
         ) : (
@@ -49,7 +61,7 @@ export function PaydueCard({ record, list, openDues, stillHere, onTop }: CardPro
         {values.weightRowShown && <Row label="Weight" value={values.weightText} />}
       </dl>
       <div className="paydue-card__buttons">
-        <button type="button" className="paydue-card__ledger" onClick={() => onTop() && void button(record)}>
+        <button type="button" className="paydue-card__ledger hit-area" onClick={() => onTop() && void button(record)}>
           View Ledger
         </button>
         {_Paidstatus({ record, values, list, openDues, stillHere, onTop }, busy)}
@@ -62,10 +74,31 @@ function Row({ label, value }: { label: string; value: string }) {
   return (
     <div className="paydue-card__row">
       <dt>{label}</dt>
-      <span className="paydue-card__sep">{'  :  '}</span>
       <dd>{value}</dd>
     </div>
   );
+}
+
+/** The words a screen reader says for a card, in the order the eye reads them; empty values left out. */
+export function cardName(record: LiveScheme, values: CardValues, account: string): string {
+  const amountShown = !values.freeWeight && values.amountText !== '';
+  const weightShown = values.weightRowShown && values.weightText !== '';
+  return [
+    shown(record, 'SCHEMENAME'),
+    `account ${account}`,
+    `paid instalments ${shown(record, 'PAINDINS')}`,
+    amountShown ? `amount ${values.amountText}` : '',
+    weightShown ? `weight ${values.weightText}` : '',
+    actionName(record, values),
+  ]
+    .filter((part) => part.trim() !== '')
+    .join(', ');
+}
+
+/** What the card's action button says, as `_Paidstatus` chooses it. */
+function actionName(record: LiveScheme, values: CardValues): string {
+  if (values.settled) return 'Paid';
+  return isActive(record) ? 'Pay' : 'Authorize Pending';
 }
 
 const Rupee = () => <span aria-hidden="true">₹</span>;
@@ -80,7 +113,7 @@ export function _Paidstatus(
 ) {
   if (values.settled) {
     return (
-      <button type="button" className="paydue-card__action paydue-card__action--red">
+      <button type="button" className="paydue-card__action paydue-card__action--red hit-area">
         {'Paid  '}
         <Rupee />
       </button>
@@ -88,7 +121,7 @@ export function _Paidstatus(
   }
   if (!isActive(record)) {
     return (
-      <button type="button" className="paydue-card__action paydue-card__action--red">
+      <button type="button" className="paydue-card__action paydue-card__action--red hit-area">
         Authorize Pending
       </button>
     );
@@ -100,7 +133,7 @@ export function _Paidstatus(
   return (
     <button
       type="button"
-      className="paydue-card__action paydue-card__action--green"
+      className="paydue-card__action paydue-card__action--green hit-area"
       disabled={busy}
       onClick={() => onTop() && pay()}
     >

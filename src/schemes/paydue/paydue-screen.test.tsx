@@ -98,6 +98,60 @@ beforeEach(() => {
   render(<NavHost>{null}</NavHost>);
 });
 
+describe('a card as a screen reader hears it', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'amount',
+      { SCHEMENAME: 'Swarna Lakshmi', GROUPCODE: 'SS', REGNO: '1001', PAINDINS: '4', INSAMOUNT: '10000.00' },
+      'Swarna Lakshmi, account SS-1001, paid instalments 4, amount 10000.00, Pay',
+      'Meena PENDING',
+    ],
+    [
+      'fixed-amount weight',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'Y', INSAMOUNT: '5000' },
+      'Gold Plus, account KJG-12, paid instalments 7, amount 5000, weight 1.000, Pay',
+      'Meena PENDING',
+    ],
+    [
+      'free weight: no amount',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'N' },
+      'Gold Plus, account KJG-12, paid instalments 7, Pay',
+      'Meena PENDING',
+    ],
+    [
+      'settled',
+      { PAIDINSMONTH: 1 },
+      'Gold Plus, account KJG-12, paid instalments 7, amount 1000, weight 2.345, Paid',
+      'Meena PAID',
+    ],
+    [
+      'not active',
+      { ACTIVE: 'N' },
+      'Gold Plus, account KJG-12, paid instalments 7, amount 1000, Authorize Pending',
+      'Meena PENDING',
+    ],
+  ])('%s: one item, its tag said once', (_kind, over, name, description) => {
+    scriptBackend();
+    open([record(over)]);
+    const card = screen.getByRole('article');
+    expect(card).toHaveAccessibleName(name);
+    expect(card).toHaveAccessibleDescription(description);
+    // Only the buttons are heard inside it: the drawn texts would say everything again.
+    const drawn = [...card.querySelectorAll('.status-label, h2, p, dl')];
+    expect(drawn.filter((el) => !el.closest('[aria-hidden="true"]'))).toEqual([]);
+    expect(within(card).queryByRole('heading')).toBeNull();
+    expect(within(card).queryByRole('definition')).toBeNull();
+    // A definition list of terms and definitions only: the separator is drawn, not written.
+    const rows = [...card.querySelectorAll('dl > *')];
+    expect(rows.map((row) => [...row.children].map((c) => c.tagName).join(' '))).toEqual(rows.map(() => 'DT DD'));
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toHaveLength(2);
+  });
+});
+
 type Tap = 'pays' | 'weight page' | 'nothing' | 'refuses';
 
 describe('the cards', () => {

@@ -6,6 +6,7 @@ import { NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { BASE, json, scriptedBackend } from '../../test/account-test-backend';
 import { duePaymentRequest, startPayment } from './index';
+import { rememberedPayments } from './outcome/remembered-payments';
 
 const plugin = vi.hoisted(() => ({
   openInWebView: vi.fn(() => Promise.resolve()),
@@ -112,5 +113,24 @@ describe('the gateway on Android', () => {
     expect(await pay()).toBe('opened');
     expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
     expect(routeNames()).toEqual(['alert']);
+  });
+
+  it('a view that fails to open looks for no outcome, and "Pay" does not ask about its order', async () => {
+    plugin.openInWebView.mockImplementation(() => Promise.reject(new Error('no')));
+    scriptTemplate('https://pay.gateway.example/p?o=<ORDER>');
+    const subject = {
+      kind: 'due',
+      screen: 'dues',
+      GROUPCODE: 'KJG',
+      REGNO: '12',
+      PAINDINS: '7',
+      PAIDINSMONTH: 0,
+    } as const;
+    expect(await startPayment(due, 'PAYMENTURL_MONTHENTRY', () => true, { subject })).toBe('opened');
+    expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routeNames()).toEqual(['alert']);
+    expect(rememberedPayments()).toEqual([]);
+    expect(backend.seen.filter((r) => r.rest.startsWith('/PayDue/GetLiveSchemes'))).toEqual([]);
   });
 });

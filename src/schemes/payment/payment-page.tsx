@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { debugLog } from '../../core/log';
-import { popToFirst, pushPage, type RouteHandle } from '../../core/nav';
+import { popToFirst, pushPage, useRoute, type RouteHandle } from '../../core/nav';
 import { Screen } from '../../core/screen';
 import { WebView } from '../../platform/web-view';
 import { paymentAddress } from './payment-address';
@@ -26,22 +26,33 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
     return url;
   });
   const [progress, setProgress] = useState(0);
+  const { close } = useRoute();
   return (
     // The gateway's page shows its own state offline; it is not taken away from the customer.
     <Screen className="payment-page" arrow="first" connectionLost={false}>
       <_buildProgressBar progress={progress} />
       <div className="payment-page__view">
-        <WebView url={address} title="Payment" onProgress={setProgress} onClose={popToFirst} onFail={failedToOpen} />
+        <WebView
+          url={address}
+          title="Payment"
+          onProgress={setProgress}
+          onClose={popToFirst}
+          onFail={() => failedToOpen(close)}
+        />
       </div>
     </Screen>
   );
 }
 
+/** What the payment page closes with when the gateway never opened, so no outcome is looked for. */
+export const PAYMENT_PAGE_NOT_OPENED = 'not-opened';
+
 /**
  * The native view did not open, though the order is registered: the customer is
  * told, on the first screen, as for every other failure after the registration.
  */
-function failedToOpen(): void {
+function failedToOpen(close: (value?: unknown) => void): void {
+  close(PAYMENT_PAGE_NOT_OPENED);
   popToFirst();
   void AlertBox(PAYMENT_FAILED);
 }
@@ -67,6 +78,9 @@ export function _buildProgressBar({ progress }: { progress: number }) {
 }
 
 /** Opens `Paymentpage` above the screen that paid. */
-export function openPaymentpage(orderRef: string, template: string): RouteHandle<void> {
-  return pushPage<void>(<Paymentpage orderRef={orderRef} template={template} />, 'Paymentpage');
+export function openPaymentpage(orderRef: string, template: string): RouteHandle<typeof PAYMENT_PAGE_NOT_OPENED> {
+  return pushPage<typeof PAYMENT_PAGE_NOT_OPENED>(
+    <Paymentpage orderRef={orderRef} template={template} />,
+    'Paymentpage',
+  );
 }

@@ -17,6 +17,8 @@ import { paymentTemplate, registerPayment, type PaymentKey } from './payment-cal
 import { releasePaymentLock, takePaymentLock } from './payment-lock';
 import { BAD_TEMPLATE, PAYMENT_FAILED } from './payment-messages';
 import { openPaymentpage } from './payment-page';
+import { followPaymentPage, mayPayAgain, membershipsBeforeJoin, type PaymentSubject } from './outcome';
+import { rememberPayment } from './outcome/remembered-payments';
 import type { PaymentRequest } from './payment-request';
 
 /** How a payment flow ended. */
@@ -28,7 +30,9 @@ export type PaymentOutcome =
   /** Another payment was running; this tap did nothing. */
   | 'busy'
   /** The customer left before the flow could go on; nothing was shown. */
-  | 'left';
+  | 'left'
+  /** Asked about an unconfirmed order of the same membership, the customer chose "Cancel". */
+  | 'declined';
 
 export interface PaymentOptions {
   /**
@@ -36,6 +40,11 @@ export interface PaymentOptions {
    * flow ends without the page; the back key closes it and counts as leaving.
    */
   busyDialog?: boolean;
+  /**
+   * What is paid. The payment is then remembered for the run and its outcome shown
+   * after the gateway; a due with an unconfirmed order of this run asks first.
+   */
+  subject?: PaymentSubject;
 }
 
 export { PAYMENT_FAILED, BAD_TEMPLATE };
@@ -66,6 +75,11 @@ export async function startPayment(
   options: PaymentOptions = {},
 ): Promise<PaymentOutcome> {
   if (!takePaymentLock()) return 'busy';
+  const startedAt = new Date();
+  if (!(await mayPayAgain(options.subject))) {
+    releasePaymentLock();
+    return 'declined';
+  }
   const dialog = options.busyDialog ? showBusyDialog({ text: 'Loading..' }) : null;
   // The busy dialog is a wait of its own: the back key closing it is the customer leaving.
   const dialogHere = stillHereFrom(dialog?.id ?? BASE_ROUTE_ID);
@@ -85,6 +99,8 @@ export async function startPayment(
     check();
     if (request === null) throw new Stop(PAYMENT_FAILED);
 
+    // A join is told apart afterwards by the membership that was not there before the order existed.
+    const before = options.subject?.kind === 'join' ? membershipsBeforeJoin() : Promise.resolve(null);
     const registered = await registerPayment(request);
     check();
     if (!registered.ok || registered.text === '') throw new Stop(PAYMENT_FAILED);
@@ -96,7 +112,12 @@ export async function startPayment(
     const address = paymentAddress(template.text, orderRef);
     if (template.text === '' || address === null || !gatewayMayOpen(address)) throw new Stop(BAD_TEMPLATE);
 
-    openPaymentpage(orderRef, template.text);
+    const membershipsBefore = await before;
+    check();
+    const page = openPaymentpage(orderRef, template.text);
+    if (options.subject) {
+      followPaymentPage(page, rememberPayment({ orderRef, startedAt, subject: options.subject, membershipsBefore }));
+    }
     return 'opened';
   } catch (e) {
     const stop = e instanceof Stop ? e : null;

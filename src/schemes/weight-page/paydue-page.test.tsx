@@ -34,14 +34,14 @@ const registrations = () => backend.seen.filter((r) => r.method === 'POST');
 const weightField = () => screen.getByLabelText('Weight');
 const amountField = () => screen.queryByLabelText('Amount');
 
-function open(texts: Partial<WeightPageTexts> = {}) {
+function open(texts: Partial<WeightPageTexts> = {}, list: Record<string, unknown>[] = []) {
   backend.script({
     [LIVE]: json([]),
     [REGISTER]: json('KJ200'),
     [ADDRESS]: json('https://gateway.test/pay?order=<ORDER>'),
   });
   act(() => {
-    openPaydue_page([], { ...TEXTS, ...texts }, openPaydueScreen);
+    openPaydue_page(list, { ...TEXTS, ...texts }, openPaydueScreen);
   });
 }
 
@@ -300,6 +300,45 @@ describe('"Pay"', () => {
     await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
     act(() => handleBack());
     expect(routeNames()).toEqual([]);
+  });
+
+  it('with an order of this run not confirmed, asks first; "Cancel" registers nothing and ends the animation', async () => {
+    const record = { GROUPCODE: 'KJW', REGNO: '5', PAINDINS: '4', PAIDINSMONTH: 1 };
+    open({}, [record]);
+    await typeWeight('1');
+    await pay();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+    act(() => handleBack());
+    // Nothing recorded yet: the live memberships are as before.
+    backend.script({ [LIVE]: json([record]) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Okay' }));
+    expect(routeNames()).toEqual([]);
+
+    open({}, [record]);
+    await typeWeight('1');
+    await pay();
+    expect(routeNames()).toEqual(['Paydue_page', 'pay-again']);
+    expect(screen.getByTestId('login-animation')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(routeNames()).toEqual(['Paydue_page']);
+    expect(screen.queryByTestId('login-animation')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeEnabled();
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it("does not ask when the list it was opened with shows the month's count grown since", async () => {
+    open({}, [{ GROUPCODE: 'KJW', REGNO: '5', PAINDINS: '4', PAIDINSMONTH: 0 }]);
+    await typeWeight('1');
+    await pay();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+    act(() => handleBack());
+    await userEvent.click(await screen.findByRole('button', { name: 'Okay' }));
+    // The backend had recorded it after all: another instalment this month, as the new list shows.
+    open({}, [{ GROUPCODE: 'KJW', REGNO: '5', PAINDINS: '4', PAIDINSMONTH: 1 }]);
+    await typeWeight('1');
+    await pay();
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+    expect(registrations()).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { isPositive, readDecimal, type Decimal } from '../../core/decimal';
 import { FireStoreDataBase } from '../../core/http/firestore-database';
 import { AlertBox } from '../../core/dialogs';
@@ -8,7 +8,14 @@ import { useOnTop, useStillHere, type StillHere } from '../../core/nav';
 import { Screen, useOnOpening } from '../../core/screen';
 import { LoginAnimation } from '../../core/ui/login-animation';
 import type { LiveScheme } from '../membership-kinds';
-import { nextInstallment, PAYMENT_FAILED, startPayment, usePaymentBusy, weightPaymentRequest } from '../payment';
+import {
+  nextInstallment,
+  PAYMENT_FAILED,
+  startPayment,
+  usePaymentBusy,
+  weightPageSubject,
+  weightPaymentRequest,
+} from '../payment';
 import { getActiveschemes } from '../scheme-loaders';
 import { amountRowShown, checkWeight, NOT_A_STEP, weightRefusal } from './weight-rules';
 import './paydue-page.css';
@@ -50,7 +57,7 @@ export function Paydue_page({
   const startedHere = useStillHere();
   // The card's state lives with the page, so a spell offline, which hides the card,
   // keeps the weight, its amount and the busy animation of a payment under way.
-  const card = useWeightCard(texts, onTop, startedHere);
+  const card = useWeightCard(texts, onTop, startedHere, list);
   return (
     <Screen className="paydue-page" title="Payment Details" arrow={() => onTop() && openDues(list)} backKey="close">
       <WeightCard texts={texts} card={card} />
@@ -62,8 +69,9 @@ export function Paydue_page({
  * The card's state and its "Verify" and "Pay". `onTop` guards each tap; a flow that
  * waits takes `startedHere()` when it starts and asks it after every wait, so a
  * message or page opened above meanwhile does not count as the customer leaving.
+ * `list` is the dues list the page was opened with.
  */
-function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startedHere: () => StillHere) {
+function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startedHere: () => StillHere, list: LiveScheme[]) {
   const [weightText, setWeightText] = useState('');
   const latestWeightText = useRef('');
   latestWeightText.current = weightText;
@@ -148,10 +156,11 @@ function useWeightCard(texts: WeightPageTexts, onTop: () => boolean, startedHere
       },
       'PAYMENTURL_MONTHENTRY',
       stillHere,
+      { subject: weightPageSubject(list, texts) },
     );
     // 'busy': a tap of the same burst is paying; its animation stays. 'left' with the
     // page still open (a change of session) must not leave it looking busy either.
-    if (outcome === 'failed' || outcome === 'left') setBusy(false);
+    if (outcome === 'failed' || outcome === 'left' || outcome === 'declined') setBusy(false);
   };
 
   return { weightText, edit, verify, pay, showAmount, amountText, busy, paying };
@@ -172,15 +181,17 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
         </label>
         <span className="paydue-page__sep">{'  :  '}</span>
         <div className="paydue-page__weight">
-          <input
-            id={fieldId}
-            className="paydue-page__field"
-            inputMode="decimal"
-            autoComplete="off"
-            value={weightText}
-            readOnly={paying}
-            onChange={(e) => edit(e.target.value)}
-          />
+          <FieldTarget id={fieldId}>
+            <input
+              id={fieldId}
+              className="paydue-page__field"
+              inputMode="decimal"
+              autoComplete="off"
+              value={weightText}
+              readOnly={paying}
+              onChange={(e) => edit(e.target.value)}
+            />
+          </FieldTarget>
           <small className="paydue-page__note">* Multiples of 0.25 Only allowed!</small>
         </div>
         <button type="button" className="paydue-page__verify" disabled={paying} onClick={() => void verify()}>
@@ -193,7 +204,9 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
             Amount
           </label>
           <span className="paydue-page__sep">{'  :  '}</span>
-          <input id={`${fieldId}-amount`} className="paydue-page__field" readOnly value={amountText} />
+          <FieldTarget id={`${fieldId}-amount`}>
+            <input id={`${fieldId}-amount`} className="paydue-page__field" readOnly value={amountText} />
+          </FieldTarget>
         </div>
       )}
       {busy && (
@@ -215,5 +228,18 @@ function Line({ label, value }: { label: string; value: string }) {
       <span className="paydue-page__sep">{'  :  '}</span>
       <span>{value}</span>
     </div>
+  );
+}
+
+/**
+ * A field drawn 25 high with a 46-high target: a clear label about it that a tap
+ * anywhere in focuses the field, as a tap on the field itself does.
+ */
+function FieldTarget({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <span className="paydue-page__field-box">
+      <label htmlFor={id} className="paydue-page__field-target" aria-hidden="true" />
+      {children}
+    </span>
   );
 }

@@ -221,21 +221,25 @@ export const DRIVERS: Driver[] = [
         await employee.fill('101');
         await employee.press('Enter');
       }),
-      step(['POST JoinScheme/PostSchemePG', 'GET SoftControl/GetSoftControl'], async (page) => {
-        const form = layer(page, 'Joinscheme');
-        await form.locator('select').first().selectOption({ index: 1 });
-        await form.getByLabel('Name', { exact: true }).fill('Anitha Raman');
-        await form.getByLabel('Mobile', { exact: true }).fill(DEMO_MOBILE);
-        await form.getByLabel('Email', { exact: true }).fill('anitha@example.com');
-        await form.locator('select').nth(1).selectOption({ label: 'Pan Card' });
-        await form.getByLabel('Id proof no').fill('abcde1234f');
-        await form.getByLabel('Door No').fill('12');
-        await form.getByLabel('Area').fill('Anna Nagar');
-        await form.getByLabel('Pincode').fill('600040');
-        await form.getByLabel('City').fill('Chennai');
-        await form.getByLabel('State').fill('Tamil Nadu');
-        await form.getByRole('button', { name: 'Pay' }).click();
-      }),
+      // The memberships before the join are read beside the registration, for its outcome afterwards.
+      step(
+        ['POST JoinScheme/PostSchemePG', 'GET SoftControl/GetSoftControl', 'GET /PayDue/GetLiveSchemes'],
+        async (page) => {
+          const form = layer(page, 'Joinscheme');
+          await form.locator('select').first().selectOption({ index: 1 });
+          await form.getByLabel('Name', { exact: true }).fill('Anitha Raman');
+          await form.getByLabel('Mobile', { exact: true }).fill(DEMO_MOBILE);
+          await form.getByLabel('Email', { exact: true }).fill('anitha@example.com');
+          await form.locator('select').nth(1).selectOption({ label: 'Pan Card' });
+          await form.getByLabel('Id proof no').fill('abcde1234f');
+          await form.getByLabel('Door No').fill('12');
+          await form.getByLabel('Area').fill('Anna Nagar');
+          await form.getByLabel('Pincode').fill('600040');
+          await form.getByLabel('City').fill('Chennai');
+          await form.getByLabel('State').fill('Tamil Nadu');
+          await form.getByRole('button', { name: 'Pay' }).click();
+        },
+      ),
     ],
     settled: [null, 'Join_Scheme_Ui', 'Joinscheme', 'Paymentpage', 'alert'],
   },

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { watchScreens } from './axe';
 
 /** Debian's chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -26,14 +27,27 @@ export const CHROMIUM_ARGS = [
   '--disable-gpu',
 ];
 
+/** Screen heights of common Android phones in portrait, by width in CSS pixels. */
+const PHONE_HEIGHTS: Record<number, number> = { 320: 640, 360: 800, 393: 851, 412: 915 };
+
+/** A mid-range Android phone in portrait, the phone of every journey. */
+export const PHONE_WIDTH = 393;
+/** The smallest common Android width, the second phone of the journeys that open screens. */
+export const SMALL_PHONE_WIDTH = 360;
+
+/** An Android phone in portrait, `width` CSS pixels wide. */
+export function phone(width = PHONE_WIDTH) {
+  return {
+    viewport: { width, height: PHONE_HEIGHTS[width] ?? Math.round(width * 2.1) },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  };
+}
+
 /** A mid-range Android phone in portrait. */
-export const PHONE = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
+export const PHONE = phone();
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -90,20 +104,30 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   });
 }
 
-/** A mid-range Android phone in portrait, whose pages report content security policy violations. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
+/**
+ * An Android phone in portrait (393 px wide unless told), whose pages report content
+ * security policy violations and have each screen they bring to the front checked with axe.
+ */
+export async function phoneContext(browser: Browser, width = PHONE_WIDTH): Promise<BrowserContext> {
+  const context = await browser.newContext(phone(width));
   await watchPolicy(context);
+  await watchScreens(context);
   return context;
 }
 
 /** Opens a page that records every uncaught error and content security policy violation. */
 export async function openApp(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newWatchedPage(context);
+  await opened.page.goto(url);
+  return opened;
+}
+
+/** A new page, still blank, that records every uncaught error and content security policy violation. */
+export async function newWatchedPage(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   pageErrors.set(page, errors);
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  await page.goto(url);
   return { page, errors };
 }
 

@@ -1,5 +1,7 @@
-import { createServer, type IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
+import { pathOf, startRecordingServer, type SeenRequest } from './request-recorder';
+
+export type { SeenRequest } from './request-recorder';
 
 export interface FakeReply {
   status?: number;
@@ -15,14 +17,6 @@ export interface FakeReply {
   delay?: number;
   /** Answers only once this settles (after `delay`), so a journey decides when a slow reply lands. */
   until?: Promise<unknown>;
-}
-
-export interface SeenRequest {
-  method: string;
-  /** The path and query exactly as they arrived, doubled slashes included. */
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
 }
 
 type FakeRoute = FakeReply | ((req: SeenRequest) => FakeReply | Promise<FakeReply>);
@@ -51,70 +45,39 @@ export async function startFakeBackend(
   routes: FakeRoutes = {},
   options: FakeBackendOptions = {},
 ): Promise<FakeBackend> {
-  const seen: SeenRequest[] = [];
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      res.setHeader('Access-Control-Allow-Origin', '*');
-      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      if (req.method === 'OPTIONS') {
-        res.statusCode = 204;
-        res.end();
-        return;
-      }
-      const request: SeenRequest = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString(),
-      };
-      seen.push(request);
-      const path = request.url.replace(/^\/api\//, '').split('?')[0];
-      const entry = fake.routes[`${request.method} ${path}`];
-      const chosen: FakeReply | Promise<FakeReply> =
-        typeof entry === 'function'
-          ? entry(request)
-          : (entry ?? (options.otherwise ? options.otherwise(request) : { status: 404, raw: '' }));
-      void Promise.resolve(chosen)
-        .catch((): FakeReply => ({ status: 502, raw: '' }))
-        .then(deliver);
-    });
-    const deliver = (reply: FakeReply) => {
-      const answer = () => {
-        if (reply.drop) {
-          res.socket?.destroy();
-          return;
-        }
-        res.statusCode = reply.status ?? 200;
-        if (reply.body !== undefined) {
-          if (reply.contentType) res.setHeader('Content-Type', reply.contentType);
-          res.end(reply.body);
-        } else if (reply.raw !== undefined) {
-          if (reply.contentType) res.setHeader('Content-Type', reply.contentType);
-          res.end(reply.raw);
-        } else if (reply.json !== undefined) {
-          res.setHeader('Content-Type', 'application/json; charset=utf-8');
-          res.end(JSON.stringify(reply.json));
-        } else res.end();
-      };
-      const answerLater = () => (reply.delay ? setTimeout(answer, reply.delay) : answer());
-      if (reply.until) void reply.until.then(answerLater, answerLater);
-      else answerLater();
-    };
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  const fake: FakeBackend = {
-    apiBaseUrl: `http://127.0.0.1:${port}/api/`,
-    seen,
-    routes,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
+  const answer = (request: SeenRequest, res: ServerResponse) => {
+    const entry = fake.routes[`${request.method} ${pathOf(request.url)}`];
+    const chosen: FakeReply | Promise<FakeReply> =
+      typeof entry === 'function'
+        ? entry(request)
+        : (entry ?? (options.otherwise ? options.otherwise(request) : { status: 404, raw: '' }));
+    void Promise.resolve(chosen)
+      .catch((): FakeReply => ({ status: 502, raw: '' }))
+      .then((reply) => deliver(reply, res));
   };
+  const fake: FakeBackend = { ...(await startRecordingServer(answer)), routes };
   return fake;
+}
+
+function deliver(reply: FakeReply, res: ServerResponse): void {
+  const answer = () => {
+    if (reply.drop) {
+      res.socket?.destroy();
+      return;
+    }
+    res.statusCode = reply.status ?? 200;
+    if (reply.body !== undefined) {
+      if (reply.contentType) res.setHeader('Content-Type', reply.contentType);
+      res.end(reply.body);
+    } else if (reply.raw !== undefined) {
+      if (reply.contentType) res.setHeader('Content-Type', reply.contentType);
+      res.end(reply.raw);
+    } else if (reply.json !== undefined) {
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.end(JSON.stringify(reply.json));
+    } else res.end();
+  };
+  const answerLater = () => (reply.delay ? setTimeout(answer, reply.delay) : answer());
+  if (reply.until) void reply.until.then(answerLater, answerLater);
+  else answerLater();
 }

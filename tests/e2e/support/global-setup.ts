@@ -12,11 +12,15 @@ declare module 'vitest' {
   }
 }
 
-export function startSandbox(port: number, data: string): Promise<{ child: ChildProcess; url: string }> {
+export function startSandbox(
+  port: number,
+  data: string,
+  extraArgs: readonly string[] = [],
+): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', data, '--reset'],
+      ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', data, '--reset', ...extraArgs],
       {
         cwd: ROOT,
         stdio: ['ignore', 'pipe', 'inherit'],
@@ -39,8 +43,30 @@ export function startSandbox(port: number, data: string): Promise<{ child: Child
   });
 }
 
-/** Builds the app once and starts one sandbox for every journey. */
+/** What the first run's set-up made, for the other runs (the 360-px phone's) to share. */
+interface Shared {
+  url: string;
+  users: number;
+  stop: () => void;
+}
+const SHARED = Symbol.for('e2e.sharedSandbox');
+const holder = globalThis as unknown as { [SHARED]?: Promise<Shared> };
+
+/** Builds the app once and starts one sandbox for every journey, whichever phone runs them. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  holder[SHARED] ??= buildAndStart();
+  const shared = await holder[SHARED];
+  shared.users++;
+  project.provide('sandboxUrl', shared.url);
+  return async () => {
+    if (--shared.users === 0) {
+      delete holder[SHARED];
+      shared.stop();
+    }
+  };
+}
+
+async function buildAndStart(): Promise<Shared> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // The test runner sets NODE_ENV=test, which would make Vite build React's development form and
     // keep the debug log on; the journeys test the build that ships.
@@ -58,9 +84,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const data = mkdtempSync(join(tmpdir(), 'sandbox-e2e-'));
   const port = 20000 + Math.floor(Math.random() * 20000);
   const { child, url } = await startSandbox(port, data);
-  project.provide('sandboxUrl', url);
-  return async () => {
-    child.kill('SIGTERM');
-    rmSync(data, { recursive: true, force: true });
+  return {
+    url,
+    users: 0,
+    stop: () => {
+      child.kill('SIGTERM');
+      rmSync(data, { recursive: true, force: true });
+    },
   };
 }

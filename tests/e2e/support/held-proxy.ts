@@ -1,6 +1,6 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { SeenRequest } from './fake-backend';
+import { pathOf, startRecordingServer, type SeenRequest } from './request-recorder';
+
+export { pathOf } from './request-recorder';
 
 /** A promise that never settles: a backend that took the request and never answers it. */
 export const NEVER = new Promise<never>(() => undefined);
@@ -29,71 +29,42 @@ export interface HeldProxy {
   close(): Promise<void>;
 }
 
-export const pathOf = (url: string): string => url.replace(/^\/api\//, '').split('?')[0];
-
 /**
  * Stands between the app and a real backend: passes every request on, except that a
  * request for a held path waits first (for ever, with NEVER). The connection stays
  * open meanwhile, as with a backend that accepted it and hangs.
  */
 export async function startHeldProxy(targetApiBase: string): Promise<HeldProxy> {
-  const seen: SeenRequest[] = [];
   const holds = new Map<string, Promise<unknown>>();
   const done: string[] = [];
   const drops = new Set<string>();
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      res.setHeader('Access-Control-Allow-Origin', '*');
-      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      if (req.method === 'OPTIONS') {
-        res.statusCode = 204;
-        res.end();
-        return;
-      }
-      const request: SeenRequest = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString(),
-      };
-      seen.push(request);
-      const pass = async () => {
-        const contentType = req.headers['content-type'];
-        const answer = await fetch(targetApiBase + request.url.replace(/^\/api\//, ''), {
-          method: request.method,
-          headers: contentType ? { 'Content-Type': contentType } : {},
-          body: request.method === 'GET' ? undefined : request.body,
-        });
-        const body = Buffer.from(await answer.arrayBuffer());
-        done.push(pathOf(request.url));
-        if (drops.has(pathOf(request.url)) || res.destroyed) return;
-        res.statusCode = answer.status;
-        const type = answer.headers.get('content-type');
-        if (type) res.setHeader('Content-Type', type);
-        res.end(body);
-      };
-      const held = holds.get(pathOf(request.url)) ?? holds.get('*') ?? Promise.resolve();
-      void held.then(pass).catch(() => {
-        if (!res.destroyed) res.destroy();
+  const recorder = await startRecordingServer((request, res) => {
+    const pass = async () => {
+      const contentType = request.headers['content-type'];
+      const answer = await fetch(targetApiBase + request.url.replace(/^\/api\//, ''), {
+        method: request.method,
+        headers: contentType ? { 'Content-Type': contentType } : {},
+        body: request.method === 'GET' ? undefined : request.body,
       });
+      const body = Buffer.from(await answer.arrayBuffer());
+      done.push(pathOf(request.url));
+      if (drops.has(pathOf(request.url)) || res.destroyed) return;
+      res.statusCode = answer.status;
+      const type = answer.headers.get('content-type');
+      if (type) res.setHeader('Content-Type', type);
+      res.end(body);
+    };
+    const held = holds.get(pathOf(request.url)) ?? holds.get('*') ?? Promise.resolve();
+    void held.then(pass).catch(() => {
+      if (!res.destroyed) res.destroy();
     });
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
+  const { seen } = recorder;
   return {
-    apiBaseUrl: `http://127.0.0.1:${port}/api/`,
-    seen,
+    ...recorder,
     holds,
     drops,
     count: (path) => seen.filter((r) => pathOf(r.url) === path).length,
     handled: (path) => done.filter((p) => p === path).length,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
   };
 }

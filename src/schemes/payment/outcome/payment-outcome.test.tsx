@@ -1,0 +1,387 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseConfig, setConfig } from '../../../core/config';
+import { resetGlobals, setGlobals } from '../../../core/globals';
+import { handleBack, NavHost, useNavStore } from '../../../core/nav';
+import { resetNav } from '../../../core/nav/nav-stack';
+import { forgetCustomer } from '../../../core/session';
+import {
+  BASE,
+  deferred,
+  json,
+  scriptedBackend,
+  status,
+  unreachable,
+  type Reply,
+} from '../../../test/account-test-backend';
+import { duePaymentRequest, joinPaymentRequest, startPayment, type PaymentSubject } from '../index';
+import { releasePaymentLock } from '../payment-lock';
+import { rememberedPayments } from './remembered-payments';
+
+const backend = scriptedBackend();
+const LIVE = 'GET /PayDue/GetLiveSchemes';
+const GATEWAY = 'https://gateway.test/pay?order=<ORDER>';
+
+const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
+const liveRequests = () => backend.seen.filter((r) => r.rest.startsWith('/PayDue/GetLiveSchemes'));
+const outcome = () => within(document.querySelector<HTMLElement>('[data-route="payment-outcome"]')!);
+
+const member = (GROUPCODE: string, REGNO: string, PAINDINS: unknown, PAIDINSMONTH: unknown, SCHEMEID = 'S1') => ({
+  GROUPCODE,
+  REGNO,
+  SCHEMEID,
+  PAINDINS,
+  PAIDINSMONTH,
+  NOOFINS: '11',
+  AMOUNT: '8000',
+  PNAME: 'Meena',
+  WEIGHT: '1.100',
+  WEIGHTLEDGER: 'N',
+});
+
+const DUE: PaymentSubject = {
+  kind: 'due',
+  screen: 'dues',
+  GROUPCODE: 'GS',
+  REGNO: '7',
+  PAINDINS: '4',
+  PAIDINSMONTH: 0,
+};
+const JOIN: PaymentSubject = { kind: 'join', screen: 'join', SCHEMEID: 'S9' };
+
+const dueRequest = () =>
+  duePaymentRequest({ GROUPCODE: 'GS', REGNO: '7', PAINDINS: '4', AMOUNT: '2000', WEIGHT: '0.276', SCHEMEID: 'S1' });
+const joinRequest = () =>
+  joinPaymentRequest(
+    { name: 'Meena', mobile: '9876543210', doorNo: '1', area: 'A', city: 'C', state: 'S', pincode: '600001' },
+    'S9',
+    '5000',
+  );
+
+beforeEach(() => {
+  resetNav();
+  resetGlobals();
+  forgetCustomer();
+  releasePaymentLock();
+  setGlobals({
+    apiBaseUrl: BASE,
+    isLoggedIn: true,
+    loggedInMobile: '9876543210',
+    userName: 'Meena',
+    companyId: 'KJ',
+    goldRate: '7245.00',
+  });
+  render(<NavHost>{null}</NavHost>);
+});
+afterEach(() => vi.useRealTimers());
+
+/** Pays `subject` up to its gateway page; the registration answers `orderRef`. */
+async function payUpToGateway(subject: PaymentSubject, orderRef = 'KJ100', before: Reply = json([])) {
+  backend.script({
+    'POST JoinScheme/PostSchemePG': json(orderRef),
+    'GET SoftControl/GetSoftControl': json(GATEWAY),
+    [LIVE]: before,
+  });
+  const build = subject.kind === 'join' ? joinRequest : dueRequest;
+  const key = subject.kind === 'join' ? 'PAYMENTURL_NEWMEMBERENTRY' : 'PAYMENTURL_MONTHENTRY';
+  expect(await startPayment(build, key, () => true, { subject })).toBe('opened');
+  expect(routeNames()).toEqual(['Paymentpage']);
+}
+
+/** Leaves the payment page with the back key, with the live-schemes request answering `after`. */
+async function leaveGateway(after: Reply) {
+  backend.seen.length = 0;
+  backend.script({ [LIVE]: after });
+  await act(async () => handleBack());
+}
+
+/** Waits for the check to end in its answer. */
+const settled = () =>
+  waitFor(() => expect(document.querySelector('[data-route="payment-outcome"] [role="alertdialog"]')).not.toBeNull());
+
+describe('the outcome after the gateway', () => {
+  it.each<[string, PaymentSubject, Reply, Reply, string, RegExp | null, boolean]>([
+    [
+      'recorded by PAINDINS',
+      DUE,
+      json([]),
+      json([member('GS', '6', '2', 0), member('GS', '7', '5', 1)]),
+      'Payment received',
+      /^Instalment 5 of account GS-7 is now recorded\.$/,
+      false,
+    ],
+    [
+      'recorded by PAIDINSMONTH',
+      DUE,
+      json([]),
+      json([member('GS', '7', '4', 1)]),
+      'Payment received',
+      /^Instalment 4 of account GS-7 is now recorded\.$/,
+      false,
+    ],
+    ['not recorded', DUE, json([]), json([member('GS', '7', '4', 0)]), 'Payment not confirmed yet', null, true],
+    ['a check answered 500', DUE, json([]), status(500), 'Payment not confirmed yet', null, true],
+    ['a check dropped', DUE, json([]), unreachable, 'Payment not confirmed yet', null, true],
+    [
+      'a reply for another membership only',
+      DUE,
+      json([]),
+      json([member('GS', '8', '9', 3), member('GX', '7', '9', 3)]),
+      'Payment not confirmed yet',
+      null,
+      true,
+    ],
+    [
+      'a join with the new membership',
+      JOIN,
+      json([member('GS', '7', '4', 0, 'S9')]),
+      json([member('GS', '7', '4', 0, 'S9'), member('FG', '31', '1', 1, 'S9')]),
+      'Payment received',
+      /^Your new account FG-31 is open, with instalment 1 recorded\.$/,
+      false,
+    ],
+    [
+      'a join without it',
+      JOIN,
+      json([member('GS', '7', '4', 0, 'S9')]),
+      json([member('GS', '7', '5', 1, 'S9'), member('FG', '31', '1', 1, 'S1')]),
+      'Payment not confirmed yet',
+      null,
+      true,
+    ],
+    [
+      'a join whose memberships before could not be read',
+      JOIN,
+      status(500),
+      json([member('FG', '31', '1', 1, 'S9')]),
+      'Payment not confirmed yet',
+      null,
+      true,
+    ],
+  ])('%s', async (_name, subject, before, after, title, text, showsRef) => {
+    await payUpToGateway(subject, 'KJ100', before);
+    const held = deferred(after);
+    await leaveGateway(held.reply);
+    expect(outcome().getByRole('dialog', { name: 'Checking your payment...' })).toBeInTheDocument();
+    expect(outcome().getByRole('progressbar')).toBeInTheDocument();
+    held.release();
+    await settled();
+    const dialog = outcome().getByRole('alertdialog', { name: title });
+    if (text) expect(dialog).toHaveAccessibleDescription(text);
+    expect(dialog.textContent!.includes('KJ100')).toBe(showsRef);
+    if (showsRef) {
+      expect(dialog).toHaveAccessibleDescription(
+        'If money has left your account, the payment will show here once the bank confirms it. Order reference: KJ100',
+      );
+    }
+    const buttons = within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(buttons).toEqual(title === 'Payment received' ? ['View Ledger', 'Okay'] : ['Check again', 'Okay']);
+    // One check, as the backend sees it, and nothing registered again.
+    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${BASE}/PayDue/GetLiveSchemes?MobileNo=9876543210`,
+    ]);
+    // The outcome stands above the shell alone.
+    expect(routeNames()).toEqual(['payment-outcome']);
+  });
+
+  it('a check past the time limit reads as not confirmed yet', async () => {
+    setConfig(
+      parseConfig(
+        {
+          apiBaseUrl: BASE,
+          storeAppId: 's',
+          companyId: 'KJ',
+          mapsApiKey: 'k',
+          directionsUrl: BASE,
+          mapStyleUrl: BASE,
+          requestTimeoutMs: 200,
+        },
+        { release: false },
+      ),
+    );
+    await payUpToGateway(DUE);
+    await leaveGateway(() => new Promise<Response>(() => undefined));
+    await waitFor(() =>
+      expect(outcome().getByRole('alertdialog', { name: 'Payment not confirmed yet' })).toBeInTheDocument(),
+    );
+    expect(liveRequests()).toHaveLength(1);
+    setConfig(
+      parseConfig(
+        { apiBaseUrl: BASE, storeAppId: 's', companyId: 'KJ', mapsApiKey: 'k', directionsUrl: BASE, mapStyleUrl: BASE },
+        { release: false },
+      ),
+    );
+  });
+
+  it('"Check again" asks once however fast it is pressed, and finds the payment recorded later', async () => {
+    await payUpToGateway(DUE);
+    await leaveGateway(json([member('GS', '7', '4', 0)]));
+    await settled();
+    const later = deferred(json([member('GS', '7', '5', 1)]));
+    backend.script({ [LIVE]: later.reply });
+    const again = outcome().getByRole('button', { name: 'Check again' });
+    act(() => {
+      for (let i = 0; i < 8; i++) again.click();
+    });
+    expect(outcome().getByRole('dialog', { name: 'Checking your payment...' })).toBeInTheDocument();
+    await waitFor(() => expect(liveRequests()).toHaveLength(2));
+    later.release();
+    await waitFor(() => expect(outcome().getByRole('alertdialog', { name: 'Payment received' })).toBeInTheDocument());
+    expect(liveRequests()).toHaveLength(2);
+  });
+
+  it('the back key on "Checking your payment..." closes it, and the late reply shows nothing', async () => {
+    await payUpToGateway(DUE);
+    const reply = deferred(json([member('GS', '7', '5', 1)]));
+    await leaveGateway(reply.reply);
+    await waitFor(() => expect(liveRequests()).toHaveLength(1));
+    act(() => handleBack());
+    expect(routeNames()).toEqual([]);
+    reply.release();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(routeNames()).toEqual([]);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('"Okay" closes it, leaving the shell', async () => {
+    await payUpToGateway(DUE);
+    await leaveGateway(json([member('GS', '7', '5', 1)]));
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    expect(routeNames()).toEqual([]);
+  });
+
+  it('"View Ledger" opens the ledger of the membership recorded, as the dues card does', async () => {
+    await payUpToGateway(DUE);
+    await leaveGateway(json([member('GS', '7', '5', 1)]));
+    await settled();
+    backend.script({ 'GET /Ledger/GetLedgerDet': json([]) });
+    fireEvent.click(outcome().getByRole('button', { name: 'View Ledger' }));
+    await waitFor(() => expect(routeNames()).toEqual(['Ledger_Pay']));
+    // The card's flow: the ledger list's memberships are refreshed first.
+    expect(liveRequests()).toHaveLength(2);
+  });
+
+  it('signed out while the gateway was open: nothing opens', async () => {
+    await payUpToGateway(DUE);
+    act(() => forgetCustomer());
+    await leaveGateway(json([member('GS', '7', '5', 1)]));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(routeNames()).toEqual([]);
+    expect(liveRequests()).toEqual([]);
+  });
+
+  it('signed out while checking: the reply shows nothing', async () => {
+    await payUpToGateway(DUE);
+    const reply = deferred(json([member('GS', '7', '5', 1)]));
+    await leaveGateway(reply.reply);
+    await waitFor(() => expect(liveRequests()).toHaveLength(1));
+    act(() => forgetCustomer());
+    reply.release();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('alertdialog', { name: 'Payment received' })).toBeNull();
+  });
+
+  it('is remembered in memory only, and log-out forgets it', async () => {
+    const stored = { ...localStorage };
+    await payUpToGateway(DUE);
+    expect(rememberedPayments().map((p) => [p.orderRef, p.subject])).toEqual([['KJ100', DUE]]);
+    expect({ ...localStorage }).toEqual(stored);
+    act(() => forgetCustomer());
+    expect(rememberedPayments()).toEqual([]);
+  });
+});
+
+describe('"Pay" while an order of the membership is not confirmed', () => {
+  /** One payment of DUE whose outcome found nothing recorded, closed with "Okay". */
+  async function unconfirmedOrder() {
+    vi.useFakeTimers({ now: new Date(2026, 11, 25, 9, 5), toFake: ['Date'] });
+    await payUpToGateway(DUE, 'KJ100');
+    await leaveGateway(json([member('GS', '7', '4', 0)]));
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    backend.seen.length = 0;
+  }
+
+  const payDue = (subject: PaymentSubject = DUE) =>
+    startPayment(dueRequest, 'PAYMENTURL_MONTHENTRY', () => true, { subject, busyDialog: true });
+  const question = () => within(document.querySelector<HTMLElement>('[data-route="pay-again"]')!);
+
+  it('asks first, naming the order and when it started; "Pay again" pays as usual', async () => {
+    await unconfirmedOrder();
+    backend.script({ 'POST JoinScheme/PostSchemePG': json('KJ101') });
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = payDue();
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    expect(question().getByRole('alertdialog', { name: 'Pay this instalment again?' })).toHaveAccessibleDescription(
+      'A payment for this instalment (order KJ100, started at 09:05) is not confirmed yet. ' +
+        'If money has left your account, it will show once the bank confirms it.',
+    );
+    expect(backend.seen).toEqual([]);
+    fireEvent.click(question().getByRole('button', { name: 'Pay again' }));
+    expect(await flow).toBe('opened');
+    expect(backend.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(routeNames()).toEqual(['busy', 'Paymentpage']);
+  });
+
+  it.each<[string, () => void]>([
+    ['"Cancel"', () => fireEvent.click(question().getByRole('button', { name: 'Cancel' }))],
+    ['the back key', () => handleBack()],
+  ])('%s registers nothing and sends nothing', async (_name, decline) => {
+    await unconfirmedOrder();
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = payDue();
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    act(() => decline());
+    expect(await flow).toBe('declined');
+    expect(backend.seen).toEqual([]);
+    expect(routeNames()).toEqual([]);
+    // The lock is free again: the next tap asks again.
+    act(() => {
+      flow = payDue();
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    act(() => decline());
+    expect(await flow).toBe('declined');
+  });
+
+  it('does not ask once the outcome found it recorded', async () => {
+    await payUpToGateway(DUE, 'KJ100');
+    await leaveGateway(json([member('GS', '7', '5', 1)]));
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    expect(await payDue()).toBe('opened');
+  });
+
+  it('does not ask once the dues list shows the instalment paid', async () => {
+    await unconfirmedOrder();
+    expect(await payDue({ ...DUE, PAINDINS: '5', PAIDINSMONTH: 1 } as PaymentSubject)).toBe('opened');
+    // …and that order stays confirmed.
+    act(() => handleBack());
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    expect(rememberedPayments().map((p) => [p.orderRef, p.confirmed])).toEqual([
+      ['KJ100', true],
+      ['KJ100', false],
+    ]);
+  });
+
+  it('does not ask another membership', async () => {
+    await unconfirmedOrder();
+    expect(await payDue({ ...DUE, REGNO: '8' } as PaymentSubject)).toBe('opened');
+  });
+
+  it('does not ask the next customer after a log-out', async () => {
+    await unconfirmedOrder();
+    act(() => forgetCustomer());
+    setGlobals({ isLoggedIn: true, loggedInMobile: '9123456780' });
+    expect(await payDue()).toBe('opened');
+    expect(routeNames()).toEqual(['busy', 'Paymentpage']);
+  });
+});

@@ -11,7 +11,6 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
-const SRC_IMAGES = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'core', 'images');
 
 const BRAND = [0x85, 0x0f, 0x0f];
 const GOLD = [0xc9, 0xa2, 0x4a];
@@ -1064,8 +1063,9 @@ write('logo_bg.png', encodePng(logo(true)));
 // The app bars show this logo 40 high: one file for each common screen density.
 write('logo_bg-1x.png', encodePng(logo(true, 1 / 3)));
 write('logo_bg-2x.png', encodePng(logo(true, 2 / 3)));
-// Part of the code, not a file fetched when needed: it is shown when the network is gone.
-writeFile(join(SRC_IMAGES, '10_Connection Lost.png'), encodePng(connectionLost()));
+// The page asks for it with its first files and the app holds it from then on: it is
+// shown when the network is gone.
+write('images/10_Connection Lost.png', encodePng(connectionLost()));
 write('images/income.png', encodePng(coinsIcon()));
 write('images/Newjoin.png', encodePng(joinIcon()));
 write('images/add-user.png', encodePng(addUserIcon()));

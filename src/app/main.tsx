@@ -13,8 +13,10 @@ import { MyApp } from './my-app';
 import { startMessaging, startUp } from './start-up';
 import { AfterFirstDrawing } from './after-first-drawing';
 import { fetchLaterCode } from '../core/later-code';
+import { holdConnectionLostPicture } from '../core/connection-lost-view';
 
 async function main(): Promise<void> {
+  holdConnectionLostPicture();
   const root = createRoot(document.getElementById('root')!);
   let cfg;
   try {

@@ -2,11 +2,8 @@ import type { ReactNode } from 'react';
 import { useConnectivityStatus } from './connectivity';
 import { Spinner } from './ui/spinner';
 import './connection-lost-view.css';
-// Built into the code as a data address: the picture is needed exactly when nothing
-// more can be fetched, at any moment from the first screen on.
-import connectionLostPicture from './images/10_Connection Lost.png?inline';
 
-export const CONNECTION_LOST_IMAGE: string = connectionLostPicture;
+export const CONNECTION_LOST_IMAGE = 'assets/images/10_Connection Lost.png';
 
 /**
  * The offline strip above either the screen's own content or, while the device is
@@ -46,4 +43,22 @@ export function ConnectionLostBody({ onRetry }: { onRetry?: () => void }) {
       </button>
     </div>
   );
+}
+
+let heldPicture: HTMLImageElement | null = null;
+
+/**
+ * Holds the connection-lost picture from the start of the run. It is needed exactly
+ * when nothing more can be fetched; in a browser it comes over the network like any
+ * other file, so the page asks for it with its first files (a preload in index.html)
+ * and this keeps it decoded in memory, ready whenever the network drops. Kept out of
+ * the code itself, where it would add 14 KB to the first screen's JavaScript.
+ */
+export function holdConnectionLostPicture(): void {
+  if (heldPicture || typeof Image === 'undefined') return;
+  heldPicture = new Image();
+  heldPicture.src = CONNECTION_LOST_IMAGE;
+  heldPicture.decode().catch(() => {
+    // Not there yet (offline at the very start): the view asks for it when it draws.
+  });
 }

@@ -105,6 +105,10 @@ export async function runCase(
   const goodBodies = new Map<string, string>();
   let hits = 0;
   let answeredBy = 0;
+  // A request that start-up sends too (the version check) is answered well until the
+  // driver's own step sends it, so the case tests that step and not the start.
+  const last = driver.atStart?.includes(request) ? -1 : driver.steps.findIndex((s) => s.sends.includes(request));
+  let armed = last === -1;
   const problems: string[] = [];
 
   let backend: FakeBackend | undefined;
@@ -118,7 +122,7 @@ export async function runCase(
           const key = `${req.method} ${pathOf(req)}`;
           const good = driver.canned?.[key] ?? (await askSandbox(sandboxUrl, req));
           goodBodies.set(key, good.body.toString('utf8'));
-          if (!matches(target, req)) return goodAsFake(good);
+          if (!armed || !matches(target, req)) return goodAsFake(good);
           hits += 1;
           const reply: FakeReply = badReply(kind, part, good, random, FUZZ_TIME_LIMIT_MS);
           answeredBy = Math.max(answeredBy, Date.now() + (reply.delay ?? 0));
@@ -153,9 +157,9 @@ export async function runCase(
 
     const freshMobile = `7${String(seed % 1000).padStart(3, '0')}${String(fuzzCase.n).padStart(6, '0')}`;
     const ctx = { goodBody: (key: string) => goodBodies.get(key), freshMobile };
-    const last = driver.atStart?.includes(request) ? -1 : driver.steps.findIndex((s) => s.sends.includes(request));
     for (let i = 0; i <= last; i++) {
       try {
+        if (i === last) armed = true;
         await driver.steps[i].run(page, ctx);
       } catch (e) {
         const message = e instanceof Error ? e.message.split('\n')[0] : String(e);

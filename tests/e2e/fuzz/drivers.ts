@@ -28,6 +28,12 @@ export interface Driver {
   signedIn: boolean;
   /** Requests sent by the app's start, before any step. */
   atStart?: string[];
+  /**
+   * The request under test is also sent by the app's start, and a bad reply there
+   * would stop the driver before its own step (a forced update over everything):
+   * answer it well until the step that sends it.
+   */
+  badFromStepOnly?: boolean;
   steps: DriverStep[];
   /**
    * Good replies given in place of the sandbox's: for requests that would change the
@@ -414,6 +420,7 @@ export const DRIVERS: Driver[] = [
     name: 'sign-in-version',
     signedIn: false,
     steps: [openSheet, step(['GET /Company/APPVERSION'], signIn)],
+    badFromStepOnly: true,
     // A sound version reply lets the sign-in go on to the dues screen.
     settled: ['bottomSheet', 'Paydue', 'alert'],
   },

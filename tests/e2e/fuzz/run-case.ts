@@ -105,10 +105,10 @@ export async function runCase(
   const goodBodies = new Map<string, string>();
   let hits = 0;
   let answeredBy = 0;
-  // A request that start-up sends too (the version check) is answered well until the
-  // driver's own step sends it, so the case tests that step and not the start.
   const last = driver.atStart?.includes(request) ? -1 : driver.steps.findIndex((s) => s.sends.includes(request));
-  let armed = last === -1;
+  // Most drivers answer the request badly from the start, so that start-up's copy of it
+  // (today's rate) fails too; a driver may ask for the bad reply from its own step only.
+  let armed = !driver.badFromStepOnly || last === -1;
   const problems: string[] = [];
 
   let backend: FakeBackend | undefined;

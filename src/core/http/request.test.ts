@@ -49,6 +49,13 @@ beforeAll(async () => {
         body: Buffer.concat(chunks).toString(),
       });
       const path = (req.url ?? '').replace(/^\/api\/+/, '/').split('?')[0];
+      if (path === '/declared-over') {
+        // Declares more than the limit, sends a first piece and then waits: only a
+        // refusal that reads the declared length ends this exchange.
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(MAX_REPLY_BYTES + 1) });
+        res.write(Buffer.alloc(1024, 0x20));
+        return;
+      }
       if (path in streamed) {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         const piece = Buffer.alloc(64 * 1024, 0x20);
@@ -74,7 +81,13 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 
 const last = () => seen[seen.length - 1];
 
@@ -223,6 +236,12 @@ describe('send against a real server', () => {
       expect((err as Error).cause).toBeInstanceOf(ReplyTooLargeError);
     },
   );
+
+  it('refuses a reply that declares more than the limit before reading its body', async () => {
+    const err = await send(base + 'declared-over').catch((e: unknown) => e);
+    expect(isTransportError(err)).toBe(true);
+    expect((err as Error).cause).toBeInstanceOf(ReplyTooLargeError);
+  });
 
   it('reports an unreachable backend as a TransportError', async () => {
     const closed = createServer();

@@ -122,6 +122,16 @@ describe('useLoad', () => {
       { requests: ['a'], shown: 'shown: one' },
     ],
     [
+      'the connection coming back does not ask again while the request is still out',
+      async () => {
+        act(() => setConnectivityStatus('disconnected'));
+        act(() => setConnectivityStatus('connected'));
+        expect(shown()).toBe('pending');
+        await settle(0, 'one');
+      },
+      { requests: ['a'], shown: 'shown: one' },
+    ],
+    [
       'a sign-out during the request drops its reply and asks again',
       async () => {
         act(() => forgetCustomer());

@@ -377,6 +377,16 @@ describe('"Pay, confirm in 30 s": a payment the bank confirms late', () => {
     expect(await fetch(pageUrl).then((r) => r.text())).toContain('Payment successful');
   });
 
+  it('keeps the first confirmation time when the button is pressed again', async () => {
+    const { ref } = await register(dueRequest(await membership('SS', '1001')));
+    await submit(ref, 'pay-later');
+    sb.advance(20_000);
+    expect((await submit(ref, 'pay-later')).html).toContain('Payment being confirmed');
+    sb.advance(10_000);
+    expect(await membership('SS', '1001')).toMatchObject({ PAINDINS: '5', PAIDINSMONTH: 1 });
+    expect(await ledger('SS', '1001')).toHaveLength(5);
+  });
+
   it('cannot be cancelled once paid, and a cancelled order cannot be paid later', async () => {
     const m = await membership('SS', '1001');
     const late = await register(dueRequest(m));

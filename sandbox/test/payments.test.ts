@@ -5,7 +5,11 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeList, decodeScalar, type BackendRecord } from '../../src/core/http/decode';
+import { readDecimal, weightForAmount } from '../../src/core/decimal';
 import { DEMO_MOBILE, paymentRequest, startSandbox, type TestSandbox } from './helpers';
+
+/** The gold rate a fresh sandbox publishes on its first day. */
+const TODAYS_RATE = '7245.00';
 
 let sb: TestSandbox;
 beforeEach(async () => {
@@ -37,14 +41,20 @@ async function ledger(groupCode: string, regNo: string, mobile = DEMO_MOBILE): P
   );
 }
 
-/** What the app sends for the next instalment of a dues card. */
+/**
+ * What the app sends for the next instalment of a dues card: a fixed-amount weight
+ * card sends its amount at today's rate, a money card the weight bought so far.
+ */
 function dueRequest(m: BackendRecord, overrides: Record<string, string> = {}): Record<string, string> {
+  const fixedWeight = m.WEIGHTLEDGER === 'Y' && m.FIXEDINS === 'Y';
+  const amount = readDecimal(m.INSAMOUNT);
+  const rate = readDecimal(TODAYS_RATE);
   return paymentRequest({
     GROUPCODE: m.GROUPCODE as string,
     REGNO: m.REGNO as string,
     INSTALLMENT: String(Number(m.PAINDINS) + 1),
     AMOUNT: m.INSAMOUNT as string,
-    WEIGHT: m.WEIGHT as string,
+    WEIGHT: fixedWeight && amount && rate ? (weightForAmount(amount, rate) ?? '') : (m.WEIGHT as string),
     UMOBILENO: DEMO_MOBILE,
     SCHEME: m.SCHEMEID as string,
     PNAME: 'Anitha Raman',
@@ -191,23 +201,23 @@ describe('paying a due', () => {
     });
 
     it.each([
-      ['5.75', 'above 8 grams'],
-      ['0.3', 'multiple of 0.25'],
-      ['', 'not a positive weight'],
-    ])('refuses a weight of %j (%s)', async (weight, message) => {
+      ['5.75', '41658.75', 'above 8 grams'],
+      ['0.3', '2173.5', 'multiple of 0.25'],
+      ['', '1000', 'not a positive weight'],
+    ])('refuses a weight of %j (%s)', async (weight, amount, message) => {
       const m = await membership('FG', '3001');
-      const { ref } = await register(dueRequest(m, { WEIGHT: weight, AMOUNT: '1000' }));
+      const { ref } = await register(dueRequest(m, { WEIGHT: weight, AMOUNT: amount }));
       expect((await submit(ref, 'pay')).html).toContain(message);
       expect((await membership('FG', '3001')).PAINDINS).toBe('3');
     });
 
     // The weight page reads what was typed as a decimal number, and ".5" is one to it.
     it.each([
-      ['.5', '3.000'],
-      ['2.', '4.500'],
-    ])('accepts a weight typed as %j', async (weight, month) => {
+      ['.5', '3622.5', '3.000'],
+      ['2.', '14490.0', '4.500'],
+    ])('accepts a weight typed as %j', async (weight, amount, month) => {
       const m = await membership('FG', '3001');
-      const { ref } = await register(dueRequest(m, { WEIGHT: weight, AMOUNT: '3622.5' }));
+      const { ref } = await register(dueRequest(m, { WEIGHT: weight, AMOUNT: amount }));
       expect((await submit(ref, 'pay')).html).toContain('Payment successful');
       expect((await membership('FG', '3001')).THISMONTHPAIDWEIGHT).toBe(month);
     });
@@ -221,13 +231,13 @@ describe('paying a due', () => {
   });
 
   it.each([
-    ['SS', '1002', 'month&#39;s instalments of this scheme account are already paid.'],
-    ['SS', '0987', 'Every instalment of this scheme account has been paid.'],
-    ['FG', '3002', 'waiting for authorisation'],
-  ])('refuses to pay %s-%s: %s', async (groupCode, regNo, message) => {
+    ['SS', '1002', 'month&#39;s instalments of this scheme account are already paid.', {}],
+    ['SS', '0987', 'Every instalment of this scheme account has been paid.', {}],
+    ['FG', '3002', 'waiting for authorisation', { AMOUNT: '7245.0', WEIGHT: '1.0' }],
+  ])('refuses to pay %s-%s: %s', async (groupCode, regNo, message, overrides) => {
     const m = await membership(groupCode, regNo);
     const count = (await ledger(groupCode, regNo)).length;
-    const { ref } = await register(dueRequest(m, { AMOUNT: '1000', WEIGHT: '1.0' }));
+    const { ref } = await register(dueRequest(m, overrides));
     expect((await submit(ref, 'pay')).html).toContain(message);
     expect(await ledger(groupCode, regNo)).toHaveLength(count);
   });
@@ -322,11 +332,11 @@ describe('joining a scheme', () => {
   });
 
   it.each([
-    ['exactly 8 grams', '8.000', 'Payment successful'],
-    ['a milligram over 8 grams', '8.001', 'may buy at most 8 grams of gold'],
-  ])('takes a first weight instalment of %s at most', async (_label, weight, outcome) => {
+    ['exactly 8 grams', '57960', '8.000', 'Payment successful'],
+    ['a milligram over 8 grams', '57967.25', '8.001', 'may buy at most 8 grams of gold'],
+  ])('takes a first weight instalment of %s at most', async (_label, amount, weight, outcome) => {
     const { ref } = await register(
-      joinRequest({ SCHEME: '103', AMOUNT: '57960', WEIGHT: weight }),
+      joinRequest({ SCHEME: '103', AMOUNT: amount, WEIGHT: weight }),
       'PAYMENTURL_NEWMEMBERENTRY',
     );
     expect((await submit(ref, 'pay')).html).toContain(outcome);

@@ -40,3 +40,49 @@ export function weightFor(amountPaise: number, ratePaise: number): number {
   if (ratePaise <= 0) return 0;
   return Math.floor((amountPaise * 1000 + Math.floor(ratePaise / 2)) / ratePaise);
 }
+
+/** A decimal text kept exactly: `units` × 10^-`scale`. */
+export interface Exact {
+  units: bigint;
+  scale: number;
+}
+
+/**
+ * A plain non-negative decimal text read without rounding ("1811.375", ".5", "2."),
+ * or null. Used where a value the app worked out must match the sandbox's to the digit.
+ */
+export function readExact(text: string): Exact | null {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const [whole = '', frac = ''] = t.split('.');
+  return { units: BigInt((whole || '0') + frac), scale: frac.length };
+}
+
+const scaled = (d: Exact, scale: number): bigint => d.units * 10n ** BigInt(scale - d.scale);
+
+/** The two values are equal (2000 and 2000.00 are). */
+export function sameValue(a: Exact, b: Exact): boolean {
+  const scale = Math.max(a.scale, b.scale);
+  return scaled(a, scale) === scaled(b, scale);
+}
+
+/** a × b, exactly. */
+export const timesExact = (a: Exact, b: Exact): Exact => ({ units: a.units * b.units, scale: a.scale + b.scale });
+
+/**
+ * The gold an amount buys at a rate per gram, in milligrams, a half-way value rounded
+ * up: the join form's and the fixed-amount card's own rule, on the exact texts.
+ */
+export function exactWeightMg(amount: Exact, rate: Exact): number | null {
+  if (rate.units <= 0n) return null;
+  const num = amount.units * 10n ** BigInt(rate.scale) * 1000n;
+  const den = rate.units * 10n ** BigInt(amount.scale);
+  const mg = (2n * num + den) / (2n * den);
+  return mg <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(mg) : null;
+}
+
+/** Paise (a published rate) as an exact value. */
+export const paiseExact = (paise: number): Exact => ({ units: BigInt(paise), scale: 2 });
+
+/** Milligrams as an exact value in grams. */
+export const milligramsExact = (mg: number): Exact => ({ units: BigInt(mg), scale: 3 });

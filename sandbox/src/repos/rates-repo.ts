@@ -14,6 +14,11 @@ export class RatesRepo {
     return this.db.prepare('SELECT * FROM rates ORDER BY rate_date DESC LIMIT 1').get() as RateRow | undefined;
   }
 
+  /** The last `n` published rates, newest first: today's rate and the ones before it. */
+  lastPublished(n: number): RateRow[] {
+    return this.db.prepare('SELECT * FROM rates ORDER BY rate_date DESC LIMIT ?').all(n) as RateRow[];
+  }
+
   /** The rate in force on `day`: that day's, or the last one before it. */
   onOrBefore(day: string): RateRow | undefined {
     return this.db.prepare('SELECT * FROM rates WHERE rate_date <= ? ORDER BY rate_date DESC LIMIT 1').get(day) as

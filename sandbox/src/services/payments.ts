@@ -11,6 +11,7 @@ import type { MembershipStanding } from '../repos/memberships-repo';
 import type { OrderKind, OrderRow, OrderState } from '../repos/orders-repo';
 import type { SchemeRow } from '../repos/schemes-repo';
 import type { SandboxContext } from './context';
+import { acceptedRate, dueDisagreement, joinDisagreement } from './payment-values';
 
 export const PAYMENT_KEYS = [
   'GROUPCODE',
@@ -103,15 +104,22 @@ export class Payments {
     private readonly confirmDelayMs = DEFAULT_CONFIRM_DELAY_MS,
   ) {}
 
-  /** Stores a pending order; the reference is what the app puts into the gateway address. */
+  /**
+   * Stores a pending order; the reference is what the app puts into the gateway address.
+   * The rate, amount and weight must agree with what the sandbox works out (see
+   * `payment-values.ts`); a registration that names other values stores nothing.
+   */
   register(req: PaymentRequest): { ref: string } | { status: number; error: string } {
     const kind = orderKindOf(req);
     if (!kind) return { status: 400, error: 'GROUPCODE and REGNO must both be given or both be empty.' };
     const { repos, clock } = this.ctx;
-    if (kind === 'due' && !repos.memberships.find(req.GROUPCODE, req.REGNO, isoMonth(clock()))) {
-      return { status: 404, error: 'No such scheme account.' };
-    }
+    const membership = kind === 'due' ? repos.memberships.find(req.GROUPCODE, req.REGNO, isoMonth(clock())) : undefined;
+    if (kind === 'due' && !membership) return { status: 404, error: 'No such scheme account.' };
     if (kind === 'join' && !repos.schemes.byId(req.SCHEME)) return { status: 404, error: 'No such scheme.' };
+    const rate = acceptedRate(repos, req.RATE);
+    if ('problem' in rate) return { status: 400, error: rate.problem };
+    const disagreement = membership ? dueDisagreement(membership, req, rate.rate) : joinDisagreement(req, rate.rate);
+    if (disagreement) return { status: 400, error: disagreement };
     const ref = makeReference('KJ');
     repos.orders.create(ref, kind, req, clock());
     return { ref };

@@ -128,7 +128,21 @@ function announce() {
 
 start(
   'sandbox',
-  [tsxCli, 'sandbox/src/main.ts', '--port', String(SANDBOX_PORT), '--data', '.sandbox-data', '--quiet', ...extra],
+  [
+    tsxCli,
+    'sandbox/src/main.ts',
+    '--port',
+    String(SANDBOX_PORT),
+    '--data',
+    '.sandbox-data',
+    '--quiet',
+    // The app's dev server is the one page that calls the sandbox from another origin.
+    '--app-origin',
+    `http://127.0.0.1:${APP_PORT}`,
+    '--app-origin',
+    `http://localhost:${APP_PORT}`,
+    ...extra,
+  ],
   (line) => {
     if (!sandboxReady && line.startsWith('Sandbox listening on')) {
       sandboxReady = true;

@@ -6,7 +6,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
 import { seedDemoData } from './db/seed';
-import { redactUrl, refuse } from './lib/http';
+import { publicOrigin, redactUrl, refuse } from './lib/http';
+import { DEFAULT_APP_ORIGINS, NATIVE_APP_ORIGINS, originAllowed } from './lib/origins';
 import { Outbox, type OutboxMessage } from './lib/outbox';
 import { addExistingRoutes } from './routes/add-existing';
 import { bannerRoutes } from './routes/banners';
@@ -40,6 +41,12 @@ export interface BuildOptions {
   onError?: (err: Error) => void;
   /** How long "Pay, confirm in 30 s" waits before the order is recorded; 30 s unless told. */
   confirmDelayMs?: number;
+  /**
+   * The browser build's origins (or host-wide patterns such as "http://127.0.0.1:*")
+   * that may call from another origin, besides the Android app's; the development
+   * server's and the preview's unless told.
+   */
+  appOrigins?: readonly string[];
 }
 
 function badRequest(message: string): FastifyError {
@@ -77,7 +84,17 @@ export function buildApp(opts: BuildOptions): FastifyInstance & { sandbox: Sandb
     done(null, Object.fromEntries(new URLSearchParams(text)));
   });
 
-  void app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
+  // Before anything else looks at a request: a page of another origin is refused unheard.
+  const allowed = [...(opts.appOrigins ?? DEFAULT_APP_ORIGINS), ...NATIVE_APP_ORIGINS];
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin === undefined || origin === publicOrigin(req) || originAllowed(origin, allowed)) return;
+    return refuse(reply, 403, 'Pages of this origin may not call the sandbox.');
+  });
+  void app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && originAllowed(origin, allowed)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
 
   app.setErrorHandler((err: FastifyError, _req, reply) => {
     const status = err.validation ? 400 : (err.statusCode ?? 500);

@@ -1,4 +1,8 @@
-/** The sandbox's command line: --port N, --data DIR, --reset, --quiet, --confirm-delay SECONDS. */
+/**
+ * The sandbox's command line: --port N, --data DIR, --reset, --quiet, --confirm-delay
+ * SECONDS, --app-origin ORIGIN (repeatable).
+ */
+import { readOriginPattern } from './lib/origins';
 
 export interface SandboxArgs {
   port: number;
@@ -7,6 +11,8 @@ export interface SandboxArgs {
   quiet: boolean;
   /** Seconds "Pay, confirm in 30 s" waits before the order is recorded. */
   confirmDelaySeconds: number;
+  /** The browser build's origins, when given; the usual ones otherwise. */
+  appOrigins?: string[];
 }
 
 export class ArgsError extends Error {
@@ -46,9 +52,20 @@ export function parseArgs(argv: readonly string[]): SandboxArgs {
         out.confirmDelaySeconds = Number(v);
         break;
       }
+      case '--app-origin': {
+        const v = value();
+        const origin = readOriginPattern(v);
+        if (!origin) {
+          throw new ArgsError(
+            `--app-origin must be an origin such as http://127.0.0.1:5173 (or http://127.0.0.1:* for any port), not "${v}".`,
+          );
+        }
+        (out.appOrigins ??= []).push(origin);
+        break;
+      }
       default:
         throw new ArgsError(
-          `Unknown option "${argv[i]}". Use --port N, --data DIR, --reset, --quiet or --confirm-delay SECONDS.`,
+          `Unknown option "${argv[i]}". Use --port N, --data DIR, --reset, --quiet, --confirm-delay SECONDS or --app-origin ORIGIN.`,
         );
     }
   }

@@ -1,6 +1,6 @@
 /**
- * `npm run sandbox -- --port N --data DIR [--reset]`: the sandbox backend on
- * 127.0.0.1, its database in DIR (created when missing).
+ * `npm run sandbox -- --port N --data DIR [--reset] [--app-origin ORIGIN]`: the
+ * sandbox backend on 127.0.0.1, its database in DIR (created when missing).
  */
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     requestLog: args.quiet ? undefined : (line) => console.log(line),
     onError: (err) => console.error('Sandbox error:', err.message),
     confirmDelayMs: args.confirmDelaySeconds * 1000,
+    appOrigins: args.appOrigins,
   });
   await app.listen({ host: '127.0.0.1', port: args.port });
   console.log(`Sandbox listening on http://127.0.0.1:${args.port}`);

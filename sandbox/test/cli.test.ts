@@ -80,6 +80,17 @@ describe('parseArgs', () => {
       ['--port=9001', '--data=x y', '--quiet', '--confirm-delay', '2'],
       { port: 9001, data: 'x y', reset: false, quiet: true, confirmDelaySeconds: 2 },
     ],
+    [
+      ['--app-origin', 'http://127.0.0.1:5174', '--app-origin=HTTP://localhost:*'],
+      {
+        port: 8787,
+        data: '.sandbox-data',
+        reset: false,
+        quiet: false,
+        confirmDelaySeconds: 30,
+        appOrigins: ['http://127.0.0.1:5174', 'http://localhost:*'],
+      },
+    ],
   ])('%j', (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected);
   });
@@ -91,6 +102,9 @@ describe('parseArgs', () => {
     [['--data']],
     [['--verbose']],
     [['--confirm-delay', '1.5']],
+    [['--app-origin']],
+    [['--app-origin', '127.0.0.1:5173']],
+    [['--app-origin', 'http://127.0.0.1:5173/app']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv)).toThrow(ArgsError);
   });

@@ -33,7 +33,9 @@ export interface TestSandbox {
 }
 
 /** Starts a sandbox on a fresh database; `now` fixes its clock's starting point. */
-export async function startSandbox(opts: { now?: Date; dbPath?: string } = {}): Promise<TestSandbox> {
+export async function startSandbox(
+  opts: { now?: Date; dbPath?: string; appOrigins?: readonly string[] } = {},
+): Promise<TestSandbox> {
   // A database file of the caller's stays where it is; otherwise one in a folder of its own.
   const dir = opts.dbPath ? null : mkdtempSync(join(tmpdir(), 'sandbox-test-'));
   const dbPath = opts.dbPath ?? join(dir!, 'test.sqlite');
@@ -46,6 +48,7 @@ export async function startSandbox(opts: { now?: Date; dbPath?: string } = {}): 
     clock: () => new Date(start.getTime() + offset),
     onMessage: (m) => messages.push(m),
     requestLog: (line) => requestLines.push(line),
+    appOrigins: opts.appOrigins,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;

@@ -52,7 +52,20 @@ export async function startSandbox() {
   mkdirSync(dataDir, { recursive: true });
   const child = startChild(
     'npm',
-    ['run', '--silent', 'sandbox', '--', '--port', String(port), '--data', dataDir, '--quiet'],
+    // The bench serves each build on a fresh loopback port.
+    [
+      'run',
+      '--silent',
+      'sandbox',
+      '--',
+      '--port',
+      String(port),
+      '--data',
+      dataDir,
+      '--quiet',
+      '--app-origin',
+      'http://127.0.0.1:*',
+    ],
     'sandbox',
   );
   const origin = `http://127.0.0.1:${port}`;

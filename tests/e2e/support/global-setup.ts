@@ -20,7 +20,20 @@ export function startSandbox(
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', data, '--reset', ...extraArgs],
+      [
+        '--import',
+        'tsx',
+        'sandbox/src/main.ts',
+        '--port',
+        String(port),
+        '--data',
+        data,
+        '--reset',
+        // Journeys serve the app on a fresh loopback port each (serve-app.ts).
+        '--app-origin',
+        'http://127.0.0.1:*',
+        ...extraArgs,
+      ],
       {
         cwd: ROOT,
         stdio: ['ignore', 'pipe', 'inherit'],

@@ -6,8 +6,8 @@
  * is refused before anything is stored.
  *
  * A value the app sent empty, zero or unreadable is left to the gateway page, which
- * refuses such an order with its reason: the app registers "0.0" for a join form
- * opened and paid at once, and its customer is told why on the page.
+ * refuses such an order with its reason, so a client that registers a join form's
+ * opening "0.0" has its customer told why there.
  */
 import {
   exactWeightMg,

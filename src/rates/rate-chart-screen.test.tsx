@@ -285,11 +285,10 @@ describe('LineChartSample1copy', () => {
     render(<LineChartSample1copy />);
     await shown();
     await choose('Range', '1 M');
-    await settle();
-    expect(drawn().labels).toEqual([]);
+    // The chart is drawn anew on each change; on a busy machine that takes more than a moment.
+    await waitFor(() => expect(drawn().labels).toEqual([]));
     month.release();
-    await settle();
-    expect(drawn().labels).toHaveLength(30);
+    await waitFor(() => expect(drawn().labels).toHaveLength(30));
   });
 
   it('keeps the points a failing background range read before its fault', async () => {

@@ -47,7 +47,7 @@ const DUE: PaymentSubject = {
   PAINDINS: '4',
   PAIDINSMONTH: 0,
 };
-const JOIN: PaymentSubject = { kind: 'join', screen: 'join', SCHEMEID: 'S9' };
+const JOIN: PaymentSubject = { kind: 'join', screen: 'join', SCHEMEID: 'S9', MOBILE: '9876543210' };
 
 const dueRequest = () =>
   duePaymentRequest({ GROUPCODE: 'GS', REGNO: '7', PAINDINS: '4', AMOUNT: '2000', WEIGHT: '0.276', SCHEMEID: 'S1' });
@@ -95,19 +95,35 @@ async function leaveGateway(after: Reply) {
   await act(async () => handleBack());
 }
 
+/**
+ * The outcome's answer, drawn like every message of the app: the company's title,
+ * then `heading` as the first line of its text.
+ */
+function answer(heading: string): HTMLElement {
+  const dialog = outcome().getByRole('alertdialog', { name: 'Kestrova Jewellers' });
+  expect(dialog.querySelector('.dialog-frame__title--brand')).not.toBeNull();
+  expect(dialog.querySelector('.payment-outcome__heading')?.textContent).toBe(heading);
+  return dialog;
+}
+
+const NOT_CONFIRMED_TEXT =
+  'Payment not confirmed yet ' +
+  'If money has left your account, the payment will show here once the bank confirms it. ' +
+  'If you cancelled it, nothing was charged and you can simply pay again. Order reference: KJ100';
+
 /** Waits for the check to end in its answer. */
 const settled = () =>
   waitFor(() => expect(document.querySelector('[data-route="payment-outcome"] [role="alertdialog"]')).not.toBeNull());
 
 describe('the outcome after the gateway', () => {
-  it.each<[string, PaymentSubject, Reply, Reply, string, RegExp | null, boolean]>([
+  it.each<[string, PaymentSubject, Reply, Reply, string, string | null, boolean]>([
     [
       'recorded by PAINDINS',
       DUE,
       json([]),
       json([member('GS', '6', '2', 0), member('GS', '7', '5', 1)]),
       'Payment received',
-      /^Instalment 5 of account GS-7 is now recorded\.$/,
+      'Instalment 5 of account GS-7 is now recorded.',
       false,
     ],
     [
@@ -116,7 +132,7 @@ describe('the outcome after the gateway', () => {
       json([]),
       json([member('GS', '7', '4', 1)]),
       'Payment received',
-      /^Instalment 4 of account GS-7 is now recorded\.$/,
+      'Instalment 4 of account GS-7 is now recorded.',
       false,
     ],
     ['not recorded', DUE, json([]), json([member('GS', '7', '4', 0)]), 'Payment not confirmed yet', null, true],
@@ -137,7 +153,7 @@ describe('the outcome after the gateway', () => {
       json([member('GS', '7', '4', 0, 'S9')]),
       json([member('GS', '7', '4', 0, 'S9'), member('FG', '31', '1', 1, 'S9')]),
       'Payment received',
-      /^Your new account FG-31 is open, with instalment 1 recorded\.$/,
+      'Your new account FG-31 is open, with instalment 1 recorded.',
       false,
     ],
     [
@@ -163,17 +179,15 @@ describe('the outcome after the gateway', () => {
     const held = deferred(after);
     await leaveGateway(held.reply);
     expect(outcome().getByRole('dialog', { name: 'Checking your payment...' })).toBeInTheDocument();
-    expect(outcome().getByRole('progressbar')).toBeInTheDocument();
+    // The app's busy dialog: its spinner beside the text that names it.
+    expect(outcome().getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    expect(document.querySelector('[data-route="payment-outcome"] .busy-dialog')).not.toBeNull();
     held.release();
     await settled();
-    const dialog = outcome().getByRole('alertdialog', { name: title });
-    if (text) expect(dialog).toHaveAccessibleDescription(text);
+    const dialog = answer(title);
+    if (text) expect(dialog).toHaveAccessibleDescription(`${title} ${text}`);
     expect(dialog.textContent!.includes('KJ100')).toBe(showsRef);
-    if (showsRef) {
-      expect(dialog).toHaveAccessibleDescription(
-        'If money has left your account, the payment will show here once the bank confirms it. Order reference: KJ100',
-      );
-    }
+    if (showsRef) expect(dialog).toHaveAccessibleDescription(NOT_CONFIRMED_TEXT);
     const buttons = within(dialog)
       .getAllByRole('button')
       .map((b) => b.textContent);
@@ -204,7 +218,7 @@ describe('the outcome after the gateway', () => {
     await payUpToGateway(DUE);
     await leaveGateway(() => new Promise<Response>(() => undefined));
     await waitFor(() =>
-      expect(outcome().getByRole('alertdialog', { name: 'Payment not confirmed yet' })).toBeInTheDocument(),
+      expect(answer('Payment not confirmed yet')).toBeInTheDocument(),
     );
     expect(liveRequests()).toHaveLength(1);
     setConfig(
@@ -228,7 +242,7 @@ describe('the outcome after the gateway', () => {
     expect(outcome().getByRole('dialog', { name: 'Checking your payment...' })).toBeInTheDocument();
     await waitFor(() => expect(liveRequests()).toHaveLength(2));
     later.release();
-    await waitFor(() => expect(outcome().getByRole('alertdialog', { name: 'Payment received' })).toBeInTheDocument());
+    await waitFor(() => expect(answer('Payment received')).toBeInTheDocument());
     expect(liveRequests()).toHaveLength(2);
   });
 
@@ -281,7 +295,7 @@ describe('the outcome after the gateway', () => {
     act(() => forgetCustomer());
     reply.release();
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.queryByRole('alertdialog', { name: 'Payment received' })).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('is remembered in memory only, and log-out forgets it', async () => {
@@ -319,7 +333,8 @@ describe('"Pay" while an order of the membership is not confirmed', () => {
     await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
     expect(question().getByRole('alertdialog', { name: 'Pay this instalment again?' })).toHaveAccessibleDescription(
       'A payment for this instalment (order KJ100, started at 09:05) is not confirmed yet. ' +
-        'If money has left your account, it will show once the bank confirms it.',
+        'If money has left your account, it will show once the bank confirms it. ' +
+        'If you cancelled it, nothing was charged and you can simply pay again.',
     );
     expect(backend.seen).toEqual([]);
     fireEvent.click(question().getByRole('button', { name: 'Pay again' }));

@@ -19,8 +19,7 @@ import { followPushTokenChanges } from '../account/calls/device-registration';
 import { restoreUserDetails } from '../account/calls/user-details';
 import { Getlocation } from '../branches/branch-loaders';
 import { getscheme } from '../ledger/ledger-routes';
-import { getIdproof } from '../schemes/scheme-routes';
-import { checkKeptPayments, forgetStoredPayments } from '../schemes/payment/outcome/stored-payments';
+import { checkKeptPayments, forgetStoredPayments, getIdproof } from '../schemes/scheme-routes';
 import { getCarouselImages } from '../home/carousel-images';
 import { getBottomImages, getMiddleGridImages, getMiddleImages, getTopImages } from '../home/explore/explore-loaders';
 

@@ -190,14 +190,3 @@ export function forgetStoredPayments(): Promise<void> {
   keptAtStart = null;
   return queue(() => removePreference(STORED_PAYMENTS_KEY));
 }
-
-/**
- * Start-up with a stored sign-in: reads the kept payments and, when there are
- * any, checks them once in the background. The checking code is fetched only then.
- */
-export async function checkKeptPayments(): Promise<void> {
-  const count = await readKeptPayments();
-  if (count === 0) return;
-  const { checkRestoredPayments } = await import('./restore-payments');
-  await checkRestoredPayments();
-}

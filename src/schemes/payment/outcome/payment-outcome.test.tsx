@@ -51,9 +51,9 @@ const JOIN: PaymentSubject = { kind: 'join', screen: 'join', SCHEMEID: 'S9', MOB
 
 const dueRequest = () =>
   duePaymentRequest({ GROUPCODE: 'GS', REGNO: '7', PAINDINS: '4', AMOUNT: '2000', WEIGHT: '0.276', SCHEMEID: 'S1' });
-const joinRequest = () =>
+const joinRequest = (mobile = '9876543210') =>
   joinPaymentRequest(
-    { name: 'Meena', mobile: '9876543210', doorNo: '1', area: 'A', city: 'C', state: 'S', pincode: '600001' },
+    { name: 'Meena', mobile, doorNo: '1', area: 'A', city: 'C', state: 'S', pincode: '600001' },
     'S9',
     '5000',
   );
@@ -82,7 +82,7 @@ async function payUpToGateway(subject: PaymentSubject, orderRef = 'KJ100', befor
     'GET SoftControl/GetSoftControl': json(GATEWAY),
     [LIVE]: before,
   });
-  const build = subject.kind === 'join' ? joinRequest : dueRequest;
+  const build = subject.kind === 'join' ? () => joinRequest(subject.MOBILE) : dueRequest;
   const key = subject.kind === 'join' ? 'PAYMENTURL_NEWMEMBERENTRY' : 'PAYMENTURL_MONTHENTRY';
   expect(await startPayment(build, key, () => true, { subject })).toBe('opened');
   expect(routeNames()).toEqual(['Paymentpage']);
@@ -217,9 +217,7 @@ describe('the outcome after the gateway', () => {
     );
     await payUpToGateway(DUE);
     await leaveGateway(() => new Promise<Response>(() => undefined));
-    await waitFor(() =>
-      expect(answer('Payment not confirmed yet')).toBeInTheDocument(),
-    );
+    await waitFor(() => expect(answer('Payment not confirmed yet')).toBeInTheDocument());
     expect(liveRequests()).toHaveLength(1);
     setConfig(
       parseConfig(
@@ -257,6 +255,15 @@ describe('the outcome after the gateway', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(routeNames()).toEqual([]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('a tap outside leaves "Payment not confirmed yet" and its order reference up', async () => {
+    await payUpToGateway(DUE);
+    await leaveGateway(json([member('GS', '7', '4', 0)]));
+    await settled();
+    fireEvent.click(document.querySelector('[data-route="payment-outcome"] .nav-scrim')!);
+    expect(routeNames()).toEqual(['payment-outcome']);
+    expect(answer('Payment not confirmed yet').textContent).toContain('KJ100');
   });
 
   it('"Okay" closes it, leaving the shell', async () => {
@@ -298,13 +305,45 @@ describe('the outcome after the gateway', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('is remembered in memory only, and log-out forgets it', async () => {
-    const stored = { ...localStorage };
+  it('is remembered, and log-out forgets it', async () => {
     await payUpToGateway(DUE);
     expect(rememberedPayments().map((p) => [p.orderRef, p.subject])).toEqual([['KJ100', DUE]]);
-    expect({ ...localStorage }).toEqual(stored);
     act(() => forgetCustomer());
     expect(rememberedPayments()).toEqual([]);
+  });
+});
+
+describe('a join for another mobile number', () => {
+  const OTHER: PaymentSubject = { kind: 'join', screen: 'join', SCHEMEID: 'S9', MOBILE: '9123456780' };
+
+  it('says the membership opens for that number, with the order, and reads no memberships', async () => {
+    backend.seen.length = 0;
+    await payUpToGateway(OTHER, 'KJ300');
+    // The registration is for the other number; nothing is read before it…
+    expect(backend.seen.map((r) => `${r.method} ${r.rest.split('?')[0]}`)).toEqual([
+      'POST JoinScheme/PostSchemePG',
+      'GET SoftControl/GetSoftControl',
+    ]);
+    expect(JSON.parse(backend.seen[0].body)).toMatchObject({ UMOBILENO: '9123456780', MOBILE: '9123456780' });
+    await leaveGateway(json([member('FG', '31', '1', 1, 'S9')]));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // …nor after it: that number's memberships are not this customer's to read.
+    expect(backend.seen).toEqual([]);
+    const dialog = answer('Membership for another number');
+    expect(dialog).toHaveAccessibleDescription(
+      'Membership for another number ' +
+        'The new membership opens for mobile number 9123456780 once the bank confirms the payment, ' +
+        'and shows in the app under that number. Order reference: KJ300',
+    );
+    // Nothing invites paying again.
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Okay']);
+    expect(dialog.textContent).not.toMatch(/pay again|not confirmed/i);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Okay' }));
+    expect(routeNames()).toEqual([]);
   });
 });
 
@@ -387,6 +426,29 @@ describe('"Pay" while an order of the membership is not confirmed', () => {
     ]);
   });
 
+  it('with two orders unconfirmed, names the newer', async () => {
+    await unconfirmedOrder();
+    vi.setSystemTime(new Date(2026, 11, 25, 9, 40));
+    backend.script({ 'POST JoinScheme/PostSchemePG': json('KJ101') });
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = payDue();
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    fireEvent.click(question().getByRole('button', { name: 'Pay again' }));
+    expect(await flow).toBe('opened');
+    await leaveGateway(json([member('GS', '7', '4', 0)]));
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    act(() => {
+      flow = payDue();
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    expect(question().getByRole('alertdialog').textContent).toContain('(order KJ101, started at 09:40)');
+    fireEvent.click(question().getByRole('button', { name: 'Cancel' }));
+    expect(await flow).toBe('declined');
+  });
+
   it('does not ask another membership', async () => {
     await unconfirmedOrder();
     expect(await payDue({ ...DUE, REGNO: '8' } as PaymentSubject)).toBe('opened');
@@ -398,5 +460,92 @@ describe('"Pay" while an order of the membership is not confirmed', () => {
     setGlobals({ isLoggedIn: true, loggedInMobile: '9123456780' });
     expect(await payDue()).toBe('opened');
     expect(routeNames()).toEqual(['busy', 'Paymentpage']);
+  });
+});
+
+describe('joining a scheme again while a join of it is not confirmed', () => {
+  const question = () => within(document.querySelector<HTMLElement>('[data-route="pay-again"]')!);
+  const join = (subject: PaymentSubject) =>
+    startPayment(
+      () => joinRequest(subject.kind === 'join' ? subject.MOBILE : ''),
+      'PAYMENTURL_NEWMEMBERENTRY',
+      () => true,
+      { subject },
+    );
+
+  /** One join of JOIN whose outcome found nothing new, closed with "Okay". */
+  async function unconfirmedJoin() {
+    vi.useFakeTimers({ now: new Date(2026, 11, 25, 10, 15), toFake: ['Date'] });
+    await payUpToGateway(JOIN, 'KJ200', json([]));
+    await leaveGateway(json([]));
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    backend.seen.length = 0;
+  }
+
+  it('asks first for the same scheme and number; "Cancel" opens no second order', async () => {
+    await unconfirmedJoin();
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = join(JOIN);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    expect(question().getByRole('alertdialog', { name: 'Pay this instalment again?' })).toHaveAccessibleDescription(
+      'A payment to join this scheme for mobile number 9876543210 (order KJ200, started at 10:15) is not confirmed yet. ' +
+        'If money has left your account, it will show once the bank confirms it. ' +
+        'If you cancelled it, nothing was charged and you can simply pay again.',
+    );
+    expect(
+      question()
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cancel', 'Pay again']);
+    fireEvent.click(question().getByRole('button', { name: 'Cancel' }));
+    expect(await flow).toBe('declined');
+    expect(backend.seen).toEqual([]);
+  });
+
+  it('"Pay again" opens the second order', async () => {
+    await unconfirmedJoin();
+    backend.script({ 'POST JoinScheme/PostSchemePG': json('KJ201') });
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = join(JOIN);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    fireEvent.click(question().getByRole('button', { name: 'Pay again' }));
+    expect(await flow).toBe('opened');
+    expect(backend.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it.each<[string, PaymentSubject]>([
+    ['another scheme', { ...JOIN, SCHEMEID: 'S1' } as PaymentSubject],
+    ['another number', { ...JOIN, MOBILE: '9123456780' } as PaymentSubject],
+  ])('does not ask for %s', async (_name, subject) => {
+    await unconfirmedJoin();
+    expect(await join(subject)).toBe('opened');
+  });
+
+  it('does not ask once the outcome found the new membership', async () => {
+    await payUpToGateway(JOIN, 'KJ200', json([]));
+    await leaveGateway(json([member('FG', '31', '1', 1, 'S9')]));
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    expect(await join(JOIN)).toBe('opened');
+  });
+
+  it('asks again for a join for another number, which is never confirmed here', async () => {
+    const other = { ...JOIN, MOBILE: '9123456780' } as PaymentSubject;
+    await payUpToGateway(other, 'KJ300');
+    await leaveGateway(json([]));
+    fireEvent.click(answer('Membership for another number').querySelector('button')!);
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = join(other);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    expect(question().getByRole('alertdialog').textContent).toContain('for mobile number 9123456780 (order KJ300');
+    fireEvent.click(question().getByRole('button', { name: 'Cancel' }));
+    expect(await flow).toBe('declined');
   });
 });

@@ -9,7 +9,6 @@
  * the key in a run where no payment code was ever loaded.
  */
 import { debugLog, describeError } from '../../../core/log';
-import { currentSession, isCurrentSession } from '../../../core/session';
 import { getPreference, removePreference, setPreference } from '../../../platform/preferences';
 import type { MembershipKey, PaymentSubject, RememberedPayment } from './remembered-payments';
 
@@ -159,8 +158,8 @@ export function storePayments(list: readonly StoredPayment[]): Promise<void> {
   );
 }
 
-/** What start-up read, for the session it read it in. */
-let keptAtStart: { session: number; payments: Promise<StoredPayment[]> } | null = null;
+/** What start-up read; none once the customer left. */
+let keptAtStart: Promise<StoredPayment[]> | null = null;
 
 /**
  * Start-up with a stored sign-in: reads what was kept before the restart. Resolves
@@ -173,16 +172,13 @@ export function readKeptPayments(): Promise<number> {
       debugLog('Reading kept payments failed:', describeError(err));
       return [];
     });
-  keptAtStart = { session: currentSession(), payments };
+  keptAtStart = payments;
   return payments.then((list) => list.length);
 }
 
-/** The payments kept before the restart, while the customer of the start is still signed in; else none. */
-export async function keptBeforeRestart(): Promise<StoredPayment[]> {
-  const kept = keptAtStart;
-  if (!kept || !isCurrentSession(kept.session)) return [];
-  const list = await kept.payments;
-  return isCurrentSession(kept.session) ? list : [];
+/** The payments kept before the restart, unless the customer of the start has left since. */
+export function keptBeforeRestart(): Promise<StoredPayment[]> {
+  return keptAtStart ?? Promise.resolve([]);
 }
 
 /** The customer left (log-out, deletion) or none is signed in: nothing kept stays. */

@@ -77,8 +77,8 @@ async function payCard(account: string): Promise<void> {
   await card(account).getByRole('button', { name: 'Pay', exact: true }).click();
 }
 
-/** From the shell, the join form of Flexi Gold filled for `mobile`, then "Pay". */
-async function joinFlexiGold(mobile: string): Promise<void> {
+/** From the shell, the join form of Flexi Gold filled for `mobile`, then `beforePay` and "Pay". */
+async function joinFlexiGold(mobile: string, beforePay?: () => void): Promise<void> {
   await page.getByRole('button', { name: 'Join Scheme' }).click();
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Join_Scheme_Ui');
   await layer('Join_Scheme_Ui')
@@ -101,6 +101,7 @@ async function joinFlexiGold(mobile: string): Promise<void> {
     ['State', 'Tamil Nadu'],
   ])
     await form.getByLabel(label).fill(value);
+  beforePay?.();
   await form.getByRole('button', { name: 'Pay' }).click();
 }
 
@@ -121,10 +122,14 @@ function liveSchemeRequests(): string[] {
   return urls;
 }
 
-/** Stops and starts the app as the system does, with the stored sign-in; resolves once the shell is drawn. */
+/**
+ * Stops and starts the app as the system does, with the stored sign-in; resolves
+ * once the shell is drawn and the start's requests have all been answered.
+ */
 async function restart(): Promise<void> {
   await page.reload();
   await expect.poll(() => page.getByRole('button', { name: 'My Scheme' }).count(), { timeout: 15_000 }).toBe(1);
+  await page.waitForLoadState('networkidle');
 }
 
 const keptOnPhone = () => page.evaluate((key) => localStorage.getItem(key), KEPT);
@@ -165,8 +170,8 @@ describe('the outcome after the sandbox gateway', () => {
   });
 
   it('a join for another number: the outcome says it opens for that number, and reads no memberships', async () => {
-    const live = liveSchemeRequests();
-    await joinFlexiGold(OTHER_MOBILE);
+    let live: string[] = [];
+    await joinFlexiGold(OTHER_MOBILE, () => (live = liveSchemeRequests()));
     const order = await gatewayOrder();
     await onGateway('Pay', 'Payment successful');
     expect(await outcomeTitle(page)).toBe('Membership for another number');
@@ -214,6 +219,11 @@ describe('the outcome after the sandbox gateway', () => {
   });
 
   it('after a restart, "Pay" on a card whose payment is not confirmed still asks first', async () => {
+    // What a start sends with nothing kept.
+    await page.waitForLoadState('networkidle');
+    const live = liveSchemeRequests();
+    await restart();
+    const plainStart = live.length;
     await payCard('DV-4001');
     const order = await gatewayOrder();
     await onGateway('Cancel', 'Payment cancelled');
@@ -221,10 +231,10 @@ describe('the outcome after the sandbox gateway', () => {
     await expect.poll(() => keptOnPhone()).toContain(order);
     expect(await keptOnPhone()).not.toContain(DEMO_MOBILE);
 
-    const live = liveSchemeRequests();
+    live.length = 0;
     await restart();
-    // The dues list of the start, and the one check of what was kept: nothing shown for it.
-    await expect.poll(() => live.length, { timeout: 15_000 }).toBe(2);
+    // A start's own requests, and the one check of what was kept: nothing shown for it.
+    expect(live.length).toBe(plainStart + 1);
     expect(live.every((u) => u.endsWith(`MobileNo=${DEMO_MOBILE}`))).toBe(true);
     expect(await routeCount(page)).toBe(0);
     expect(await keptOnPhone()).toContain(order);

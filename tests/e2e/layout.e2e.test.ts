@@ -247,7 +247,7 @@ const SCREENS: ScreenCase[] = [
     open: async (page) => {
       await unconfirmedDue(page);
       await page.locator(TOP).getByRole('button', { name: 'Okay' }).click();
-      await waitForRoute(page, 'Paydue');
+      await openDues(page);
       await page
         .locator(`${TOP} article`, { hasText: 'DV-4001' })
         .getByRole('button', { name: 'Pay', exact: true })

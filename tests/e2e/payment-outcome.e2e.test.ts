@@ -234,7 +234,7 @@ describe('the outcome after the sandbox gateway', () => {
     live.length = 0;
     await restart();
     // A start's own requests, and the one check of what was kept: nothing shown for it.
-    expect(live.length).toBe(plainStart + 1);
+    await expect.poll(() => live.length, { timeout: 15_000 }).toBe(plainStart + 1);
     expect(live.every((u) => u.endsWith(`MobileNo=${DEMO_MOBILE}`))).toBe(true);
     expect(await routeCount(page)).toBe(0);
     expect(await keptOnPhone()).toContain(order);

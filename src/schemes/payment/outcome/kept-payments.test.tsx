@@ -323,4 +323,44 @@ describe('after a restart with the stored sign-in', () => {
     expect(kept()).toBeNull();
     expect(rememberedPayments()).toEqual([]);
   });
+
+  it("a check answered after a change of customer touches nothing of the next customer's", async () => {
+    await unconfirmedPayment(DUE);
+    await settle();
+    resetRememberedPayments();
+    const reply = deferred(json([member('7', '5', 1)]));
+    backend.script({ [LIVE]: reply.reply });
+    let check!: Promise<void>;
+    act(() => {
+      check = checkKeptPayments();
+    });
+    await waitFor(() => expect(liveRequests()).toHaveLength(1));
+    act(() => logOut());
+    beginNewSession();
+    signIn(B);
+    expect((await payDueAgain()).outcome).toBe('opened');
+    await settle();
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    reply.release();
+    await act(() => check);
+    await settle();
+    expect(writes).not.toHaveBeenCalled();
+    writes.mockRestore();
+    expect(kept()).toMatchObject({ payments: [{ orderRef: 'KJ900' }] });
+  });
+
+  it('a log-out before the check is sent sends none', async () => {
+    await unconfirmedPayment(DUE);
+    await settle();
+    resetRememberedPayments();
+    backend.script({ [LIVE]: json([]) });
+    let check!: Promise<void>;
+    act(() => {
+      check = checkKeptPayments();
+      logOut();
+    });
+    await act(() => check);
+    await settle();
+    expect(liveRequests()).toEqual([]);
+  });
 });

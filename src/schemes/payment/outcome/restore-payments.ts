@@ -14,7 +14,7 @@ export async function checkRestoredPayments(): Promise<void> {
   const session = currentSession();
   await paymentsReady();
   const open = rememberedPayments().filter((p) => !p.confirmed && !isJoinForAnotherNumber(p.subject));
-  if (open.length === 0 || !isCurrentSession(session)) return;
+  if (open.length === 0) return;
   const list = await readLiveMemberships();
   if (list === null || !isCurrentSession(session)) return;
   for (const payment of open) {

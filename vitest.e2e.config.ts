@@ -12,6 +12,7 @@ const SCREEN_JOURNEYS = [
   'join-and-link',
   'ledger',
   'long-lists',
+  'payment-outcome',
   'payments',
   'rate-chart',
   'shell-and-dialogs',

@@ -14,15 +14,18 @@ import { removePreference } from '../platform/preferences';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { unregisterPush } from '../platform/push';
 import { deleteSharedFiles } from '../platform/share';
+import { forgetStoredPayments } from '../schemes/scheme-routes';
 
 /**
- * Signs the customer out on this device and forgets their data; "Mobile" is
- * removed, the push token given up and shared receipt files deleted in the background.
+ * Signs the customer out on this device and forgets their data; "Mobile" and the
+ * unconfirmed payments kept on the phone are removed, the push token given up and
+ * shared receipt files deleted in the background.
  */
 export function logOut(): void {
   forgetCustomer();
   void unregisterPush();
   void deleteSharedFiles();
+  void forgetStoredPayments();
   removePreference('Mobile').catch((err: unknown) => debugLog('Removing Mobile failed:', describeError(err)));
 }
 

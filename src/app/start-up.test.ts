@@ -84,6 +84,56 @@ describe('startUp', () => {
   });
 });
 
+describe('unconfirmed payments kept from before a restart', () => {
+  const KEPT = 'CapacitorStorage.UnconfirmedPayments';
+  const keptDue = () =>
+    JSON.stringify({
+      form: 1,
+      payments: [
+        {
+          orderRef: 'KJ100',
+          startedAt: Date.now() - 60_000,
+          subject: { kind: 'due', screen: 'dues', GROUPCODE: 'GS', REGNO: '7', PAINDINS: '4', PAIDINSMONTH: 0 },
+          membershipsBefore: null,
+        },
+      ],
+    });
+  const liveChecks = () => urls.filter((u) => u === '/PayDue/GetLiveSchemes?MobileNo=9876543210');
+
+  it('with the stored sign-in, are checked once after the preloads', async () => {
+    localStorage.setItem('CapacitorStorage.Mobile', '9876543210');
+    localStorage.setItem(KEPT, keptDue());
+    await startUp(cfg);
+    // The dues list of the preloads, then the check.
+    await expect.poll(() => liveChecks()).toHaveLength(2);
+    expect(urls.indexOf('/Usermaster/getImages?imagefor=ExploreBottomBanner')).toBeLessThan(
+      urls.lastIndexOf('/PayDue/GetLiveSchemes?MobileNo=9876543210'),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(liveChecks()).toHaveLength(2);
+  });
+
+  it.each<[string, string | null]>([
+    ['none kept', null],
+    ['what is kept cannot be read', '{"form":1,"payments":[{"orderRef":'],
+    ['what is kept is of an older form', '[{"orderRef":"KJ100"}]'],
+  ])('with %s, the start sends no check and does not stop', async (_name, stored) => {
+    localStorage.setItem('CapacitorStorage.Mobile', '9876543210');
+    if (stored !== null) localStorage.setItem(KEPT, stored);
+    await expect(startUp(cfg)).resolves.toBeUndefined();
+    await expect.poll(() => urls.length).toBeGreaterThanOrEqual(9);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(liveChecks()).toHaveLength(1);
+  });
+
+  it('without a stored sign-in, are removed unread', async () => {
+    localStorage.setItem(KEPT, keptDue());
+    await startUp(cfg);
+    await expect.poll(() => localStorage.getItem(KEPT)).toBeNull();
+    expect(urls.filter((u) => u.startsWith('/PayDue/GetLiveSchemes'))).toEqual(['/PayDue/GetLiveSchemes?MobileNo=']);
+  });
+});
+
 describe('start-up and the backend', () => {
   it('gives the first screen at once when the backend takes the requests and never answers', async () => {
     server.use(http.get(/.*/, () => new Promise<Response>(() => undefined)));

@@ -19,7 +19,7 @@ import { followPushTokenChanges } from '../account/calls/device-registration';
 import { restoreUserDetails } from '../account/calls/user-details';
 import { Getlocation } from '../branches/branch-loaders';
 import { getscheme } from '../ledger/ledger-routes';
-import { getIdproof } from '../schemes/scheme-routes';
+import { checkKeptPayments, forgetStoredPayments, getIdproof } from '../schemes/scheme-routes';
 import { getCarouselImages } from '../home/carousel-images';
 import { getBottomImages, getMiddleGridImages, getMiddleImages, getTopImages } from '../home/explore/explore-loaders';
 
@@ -86,8 +86,11 @@ export async function startUp(cfg: AppConfig): Promise<void> {
 
   const mobile = await getPreference('Mobile').catch(() => null);
   debugLog(mobile ?? 'null');
-  if (mobile === null) setGlobals({ isLoggedIn: false });
-  else {
+  if (mobile === null) {
+    setGlobals({ isLoggedIn: false });
+    // Payments kept for a customer are theirs only while they are signed in.
+    void forgetStoredPayments();
+  } else {
     setGlobals({ isLoggedIn: true, loggedInMobile: mobile });
     // A payment sends the customer's name and e-mail, which a sign-in would have fetched.
     preload(restoreUserDetails);
@@ -102,4 +105,6 @@ export async function startUp(cfg: AppConfig): Promise<void> {
   preload(getMiddleImages);
   preload(getMiddleGridImages);
   preload(getBottomImages);
+  // Unconfirmed payments from before a restart: checked once, without a word to the customer.
+  if (mobile !== null) preload(checkKeptPayments);
 }

@@ -10,6 +10,8 @@ import type { LiveScheme } from './membership-kinds';
 import { refreshPaydue } from './scheme-loaders';
 
 export { getIdproof } from './scheme-loaders';
+// The unconfirmed payments kept on the phone: checked after a restart, removed at log-out.
+export { checkKeptPayments, forgetStoredPayments } from './payment/outcome/kept-at-start';
 
 // The dues screen, the weight page and the payment flow are fetched the first time
 // the dues screen opens, which keeps them out of the first screen's code; so are

@@ -1,10 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { forgetPayments } from '../schemes/payment/outcome/remembered-payments';
+import { resetRememberedPayments } from '../schemes/payment/outcome/remembered-payments';
+import { forgetStoredPayments } from '../schemes/payment/outcome/stored-payments';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  // The payments of a run live in memory for the run; each test is a run of its own.
-  forgetPayments();
+  // Each test is a fresh install: no payment in memory, none kept on the phone.
+  resetRememberedPayments();
+  await forgetStoredPayments();
 });

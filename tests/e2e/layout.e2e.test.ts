@@ -4,6 +4,7 @@
  */
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pressBack } from './support/chromium';
 import { DEMO_MOBILE, setUpJourneys } from './support/journey';
 import { layoutProblems } from './support/layout-check';
 
@@ -42,6 +43,28 @@ async function openLedgerOf(page: Page, account: string): Promise<void> {
   await card.getByRole('button', { name: 'View Ledger' }).click();
   await waitForRoute(page, 'Ledger_View_Ui');
   await page.locator(TOP).getByRole('button', { name: 'View Receipt' }).first().waitFor({ timeout: 15_000 });
+}
+
+/** "Cancel" on the sandbox gateway page, then back to the app's outcome; `beforeBack` runs before the back key. */
+async function cancelOnGateway(page: Page, beforeBack?: () => Promise<void>): Promise<void> {
+  await waitForRoute(page, 'Paymentpage');
+  const gateway = page.frameLocator(`${TOP} iframe`);
+  await gateway.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await gateway.getByRole('heading', { name: 'Payment cancelled' }).waitFor({ timeout: 15_000 });
+  await beforeBack?.();
+  await pressBack(page);
+  await waitForRoute(page, 'payment-outcome');
+}
+
+/** "Pay" on the dues card of DV-4001, cancelled on the gateway: the outcome finds nothing. */
+async function unconfirmedDue(page: Page): Promise<void> {
+  await openDues(page);
+  await page
+    .locator(`${TOP} article`, { hasText: 'DV-4001' })
+    .getByRole('button', { name: 'Pay', exact: true })
+    .click();
+  await cancelOnGateway(page);
+  await page.locator(`${TOP} .payment-outcome__heading`).waitFor({ timeout: 15_000 });
 }
 
 /** Long values in every ledger entry: a 12-digit amount and an 18-character receipt number. */
@@ -190,6 +213,77 @@ const SCREENS: ScreenCase[] = [
       await scheme.getByRole('button', { name: 'Join' }).click();
       await waitForRoute(page, 'Joinscheme');
       await page.locator(TOP).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 15_000 });
+      return TOP;
+    },
+  },
+  {
+    screen: 'checking a payment',
+    signedIn: true,
+    open: async (page) => {
+      await openDues(page);
+      await page
+        .locator(`${TOP} article`, { hasText: 'DV-4001' })
+        .getByRole('button', { name: 'Pay', exact: true })
+        .click();
+      // The check is held, so "Checking your payment..." stays.
+      await cancelOnGateway(page, async () => {
+        await page.route('**/PayDue/GetLiveSchemes**', () => undefined);
+      });
+      await page.locator(`${TOP} .busy-dialog`).waitFor({ timeout: 15_000 });
+      return TOP;
+    },
+  },
+  {
+    screen: 'payment not confirmed',
+    signedIn: true,
+    open: async (page) => {
+      await unconfirmedDue(page);
+      return TOP;
+    },
+  },
+  {
+    screen: 'pay again?',
+    signedIn: true,
+    open: async (page) => {
+      await unconfirmedDue(page);
+      await page.locator(TOP).getByRole('button', { name: 'Okay' }).click();
+      await openDues(page);
+      await page
+        .locator(`${TOP} article`, { hasText: 'DV-4001' })
+        .getByRole('button', { name: 'Pay', exact: true })
+        .click();
+      await waitForRoute(page, 'pay-again');
+      return TOP;
+    },
+  },
+  {
+    screen: 'a join for another number',
+    signedIn: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Join Scheme' }).click();
+      await waitForRoute(page, 'Join_Scheme_Ui');
+      await page.locator(`${TOP} article`, { hasText: 'Flexi Gold' }).getByRole('button', { name: 'Join' }).click();
+      await waitForRoute(page, 'Joinscheme');
+      const form = page.locator(TOP);
+      await form.getByLabel('Amount', { exact: true }).fill('2500');
+      for (const [label, value] of [
+        ['Name', 'Anitha Raman'],
+        ['Mobile', '9000012345'],
+        ['Email', 'anitha@example.com'],
+      ])
+        await form.getByLabel(label, { exact: true }).fill(value);
+      await form.locator('select').nth(1).selectOption({ label: 'Passport' });
+      for (const [label, value] of [
+        ['Id proof no', 'P1234567'],
+        ['Door No', '12'],
+        ['Area', 'Anna Nagar'],
+        ['Pincode', '600040'],
+        ['City', 'Chennai'],
+        ['State', 'Tamil Nadu'],
+      ])
+        await form.getByLabel(label).fill(value);
+      await form.getByRole('button', { name: 'Pay' }).click();
+      await cancelOnGateway(page);
       return TOP;
     },
   },

@@ -26,7 +26,8 @@ export function showBusyDialog({
   });
 }
 
-function BusyDialogView({ text, typeface }: { text: string; typeface: 'default' | 'home' }) {
+/** The busy dialog's panel, for a dialog that shows it while it waits (the payment outcome's check). */
+export function BusyDialogView({ text, typeface = 'default' }: { text: string; typeface?: 'default' | 'home' }) {
   const textId = useId();
   return (
     <div className="busy-dialog" role="dialog" aria-modal="true" aria-labelledby={textId} aria-busy="true">

@@ -1,6 +1,6 @@
 export { AlertBox, _TextGreen } from './alert-box';
 export { AppUpdateAlert, UPDATE_MESSAGE } from './app-update-alert';
 export { showConfirmDialog, type ConfirmAction, type ConfirmDialogOptions } from './confirm-dialog';
-export { showBusyDialog, type BusyDialogOptions } from './busy-dialog';
+export { showBusyDialog, BusyDialogView, type BusyDialogOptions } from './busy-dialog';
 export { DialogFrame } from './dialog-frame';
 export { loadThenOpen, type LoadThenOpenOptions } from './load-then-open';

@@ -1,6 +1,6 @@
 /** The join form's "Pay": the first instalment through the shared payment flow. */
 import type { StillHere } from '../../core/nav';
-import { joinPaymentRequest, startPayment, usePaymentBusy, type PaymentOutcome } from '../payment';
+import { joinPaymentRequest, startPayment, usePaymentBusy, type JoinSubject, type PaymentOutcome } from '../payment';
 import type { JoinFields } from './join-fields';
 
 /**
@@ -13,6 +13,8 @@ export function payJoin(
   amount: string,
   stillHere: StillHere,
 ): Promise<PaymentOutcome> {
+  // The number the membership opens for: the form's Mobile, which the request sends.
+  const subject: JoinSubject = { kind: 'join', screen: 'join', SCHEMEID: schemeId, MOBILE: fields.Mobile };
   const build = () =>
     joinPaymentRequest(
       {
@@ -27,9 +29,7 @@ export function payJoin(
       schemeId,
       amount,
     );
-  return startPayment(build, 'PAYMENTURL_NEWMEMBERENTRY', stillHere, {
-    subject: { kind: 'join', screen: 'join', SCHEMEID: schemeId },
-  });
+  return startPayment(build, 'PAYMENTURL_NEWMEMBERENTRY', stillHere, { subject });
 }
 
 /** True while any payment runs: the join form's "Pay" then looks inactive and ignores taps. */

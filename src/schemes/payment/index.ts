@@ -16,4 +16,4 @@ export { paymentAddress } from './payment-address';
 export { usePaymentBusy, isPaymentBusy } from './payment-lock';
 export { startPayment, PAYMENT_FAILED, BAD_TEMPLATE, type PaymentOutcome, type PaymentOptions } from './start-payment';
 export { Paymentpage, _buildProgressBar, openPaymentpage } from './payment-page';
-export { dueSubject, weightPageSubject, type PaymentSubject } from './outcome';
+export { dueSubject, weightPageSubject, type PaymentSubject, type JoinSubject } from './outcome';

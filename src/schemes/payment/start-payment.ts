@@ -18,7 +18,7 @@ import { releasePaymentLock, takePaymentLock } from './payment-lock';
 import { BAD_TEMPLATE, PAYMENT_FAILED } from './payment-messages';
 import { openPaymentpage } from './payment-page';
 import { followPaymentPage, mayPayAgain, membershipsBeforeJoin, type PaymentSubject } from './outcome';
-import { rememberPayment } from './outcome/remembered-payments';
+import { isJoinForAnotherNumber, rememberPayment } from './outcome/remembered-payments';
 import type { PaymentRequest } from './payment-request';
 
 /** How a payment flow ended. */
@@ -100,7 +100,10 @@ export async function startPayment(
     if (request === null) throw new Stop(PAYMENT_FAILED);
 
     // A join is told apart afterwards by the membership that was not there before the order existed.
-    const before = options.subject?.kind === 'join' ? membershipsBeforeJoin() : Promise.resolve(null);
+    // A join for another number is not followed: its memberships are not this customer's to read.
+    const subject = options.subject;
+    const before =
+      subject?.kind === 'join' && !isJoinForAnotherNumber(subject) ? membershipsBeforeJoin() : Promise.resolve(null);
     const registered = await registerPayment(request);
     check();
     if (!registered.ok || registered.text === '') throw new Stop(PAYMENT_FAILED);

@@ -1,23 +1,25 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { DialogFrame } from '../../../core/dialogs';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BusyDialogView, DialogFrame, _TextGreen } from '../../../core/dialogs';
 import { textOf } from '../../../core/http/decode';
 import { showDialog, stillHereFrom, useRoute, type RouteHandle } from '../../../core/nav';
 import { TextButton } from '../../../core/ui/buttons';
-import { Spinner } from '../../../core/ui/spinner';
 import type { LiveScheme } from '../../membership-kinds';
 import { openMembershipLedger } from '../../membership-ledger';
+import { CANCELLED_CHARGES_NOTHING } from './ask-pay-again';
 import { checkPayment } from './check-payment';
-import type { RememberedPayment } from './remembered-payments';
+import { isJoinForAnotherNumber, type RememberedPayment } from './remembered-payments';
 import './payment-outcome.css';
 
 export const CHECKING = 'Checking your payment...';
 export const RECEIVED = 'Payment received';
 export const NOT_CONFIRMED = 'Payment not confirmed yet';
+export const FOR_ANOTHER_NUMBER = 'Membership for another number';
 
 /**
  * Opens the outcome of one payment above the shell: it asks the backend at once
  * and says what it recorded. The back key closes it at any time; a reply that
- * comes after that shows nothing.
+ * comes after that shows nothing. A tap outside does not close it: the order
+ * reference it shows may be all the customer has to quote.
  */
 export function openPaymentOutcome(payment: RememberedPayment): RouteHandle<void> {
   return showDialog<void>(<PaymentOutcomeDialog payment={payment} />, {
@@ -26,11 +28,23 @@ export function openPaymentOutcome(payment: RememberedPayment): RouteHandle<void
   });
 }
 
-type Shown = { phase: 'checking' } | { phase: 'received'; membership: LiveScheme } | { phase: 'unconfirmed' };
+type Shown =
+  | { phase: 'checking' }
+  | { phase: 'received'; membership: LiveScheme }
+  | { phase: 'unconfirmed' }
+  | { phase: 'elsewhere'; mobile: string };
+
+/** What the dialog shows first: a join for another number is not asked about, it cannot be read from here. */
+function firstShown(payment: RememberedPayment): Shown {
+  const { subject } = payment;
+  return subject.kind === 'join' && isJoinForAnotherNumber(subject)
+    ? { phase: 'elsewhere', mobile: subject.MOBILE }
+    : { phase: 'checking' };
+}
 
 function PaymentOutcomeDialog({ payment }: { payment: RememberedPayment }) {
   const { id, close } = useRoute();
-  const [shown, setShown] = useState<Shown>({ phase: 'checking' });
+  const [shown, setShown] = useState<Shown>(() => firstShown(payment));
   // One request at a time: the presses of a burst land before the view changes.
   const running = useRef(false);
   const check = useCallback(() => {
@@ -49,17 +63,18 @@ function PaymentOutcomeDialog({ payment }: { payment: RememberedPayment }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    check();
-  }, [check]);
+    if (firstShown(payment).phase === 'checking') check();
+  }, [check, payment]);
 
+  const okay = <TextButton onClick={() => close()}>Okay</TextButton>;
   switch (shown.phase) {
     case 'checking':
-      return <Checking />;
+      return <BusyDialogView text={CHECKING} />;
     case 'received':
       return (
-        <DialogFrame
-          title={RECEIVED}
-          content={<p className="dialog-frame__message">{receivedText(payment, shown.membership)}</p>}
+        <OutcomeFrame
+          heading={RECEIVED}
+          lines={[receivedText(payment, shown.membership)]}
           actions={
             <>
               <TextButton
@@ -70,45 +85,73 @@ function PaymentOutcomeDialog({ payment }: { payment: RememberedPayment }) {
               >
                 View Ledger
               </TextButton>
-              <TextButton onClick={() => close()}>Okay</TextButton>
+              {okay}
             </>
           }
         />
       );
     case 'unconfirmed':
       return (
-        <DialogFrame
-          title={NOT_CONFIRMED}
-          content={
-            <div className="payment-outcome__text">
-              <p className="dialog-frame__message">
-                If money has left your account, the payment will show here once the bank confirms it.
-              </p>
-              <p className="dialog-frame__message">
-                Order reference: <span className="payment-outcome__ref">{payment.orderRef}</span>
-              </p>
-            </div>
-          }
+        <OutcomeFrame
+          heading={NOT_CONFIRMED}
+          lines={[
+            'If money has left your account, the payment will show here once the bank confirms it. ' +
+              CANCELLED_CHARGES_NOTHING,
+            <OrderReference key="ref" orderRef={payment.orderRef} />,
+          ]}
           actions={
             <>
               <TextButton onClick={check}>Check again</TextButton>
-              <TextButton onClick={() => close()}>Okay</TextButton>
+              {okay}
             </>
           }
+        />
+      );
+    case 'elsewhere':
+      return (
+        <OutcomeFrame
+          heading={FOR_ANOTHER_NUMBER}
+          lines={[
+            `The new membership opens for mobile number ${shown.mobile} once the bank confirms the payment, ` +
+              'and shows in the app under that number.',
+            <OrderReference key="ref" orderRef={payment.orderRef} />,
+          ]}
+          actions={okay}
         />
       );
   }
 }
 
-function Checking() {
-  const textId = useId();
+/** An answer in the frame of the app's messages: the company's title, then what was found. */
+function OutcomeFrame({ heading, lines, actions }: { heading: string; lines: ReactNode[]; actions: ReactNode }) {
   return (
-    <div className="busy-dialog" role="dialog" aria-modal="true" aria-labelledby={textId} aria-busy="true">
-      <Spinner label={CHECKING} />
-      <span id={textId} className="busy-dialog__text busy-dialog__text--default">
-        {CHECKING}
-      </span>
-    </div>
+    <DialogFrame
+      title={<_TextGreen />}
+      titleStyle="brand"
+      content={
+        <div className="payment-outcome__text">
+          <p className="dialog-frame__message payment-outcome__heading">{heading}</p>
+          {lines.map((line, i) =>
+            typeof line === 'string' ? (
+              <p key={i} className="dialog-frame__message">
+                {line}
+              </p>
+            ) : (
+              line
+            ),
+          )}
+        </div>
+      }
+      actions={actions}
+    />
+  );
+}
+
+function OrderReference({ orderRef }: { orderRef: string }) {
+  return (
+    <p className="dialog-frame__message">
+      Order reference: <span className="payment-outcome__ref">{orderRef}</span>
+    </p>
   );
 }
 

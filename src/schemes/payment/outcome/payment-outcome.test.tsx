@@ -47,13 +47,13 @@ const DUE: PaymentSubject = {
   PAINDINS: '4',
   PAIDINSMONTH: 0,
 };
-const JOIN: PaymentSubject = { kind: 'join', screen: 'join', SCHEMEID: 'S9' };
+const JOIN: PaymentSubject = { kind: 'join', screen: 'join', SCHEMEID: 'S9', MOBILE: '9876543210' };
 
 const dueRequest = () =>
   duePaymentRequest({ GROUPCODE: 'GS', REGNO: '7', PAINDINS: '4', AMOUNT: '2000', WEIGHT: '0.276', SCHEMEID: 'S1' });
-const joinRequest = () =>
+const joinRequest = (mobile = '9876543210') =>
   joinPaymentRequest(
-    { name: 'Meena', mobile: '9876543210', doorNo: '1', area: 'A', city: 'C', state: 'S', pincode: '600001' },
+    { name: 'Meena', mobile, doorNo: '1', area: 'A', city: 'C', state: 'S', pincode: '600001' },
     'S9',
     '5000',
   );
@@ -82,7 +82,7 @@ async function payUpToGateway(subject: PaymentSubject, orderRef = 'KJ100', befor
     'GET SoftControl/GetSoftControl': json(GATEWAY),
     [LIVE]: before,
   });
-  const build = subject.kind === 'join' ? joinRequest : dueRequest;
+  const build = subject.kind === 'join' ? () => joinRequest(subject.MOBILE) : dueRequest;
   const key = subject.kind === 'join' ? 'PAYMENTURL_NEWMEMBERENTRY' : 'PAYMENTURL_MONTHENTRY';
   expect(await startPayment(build, key, () => true, { subject })).toBe('opened');
   expect(routeNames()).toEqual(['Paymentpage']);
@@ -95,19 +95,35 @@ async function leaveGateway(after: Reply) {
   await act(async () => handleBack());
 }
 
+/**
+ * The outcome's answer, drawn like every message of the app: the company's title,
+ * then `heading` as the first line of its text.
+ */
+function answer(heading: string): HTMLElement {
+  const dialog = outcome().getByRole('alertdialog', { name: 'Kestrova Jewellers' });
+  expect(dialog.querySelector('.dialog-frame__title--brand')).not.toBeNull();
+  expect(dialog.querySelector('.payment-outcome__heading')?.textContent).toBe(heading);
+  return dialog;
+}
+
+const NOT_CONFIRMED_TEXT =
+  'Payment not confirmed yet ' +
+  'If money has left your account, the payment will show here once the bank confirms it. ' +
+  'If you cancelled it, nothing was charged and you can simply pay again. Order reference: KJ100';
+
 /** Waits for the check to end in its answer. */
 const settled = () =>
   waitFor(() => expect(document.querySelector('[data-route="payment-outcome"] [role="alertdialog"]')).not.toBeNull());
 
 describe('the outcome after the gateway', () => {
-  it.each<[string, PaymentSubject, Reply, Reply, string, RegExp | null, boolean]>([
+  it.each<[string, PaymentSubject, Reply, Reply, string, string | null, boolean]>([
     [
       'recorded by PAINDINS',
       DUE,
       json([]),
       json([member('GS', '6', '2', 0), member('GS', '7', '5', 1)]),
       'Payment received',
-      /^Instalment 5 of account GS-7 is now recorded\.$/,
+      'Instalment 5 of account GS-7 is now recorded.',
       false,
     ],
     [
@@ -116,7 +132,7 @@ describe('the outcome after the gateway', () => {
       json([]),
       json([member('GS', '7', '4', 1)]),
       'Payment received',
-      /^Instalment 4 of account GS-7 is now recorded\.$/,
+      'Instalment 4 of account GS-7 is now recorded.',
       false,
     ],
     ['not recorded', DUE, json([]), json([member('GS', '7', '4', 0)]), 'Payment not confirmed yet', null, true],
@@ -137,7 +153,7 @@ describe('the outcome after the gateway', () => {
       json([member('GS', '7', '4', 0, 'S9')]),
       json([member('GS', '7', '4', 0, 'S9'), member('FG', '31', '1', 1, 'S9')]),
       'Payment received',
-      /^Your new account FG-31 is open, with instalment 1 recorded\.$/,
+      'Your new account FG-31 is open, with instalment 1 recorded.',
       false,
     ],
     [
@@ -163,17 +179,15 @@ describe('the outcome after the gateway', () => {
     const held = deferred(after);
     await leaveGateway(held.reply);
     expect(outcome().getByRole('dialog', { name: 'Checking your payment...' })).toBeInTheDocument();
-    expect(outcome().getByRole('progressbar')).toBeInTheDocument();
+    // The app's busy dialog: its spinner beside the text that names it.
+    expect(outcome().getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    expect(document.querySelector('[data-route="payment-outcome"] .busy-dialog')).not.toBeNull();
     held.release();
     await settled();
-    const dialog = outcome().getByRole('alertdialog', { name: title });
-    if (text) expect(dialog).toHaveAccessibleDescription(text);
+    const dialog = answer(title);
+    if (text) expect(dialog).toHaveAccessibleDescription(`${title} ${text}`);
     expect(dialog.textContent!.includes('KJ100')).toBe(showsRef);
-    if (showsRef) {
-      expect(dialog).toHaveAccessibleDescription(
-        'If money has left your account, the payment will show here once the bank confirms it. Order reference: KJ100',
-      );
-    }
+    if (showsRef) expect(dialog).toHaveAccessibleDescription(NOT_CONFIRMED_TEXT);
     const buttons = within(dialog)
       .getAllByRole('button')
       .map((b) => b.textContent);
@@ -203,9 +217,7 @@ describe('the outcome after the gateway', () => {
     );
     await payUpToGateway(DUE);
     await leaveGateway(() => new Promise<Response>(() => undefined));
-    await waitFor(() =>
-      expect(outcome().getByRole('alertdialog', { name: 'Payment not confirmed yet' })).toBeInTheDocument(),
-    );
+    await waitFor(() => expect(answer('Payment not confirmed yet')).toBeInTheDocument());
     expect(liveRequests()).toHaveLength(1);
     setConfig(
       parseConfig(
@@ -228,7 +240,7 @@ describe('the outcome after the gateway', () => {
     expect(outcome().getByRole('dialog', { name: 'Checking your payment...' })).toBeInTheDocument();
     await waitFor(() => expect(liveRequests()).toHaveLength(2));
     later.release();
-    await waitFor(() => expect(outcome().getByRole('alertdialog', { name: 'Payment received' })).toBeInTheDocument());
+    await waitFor(() => expect(answer('Payment received')).toBeInTheDocument());
     expect(liveRequests()).toHaveLength(2);
   });
 
@@ -243,6 +255,15 @@ describe('the outcome after the gateway', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(routeNames()).toEqual([]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('a tap outside leaves "Payment not confirmed yet" and its order reference up', async () => {
+    await payUpToGateway(DUE);
+    await leaveGateway(json([member('GS', '7', '4', 0)]));
+    await settled();
+    fireEvent.click(document.querySelector('[data-route="payment-outcome"] .nav-scrim')!);
+    expect(routeNames()).toEqual(['payment-outcome']);
+    expect(answer('Payment not confirmed yet').textContent).toContain('KJ100');
   });
 
   it('"Okay" closes it, leaving the shell', async () => {
@@ -281,16 +302,48 @@ describe('the outcome after the gateway', () => {
     act(() => forgetCustomer());
     reply.release();
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.queryByRole('alertdialog', { name: 'Payment received' })).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('is remembered in memory only, and log-out forgets it', async () => {
-    const stored = { ...localStorage };
+  it('is remembered, and log-out forgets it', async () => {
     await payUpToGateway(DUE);
     expect(rememberedPayments().map((p) => [p.orderRef, p.subject])).toEqual([['KJ100', DUE]]);
-    expect({ ...localStorage }).toEqual(stored);
     act(() => forgetCustomer());
     expect(rememberedPayments()).toEqual([]);
+  });
+});
+
+describe('a join for another mobile number', () => {
+  const OTHER: PaymentSubject = { kind: 'join', screen: 'join', SCHEMEID: 'S9', MOBILE: '9123456780' };
+
+  it('says the membership opens for that number, with the order, and reads no memberships', async () => {
+    backend.seen.length = 0;
+    await payUpToGateway(OTHER, 'KJ300');
+    // The registration is for the other number; nothing is read before it…
+    expect(backend.seen.map((r) => `${r.method} ${r.rest.split('?')[0]}`)).toEqual([
+      'POST JoinScheme/PostSchemePG',
+      'GET SoftControl/GetSoftControl',
+    ]);
+    expect(JSON.parse(backend.seen[0].body)).toMatchObject({ UMOBILENO: '9123456780', MOBILE: '9123456780' });
+    await leaveGateway(json([member('FG', '31', '1', 1, 'S9')]));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // …nor after it: that number's memberships are not this customer's to read.
+    expect(backend.seen).toEqual([]);
+    const dialog = answer('Membership for another number');
+    expect(dialog).toHaveAccessibleDescription(
+      'Membership for another number ' +
+        'The new membership opens for mobile number 9123456780 once the bank confirms the payment, ' +
+        'and shows in the app under that number. Order reference: KJ300',
+    );
+    // Nothing invites paying again.
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Okay']);
+    expect(dialog.textContent).not.toMatch(/pay again|not confirmed/i);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Okay' }));
+    expect(routeNames()).toEqual([]);
   });
 });
 
@@ -319,7 +372,8 @@ describe('"Pay" while an order of the membership is not confirmed', () => {
     await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
     expect(question().getByRole('alertdialog', { name: 'Pay this instalment again?' })).toHaveAccessibleDescription(
       'A payment for this instalment (order KJ100, started at 09:05) is not confirmed yet. ' +
-        'If money has left your account, it will show once the bank confirms it.',
+        'If money has left your account, it will show once the bank confirms it. ' +
+        'If you cancelled it, nothing was charged and you can simply pay again.',
     );
     expect(backend.seen).toEqual([]);
     fireEvent.click(question().getByRole('button', { name: 'Pay again' }));
@@ -372,6 +426,29 @@ describe('"Pay" while an order of the membership is not confirmed', () => {
     ]);
   });
 
+  it('with two orders unconfirmed, names the newer', async () => {
+    await unconfirmedOrder();
+    vi.setSystemTime(new Date(2026, 11, 25, 9, 40));
+    backend.script({ 'POST JoinScheme/PostSchemePG': json('KJ101') });
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = payDue();
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    fireEvent.click(question().getByRole('button', { name: 'Pay again' }));
+    expect(await flow).toBe('opened');
+    await leaveGateway(json([member('GS', '7', '4', 0)]));
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    act(() => {
+      flow = payDue();
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    expect(question().getByRole('alertdialog').textContent).toContain('(order KJ101, started at 09:40)');
+    fireEvent.click(question().getByRole('button', { name: 'Cancel' }));
+    expect(await flow).toBe('declined');
+  });
+
   it('does not ask another membership', async () => {
     await unconfirmedOrder();
     expect(await payDue({ ...DUE, REGNO: '8' } as PaymentSubject)).toBe('opened');
@@ -383,5 +460,92 @@ describe('"Pay" while an order of the membership is not confirmed', () => {
     setGlobals({ isLoggedIn: true, loggedInMobile: '9123456780' });
     expect(await payDue()).toBe('opened');
     expect(routeNames()).toEqual(['busy', 'Paymentpage']);
+  });
+});
+
+describe('joining a scheme again while a join of it is not confirmed', () => {
+  const question = () => within(document.querySelector<HTMLElement>('[data-route="pay-again"]')!);
+  const join = (subject: PaymentSubject) =>
+    startPayment(
+      () => joinRequest(subject.kind === 'join' ? subject.MOBILE : ''),
+      'PAYMENTURL_NEWMEMBERENTRY',
+      () => true,
+      { subject },
+    );
+
+  /** One join of JOIN whose outcome found nothing new, closed with "Okay". */
+  async function unconfirmedJoin() {
+    vi.useFakeTimers({ now: new Date(2026, 11, 25, 10, 15), toFake: ['Date'] });
+    await payUpToGateway(JOIN, 'KJ200', json([]));
+    await leaveGateway(json([]));
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    backend.seen.length = 0;
+  }
+
+  it('asks first for the same scheme and number; "Cancel" opens no second order', async () => {
+    await unconfirmedJoin();
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = join(JOIN);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    expect(question().getByRole('alertdialog', { name: 'Pay this instalment again?' })).toHaveAccessibleDescription(
+      'A payment to join this scheme for mobile number 9876543210 (order KJ200, started at 10:15) is not confirmed yet. ' +
+        'If money has left your account, it will show once the bank confirms it. ' +
+        'If you cancelled it, nothing was charged and you can simply pay again.',
+    );
+    expect(
+      question()
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cancel', 'Pay again']);
+    fireEvent.click(question().getByRole('button', { name: 'Cancel' }));
+    expect(await flow).toBe('declined');
+    expect(backend.seen).toEqual([]);
+  });
+
+  it('"Pay again" opens the second order', async () => {
+    await unconfirmedJoin();
+    backend.script({ 'POST JoinScheme/PostSchemePG': json('KJ201') });
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = join(JOIN);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    fireEvent.click(question().getByRole('button', { name: 'Pay again' }));
+    expect(await flow).toBe('opened');
+    expect(backend.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it.each<[string, PaymentSubject]>([
+    ['another scheme', { ...JOIN, SCHEMEID: 'S1' } as PaymentSubject],
+    ['another number', { ...JOIN, MOBILE: '9123456780' } as PaymentSubject],
+  ])('does not ask for %s', async (_name, subject) => {
+    await unconfirmedJoin();
+    expect(await join(subject)).toBe('opened');
+  });
+
+  it('does not ask once the outcome found the new membership', async () => {
+    await payUpToGateway(JOIN, 'KJ200', json([]));
+    await leaveGateway(json([member('FG', '31', '1', 1, 'S9')]));
+    await settled();
+    fireEvent.click(outcome().getByRole('button', { name: 'Okay' }));
+    expect(await join(JOIN)).toBe('opened');
+  });
+
+  it('asks again for a join for another number, which is never confirmed here', async () => {
+    const other = { ...JOIN, MOBILE: '9123456780' } as PaymentSubject;
+    await payUpToGateway(other, 'KJ300');
+    await leaveGateway(json([]));
+    fireEvent.click(answer('Membership for another number').querySelector('button')!);
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = join(other);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['pay-again']));
+    expect(question().getByRole('alertdialog').textContent).toContain('for mobile number 9123456780 (order KJ300');
+    fireEvent.click(question().getByRole('button', { name: 'Cancel' }));
+    expect(await flow).toBe('declined');
   });
 });

@@ -91,11 +91,14 @@ describe('capacitorConfigFor', () => {
     ]);
   });
 
-  it.each(['*.co.uk', '*.github.io'])('stops the sync at a gateway wildcard over the public suffix %s', (entry) => {
-    expect(() =>
-      capacitorConfigFor({ sandbox: true, appConfig: { ...shipped, gatewayHosts: ['pay.gateway.example', entry] } }),
-    ).toThrow(`"gatewayHosts" holds "${entry}", a wildcard over the public suffix`);
-  });
+  it.each(['*.co.uk', '*.github.io', '*.amazonaws.com', '*.core.windows.net'])(
+    'stops the sync at a gateway wildcard over the public suffix %s or one under it',
+    (entry) => {
+      expect(() =>
+        capacitorConfigFor({ sandbox: true, appConfig: { ...shipped, gatewayHosts: ['pay.gateway.example', entry] } }),
+      ).toThrow(`"gatewayHosts" holds "${entry}", a wildcard over the public suffix`);
+    },
+  );
 
   it('stops the sync at a gateway host that is not a host name', () => {
     expect(() => capacitorConfigFor({ sandbox: false, appConfig: { ...shipped, gatewayHosts: ['*'] } })).toThrow(

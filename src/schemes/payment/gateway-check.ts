@@ -51,3 +51,13 @@ export function gatewayMayOpen(address: string): boolean {
   if (onAppOrigin(address)) return false;
   return !isNative() || nativeViewMayOpen(address, thisPage());
 }
+
+/**
+ * Whether the native view may stay on a later page it reports: a web page by the
+ * same check as the first address. An address that is no web page (a payments
+ * app's "upi:" or "intent:" link) is not a site shown in the view, and closing the
+ * view there would end a payment the customer is making in that app.
+ */
+export function gatewayMayStayOn(address: string): boolean {
+  return webUrl(address) === null || gatewayMayOpen(address);
+}

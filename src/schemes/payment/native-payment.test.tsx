@@ -176,8 +176,11 @@ describe('the gateway on Android', () => {
       expect(routeNames()).toContain('alert');
     });
 
-    it('to a page on a gateway host: the payment page stays', async () => {
-      await payAndReach('https://acs.bank.example/otp');
+    it.each([
+      ['a page on a gateway host', 'https://acs.bank.example/otp'],
+      ["a payments app's link", 'upi://pay?pa=kestrova@bank&am=1000'],
+    ])('to %s: the payment page stays', async (_name, url) => {
+      await payAndReach(url);
       await new Promise((r) => setTimeout(r, 20));
       expect(plugin.close).not.toHaveBeenCalled();
       expect(routeNames()).toEqual(['Paymentpage']);

@@ -5,7 +5,7 @@ import { popToFirst, pushPage, useRoute, type RouteHandle } from '../../core/nav
 import { Screen } from '../../core/screen';
 import { WebView } from '../../platform/web-view';
 import { paymentAddress } from './payment-address';
-import { gatewayMayOpen } from './gateway-check';
+import { gatewayMayStayOn } from './gateway-check';
 import { BAD_TEMPLATE, PAYMENT_FAILED } from './payment-messages';
 import './payment-page.css';
 
@@ -39,7 +39,7 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
           onProgress={setProgress}
           onClose={popToFirst}
           onFail={() => failedToOpen(close)}
-          mayStayOn={gatewayMayOpen}
+          mayStayOn={gatewayMayStayOn}
           onLeft={leftTheGateway}
         />
       </div>

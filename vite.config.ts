@@ -7,7 +7,6 @@ import { moduleSizes } from './scripts/module-sizes.ts';
 
 // jsPDF's optional parts (HTML rendering, SVG images) are never used by the receipt.
 const jspdfOptionalParts = fileURLToPath(new URL('./src/platform/jspdf-optional-parts.ts', import.meta.url));
-const tldtsMinified = fileURLToPath(new URL('./node_modules/tldts/dist/index.esm.min.js', import.meta.url));
 
 /**
  * Puts the first screen's stylesheet into index.html itself, so the first paint
@@ -75,9 +74,6 @@ export default defineConfig({
       { find: /^html2canvas$/, replacement: jspdfOptionalParts },
       { find: /^canvg$/, replacement: jspdfOptionalParts },
       { find: /^dompurify$/, replacement: jspdfOptionalParts },
-      // The package's own minified build holds the suffix list in half the gzipped
-      // size of what the bundler makes of its module sources (about 50 KB, not 117).
-      { find: /^tldts$/, replacement: tldtsMinified },
     ],
   },
   // The receipt builder's worker loads jsPDF when it first lays a receipt out. Its

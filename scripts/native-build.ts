@@ -4,9 +4,9 @@
  * its result; tests call these with a configuration of their own.
  */
 import type { CapacitorConfig } from '@capacitor/cli';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { hostName, readHostList } from '../src/core/host-list';
+import { readHostList } from '../src/core/host-list';
 import { wildcardOverPublicSuffix } from '../src/core/public-suffix';
 import { releaseAddressProblems } from '../src/core/release-addresses';
 
@@ -34,12 +34,11 @@ export function shippedAppConfig(root = process.cwd()): unknown {
 /** The Capacitor configuration of a build. */
 export function capacitorConfigFor({ sandbox, appConfig }: NativeBuild): CapacitorConfig {
   const fields = appConfig !== null && typeof appConfig === 'object' ? (appConfig as Record<string, unknown>) : {};
-  const gatewayHosts = readHostList(fields.gatewayHosts, 'gatewayHosts');
-  // The web view would let a page of any site under the suffix reach the native plugins.
-  const overSuffix = wildcardOverPublicSuffix(gatewayHosts, 'gatewayHosts');
-  if (overSuffix) throw new Error(overSuffix);
-  // The web view matches navigation by host name alone, so a port in the list is dropped here.
-  const allowNavigation = [...new Set(gatewayHosts.map(hostName))];
+  // The app would refuse these lists at start; a sync stops before making a build that cannot run.
+  for (const field of ['gatewayHosts', 'mapHosts']) {
+    const overSuffix = wildcardOverPublicSuffix(readHostList(fields[field], field), field);
+    if (overSuffix) throw new Error(overSuffix);
+  }
   return {
     appId: 'com.kestrova.savings',
     appName: 'Savings',
@@ -50,10 +49,8 @@ export function capacitorConfigFor({ sandbox, appConfig }: NativeBuild): Capacit
       // https://localhost in a release build. A sandbox build is served as
       // http://localhost so that it may call a loopback sandbox over plain http.
       androidScheme: sandbox ? 'http' : 'https',
-      // Addresses the app's own web view may open in place rather than hand to the
-      // system browser: only the payment gateway's. A page opened here also reaches
-      // the native plugins, so the list stays as short as the configuration allows.
-      ...(allowNavigation.length > 0 ? { allowNavigation } : {}),
+      // No allowNavigation: a page the app's own web view opened in place would reach
+      // the native plugins. The gateway opens in the in-app browser's view of its own.
     },
     android: {
       allowMixedContent: false,
@@ -97,11 +94,52 @@ export function releaseRefusal(appConfig: unknown): string | null {
   ].join('\n');
 }
 
+/** Whether the sync being run makes a sandbox build: `CAP_SANDBOX=1`, nothing else. */
+export function isSandboxSync(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.CAP_SANDBOX === '1';
+}
+
 /** The configuration of the sync being run: refused outright for a release with a plain-http address. */
 export function syncConfig(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): CapacitorConfig {
-  const sandbox = env.CAP_SANDBOX === '1';
+  const sandbox = isSandboxSync(env);
   const appConfig = shippedAppConfig(root);
   const refusal = sandbox ? null : releaseRefusal(appConfig);
   if (refusal) throw new Error(refusal);
   return capacitorConfigFor({ sandbox, appConfig });
+}
+
+/** Where the Android project keeps its network security configuration. */
+export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
+
+/**
+ * The network security configuration of a build. A release sends nothing over
+ * plain http; a sandbox build may reach this device itself (a sandbox on the
+ * phone, or one on a computer through `adb reverse`), and nothing else.
+ */
+export function networkSecurityConfigFor(sandbox: boolean): string {
+  const loopback = sandbox
+    ? `    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">localhost</domain>
+        <domain includeSubdomains="false">127.0.0.1</domain>
+    </domain-config>
+`
+    : '';
+  const why = sandbox
+    ? 'A sandbox build (CAP_SANDBOX=1): plain http only to this device itself; every other address needs https.'
+    : 'A release: every address needs https. A sandbox sync (CAP_SANDBOX=1) writes its own.';
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by every sync (scripts/native-build.ts). ${why} -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+${loopback}</network-security-config>
+`;
+}
+
+/**
+ * Writes the network security configuration of the sync being run into the
+ * project under `root`; run after each sync, so that a release sync undoes what a
+ * sandbox sync wrote.
+ */
+export function writeNetworkSecurityConfig(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): void {
+  writeFileSync(join(root, NETWORK_SECURITY_CONFIG), networkSecurityConfigFor(isSandboxSync(env)));
 }

@@ -113,6 +113,13 @@ describe('loadConfig', () => {
     ['a hosting suffix', { mapHosts: ['*.github.io'] }, '"mapHosts" holds "*.github.io"'],
     ['a suffix with a port', { gatewayHosts: ['*.co.in:8443'] }, 'the public suffix "co.in"'],
     ['a cloud suffix', { mapHosts: ['*.s3.amazonaws.com'] }, 'the public suffix "s3.amazonaws.com"'],
+    // Above a suffix: anyone registers "anyone.s3.amazonaws.com" or "anyone.blob.core.windows.net".
+    ['a domain above cloud suffixes', { gatewayHosts: ['*.amazonaws.com'] }, '"gatewayHosts" holds "*.amazonaws.com"'],
+    ['a domain above a storage suffix', { mapHosts: ['*.core.windows.net'] }, '"mapHosts" holds "*.core.windows.net"'],
+    ['a domain above a wildcard rule', { gatewayHosts: ['*.kawasaki.jp'] }, '"gatewayHosts" holds "*.kawasaki.jp"'],
+    ['a name a wildcard rule makes a suffix', { gatewayHosts: ['*.pay.kawasaki.jp'] }, 'the public suffix'],
+    ['a domain above a hosting suffix', { mapHosts: ['tiles.example', '*.blogspot.com'] }, 'the public suffix'],
+    ['the exception of a wildcard rule', { gatewayHosts: ['*.city.kawasaki.jp'] }, null],
     ['a domain of its own', { gatewayHosts: ['*.bank.co.uk', '*.pay.example'], mapHosts: ['*.tiles.example'] }, null],
     ['no wildcard', { gatewayHosts: ['co.uk', 'pay.example'] }, null],
   ])('with a wildcard over %s: %s', async (_name, lists, refusal) => {

@@ -3,6 +3,7 @@
  * beside index.html, so one build can point at any backend.
  */
 import { hasWildcard, readHostList } from './host-list';
+import { plainHttpAllowed, thisPage } from './plain-http';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -40,13 +41,6 @@ export class ConfigError extends Error {
 
 const REQUIRED_TEXT = ['apiBaseUrl', 'storeAppId', 'companyId', 'mapsApiKey', 'directionsUrl', 'mapStyleUrl'] as const;
 const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
-
-function isLoopback(url: URL): boolean {
-  const host = url.hostname.replace(/^\[|\]$/g, '');
-  // The URL parser writes an IPv4 address as four dotted numbers, so a name that
-  // merely begins with "127." (a remote host) is not taken for one.
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
 
 /** The host of `url` as the URL parser reads it ("%3B" decoded to ";"); null for no URL. */
 function hostOf(url: string): string | null {
@@ -91,7 +85,7 @@ export function parseConfig(raw: unknown, opts: { release: boolean; servedOverHt
     throw new ConfigError('app-config.json: "apiBaseUrl" is not a URL.');
   }
   // Passwords travel in query strings, so a release build talks to a remote backend only over https.
-  if (opts.release && parsed.protocol !== 'https:' && (opts.servedOverHttps === true || !isLoopback(parsed))) {
+  if (!plainHttpAllowed(parsed, { release: opts.release, servedOverHttps: opts.servedOverHttps === true })) {
     throw new ConfigError(
       opts.servedOverHttps === true
         ? 'app-config.json: "apiBaseUrl" must use https.'
@@ -194,7 +188,7 @@ export async function loadConfig(url = './app-config.json', started?: Promise<Re
   } catch {
     throw new ConfigError('app-config.json is not valid JSON.');
   }
-  const parsed = parseConfig(raw, { release: import.meta.env.PROD, servedOverHttps: location.protocol === 'https:' });
+  const parsed = parseConfig(raw, thisPage());
   await refuseWildcardsOverPublicSuffixes(parsed);
   current = parsed;
   return current;

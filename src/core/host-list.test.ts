@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hostName, isHostEntry, readHostList } from './host-list';
+import { isHostEntry, readHostList } from './host-list';
 
 describe('isHostEntry', () => {
   it.each([
@@ -44,12 +44,4 @@ describe('readHostList', () => {
   ])('refuses %j, naming the field', (value, message) => {
     expect(() => readHostList(value, 'gatewayHosts')).toThrow(message);
   });
-});
-
-it('hostName drops the port only', () => {
-  expect(['pay.example.com:8443', '*.bank.example', '127.0.0.1:8787'].map(hostName)).toEqual([
-    'pay.example.com',
-    '*.bank.example',
-    '127.0.0.1',
-  ]);
 });

@@ -1,8 +1,8 @@
 /**
  * Host lists of app-config.json ("gatewayHosts", "mapHosts"). Read by the app,
  * which writes the hosts into its content security policy, and by the Capacitor
- * configuration at sync time, which lets the web view navigate to the gateway's
- * hosts. Kept free of anything but plain TypeScript so both can load it.
+ * configuration at sync time, which refuses a list the app would refuse. Kept
+ * free of anything but plain TypeScript so both can load it.
  */
 
 /**
@@ -36,11 +36,6 @@ export function readHostList(value: unknown, field: string): string[] {
     }
     return entry.toLowerCase();
   });
-}
-
-/** The host without its port: the web view matches navigation by host name alone. */
-export function hostName(entry: string): string {
-  return entry.replace(/:\d+$/, '');
 }
 
 /**

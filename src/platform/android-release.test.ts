@@ -1,10 +1,16 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appConfigFromEnv } from '../../scripts/app-config-for-build';
-import { capacitorConfigFor, shippedAppConfig, syncConfig } from '../../scripts/native-build';
-import { hostName, readHostList } from '../core/host-list';
+import {
+  NETWORK_SECURITY_CONFIG,
+  capacitorConfigFor,
+  networkSecurityConfigFor,
+  shippedAppConfig,
+  syncConfig,
+} from '../../scripts/native-build';
 import { SHARED_FOLDER } from './share';
 import {
   DATA_DOMAINS,
@@ -27,7 +33,6 @@ const projectXml: XmlResource = (name) => {
 };
 const manifest = parseXml(readFileSync(join(MAIN, 'AndroidManifest.xml'), 'utf8'));
 const shipped = shippedAppConfig(ROOT) as Record<string, unknown>;
-const gatewayHostNames = readHostList(shipped.gatewayHosts, 'gatewayHosts').map(hostName);
 /** A configuration as the sync writes it into the project: plain JSON. */
 const asJson = (value: unknown): CapacitorSettings => JSON.parse(JSON.stringify(value)) as CapacitorSettings;
 
@@ -36,8 +41,9 @@ describe('the Android project as committed', () => {
     expect(backupProblems(manifest, projectXml)).toEqual([]);
   });
 
-  it('sends plain http only to this device', () => {
-    expect(cleartextProblems(manifest, projectXml)).toEqual([]);
+  it('sends nothing over plain http, not even to this device', () => {
+    expect(cleartextProblems(manifest, projectXml, [])).toEqual([]);
+    expect(readFileSync(join(ROOT, NETWORK_SECURITY_CONFIG), 'utf8')).toBe(networkSecurityConfigFor(false));
   });
 
   it('lets the FileProvider hand out the shared-files folder of the cache and nothing else', () => {
@@ -52,7 +58,7 @@ describe('the Android project as committed', () => {
 
   it('holds the release configuration as the last sync wrote it', () => {
     const synced = JSON.parse(readFileSync(join(MAIN, 'assets/capacitor.config.json'), 'utf8')) as CapacitorSettings;
-    expect(capacitorReleaseProblems(synced, gatewayHostNames)).toEqual([]);
+    expect(capacitorReleaseProblems(synced)).toEqual([]);
     expect(
       synced,
       'android/ is not synced with capacitor.config.ts: run APP_CONFIG=config/release-app-config.example.json npm run build && npx cap sync android',
@@ -68,33 +74,40 @@ describe('capacitorConfigFor', () => {
 
   it('makes a release build that passes every check', () => {
     const config = asJson(capacitorConfigFor({ sandbox: false, appConfig: withGateway }));
-    expect(capacitorReleaseProblems(config, ['pay.gateway.example', '*.bank.example'])).toEqual([]);
+    expect(capacitorReleaseProblems(config)).toEqual([]);
   });
 
-  it('lets the web view navigate only to the gateway hosts, by host name', () => {
-    const { server } = capacitorConfigFor({ sandbox: false, appConfig: withGateway });
-    expect(server?.allowNavigation).toEqual(['pay.gateway.example', '*.bank.example']);
-  });
-
-  it('lets it navigate nowhere when no gateway host is configured', () => {
-    expect(
-      capacitorConfigFor({ sandbox: false, appConfig: { ...shipped, gatewayHosts: undefined } }).server,
-    ).not.toHaveProperty('allowNavigation');
+  it.each([
+    ['gateway hosts', withGateway],
+    ['no gateway host', { ...shipped, gatewayHosts: undefined }],
+  ])("never lets the app's own web view navigate away, with %s", (_name, appConfig) => {
+    for (const sandbox of [false, true]) {
+      expect(capacitorConfigFor({ sandbox, appConfig }).server).not.toHaveProperty('allowNavigation');
+    }
   });
 
   it('differs in a sandbox build only by the http origin, debugging and logging', () => {
     const config = asJson(capacitorConfigFor({ sandbox: true, appConfig: withGateway }));
-    expect(capacitorReleaseProblems(config, ['pay.gateway.example', '*.bank.example'])).toEqual([
+    expect(capacitorReleaseProblems(config)).toEqual([
       'The web view is served over http.',
       'Web contents debugging is not off.',
       'Capacitor logs (loggingBehavior "debug").',
     ]);
   });
 
-  it.each(['*.co.uk', '*.github.io'])('stops the sync at a gateway wildcard over the public suffix %s', (entry) => {
+  it.each(['*.co.uk', '*.github.io', '*.amazonaws.com', '*.core.windows.net'])(
+    'stops the sync at a gateway wildcard over the public suffix %s or one under it',
+    (entry) => {
+      expect(() =>
+        capacitorConfigFor({ sandbox: true, appConfig: { ...shipped, gatewayHosts: ['pay.gateway.example', entry] } }),
+      ).toThrow(`"gatewayHosts" holds "${entry}", a wildcard over the public suffix`);
+    },
+  );
+
+  it('stops the sync at a map wildcard over a public suffix too', () => {
     expect(() =>
-      capacitorConfigFor({ sandbox: true, appConfig: { ...shipped, gatewayHosts: ['pay.gateway.example', entry] } }),
-    ).toThrow(`"gatewayHosts" holds "${entry}", a wildcard over the public suffix`);
+      capacitorConfigFor({ sandbox: false, appConfig: { ...shipped, mapHosts: ['*.amazonaws.com'] } }),
+    ).toThrow('"mapHosts" holds "*.amazonaws.com"');
   });
 
   it('stops the sync at a gateway host that is not a host name', () => {
@@ -102,6 +115,44 @@ describe('capacitorConfigFor', () => {
       /"gatewayHosts" holds "\*"/,
     );
   });
+});
+
+describe('the network security configuration a sync writes', () => {
+  const roots: string[] = [];
+  afterAll(() => roots.forEach((r) => rmSync(r, { recursive: true, force: true })));
+  const hook = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> })
+    .scripts['capacitor:sync:after'];
+  /** Runs the hook a sync runs when it has synced, as Capacitor runs it, on a project of its own. */
+  function runHook(env: Record<string, string>): Document {
+    const root = mkdtempSync(join(tmpdir(), 'nsc-'));
+    roots.push(root);
+    mkdirSync(dirname(join(root, NETWORK_SECURITY_CONFIG)), { recursive: true });
+    const run = spawnSync(hook, {
+      shell: true,
+      cwd: ROOT,
+      env: { ...process.env, CAP_SANDBOX: '', CAPACITOR_ROOT_DIR: root, CAPACITOR_PLATFORM_NAME: 'android', ...env },
+      encoding: 'utf8',
+    });
+    expect(run.status, run.stderr).toBe(0);
+    return parseXml(readFileSync(join(root, NETWORK_SECURITY_CONFIG), 'utf8'));
+  }
+  const withConfig = (doc: Document): [Document, XmlResource] => [
+    manifest,
+    (name) => (name === 'network_security_config' ? doc : projectXml(name)),
+  ];
+
+  it('gives a sandbox build plain http to this device alone', () => {
+    const sandbox = withConfig(runHook({ CAP_SANDBOX: '1' }));
+    expect(cleartextProblems(...sandbox)).toEqual([]);
+    expect(cleartextProblems(...sandbox, [])).toEqual([
+      'Plain http is allowed to localhost.',
+      'Plain http is allowed to 127.0.0.1.',
+    ]);
+  }, 30_000);
+
+  it('gives a release none', () => {
+    expect(cleartextProblems(...withConfig(runHook({})), [])).toEqual([]);
+  }, 30_000);
 });
 
 describe('the configuration a sync reads', () => {
@@ -336,12 +387,12 @@ it('manifestDebugProblems reports a manifest that makes every build debuggable',
 describe('capacitorReleaseProblems', () => {
   const release: CapacitorSettings = {
     loggingBehavior: 'none',
-    server: { androidScheme: 'https', allowNavigation: ['pay.gateway.example'] },
+    server: { androidScheme: 'https' },
     android: { webContentsDebuggingEnabled: false, allowMixedContent: false },
   };
 
   it('passes a release configuration', () => {
-    expect(capacitorReleaseProblems(release, ['pay.gateway.example'])).toEqual([]);
+    expect(capacitorReleaseProblems(release)).toEqual([]);
   });
 
   it.each<[string, CapacitorSettings, string]>([
@@ -355,11 +406,11 @@ describe('capacitorReleaseProblems', () => {
       { ...release, android: { webContentsDebuggingEnabled: false, loggingBehavior: 'debug' } },
       'loggingBehavior "debug"',
     ],
-    ['navigation anywhere', { ...release, server: { allowNavigation: ['*'] } }, 'navigate to *'],
+    ['navigation anywhere', { ...release, server: { allowNavigation: ['*'] } }, 'navigate in place to *'],
     [
-      'navigation to a host beside the gateway',
-      { ...release, server: { allowNavigation: ['pay.gateway.example', 'evil.example'] } },
-      'evil.example',
+      'navigation to the gateway',
+      { ...release, server: { allowNavigation: ['pay.gateway.example'] } },
+      'navigate in place to pay.gateway.example',
     ],
     [
       'a live-reload address',
@@ -373,6 +424,6 @@ describe('capacitorReleaseProblems', () => {
       'Mixed content',
     ],
   ])('reports %s', (_name, config, problem) => {
-    expect(capacitorReleaseProblems(config, ['pay.gateway.example']).join('\n')).toContain(problem);
+    expect(capacitorReleaseProblems(config).join('\n')).toContain(problem);
   });
 });

@@ -85,4 +85,53 @@ describe('the native web view', () => {
     closed();
     expect(onClose).not.toHaveBeenCalled();
   });
+
+  describe('a later page the view reports', () => {
+    const mayStayOn = (address: string) => address.startsWith('https://gateway.test/');
+    async function open() {
+      const onProgress = vi.fn();
+      const onClose = vi.fn();
+      const onLeft = vi.fn();
+      render(
+        <WebView
+          url="https://gateway.test/pay"
+          onProgress={onProgress}
+          onClose={onClose}
+          mayStayOn={mayStayOn}
+          onLeft={onLeft}
+        />,
+      );
+      await flush();
+      act(() => listeners.get('browserPageLoaded')!());
+      onProgress.mockClear();
+      return { onProgress, onClose, onLeft };
+    }
+
+    it.each<[string, unknown]>([
+      ['on the list', { url: 'https://gateway.test/bank/otp' }],
+      ['with no address', { url: undefined }],
+      ['with no data at all', undefined],
+    ])('%s: the view stays and the load completes', async (_name, data) => {
+      const { onProgress, onLeft } = await open();
+      act(() => listeners.get('browserPageNavigationCompleted')!(data));
+      expect(onProgress).toHaveBeenLastCalledWith(1);
+      expect(onLeft).not.toHaveBeenCalled();
+      expect(plugin.close).not.toHaveBeenCalled();
+    });
+
+    it('off the list: the view is closed and left once, and its own close event is not the customer closing it', async () => {
+      const { onProgress, onClose, onLeft } = await open();
+      act(() => listeners.get('browserPageNavigationCompleted')!({ url: 'https://evil.example/pay' }));
+      expect(plugin.close).toHaveBeenCalledTimes(1);
+      expect(onLeft).toHaveBeenCalledTimes(1);
+      act(() => {
+        listeners.get('browserClosed')!();
+        listeners.get('browserPageNavigationCompleted')!({ url: 'https://evil.example/next' });
+        listeners.get('browserPageLoaded')!();
+      });
+      expect(onClose).not.toHaveBeenCalled();
+      expect(onLeft).toHaveBeenCalledTimes(1);
+      expect(onProgress).not.toHaveBeenCalledWith(1);
+    });
+  });
 });

@@ -82,6 +82,14 @@ export interface WebViewProps extends InAppWebViewProps {
   onClose?: () => void;
   /** The native web view could not be opened; without this, `onClose` is called. */
   onFail?: () => void;
+  /**
+   * Whether the native web view may stay on a page it reports having loaded (every
+   * page after the first, whose address was checked before opening). When not, the
+   * view closes at once and `onLeft` is called instead of `onClose`.
+   */
+  mayStayOn?: (address: string) => boolean;
+  /** The native web view reached a page `mayStayOn` refused, and was closed. */
+  onLeft?: () => void;
 }
 
 /**
@@ -94,16 +102,18 @@ export function WebView(props: WebViewProps) {
   return isNative() ? <NativeWebView {...props} /> : <InAppWebView {...props} />;
 }
 
-function NativeWebView({ url: requested, onProgress, onLoad, onClose, onFail }: WebViewProps) {
+function NativeWebView({ url: requested, onProgress, onLoad, onClose, onFail, mayStayOn, onLeft }: WebViewProps) {
   const url = webViewAddress(requested);
-  const callbacks = useRef({ onProgress, onLoad, onClose, onFail });
+  const callbacks = useRef({ onProgress, onLoad, onClose, onFail, mayStayOn, onLeft });
   useEffect(() => {
-    callbacks.current = { onProgress, onLoad, onClose, onFail };
+    callbacks.current = { onProgress, onLoad, onClose, onFail, mayStayOn, onLeft };
   });
 
   useEffect(() => {
     if (url === 'about:blank') return;
     let gone = false;
+    /** Closed by the app for a page off its list: the view's own close event is not the customer's. */
+    let left = false;
     let progress = 0;
     let loaded = false;
     const handles: { remove: () => Promise<void> }[] = [];
@@ -117,6 +127,7 @@ function NativeWebView({ url: requested, onProgress, onLoad, onClose, onFail }: 
       report(progress);
     }, TICK_MS);
     const finished = () => {
+      if (left) return;
       loaded = true;
       report(1);
       if (!gone) callbacks.current.onLoad?.();
@@ -125,11 +136,27 @@ function NativeWebView({ url: requested, onProgress, onLoad, onClose, onFail }: 
       try {
         const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
         if (gone) return;
+        // The view hides its address bar and follows any redirect, so each page it
+        // reports is checked as the first address was. It reports a page only once
+        // loaded, and not every one (see the README's Android section).
+        const navigated = (data?: { url?: unknown }) => {
+          if (gone || left) return;
+          const address = data?.url;
+          const mayStay = callbacks.current.mayStayOn;
+          if (typeof address === 'string' && mayStay && !mayStay(address)) {
+            left = true;
+            debugLog('Native web view reached a page off its hosts; closed.');
+            void InAppBrowser.close().catch(() => undefined);
+            callbacks.current.onLeft?.();
+            return;
+          }
+          finished();
+        };
         handles.push(
           await InAppBrowser.addListener('browserPageLoaded', finished),
-          await InAppBrowser.addListener('browserPageNavigationCompleted', finished),
+          await InAppBrowser.addListener('browserPageNavigationCompleted', navigated),
           await InAppBrowser.addListener('browserClosed', () => {
-            if (!gone) callbacks.current.onClose?.();
+            if (!gone && !left) callbacks.current.onClose?.();
           }),
         );
         if (gone) return;

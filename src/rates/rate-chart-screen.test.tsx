@@ -285,7 +285,8 @@ describe('LineChartSample1copy', () => {
     render(<LineChartSample1copy />);
     await shown();
     await choose('Range', '1 M');
-    // The chart is drawn anew on each change; on a busy machine that takes more than a moment.
+    // The chart is laid out in a task of its own: wait for it, not for a fixed time,
+    // which a loaded machine overruns.
     await waitFor(() => expect(drawn().labels).toEqual([]));
     month.release();
     await waitFor(() => expect(drawn().labels).toHaveLength(30));

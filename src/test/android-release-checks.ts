@@ -19,7 +19,7 @@ export const DATA_DOMAINS = [
   'device_sharedpref',
 ] as const;
 
-/** The only hosts plain http may reach: this device. */
+/** The only hosts plain http may reach in a sandbox build: this device. A release allows none. */
 export const LOOPBACK_HOSTS = ['localhost', '127.0.0.1'] as const;
 
 export function parseXml(text: string): Document {
@@ -81,8 +81,12 @@ export function backupProblems(manifest: Document, xml: XmlResource): string[] {
   return problems;
 }
 
-/** Whether plain http can reach anything but this device. */
-export function cleartextProblems(manifest: Document, xml: XmlResource): string[] {
+/** Whether plain http can reach anything but `allowed` (this device in a sandbox build; nothing in a release). */
+export function cleartextProblems(
+  manifest: Document,
+  xml: XmlResource,
+  allowed: readonly string[] = LOOPBACK_HOSTS,
+): string[] {
   const app = application(manifest);
   const problems: string[] = [];
   if (app.getAttribute('android:usesCleartextTraffic') === 'true')
@@ -104,7 +108,7 @@ export function cleartextProblems(manifest: Document, xml: XmlResource): string[
         for (const domain of child.children) {
           if (domain.tagName !== 'domain') continue;
           const host = domain.textContent?.trim() ?? '';
-          if (!(LOOPBACK_HOSTS as readonly string[]).includes(host)) {
+          if (!allowed.includes(host)) {
             problems.push(`Plain http is allowed to ${host}.`);
           } else if (domain.getAttribute('includeSubdomains') === 'true') {
             problems.push(`Plain http is allowed to the subdomains of ${host}.`);
@@ -131,11 +135,10 @@ export interface CapacitorSettings {
 }
 
 /**
- * What is wrong with `config` for a release build whose gateway lives on
- * `gatewayHostNames` (host names, without ports). Capacitor's defaults count:
+ * What is wrong with `config` for a release build. Capacitor's defaults count:
  * logging is on unless turned off, the scheme is https unless changed.
  */
-export function capacitorReleaseProblems(config: CapacitorSettings, gatewayHostNames: readonly string[]): string[] {
+export function capacitorReleaseProblems(config: CapacitorSettings): string[] {
   const problems: string[] = [];
   const scheme = config.server?.androidScheme ?? 'https';
   if (scheme !== 'https') problems.push(`The web view is served over ${scheme}.`);
@@ -146,9 +149,9 @@ export function capacitorReleaseProblems(config: CapacitorSettings, gatewayHostN
   const logging = config.android?.loggingBehavior ?? config.loggingBehavior ?? 'debug';
   if (logging !== 'none') problems.push(`Capacitor logs (loggingBehavior "${logging}").`);
   if (config.android?.allowMixedContent) problems.push('Mixed content is allowed.');
+  // The app never loads another site in its own web view, where a page would reach the native plugins.
   for (const host of config.server?.allowNavigation ?? []) {
-    if (!gatewayHostNames.includes(host))
-      problems.push(`The web view may navigate to ${host}, which is no gateway host.`);
+    problems.push(`The app's web view may navigate in place to ${host}.`);
   }
   return problems;
 }

@@ -133,4 +133,64 @@ describe('the gateway on Android', () => {
     expect(rememberedPayments()).toEqual([]);
     expect(backend.seen.filter((r) => r.rest.startsWith('/PayDue/GetLiveSchemes'))).toEqual([]);
   });
+
+  describe('a redirect the view follows', () => {
+    type Listener = (data?: unknown) => void;
+    const listeners = new Map<string, Listener>();
+    beforeEach(() => {
+      listeners.clear();
+      plugin.close.mockClear();
+      plugin.addListener.mockImplementation(((name: string, fn: Listener) => {
+        listeners.set(name, fn);
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      }) as never);
+    });
+    const subject = {
+      kind: 'due',
+      screen: 'dues',
+      GROUPCODE: 'KJG',
+      REGNO: '12',
+      PAINDINS: '7',
+      PAIDINSMONTH: 0,
+    } as const;
+    async function payAndReach(url: string) {
+      scriptTemplate('https://pay.gateway.example/p?o=<ORDER>');
+      backend.script({ 'GET /PayDue/GetLiveSchemes': json([]) });
+      expect(await startPayment(due, 'PAYMENTURL_MONTHENTRY', () => true, { subject })).toBe('opened');
+      await waitFor(() => expect(listeners.has('browserPageNavigationCompleted')).toBe(true));
+      act(() => listeners.get('browserPageLoaded')!());
+      act(() => listeners.get('browserPageNavigationCompleted')!({ url }));
+    }
+
+    it('to a page off the gateway hosts: the view closes, the template message shows, and the outcome is looked for', async () => {
+      await payAndReach('https://evil.example/collect');
+      expect(plugin.close).toHaveBeenCalled();
+      expect(await screen.findByText(BAD)).toBeInTheDocument();
+      expect(routeNames()).not.toContain('Paymentpage');
+      // The order may have been paid before the redirect: its outcome is checked as after any close.
+      await waitFor(() =>
+        expect(backend.seen.filter((r) => r.rest.startsWith('/PayDue/GetLiveSchemes')).length).toBeGreaterThan(0),
+      );
+      act(() => listeners.get('browserClosed')!());
+      expect(screen.getByText(BAD)).toBeInTheDocument();
+      expect(routeNames()).toContain('alert');
+    });
+
+    it.each([
+      ['a page on a gateway host', 'https://acs.bank.example/otp'],
+      ["a payments app's link", 'upi://pay?pa=kestrova@bank&am=1000'],
+    ])('to %s: the payment page stays', async (_name, url) => {
+      await payAndReach(url);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(plugin.close).not.toHaveBeenCalled();
+      expect(routeNames()).toEqual(['Paymentpage']);
+    });
+
+    it('to plain http in a release build: closed with the template message', async () => {
+      vi.stubEnv('PROD', true);
+      await payAndReach('http://pay.gateway.example/p');
+      expect(await screen.findByText(BAD)).toBeInTheDocument();
+      expect(plugin.close).toHaveBeenCalled();
+    });
+  });
 });

@@ -5,7 +5,8 @@ import { popToFirst, pushPage, useRoute, type RouteHandle } from '../../core/nav
 import { Screen } from '../../core/screen';
 import { WebView } from '../../platform/web-view';
 import { paymentAddress } from './payment-address';
-import { PAYMENT_FAILED } from './payment-messages';
+import { gatewayMayStayOn } from './gateway-check';
+import { BAD_TEMPLATE, PAYMENT_FAILED } from './payment-messages';
 import './payment-page.css';
 
 interface PaymentpageProps {
@@ -38,6 +39,8 @@ export function Paymentpage({ orderRef, template }: PaymentpageProps) {
           onProgress={setProgress}
           onClose={popToFirst}
           onFail={() => failedToOpen(close)}
+          mayStayOn={gatewayMayStayOn}
+          onLeft={leftTheGateway}
         />
       </div>
     </Screen>
@@ -55,6 +58,16 @@ function failedToOpen(close: (value?: unknown) => void): void {
   close(PAYMENT_PAGE_NOT_OPENED);
   popToFirst();
   void AlertBox(PAYMENT_FAILED);
+}
+
+/**
+ * The native view reached a page off the gateway hosts and was closed: the
+ * customer is told, on the first screen, as for a template the app refuses. The
+ * order may have been paid before it, so its outcome is looked for as after any close.
+ */
+function leftTheGateway(): void {
+  popToFirst();
+  void AlertBox(BAD_TEMPLATE);
 }
 
 /**

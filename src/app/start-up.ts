@@ -87,11 +87,7 @@ export async function startUp(cfg: AppConfig): Promise<void> {
   const mobile = await getPreference('Mobile').catch(() => null);
   debugLog(mobile ?? 'null');
   if (mobile === null) setGlobals({ isLoggedIn: false });
-  else {
-    setGlobals({ isLoggedIn: true, loggedInMobile: mobile });
-    // A payment sends the customer's name and e-mail, which a sign-in would have fetched.
-    preload(restoreUserDetails);
-  }
+  else setGlobals({ isLoggedIn: true, loggedInMobile: mobile });
 
   preload(Getlocation);
   preload(getscheme);
@@ -102,4 +98,7 @@ export async function startUp(cfg: AppConfig): Promise<void> {
   preload(getMiddleImages);
   preload(getMiddleGridImages);
   preload(getBottomImages);
+  // A payment sends the customer's name and e-mail, which a sign-in would have fetched;
+  // asked after the start-up requests, which keep the order the backend knows.
+  if (mobile !== null) preload(restoreUserDetails);
 }

@@ -99,8 +99,11 @@ export async function startPayment(
     check();
     if (request === null) throw new Stop(PAYMENT_FAILED);
 
-    // A join is told apart afterwards by the membership that was not there before the order existed.
-    const before = options.subject?.kind === 'join' ? membershipsBeforeJoin() : Promise.resolve(null);
+    // A join is told apart afterwards by the membership that was not there before the order
+    // existed: the read is answered before the order is registered, since a backend may open
+    // the membership with it. A read that failed (null) leaves the join unconfirmable, not stopped.
+    const membershipsBefore = options.subject?.kind === 'join' ? await membershipsBeforeJoin() : null;
+    check();
     const registered = await registerPayment(request);
     check();
     if (!registered.ok || registered.text === '') throw new Stop(PAYMENT_FAILED);
@@ -112,8 +115,6 @@ export async function startPayment(
     const address = paymentAddress(template.text, orderRef);
     if (template.text === '' || address === null || !gatewayMayOpen(address)) throw new Stop(BAD_TEMPLATE);
 
-    const membershipsBefore = await before;
-    check();
     const page = openPaymentpage(orderRef, template.text);
     if (options.subject) {
       followPaymentPage(page, rememberPayment({ orderRef, startedAt, subject: options.subject, membershipsBefore }));

@@ -294,6 +294,61 @@ describe('the outcome after the gateway', () => {
   });
 });
 
+describe('a join reads the memberships held before it', () => {
+  const joinNow = () => startPayment(joinRequest, 'PAYMENTURL_NEWMEMBERENTRY', () => true, { subject: JOIN });
+
+  it('before the order is registered, and only then registers it', async () => {
+    const before = deferred(json([member('GS', '7', '4', 0, 'S9')]));
+    backend.script({
+      'POST JoinScheme/PostSchemePG': json('KJ100'),
+      'GET SoftControl/GetSoftControl': json(GATEWAY),
+      [LIVE]: before.reply,
+    });
+    const flow = joinNow();
+    await waitFor(() => expect(liveRequests()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(backend.seen.filter((r) => r.method === 'POST')).toEqual([]);
+    before.release();
+    expect(await flow).toBe('opened');
+    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${BASE}/PayDue/GetLiveSchemes?MobileNo=9876543210`,
+      `POST ${BASE}JoinScheme/PostSchemePG`,
+      `GET ${BASE}SoftControl/GetSoftControl?CTL=PAYMENTURL_NEWMEMBERENTRY`,
+    ]);
+  });
+
+  it('a customer who left while it was read registers nothing', async () => {
+    const before = deferred(json([]));
+    backend.script({
+      'POST JoinScheme/PostSchemePG': json('KJ100'),
+      'GET SoftControl/GetSoftControl': json(GATEWAY),
+      [LIVE]: before.reply,
+    });
+    let here = true;
+    const flow = startPayment(joinRequest, 'PAYMENTURL_NEWMEMBERENTRY', () => here, { subject: JOIN });
+    await waitFor(() => expect(liveRequests()).toHaveLength(1));
+    here = false;
+    before.release();
+    expect(await flow).toBe('left');
+    expect(backend.seen.map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it('is confirmed by a backend that opens the membership as the order is registered', async () => {
+    const held = member('GS', '7', '4', 0, 'S9');
+    const opened = member('FG', '31', '1', 1, 'S9');
+    const registered = () => backend.seen.some((r) => r.method === 'POST');
+    // Such a backend answers a read still out once the order exists with the new membership in it.
+    const slowRead: Reply = async (request) => {
+      for (let i = 0; i < 10 && !registered(); i++) await new Promise((r) => setTimeout(r, 5));
+      return json(registered() ? [held, opened] : [held])(request);
+    };
+    await payUpToGateway(JOIN, 'KJ100', slowRead);
+    await leaveGateway(json([held, opened]));
+    await settled();
+    expect(outcome().getByRole('alertdialog', { name: 'Payment received' })).toBeInTheDocument();
+  });
+});
+
 describe('"Pay" while an order of the membership is not confirmed', () => {
   /** One payment of DUE whose outcome found nothing recorded, closed with "Okay". */
   async function unconfirmedOrder() {

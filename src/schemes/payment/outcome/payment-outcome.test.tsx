@@ -11,6 +11,7 @@ import {
   json,
   scriptedBackend,
   status,
+  text,
   unreachable,
   type Reply,
 } from '../../../test/account-test-backend';
@@ -158,6 +159,25 @@ describe('the outcome after the gateway', () => {
       null,
       true,
     ],
+    // The customer already holds the scheme: a read that failed must not make that membership new.
+    [
+      'a join whose memberships before were dropped on the way',
+      JOIN,
+      unreachable,
+      json([member('FG', '31', '1', 1, 'S9')]),
+      'Payment not confirmed yet',
+      null,
+      true,
+    ],
+    [
+      'a join whose memberships before came back unreadable',
+      JOIN,
+      text('<html>Service Unavailable</html>'),
+      json([member('FG', '31', '1', 1, 'S9')]),
+      'Payment not confirmed yet',
+      null,
+      true,
+    ],
   ])('%s', async (_name, subject, before, after, title, text, showsRef) => {
     await payUpToGateway(subject, 'KJ100', before);
     const held = deferred(after);
@@ -186,7 +206,7 @@ describe('the outcome after the gateway', () => {
     expect(routeNames()).toEqual(['payment-outcome']);
   });
 
-  it('a check past the time limit reads as not confirmed yet', async () => {
+  const withTimeLimit = (requestTimeoutMs?: number) =>
     setConfig(
       parseConfig(
         {
@@ -196,23 +216,33 @@ describe('the outcome after the gateway', () => {
           mapsApiKey: 'k',
           directionsUrl: BASE,
           mapStyleUrl: BASE,
-          requestTimeoutMs: 200,
+          ...(requestTimeoutMs === undefined ? {} : { requestTimeoutMs }),
         },
         { release: false },
       ),
     );
+
+  it('a check past the time limit reads as not confirmed yet', async () => {
+    withTimeLimit(200);
     await payUpToGateway(DUE);
     await leaveGateway(() => new Promise<Response>(() => undefined));
     await waitFor(() =>
       expect(outcome().getByRole('alertdialog', { name: 'Payment not confirmed yet' })).toBeInTheDocument(),
     );
     expect(liveRequests()).toHaveLength(1);
-    setConfig(
-      parseConfig(
-        { apiBaseUrl: BASE, storeAppId: 's', companyId: 'KJ', mapsApiKey: 'k', directionsUrl: BASE, mapStyleUrl: BASE },
-        { release: false },
-      ),
-    );
+    withTimeLimit();
+  });
+
+  it('a join whose memberships before were not read in time is not confirmed by one held before', async () => {
+    withTimeLimit(200);
+    try {
+      await payUpToGateway(JOIN, 'KJ100', () => new Promise<Response>(() => undefined));
+    } finally {
+      withTimeLimit();
+    }
+    await leaveGateway(json([member('GS', '7', '4', 0, 'S9')]));
+    await settled();
+    expect(outcome().getByRole('alertdialog', { name: 'Payment not confirmed yet' })).toBeInTheDocument();
   });
 
   it('"Check again" asks once however fast it is pressed, and finds the payment recorded later', async () => {

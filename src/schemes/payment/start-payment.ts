@@ -117,7 +117,16 @@ export async function startPayment(
 
     const page = openPaymentpage(orderRef, template.text);
     if (options.subject) {
-      followPaymentPage(page, rememberPayment({ orderRef, startedAt, subject: options.subject, membershipsBefore }));
+      followPaymentPage(
+        page,
+        rememberPayment({
+          orderRef,
+          startedAt,
+          subject: options.subject,
+          instalment: request.INSTALLMENT,
+          membershipsBefore,
+        }),
+      );
     }
     return 'opened';
   } catch (e) {

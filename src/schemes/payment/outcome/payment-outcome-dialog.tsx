@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { DialogFrame } from '../../../core/dialogs';
-import { textOf } from '../../../core/http/decode';
+import { textAt } from '../../../core/http/decode';
 import { showDialog, stillHereFrom, useRoute, type RouteHandle } from '../../../core/nav';
 import { TextButton } from '../../../core/ui/buttons';
 import { Spinner } from '../../../core/ui/spinner';
@@ -112,11 +112,12 @@ function Checking() {
   );
 }
 
-/** The account as the dues card shows it ("GS-7"). */
-const accountOf = (m: LiveScheme) => `${textOf(m.GROUPCODE)}-${textOf(m.REGNO)}`;
+/** The account as the dues card shows it ("GS-7"), numbers with the digits they were sent with. */
+const accountOf = (m: LiveScheme) => `${textAt(m, 'GROUPCODE')}-${textAt(m, 'REGNO')}`;
 
+/** Names the instalment that was paid, whatever count the check answered. */
 function receivedText(payment: RememberedPayment, m: LiveScheme): string {
-  const instalment = textOf(m.PAINDINS);
+  const { instalment } = payment;
   if (payment.subject.kind === 'join') {
     return `Your new account ${accountOf(m)} is open, with instalment ${instalment} recorded.`;
   }

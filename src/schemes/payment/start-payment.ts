@@ -75,11 +75,28 @@ export async function startPayment(
   options: PaymentOptions = {},
 ): Promise<PaymentOutcome> {
   if (!takePaymentLock()) return 'busy';
-  const startedAt = new Date();
-  if (!(await mayPayAgain(options.subject))) {
+  // The lock is let go on every way out, a fault included, or every "Pay" would stay dead.
+  try {
+    return await runPayment(build, key, stillHere, options);
+  } catch (e) {
+    debugLog('Payment stopped:', describeError(e));
+    if (!stillHere()) return 'left';
+    void AlertBox(PAYMENT_FAILED);
+    return 'failed';
+  } finally {
     releasePaymentLock();
-    return 'declined';
   }
+}
+
+/** `startPayment` with the lock held. */
+async function runPayment(
+  build: () => PaymentRequest | null | Promise<PaymentRequest | null>,
+  key: PaymentKey,
+  stillHere: StillHere,
+  options: PaymentOptions,
+): Promise<PaymentOutcome> {
+  const startedAt = new Date();
+  if (!(await mayPayAgain(options.subject))) return 'declined';
   const dialog = options.busyDialog ? showBusyDialog({ text: 'Loading..' }) : null;
   // The busy dialog is a wait of its own: the back key closing it is the customer leaving.
   const dialogHere = stillHereFrom(dialog?.id ?? BASE_ROUTE_ID);
@@ -140,7 +157,5 @@ export async function startPayment(
     dialog?.close();
     void AlertBox(stop?.message ?? PAYMENT_FAILED);
     return 'failed';
-  } finally {
-    releasePaymentLock();
   }
 }

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { DialogFrame } from '../../../core/dialogs';
 import { textAt } from '../../../core/http/decode';
+import { debugLog, describeError } from '../../../core/log';
 import { showDialog, stillHereFrom, useRoute, type RouteHandle } from '../../../core/nav';
 import { TextButton } from '../../../core/ui/buttons';
 import { Spinner } from '../../../core/ui/spinner';
 import type { LiveScheme } from '../../membership-kinds';
 import { openMembershipLedger } from '../../membership-ledger';
-import { checkPayment } from './check-payment';
+import { checkPayment, type PaymentCheck } from './check-payment';
 import type { RememberedPayment } from './remembered-payments';
 import './payment-outcome.css';
 
@@ -38,7 +39,12 @@ function PaymentOutcomeDialog({ payment }: { payment: RememberedPayment }) {
     running.current = true;
     const stillHere = stillHereFrom(id);
     setShown({ phase: 'checking' });
-    void checkPayment(payment).then((found) => {
+    // However the check fails, the wait ends: an unknown answer is "not confirmed yet".
+    const answer = checkPayment(payment).catch((e: unknown): PaymentCheck => {
+      debugLog('Payment check failed:', describeError(e));
+      return { recorded: false };
+    });
+    void answer.then((found) => {
       running.current = false;
       if (!stillHere()) return;
       setShown(found.recorded ? { phase: 'received', membership: found.membership } : { phase: 'unconfirmed' });

@@ -99,6 +99,29 @@ beforeEach(() => {
 });
 
 describe('a card as a screen reader hears it', () => {
+  // What is said for the action must be what its button reads, in every state.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['due, active', {}, 'Pay'],
+    ['due, not active', { ACTIVE: 'N' }, 'Authorize Pending'],
+    ['paid for the month, active', { PAIDINSMONTH: 1 }, 'Paid'],
+    ['paid for the month, not active', { PAIDINSMONTH: 1, ACTIVE: 'N' }, 'Paid'],
+    ['complete, not active', { PAINDINS: '12', NOOFINS: '12', ACTIVE: 'N' }, 'Paid'],
+    [
+      'free weight paid for the month, not active',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'N', PAIDINSMONTH: 2, ACTIVE: 'N' },
+      'Paid',
+    ],
+    ['free weight due, not active', { WEIGHTLEDGER: 'Y', FIXEDINS: 'N', ACTIVE: 'N' }, 'Authorize Pending'],
+    ['ACTIVE missing', { ACTIVE: undefined }, 'Pay'],
+  ])('%s: says "%s", as its button reads', (_state, over, action) => {
+    scriptBackend();
+    open([record(over)]);
+    const card = screen.getByRole('article');
+    const button = within(card).getAllByRole('button').at(-1)!;
+    expect(button.textContent!.replace('₹', '').trim()).toBe(action);
+    expect(card.getAttribute('aria-label')!.split(', ').at(-1)).toBe(action);
+  });
+
   it.each<[string, Record<string, unknown>, string, string]>([
     [
       'amount',

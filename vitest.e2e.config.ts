@@ -12,6 +12,7 @@ const SCREEN_JOURNEYS = [
   'join-and-link',
   'ledger',
   'long-lists',
+  'payment-replies',
   'payments',
   'rate-chart',
   'shell-and-dialogs',

@@ -288,8 +288,8 @@ describe('LineChartSample1copy', () => {
     await settle();
     expect(drawn().labels).toEqual([]);
     month.release();
-    await settle();
-    expect(drawn().labels).toHaveLength(30);
+    // The reply and the chart's own layout task take what the machine gives them.
+    await waitFor(() => expect(drawn().labels).toHaveLength(30));
   });
 
   it('keeps the points a failing background range read before its fault', async () => {

@@ -13,6 +13,7 @@ const SCREEN_JOURNEYS = [
   'ledger',
   'long-lists',
   'payment-outcome',
+  'payment-replies',
   'payments',
   'rate-chart',
   'shell-and-dialogs',

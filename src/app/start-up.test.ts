@@ -65,6 +65,23 @@ describe('startUp', () => {
     await expect.poll(() => urls).toContain('/PayDue/GetLiveSchemes?MobileNo=9876543210');
   });
 
+  it("asks for the stored customer's record only after the start-up preloads, in their order", async () => {
+    localStorage.setItem('CapacitorStorage.Mobile', '9876543210');
+    await startUp(cfg);
+    await expect.poll(() => urls.length).toBe(9);
+    expect(urls).toEqual([
+      '/Company/GetLocation',
+      '/PayDue/GetLiveSchemes?MobileNo=9876543210',
+      '/PayDue/BindIdproof',
+      '/Usermaster/getImages?imagefor=CAROUSELIMAGES',
+      '/Usermaster/getImages?imagefor=ExploreTopBanner',
+      '/Usermaster/getImages?imagefor=ExploreMiddleBanner',
+      '/Usermaster/getImages?imagefor=ExploreMiddleGridBanner',
+      '/Usermaster/getImages?imagefor=ExploreBottomBanner',
+      '/UserMaster/GetUserName?UMOBILENO=9876543210',
+    ]);
+  });
+
   it("fetches the stored customer's name and e-mail, as a sign-in does", async () => {
     localStorage.setItem('CapacitorStorage.Mobile', '9876543210');
     server.use(
@@ -94,6 +111,7 @@ describe('unconfirmed payments kept from before a restart', () => {
           orderRef: 'KJ100',
           startedAt: Date.now() - 60_000,
           subject: { kind: 'due', screen: 'dues', GROUPCODE: 'GS', REGNO: '7', PAINDINS: '4', PAIDINSMONTH: 0 },
+          instalment: '5',
           membershipsBefore: null,
         },
       ],

@@ -92,8 +92,6 @@ export async function startUp(cfg: AppConfig): Promise<void> {
     void forgetStoredPayments();
   } else {
     setGlobals({ isLoggedIn: true, loggedInMobile: mobile });
-    // A payment sends the customer's name and e-mail, which a sign-in would have fetched.
-    preload(restoreUserDetails);
   }
 
   preload(Getlocation);
@@ -105,6 +103,9 @@ export async function startUp(cfg: AppConfig): Promise<void> {
   preload(getMiddleImages);
   preload(getMiddleGridImages);
   preload(getBottomImages);
+  // A payment sends the customer's name and e-mail, which a sign-in would have fetched;
+  // asked after the start-up requests, which keep the order the backend knows.
+  if (mobile !== null) preload(restoreUserDetails);
   // Unconfirmed payments from before a restart: checked once, without a word to the customer.
   if (mobile !== null) preload(checkKeptPayments);
 }

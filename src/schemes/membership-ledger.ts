@@ -5,18 +5,26 @@
  */
 import { AlertBox, loadThenOpen } from '../core/dialogs';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
+import { textAt } from '../core/http/decode';
 import { getscheme, openLedgerPay, type LedgerPayValues } from '../ledger/ledger-routes';
 import type { LiveScheme } from './membership-kinds';
 
 const LEDGER_KEYS = ['GROUPCODE', 'REGNO', 'AMOUNT', 'PAINDINS', 'NOOFINS', 'PNAME', 'WEIGHT', 'WEIGHTLEDGER'] as const;
 
-/** The eight ledger values of a record, in the order the ledger takes them; null unless all are texts. */
+/** The counts, which the card draws and pays from a JSON number as well as from a text. */
+const COUNT_KEYS: ReadonlySet<string> = new Set(['PAINDINS', 'NOOFINS']);
+
+/**
+ * The eight ledger values of a record, in the order the ledger takes them; null unless
+ * all are texts, the counts being taken from a JSON number too, by the digits sent.
+ */
 export function ledgerValues(record: LiveScheme): LedgerPayValues | null {
   const out: Partial<Record<(typeof LEDGER_KEYS)[number], string>> = {};
   for (const key of LEDGER_KEYS) {
     const value = record[key];
-    if (typeof value !== 'string') return null;
-    out[key] = value;
+    if (typeof value === 'string') out[key] = value;
+    else if (COUNT_KEYS.has(key) && typeof value === 'number' && Number.isFinite(value)) out[key] = textAt(record, key);
+    else return null;
   }
   return out as LedgerPayValues;
 }

@@ -1,7 +1,8 @@
 /** The user record fetched after a sign-in, which fills `userName` and `userEmail`. */
 import { globals, setGlobals } from '../../core/globals';
 import { apiUrl, getSingle } from '../../core/http/api';
-import type { BackendRecord } from '../../core/http/decode';
+import { decodeSingle, type BackendRecord } from '../../core/http/decode';
+import { send } from '../../core/http/request';
 import { debugLog, describeError } from '../../core/log';
 import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../../core/nav';
 import { GetToken } from './device-registration';
@@ -38,20 +39,49 @@ function storeNameAndEmail(record: BackendRecord | undefined): boolean {
   return true;
 }
 
+/**
+ * `GetUserName` for a restored sign-in: the record when a 200 came back, whatever
+ * its body held ({} for one that is empty or unreadable); null on another status.
+ */
+async function fetchArrivedRecord(mobile: string): Promise<BackendRecord | null> {
+  const url = apiUrl('/UserMaster/GetUserName', [['UMOBILENO', mobile]]);
+  debugLog(url);
+  const res = await send(url);
+  debugLog(res.status);
+  if (res.status !== 200) return null;
+  try {
+    const records = decodeSingle(res.text);
+    debugLog('', records);
+    return records[0] ?? {};
+  } catch (e) {
+    debugLog('GetUserName reply unreadable:', describeError(e));
+    return {};
+  }
+}
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** The fetch for a sign-in restored at start-up, and whether its customer is still the one signed in. */
 let restoring: { sameCustomer: StillHere; done: Promise<boolean> } | null = null;
 
 /**
  * At start-up with a stored "Mobile": the same record a sign-in fetches, for
  * `userName` and `userEmail` only (the sign-in that stored the number registered
- * the device already). Yields false when the record could not be had.
+ * the device already). Yields false when no record came back (another status, no
+ * answer); a record that came back, whatever it holds, is taken.
  */
 export function restoreUserDetails(): Promise<boolean> {
   const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
   const mobile = globals().loggedInMobile;
-  const done = fetchRecord(mobile).then(
-    // A reply for a customer who signed out meanwhile is not stored.
-    (records) => (sameCustomer() ? storeNameAndEmail(records[0]) : false),
+  const done = fetchArrivedRecord(mobile).then(
+    (record) => {
+      // A reply for a customer who signed out meanwhile is not stored.
+      if (record === null || !sameCustomer()) return false;
+      // Customers created at a branch may have no e-mail: what is not text is sent as "",
+      // as after a restart without this fetch, rather than stopping every payment.
+      setGlobals({ userEmail: textOrEmpty(record['EMAILID']), userName: textOrEmpty(record['PNAME']) });
+      return true;
+    },
     (e: unknown) => {
       debugLog('GetUserName failed:', describeError(e));
       return false;

@@ -367,6 +367,22 @@ describe('Joinscheme pays', () => {
     expect(JSON.parse(registrations()[0].body)).toMatchObject({ AMOUNT: '2001', WEIGHT: '1.001', SCHEME: '103' });
   });
 
+  // Pasted, autofilled or a keyboard suggestion: the whole amount arrives in one edit over "0.0".
+  it.each([
+    ['2500', '0.625'],
+    ['1500', '0.375'],
+    ['100.0', '0.025'],
+    ['10', '0.003'],
+  ])('keeps every digit of %s put in at once over "0.0", and registers it whole', async (amount, weight) => {
+    amounts({ '103': [] });
+    script({ 'POST JoinScheme/PostSchemePG': json('ORD4'), 'GET SoftControl/GetSoftControl': json(GATEWAY) });
+    await fillForm(FLEXI, amount);
+    expect(field('Amount').value).toBe(amount);
+    fireEvent.click(form().getByRole('button', { name: 'Pay' }));
+    await until(() => expect(routeNames().at(-1)).toBe('Paymentpage'));
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({ AMOUNT: amount, WEIGHT: weight });
+  });
+
   it('registers once for a storm of taps, with the busy animation up and Pay inactive', async () => {
     amounts({ '103': [] });
     const slow = deferred(json('ORD3'));

@@ -16,6 +16,7 @@ import {
   type Reply,
 } from '../../test/account-test-backend';
 import { stubIntersectionObserver } from '../../test/intersection-stub';
+import { decodeList } from '../../core/http/decode';
 import type { LiveScheme } from '../membership-kinds';
 import { openPaydueScreen } from './paydue-screen';
 
@@ -99,6 +100,29 @@ beforeEach(() => {
 });
 
 describe('a card as a screen reader hears it', () => {
+  // What is said for the action must be what its button reads, in every state.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['due, active', {}, 'Pay'],
+    ['due, not active', { ACTIVE: 'N' }, 'Authorize Pending'],
+    ['paid for the month, active', { PAIDINSMONTH: 1 }, 'Paid'],
+    ['paid for the month, not active', { PAIDINSMONTH: 1, ACTIVE: 'N' }, 'Paid'],
+    ['complete, not active', { PAINDINS: '12', NOOFINS: '12', ACTIVE: 'N' }, 'Paid'],
+    [
+      'free weight paid for the month, not active',
+      { WEIGHTLEDGER: 'Y', FIXEDINS: 'N', PAIDINSMONTH: 2, ACTIVE: 'N' },
+      'Paid',
+    ],
+    ['free weight due, not active', { WEIGHTLEDGER: 'Y', FIXEDINS: 'N', ACTIVE: 'N' }, 'Authorize Pending'],
+    ['ACTIVE missing', { ACTIVE: undefined }, 'Pay'],
+  ])('%s: says "%s", as its button reads', (_state, over, action) => {
+    scriptBackend();
+    open([record(over)]);
+    const card = screen.getByRole('article');
+    const button = within(card).getAllByRole('button').at(-1)!;
+    expect(button.textContent!.replace('₹', '').trim()).toBe(action);
+    expect(card.getAttribute('aria-label')!.split(', ').at(-1)).toBe(action);
+  });
+
   it.each<[string, Record<string, unknown>, string, string]>([
     [
       'amount',
@@ -522,6 +546,28 @@ describe('"View Ledger"', () => {
       ['WEIGHT', '2.345'],
       ['WEIGHTLEDGER', 'N'],
     ]);
+  });
+
+  it('opens the ledger of a card whose counts came as JSON numbers, with the digits sent', async () => {
+    scriptBackend();
+    const [sent] = decodeList(
+      JSON.stringify([record()]).replace('"PAINDINS":"7"', '"PAINDINS":7.0').replace('"NOOFINS":"12"', '"NOOFINS":12'),
+    );
+    open([sent]);
+    await waitFor(() => expect(backend.seen).toHaveLength(1));
+    expect(rows(cards()[0])).toContain('Paid INS : 7.0');
+    await userEvent.click(ledgerButton());
+    await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'Ledger_Pay']));
+    expect(vi.mocked(openLedgerPay).mock.calls[0][0]).toMatchObject({ PAINDINS: '7.0', NOOFINS: '12' });
+  });
+
+  it('a value of another kind still says "Something went wrong" and opens nothing', async () => {
+    scriptBackend();
+    open([record({ PNAME: 7 })]);
+    await waitFor(() => expect(backend.seen).toHaveLength(1));
+    await userEvent.click(ledgerButton());
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['Paydue', 'alert']);
   });
 
   it('a status other than 200 still opens the ledger', async () => {

@@ -271,10 +271,37 @@ describe('after a restart with a stored sign-in', () => {
     expect(JSON.parse(registrations()[0].body)).toMatchObject({ PNAME: 'Asha' });
   });
 
+  it.each<[string, Reply, { userName: string; userEmail: string }]>([
+    ['no name', json({ EMAILID: 'asha@mail.com' }), { userName: '', userEmail: 'asha@mail.com' }],
+    ['no e-mail', json({ PNAME: 'Asha' }), { userName: 'Asha', userEmail: '' }],
+    ['both null', json({ PNAME: null, EMAILID: null }), { userName: '', userEmail: '' }],
+    [
+      'a name that is not text',
+      json({ PNAME: 7, EMAILID: 'asha@mail.com' }),
+      { userName: '', userEmail: 'asha@mail.com' },
+    ],
+    ['an empty object', json({}), { userName: '', userEmail: '' }],
+    ['an empty body', () => new Response('', { status: 200 }), { userName: '', userEmail: '' }],
+    ['a body that is not JSON', text('<html>'), { userName: '', userEmail: '' }],
+  ])(
+    'a record that arrived with %s gives the texts it has and "" for the rest, and every payment goes on',
+    async (_n, reply, known) => {
+      restart(reply);
+      scriptPayment();
+      expect(await pay()).toBe('opened');
+      expect(globals()).toMatchObject(known);
+      expect(JSON.parse(registrations()[0].body)).toMatchObject({ PNAME: known.userName });
+      act(() => handleBack());
+      // The record arrived: later payments neither ask for it again nor stop for it.
+      expect(await pay()).toBe('opened');
+      expect(registrations()).toHaveLength(2);
+      expect(backend.seen.filter((r) => r.rest.startsWith('/UserMaster'))).toHaveLength(1);
+    },
+  );
+
   it.each<[string, Reply]>([
     ['500', status(500)],
     ['unreachable', unreachable],
-    ['a record without a name', json({ EMAILID: 'asha@mail.com' })],
   ])(
     'refuses with "Something Went Wrong" and registers nothing when the record cannot be had (%s)',
     async (_n, reply) => {

@@ -75,11 +75,28 @@ export async function startPayment(
   options: PaymentOptions = {},
 ): Promise<PaymentOutcome> {
   if (!takePaymentLock()) return 'busy';
-  const startedAt = new Date();
-  if (!(await mayPayAgain(options.subject))) {
+  // The lock is let go on every way out, a fault included, or every "Pay" would stay dead.
+  try {
+    return await runPayment(build, key, stillHere, options);
+  } catch (e) {
+    debugLog('Payment stopped:', describeError(e));
+    if (!stillHere()) return 'left';
+    void AlertBox(PAYMENT_FAILED);
+    return 'failed';
+  } finally {
     releasePaymentLock();
-    return 'declined';
   }
+}
+
+/** `startPayment` with the lock held. */
+async function runPayment(
+  build: () => PaymentRequest | null | Promise<PaymentRequest | null>,
+  key: PaymentKey,
+  stillHere: StillHere,
+  options: PaymentOptions,
+): Promise<PaymentOutcome> {
+  const startedAt = new Date();
+  if (!(await mayPayAgain(options.subject))) return 'declined';
   const dialog = options.busyDialog ? showBusyDialog({ text: 'Loading..' }) : null;
   // The busy dialog is a wait of its own: the back key closing it is the customer leaving.
   const dialogHere = stillHereFrom(dialog?.id ?? BASE_ROUTE_ID);
@@ -99,11 +116,14 @@ export async function startPayment(
     check();
     if (request === null) throw new Stop(PAYMENT_FAILED);
 
-    // A join is told apart afterwards by the membership that was not there before the order existed.
+    // A join is told apart afterwards by the membership that was not there before the order
+    // existed: the read is answered before the order is registered, since a backend may open
+    // the membership with it. A read that failed (null) leaves the join unconfirmable, not stopped.
     // A join for another number is not followed: its memberships are not this customer's to read.
     const subject = options.subject;
-    const before =
-      subject?.kind === 'join' && !isJoinForAnotherNumber(subject) ? membershipsBeforeJoin() : Promise.resolve(null);
+    const membershipsBefore =
+      subject?.kind === 'join' && !isJoinForAnotherNumber(subject) ? await membershipsBeforeJoin() : null;
+    check();
     const registered = await registerPayment(request);
     check();
     if (!registered.ok || registered.text === '') throw new Stop(PAYMENT_FAILED);
@@ -115,11 +135,18 @@ export async function startPayment(
     const address = paymentAddress(template.text, orderRef);
     if (template.text === '' || address === null || !gatewayMayOpen(address)) throw new Stop(BAD_TEMPLATE);
 
-    const membershipsBefore = await before;
-    check();
     const page = openPaymentpage(orderRef, template.text);
     if (options.subject) {
-      followPaymentPage(page, rememberPayment({ orderRef, startedAt, subject: options.subject, membershipsBefore }));
+      followPaymentPage(
+        page,
+        rememberPayment({
+          orderRef,
+          startedAt,
+          subject: options.subject,
+          instalment: request.INSTALLMENT,
+          membershipsBefore,
+        }),
+      );
     }
     return 'opened';
   } catch (e) {
@@ -133,7 +160,5 @@ export async function startPayment(
     dialog?.close();
     void AlertBox(stop?.message ?? PAYMENT_FAILED);
     return 'failed';
-  } finally {
-    releasePaymentLock();
   }
 }

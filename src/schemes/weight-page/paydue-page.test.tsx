@@ -200,6 +200,34 @@ describe('"Verify" without today\'s rate', () => {
     expect(screen.queryByText('Something Went Wrong')).toBeNull();
   });
 
+  it('a message opened above the page while the rate was on its way is not leaving: the amount shows', async () => {
+    open();
+    const rate = deferred(json({ GRate: '4000', SRate: '80' }));
+    backend.script({ 'GET GetRate/GetRate': rate.reply });
+    await typeWeight('1.5');
+    await verify();
+    act(() => void AlertBox('A message from elsewhere'));
+    rate.release();
+    await new Promise((r) => setTimeout(r, 30));
+    act(() => handleBack());
+    expect(routeNames()).toEqual(['Paydue_page']);
+    await waitFor(() => expect(amountField()).toHaveValue('6000.0'));
+  });
+
+  it('a page closed while the rate was on its way shows nothing when it comes', async () => {
+    open();
+    const rate = deferred(status(500));
+    backend.script({ 'GET GetRate/GetRate': rate.reply });
+    await typeWeight('1.5');
+    await verify();
+    act(() => handleBack());
+    expect(routeNames()).toEqual([]);
+    rate.release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual([]);
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+  });
+
   it('asks once for presses made while the rate is on its way', async () => {
     open();
     const rate = deferred(json({ GRate: '4000', SRate: '80' }));

@@ -1,7 +1,7 @@
 /**
  * Whether a live-schemes list shows a payment as recorded. A due is recorded when
  * the same membership now has more instalments paid (PAINDINS), or more paid this
- * month (PAIDINSMONTH), than when "Pay" was tapped; a join when a membership of the
+ * month (PAIDINSMONTH) and no fewer in all, than when "Pay" was tapped; a join when a membership of the
  * joined scheme is in the list that was not there before. A value that cannot be
  * read as a whole number never counts as more.
  */
@@ -27,9 +27,20 @@ type Counts = { GROUPCODE?: unknown; REGNO?: unknown; PAINDINS?: unknown; PAIDIN
 const sameMembership = (record: Counts, key: MembershipKey): boolean =>
   record.GROUPCODE === key.GROUPCODE && record.REGNO === key.REGNO;
 
-/** True when `record`, the same membership as the due, shows it paid since "Pay". */
+const fell = (before: unknown, now: unknown): boolean => {
+  const b = readCount(before);
+  const n = readCount(now);
+  return b !== null && n !== null && n < b;
+};
+
+/**
+ * True when `record`, the same membership as the due, shows it paid since "Pay".
+ * Fewer instalments paid than then is a reversal or another record, never this
+ * payment, whatever the month's count says.
+ */
 export function showsDuePaid(due: DueSubject, record: Counts): boolean {
   if (!sameMembership(record, due)) return false;
+  if (fell(due.PAINDINS, record.PAINDINS)) return false;
   return grew(due.PAINDINS, record.PAINDINS) || grew(due.PAIDINSMONTH, record.PAIDINSMONTH);
 }
 

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BusyDialogView, DialogFrame, _TextGreen } from '../../../core/dialogs';
-import { textOf } from '../../../core/http/decode';
+import { textAt } from '../../../core/http/decode';
+import { debugLog, describeError } from '../../../core/log';
 import { showDialog, stillHereFrom, useRoute, type RouteHandle } from '../../../core/nav';
 import { TextButton } from '../../../core/ui/buttons';
 import type { LiveScheme } from '../../membership-kinds';
 import { openMembershipLedger } from '../../membership-ledger';
 import { CANCELLED_CHARGES_NOTHING } from './ask-pay-again';
-import { checkPayment } from './check-payment';
+import { checkPayment, type PaymentCheck } from './check-payment';
 import { isJoinForAnotherNumber, type RememberedPayment } from './remembered-payments';
 import './payment-outcome.css';
 
@@ -52,7 +53,12 @@ function PaymentOutcomeDialog({ payment }: { payment: RememberedPayment }) {
     running.current = true;
     const stillHere = stillHereFrom(id);
     setShown({ phase: 'checking' });
-    void checkPayment(payment).then((found) => {
+    // However the check fails, the wait ends: an unknown answer is "not confirmed yet".
+    const answer = checkPayment(payment).catch((e: unknown): PaymentCheck => {
+      debugLog('Payment check failed:', describeError(e));
+      return { recorded: false };
+    });
+    void answer.then((found) => {
       running.current = false;
       if (!stillHere()) return;
       setShown(found.recorded ? { phase: 'received', membership: found.membership } : { phase: 'unconfirmed' });
@@ -155,11 +161,12 @@ function OrderReference({ orderRef }: { orderRef: string }) {
   );
 }
 
-/** The account as the dues card shows it ("GS-7"). */
-const accountOf = (m: LiveScheme) => `${textOf(m.GROUPCODE)}-${textOf(m.REGNO)}`;
+/** The account as the dues card shows it ("GS-7"), numbers with the digits they were sent with. */
+const accountOf = (m: LiveScheme) => `${textAt(m, 'GROUPCODE')}-${textAt(m, 'REGNO')}`;
 
+/** Names the instalment that was paid, whatever count the check answered. */
 function receivedText(payment: RememberedPayment, m: LiveScheme): string {
-  const instalment = textOf(m.PAINDINS);
+  const { instalment } = payment;
   if (payment.subject.kind === 'join') {
     return `Your new account ${accountOf(m)} is open, with instalment ${instalment} recorded.`;
   }

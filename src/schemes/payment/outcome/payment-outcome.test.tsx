@@ -11,6 +11,7 @@ import {
   json,
   scriptedBackend,
   status,
+  text,
   unreachable,
   type Reply,
 } from '../../../test/account-test-backend';
@@ -132,8 +133,27 @@ describe('the outcome after the gateway', () => {
       json([]),
       json([member('GS', '7', '4', 1)]),
       'Payment received',
-      'Instalment 4 of account GS-7 is now recorded.',
+      // The instalment paid (INSTALLMENT 5 was sent), not the count the check answered.
+      'Instalment 5 of account GS-7 is now recorded.',
       false,
+    ],
+    [
+      'a paid count gone down, however many were paid this month',
+      DUE,
+      json([]),
+      json([member('GS', '7', '3', 1)]),
+      'Payment not confirmed yet',
+      null,
+      true,
+    ],
+    [
+      'a paid count gone down to a JSON number',
+      DUE,
+      json([]),
+      json([member('GS', '7', 2, 2)]),
+      'Payment not confirmed yet',
+      null,
+      true,
     ],
     ['not recorded', DUE, json([]), json([member('GS', '7', '4', 0)]), 'Payment not confirmed yet', null, true],
     ['a check answered 500', DUE, json([]), status(500), 'Payment not confirmed yet', null, true],
@@ -174,6 +194,25 @@ describe('the outcome after the gateway', () => {
       null,
       true,
     ],
+    // The customer already holds the scheme: a read that failed must not make that membership new.
+    [
+      'a join whose memberships before were dropped on the way',
+      JOIN,
+      unreachable,
+      json([member('FG', '31', '1', 1, 'S9')]),
+      'Payment not confirmed yet',
+      null,
+      true,
+    ],
+    [
+      'a join whose memberships before came back unreadable',
+      JOIN,
+      text('<html>Service Unavailable</html>'),
+      json([member('FG', '31', '1', 1, 'S9')]),
+      'Payment not confirmed yet',
+      null,
+      true,
+    ],
   ])('%s', async (_name, subject, before, after, title, text, showsRef) => {
     await payUpToGateway(subject, 'KJ100', before);
     const held = deferred(after);
@@ -200,7 +239,7 @@ describe('the outcome after the gateway', () => {
     expect(routeNames()).toEqual(['payment-outcome']);
   });
 
-  it('a check past the time limit reads as not confirmed yet', async () => {
+  const withTimeLimit = (requestTimeoutMs?: number) =>
     setConfig(
       parseConfig(
         {
@@ -210,21 +249,31 @@ describe('the outcome after the gateway', () => {
           mapsApiKey: 'k',
           directionsUrl: BASE,
           mapStyleUrl: BASE,
-          requestTimeoutMs: 200,
+          ...(requestTimeoutMs === undefined ? {} : { requestTimeoutMs }),
         },
         { release: false },
       ),
     );
+
+  it('a check past the time limit reads as not confirmed yet', async () => {
+    withTimeLimit(200);
     await payUpToGateway(DUE);
     await leaveGateway(() => new Promise<Response>(() => undefined));
     await waitFor(() => expect(answer('Payment not confirmed yet')).toBeInTheDocument());
     expect(liveRequests()).toHaveLength(1);
-    setConfig(
-      parseConfig(
-        { apiBaseUrl: BASE, storeAppId: 's', companyId: 'KJ', mapsApiKey: 'k', directionsUrl: BASE, mapStyleUrl: BASE },
-        { release: false },
-      ),
-    );
+    withTimeLimit();
+  });
+
+  it('a join whose memberships before were not read in time is not confirmed by one held before', async () => {
+    withTimeLimit(200);
+    try {
+      await payUpToGateway(JOIN, 'KJ100', () => new Promise<Response>(() => undefined));
+    } finally {
+      withTimeLimit();
+    }
+    await leaveGateway(json([member('GS', '7', '4', 0, 'S9')]));
+    await settled();
+    expect(answer('Payment not confirmed yet')).toBeInTheDocument();
   });
 
   it('"Check again" asks once however fast it is pressed, and finds the payment recorded later', async () => {
@@ -344,6 +393,61 @@ describe('a join for another mobile number', () => {
     expect(dialog.textContent).not.toMatch(/pay again|not confirmed/i);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Okay' }));
     expect(routeNames()).toEqual([]);
+  });
+});
+
+describe('a join reads the memberships held before it', () => {
+  const joinNow = () => startPayment(joinRequest, 'PAYMENTURL_NEWMEMBERENTRY', () => true, { subject: JOIN });
+
+  it('before the order is registered, and only then registers it', async () => {
+    const before = deferred(json([member('GS', '7', '4', 0, 'S9')]));
+    backend.script({
+      'POST JoinScheme/PostSchemePG': json('KJ100'),
+      'GET SoftControl/GetSoftControl': json(GATEWAY),
+      [LIVE]: before.reply,
+    });
+    const flow = joinNow();
+    await waitFor(() => expect(liveRequests()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(backend.seen.filter((r) => r.method === 'POST')).toEqual([]);
+    before.release();
+    expect(await flow).toBe('opened');
+    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${BASE}/PayDue/GetLiveSchemes?MobileNo=9876543210`,
+      `POST ${BASE}JoinScheme/PostSchemePG`,
+      `GET ${BASE}SoftControl/GetSoftControl?CTL=PAYMENTURL_NEWMEMBERENTRY`,
+    ]);
+  });
+
+  it('a customer who left while it was read registers nothing', async () => {
+    const before = deferred(json([]));
+    backend.script({
+      'POST JoinScheme/PostSchemePG': json('KJ100'),
+      'GET SoftControl/GetSoftControl': json(GATEWAY),
+      [LIVE]: before.reply,
+    });
+    let here = true;
+    const flow = startPayment(joinRequest, 'PAYMENTURL_NEWMEMBERENTRY', () => here, { subject: JOIN });
+    await waitFor(() => expect(liveRequests()).toHaveLength(1));
+    here = false;
+    before.release();
+    expect(await flow).toBe('left');
+    expect(backend.seen.map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it('is confirmed by a backend that opens the membership as the order is registered', async () => {
+    const held = member('GS', '7', '4', 0, 'S9');
+    const opened = member('FG', '31', '1', 1, 'S9');
+    const registered = () => backend.seen.some((r) => r.method === 'POST');
+    // Such a backend answers a read still out once the order exists with the new membership in it.
+    const slowRead: Reply = async (request) => {
+      for (let i = 0; i < 10 && !registered(); i++) await new Promise((r) => setTimeout(r, 5));
+      return json(registered() ? [held, opened] : [held])(request);
+    };
+    await payUpToGateway(JOIN, 'KJ100', slowRead);
+    await leaveGateway(json([held, opened]));
+    await settled();
+    expect(answer('Payment received')).toBeInTheDocument();
   });
 });
 

@@ -48,6 +48,8 @@ export interface RememberedPayment {
   /** When the payment was started. */
   startedAt: Date;
   subject: PaymentSubject;
+  /** The INSTALLMENT registered: the instalment this payment is for. */
+  instalment: string;
   /**
    * A join only: the customer's memberships just before the order was registered;
    * null when they could not be read, and then the join cannot be confirmed.

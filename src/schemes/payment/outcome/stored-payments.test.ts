@@ -8,12 +8,14 @@ const due: StoredPayment = {
   orderRef: 'KJ100',
   startedAt: NOW - HOUR,
   subject: { kind: 'due', screen: 'weight', GROUPCODE: 'GS', REGNO: '7', PAINDINS: 4, PAIDINSMONTH: '0' },
+  instalment: '5',
   membershipsBefore: null,
 };
 const join: StoredPayment = {
   orderRef: 'KJ200',
   startedAt: NOW - 2 * HOUR,
   subject: { kind: 'join', SCHEMEID: 'S9' },
+  instalment: '1',
   membershipsBefore: [{ GROUPCODE: 'GS', REGNO: '5' }],
 };
 const text = (payments: unknown, form: unknown = 1) => JSON.stringify({ form, payments });
@@ -37,6 +39,8 @@ describe('reading the kept payments', () => {
 
   it.each<[string, unknown]>([
     ['no order reference', { ...due, orderRef: '' }],
+    ['no instalment', { ...due, instalment: undefined }],
+    ['an instalment that is not a text', { ...due, instalment: 5 }],
     ['a start that is not a number', { ...due, startedAt: '2026-12-25' }],
     ['a start 48 hours ago', { ...due, startedAt: NOW - 48 * HOUR }],
     ['a start far ahead', { ...due, startedAt: NOW + 49 * HOUR }],

@@ -41,6 +41,8 @@ export interface StoredPayment {
   /** Milliseconds since the epoch. */
   startedAt: number;
   subject: StoredSubject;
+  /** The INSTALLMENT registered, which the outcome names. */
+  instalment: string;
   membershipsBefore: MembershipKey[] | null;
 }
 
@@ -74,6 +76,7 @@ function readSubject(v: unknown): StoredSubject | null {
 
 function readEntry(v: unknown, now: number): StoredPayment | null {
   if (!isObject(v) || !isText(v.orderRef) || v.orderRef === '' || typeof v.startedAt !== 'number') return null;
+  if (!isText(v.instalment)) return null;
   if (!stillKept(v.startedAt, now)) return null;
   const subject = readSubject(v.subject);
   if (!subject) return null;
@@ -84,7 +87,7 @@ function readEntry(v: unknown, now: number): StoredPayment | null {
     if (keys.some((k) => k === null)) return null;
     membershipsBefore = keys as MembershipKey[];
   }
-  return { orderRef: v.orderRef, startedAt: v.startedAt, subject, membershipsBefore };
+  return { orderRef: v.orderRef, startedAt: v.startedAt, subject, instalment: v.instalment, membershipsBefore };
 }
 
 /**
@@ -123,7 +126,13 @@ export function toStored(p: RememberedPayment): StoredPayment {
           PAIDINSMONTH: countOf(s.PAIDINSMONTH),
         };
   const membershipsBefore = p.membershipsBefore?.map(({ GROUPCODE, REGNO }) => ({ GROUPCODE, REGNO })) ?? null;
-  return { orderRef: p.orderRef, startedAt: p.startedAt.getTime(), subject, membershipsBefore };
+  return {
+    orderRef: p.orderRef,
+    startedAt: p.startedAt.getTime(),
+    subject,
+    instalment: p.instalment,
+    membershipsBefore,
+  };
 }
 
 /** A kept payment back in memory, for the signed-in `mobile` (a kept join was for that number). */
@@ -136,6 +145,7 @@ export function fromStored(s: StoredPayment, mobile: string): RememberedPayment 
     orderRef: s.orderRef,
     startedAt: new Date(s.startedAt),
     subject,
+    instalment: s.instalment,
     membershipsBefore: s.membershipsBefore,
     confirmed: false,
   };

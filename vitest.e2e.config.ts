@@ -7,6 +7,7 @@ const SCREEN_JOURNEYS = [
   'account-forms',
   'account-menu',
   'branches',
+  'form-styles',
   'home-and-explore',
   'info-pages',
   'join-and-link',

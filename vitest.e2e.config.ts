@@ -15,6 +15,7 @@ const SCREEN_JOURNEYS = [
   'long-lists',
   'payments',
   'rate-chart',
+  'shared-phone',
   'shell-and-dialogs',
   'sign-in',
 ].map((name) => `tests/e2e/${name}.e2e.test.ts`);

@@ -46,7 +46,7 @@ describe('printPdf in a browser', () => {
     return frame;
   }
 
-  it("keeps the printed receipt in no frame once the customer leaves", async () => {
+  it('keeps the printed receipt in no frame once the customer leaves', async () => {
     const frame = await printInFrame();
     expect(frame.src).toBe(created.at(-1));
     forgetCustomer();

@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 const SCREEN_JOURNEYS = [
   'account-forms',
   'account-menu',
+  'after-log-out',
   'branches',
   'form-styles',
   'home-and-explore',

@@ -171,7 +171,7 @@ describe('confirmDeleteAccount', () => {
   });
 
   it.each([
-    ['deleted', status(200)],
+    ['confirmed', status(200)],
     ['refused', status(500)],
     ['lost', () => Response.error()],
   ])(

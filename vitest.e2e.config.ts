@@ -6,7 +6,9 @@ import { defineConfig } from 'vitest/config';
 const SCREEN_JOURNEYS = [
   'account-forms',
   'account-menu',
+  'after-log-out',
   'branches',
+  'form-styles',
   'home-and-explore',
   'info-pages',
   'join-and-link',
@@ -16,6 +18,7 @@ const SCREEN_JOURNEYS = [
   'payment-replies',
   'payments',
   'rate-chart',
+  'shared-phone',
   'shell-and-dialogs',
   'sign-in',
 ].map((name) => `tests/e2e/${name}.e2e.test.ts`);

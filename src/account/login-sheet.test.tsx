@@ -97,6 +97,15 @@ async function alertText(): Promise<string> {
 
 const animationShown = () => document.querySelector('[data-testid="login-animation"]') !== null;
 
+/**
+ * `paydue` filled for the customer signing in. A sign-in by credentials starts
+ * with both lists empty, so a filled list is one loaded for a customer already
+ * signed in, whose user record failed at the last attempt.
+ */
+function duesOfThisCustomer(paydue: BackendRecord[]) {
+  setGlobals(paydue.length > 0 ? { isLoggedIn: true, loggedInMobile: MOBILE, paydue } : { paydue });
+}
+
 describe('the sheet', () => {
   it('opens titled "Login" with the password masked and the open eye', () => {
     open();
@@ -260,6 +269,20 @@ describe('signing in', () => {
     expect(await getPreference('Mobile')).toBeNull();
   });
 
+  it('starts the customer with no memberships: those answered before the sign-in are not theirs', async () => {
+    // As the signed-out start-up left them, asked with an empty MobileNo.
+    const nobodys = [{ GROUPCODE: 'ZZ', REGNO: '99', PNAME: 'Someone else' }];
+    setGlobals({ schemes: nobodys, paydue: nobodys });
+    const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
+    script({ ...signInReplies, 'GET /UserMaster/GetUserName': hold.reply });
+    open();
+    fill(MOBILE, PASSWORD);
+    pressLogin();
+    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/UserMaster/GetUserName'));
+    expect(globals()).toMatchObject({ loggedInMobile: MOBILE, schemes: [], paydue: [] });
+    hold.release();
+  });
+
   it('drops the replies of a customer who left while CheckCredential waited', async () => {
     const hold = deferred(json(MOBILE));
     script({ ...signInReplies, 'GET UserMaster/Mobileno': hold.reply });
@@ -318,7 +341,7 @@ describe('an attempt let go by closing the sheet', () => {
   });
 
   it('opens no dues screen when the dues refresh arrives after ×', async () => {
-    setGlobals({ paydue: [{ GROUPCODE: 'OLD' }] });
+    duesOfThisCustomer([{ GROUPCODE: 'OLD' }]);
     const hold = deferred(json([{ GROUPCODE: 'G1', REGNO: '1' }]));
     script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': hold.reply });
     open('My_scheme_Ui');
@@ -546,7 +569,7 @@ describe('the routing table', () => {
   });
 
   it('with paydue filled, fetches it again without a dialog before the dues screen', async () => {
-    setGlobals({ paydue: [{ GROUPCODE: 'OLD' }] });
+    duesOfThisCustomer([{ GROUPCODE: 'OLD' }]);
     const hold = deferred(json([{ GROUPCODE: 'NEW' }]));
     script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': hold.reply });
     open('My_scheme_Ui');
@@ -565,7 +588,7 @@ describe('the routing table', () => {
     ['filled, 500', [{ GROUPCODE: 'OLD' }], status(500), ['bottomSheet', 'alert']],
     ['filled, unreachable', [{ GROUPCODE: 'OLD' }], unreachable, ['bottomSheet', 'alert']],
   ])('with paydue %s: "Something Went Wrong" and never the list from before', async (_name, before, reply, after) => {
-    setGlobals({ paydue: before });
+    duesOfThisCustomer(before);
     script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': reply });
     open('My_scheme_Ui');
     fill(MOBILE, PASSWORD);

@@ -128,11 +128,12 @@ export async function CheckCredential(
   if (typeof mobile !== 'string') return;
 
   // A new customer from here on: replies asked for before (for nobody, or for
-  // whoever was here earlier) must not land in this customer's lists.
+  // whoever was here earlier) must not land in this customer's lists, and the
+  // lists they filled are not this customer's either.
   beginNewSession();
   attempt.signedIn();
   const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
-  setGlobals({ loggedInMobile: mobile });
+  setGlobals({ loggedInMobile: mobile, schemes: [], paydue: [] });
   continueSignIn(target, attempt);
   try {
     await setPreference('Mobile', mobile);

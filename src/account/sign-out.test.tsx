@@ -4,6 +4,7 @@ import { NavHost, useNavStore } from '../core/nav';
 import { handleBack, handleBarrierTap, resetNav } from '../core/nav/nav-stack';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { setLogSink } from '../core/log';
+import { beginNewSession } from '../core/session';
 import { getPreference, setPreference } from '../platform/preferences';
 import { fetchUserDetails } from './account-calls';
 import { bottomSheet, resetBottomSheet } from './login-sheet-store';
@@ -168,6 +169,39 @@ describe('confirmDeleteAccount', () => {
     tap('Okay');
     expect(await done).toBe('deleted');
   });
+
+  it.each([
+    ['confirmed', status(200)],
+    ['refused', status(500)],
+    ['lost', () => Response.error()],
+  ])(
+    'a deletion %s after its customer logged out and another signed in changes nothing and shows nothing',
+    async (_name, reply) => {
+      const hold = deferred(reply);
+      script({ 'GET usermaster/deleteacc': hold.reply });
+      const done = confirmDeleteAccount();
+      await screen.findByText('Are you sure you want to delete your account?');
+      tap('Yes');
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      handleBack();
+      logOut();
+      // The next customer on the phone signs in as the sign-in does.
+      beginNewSession();
+      const next = { isLoggedIn: true, loggedInMobile: '9123456780', userName: 'Bala', userEmail: 'bala@mail.com' };
+      setGlobals(next);
+      await setPreference('Mobile', '9123456780');
+      push.unregisterPush.mockClear();
+      share.deleteSharedFiles.mockClear();
+
+      hold.release();
+      expect(await done).toBe('left');
+      expect(globals()).toMatchObject(next);
+      expect(await getPreference('Mobile')).toBe('9123456780');
+      expect(push.unregisterPush).not.toHaveBeenCalled();
+      expect(share.deleteSharedFiles).not.toHaveBeenCalled();
+      expect(routeNames()).toEqual([]);
+    },
+  );
 
   it.each([
     ['answers 500', status(500)],

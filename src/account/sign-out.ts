@@ -9,6 +9,7 @@ import { globals } from '../core/globals';
 import { apiUrl } from '../core/http/api';
 import { send } from '../core/http/request';
 import { debugLog, describeError } from '../core/log';
+import { BASE_ROUTE_ID, stillHereFrom } from '../core/nav';
 import { forgetCustomer } from '../core/session';
 import { removePreference } from '../platform/preferences';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
@@ -43,7 +44,8 @@ export async function DeleteAcc(mobile: string): Promise<boolean> {
   }
 }
 
-export type DeletionOutcome = 'deleted' | 'failed';
+/** `left`: the customer changed before the answer came, so it was not theirs to act on. */
+export type DeletionOutcome = 'deleted' | 'failed' | 'left';
 
 /**
  * Deletes the signed-in account while "Loading.." shows. Only a confirmed
@@ -52,7 +54,9 @@ export type DeletionOutcome = 'deleted' | 'failed';
 export async function deleteAccount(): Promise<DeletionOutcome> {
   // The back key may close the dialog (a backend that never answers must not hold
   // the customer behind it), but the request cannot be called back, so its outcome
-  // is still reported when it arrives.
+  // is still reported when it arrives: to the customer who asked, and to nobody
+  // else once they have logged out and someone else may be signed in.
+  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
   const busy = showBusyDialog({ text: 'Loading..' });
   let deleted = false;
   try {
@@ -60,6 +64,7 @@ export async function deleteAccount(): Promise<DeletionOutcome> {
   } finally {
     busy.close();
   }
+  if (!sameCustomer()) return 'left';
   if (!deleted) return 'failed';
   logOut();
   return 'deleted';
@@ -83,7 +88,7 @@ export async function confirmDeleteAccount(): Promise<DeletionOutcome | 'cancell
       content: 'Your Account was deleted!',
       actions: [{ label: 'Okay', value: true }],
     });
-  } else {
+  } else if (outcome === 'failed') {
     await AlertBox(SOMETHING_WENT_WRONG);
   }
   return outcome;

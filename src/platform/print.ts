@@ -4,10 +4,13 @@
  * print dialog.
  */
 import { Printer } from '@capgo/capacitor-printer';
+import { onCustomerLeaves } from '../core/session';
 import { isNative } from './native';
 
 let frame: HTMLIFrameElement | null = null;
 let frameUrl: string | null = null;
+/** Ends the wait of a print whose frame has not loaded yet. */
+let settleFrame: (() => void) | null = null;
 
 /** True where `printPdf` can print: the Android print service and a browser's print dialog. */
 export function canPrint(): boolean {
@@ -29,7 +32,10 @@ export async function printPdf(blob: Blob, name = 'Document'): Promise<void> {
   f.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;visibility:hidden';
   frame = f;
   await new Promise<void>((resolve, reject) => {
+    // A frame taken away before it loaded (another print, a customer who left) prints nothing.
+    settleFrame = resolve;
     f.onload = () => {
+      settleFrame = null;
       try {
         f.contentWindow?.focus();
         f.contentWindow?.print();
@@ -43,12 +49,20 @@ export async function printPdf(blob: Blob, name = 'Document'): Promise<void> {
   });
 }
 
+/**
+ * The frame holds the last printed receipt as long as it stays, so it goes with
+ * the customer who printed it.
+ */
 function releaseFrame(): void {
+  settleFrame?.();
+  settleFrame = null;
   frame?.remove();
   frame = null;
   if (frameUrl) URL.revokeObjectURL(frameUrl);
   frameUrl = null;
 }
+
+onCustomerLeaves(releaseFrame);
 
 /** The bytes of `blob` as base64, without a data-URL prefix. */
 export async function toBase64(blob: Blob): Promise<string> {

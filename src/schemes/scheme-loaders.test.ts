@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals, setGlobals, type GlobalState } from '../core/globals';
 import { setLogSink } from '../core/log';
-import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
+import { beginNewSession } from '../core/session';
+import { BASE, deferred, json, scriptedBackend, status } from '../test/account-test-backend';
 import { getscheme } from '../ledger/ledger-lists';
 import { getActiveschemes, refreshPaydue } from './scheme-loaders';
 
@@ -41,6 +42,20 @@ describe.each(loaders)('%s', (_name, load, variable) => {
     script({ 'GET /PayDue/GetLiveSchemes': status(500) });
     expect(await load()).toEqual([]);
     expect(globals()[variable]).toBe(earlier);
+  });
+
+  it('drops a list asked for nobody and answered after a customer signed in', async () => {
+    setGlobals({ loggedInMobile: '', schemes: [], paydue: [] });
+    const hold = deferred(json([{ GROUPCODE: 'ZZ', REGNO: '99' }]));
+    script({ 'GET /PayDue/GetLiveSchemes': hold.reply });
+    const pending = load();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].rest).toBe('/PayDue/GetLiveSchemes?MobileNo=');
+    beginNewSession();
+    setGlobals({ loggedInMobile: '9123456780' });
+    hold.release();
+    await pending;
+    expect(globals()[variable]).toEqual([]);
   });
 
   it('a body that is not a JSON array fails the loader and keeps the earlier memberships', async () => {

@@ -1,5 +1,6 @@
 import { TextField } from '../../core/ui/text-field';
 import './account-forms.css';
+import classes from './input-file.module.css';
 
 interface InputFileProps {
   label: string;
@@ -25,9 +26,8 @@ export function InputFile({
 }: InputFileProps) {
   return (
     <TextField
-      className="input-file"
       label={label}
-      labelClassName={`input-file__label input-file__label--${labelSize}`}
+      labelClassName={`${classes.label} ${labelSize === 13 ? classes.label13 : classes.label15}`}
       variant="outlined"
       value={value}
       onChange={onChange}

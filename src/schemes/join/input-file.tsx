@@ -1,6 +1,7 @@
 import { TextField } from '../../core/ui/text-field';
 import { setJoinField, useJoinFields, type JoinFieldName } from './join-fields';
 import { editOverStartText } from './start-text';
+import classes from './input-file.module.css';
 
 /** The keyboards of the form's fields. */
 export type Keyboard = 'text' | 'number' | 'decimal';
@@ -21,8 +22,8 @@ export function InputFile({ field, label, keyboard = 'text', onDone, startText }
   const value = useJoinFields((s) => s[field]);
   return (
     <TextField
-      className="input-file"
-      labelClassName="input-file__label"
+      className={classes.field}
+      labelClassName={classes.label}
       variant="outlined"
       label={label}
       value={value}

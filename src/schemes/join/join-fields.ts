@@ -1,9 +1,11 @@
 /**
  * The join form's text fields. They live outside the form: closing it empties all
  * of them but the Employee ID, which keeps its text for the rest of the run and is
- * there again the next time a join form opens.
+ * there again the next time a join form opens, until the customer leaves: the
+ * next person on the phone starts with every field empty.
  */
 import { create } from 'zustand';
+import { onCustomerLeaves } from '../../core/session';
 
 export interface JoinFields {
   Amount: string;
@@ -48,7 +50,9 @@ export function clearJoinFields(): void {
   useJoinFields.setState({ ...EMPTY });
 }
 
-/** Every field empty, the Employee ID too (tests). */
+/** Every field empty, the Employee ID too. */
 export function resetJoinFields(): void {
   useJoinFields.setState({ ...EMPTY, EmployeeID: '' }, true);
 }
+
+onCustomerLeaves(resetJoinFields);

@@ -6,6 +6,7 @@ import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
 import { NavHost, handleBack, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
+import { forgetCustomer } from '../../core/session';
 import { BASE, deferred, json, scriptedBackend, status } from '../../test/account-test-backend';
 import { resetJoinFields, useJoinFields } from './join-fields';
 import { LoadingJoinScheme } from './join-scheme-ui';
@@ -227,6 +228,18 @@ describe('Joinscheme', () => {
     fireEvent.click(form().getByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual([]);
     await until(() => expect(useJoinFields.getState()).toMatchObject({ Amount: '', EmployeeID: '101' }));
+  });
+
+  it('keeps no Employee ID for the next customer once this one logs out or deletes the account', async () => {
+    amounts({ '103': [] });
+    await openForm(FLEXI);
+    type('Employee ID', '101');
+    act(() => handleBack());
+    act(() => forgetCustomer());
+    setGlobals({ isLoggedIn: true, loggedInMobile: '9123456780' });
+    await openForm(FLEXI);
+    expect(field('Employee ID').value).toBe('');
+    expect(useJoinFields.getState().EmployeeID).toBe('');
   });
 
   it('shows the employee name after the done key, nothing for "0", and the name as it was on a failure', async () => {

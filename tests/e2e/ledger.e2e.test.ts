@@ -146,6 +146,50 @@ describe('the ledger against the sandbox', () => {
     expect(table).toContain('Account | SS-1001');
   });
 
+  it('zooms the receipt with a double tap and a pinch, and draws it sharp at each zoom', async () => {
+    await openLedgerList();
+    await openFirstReceipt('SS - 1001');
+    const canvas = topLayer().locator('.pdf-preview__page canvas');
+    const viewer = topLayer().locator('.pdf-preview__viewer');
+    /** The page's CSS width and its canvas pixels per CSS pixel. */
+    const drawn = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => ({
+        width: c.getBoundingClientRect().width,
+        sharpness: c.width / c.getBoundingClientRect().width,
+      }));
+    const whole = await drawn();
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    expect(whole.sharpness).toBeCloseTo(ratio, 1);
+
+    const box = (await viewer.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    // Drawn again at 2.5 times the whole page, as many canvas pixels per CSS pixel as the screen has.
+    await expect.poll(async () => (await drawn()).width / whole.width).toBeCloseTo(2.5, 1);
+    await expect.poll(async () => (await drawn()).sharpness).toBeCloseTo(ratio, 1);
+    // Moved inside the preview: the zoomed page scrolls in its viewer, the list stays put.
+    expect(await viewer.evaluate((v) => v.scrollWidth > v.clientWidth && v.scrollLeft > 0)).toBe(true);
+
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect.poll(async () => (await drawn()).width).toBeCloseTo(whole.width, 0);
+
+    // Two fingers moving apart from 60 to 180 pixels: three times closer.
+    const cdp = await journey.context.newCDPSession(page);
+    const fingers = (gap: number) => [
+      { x: centre.x - gap / 2, y: centre.y, id: 1 },
+      { x: centre.x + gap / 2, y: centre.y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+    for (let gap = 70; gap <= 180; gap += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await drawn()).width / whole.width).toBeCloseTo(3, 1);
+    await expect.poll(async () => (await drawn()).sharpness).toBeCloseTo(ratio, 1);
+  });
+
   it('shows the connection-lost view on each ledger screen and its content again when the connection is back', async () => {
     await openLedgerList();
     const retry = () => topLayer().getByRole('button', { name: 'retry', exact: true }).count();

@@ -168,15 +168,34 @@ describe('the ledger against the sandbox', () => {
     // Drawn again at 2.5 times the whole page, as many canvas pixels per CSS pixel as the screen has.
     await expect.poll(async () => (await drawn()).width / whole.width).toBeCloseTo(2.5, 1);
     await expect.poll(async () => (await drawn()).sharpness).toBeCloseTo(ratio, 1);
-    // Moved inside the preview: the zoomed page scrolls in its viewer, the list stays put.
-    expect(await viewer.evaluate((v) => v.scrollWidth > v.clientWidth && v.scrollLeft > 0)).toBe(true);
+    // The zoomed part is the one tapped: the page's centre stays under the finger.
+    const scroll = () => viewer.evaluate((v) => ({ left: v.scrollLeft, top: v.scrollTop }));
+    const before = await scroll();
+    expect(before.left).toBeGreaterThan(0);
+
+    // One finger moves the zoomed page inside the preview; the list around it stays put.
+    const cdp = await journey.context.newCDPSession(page);
+    const listTop = () =>
+      topLayer()
+        .locator('.receipt-list')
+        .evaluate((l) => l.scrollTop);
+    const listBefore = await listTop();
+    const finger = (dx: number, dy: number) => [{ x: centre.x + dx, y: centre.y + dy, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(0, 0) });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(-10 * step, -5 * step) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const after = await scroll();
+    expect(after.left - before.left).toBeCloseTo(80, -1);
+    expect(after.top - before.top).toBeCloseTo(40, -1);
+    expect(await listTop()).toBe(listBefore);
 
     await page.touchscreen.tap(centre.x, centre.y);
     await page.touchscreen.tap(centre.x, centre.y);
     await expect.poll(async () => (await drawn()).width).toBeCloseTo(whole.width, 0);
 
     // Two fingers moving apart from 60 to 180 pixels: three times closer.
-    const cdp = await journey.context.newCDPSession(page);
     const fingers = (gap: number) => [
       { x: centre.x - gap / 2, y: centre.y, id: 1 },
       { x: centre.x + gap / 2, y: centre.y, id: 2 },

@@ -157,16 +157,18 @@ describe('the ledger against the sandbox', () => {
         width: c.getBoundingClientRect().width,
         sharpness: c.width / c.getBoundingClientRect().width,
       }));
-    const whole = await drawn();
+    const fitted = await drawn();
     const ratio = await page.evaluate(() => window.devicePixelRatio);
-    expect(whole.sharpness).toBeCloseTo(ratio, 1);
+    expect(fitted.sharpness).toBeCloseTo(ratio, 1);
+    // As wide as the preview inside its 8-pixel padding.
+    expect(fitted.width).toBeCloseTo((await viewer.evaluate((v) => v.clientWidth)) - 16, 0);
 
     const box = (await viewer.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.touchscreen.tap(centre.x, centre.y);
     await page.touchscreen.tap(centre.x, centre.y);
-    // Drawn again at 2.5 times the whole page, as many canvas pixels per CSS pixel as the screen has.
-    await expect.poll(async () => (await drawn()).width / whole.width).toBeCloseTo(2.5, 1);
+    // Drawn again at 2.5 times the fitted page, as many canvas pixels per CSS pixel as the screen has.
+    await expect.poll(async () => (await drawn()).width / fitted.width).toBeCloseTo(2.5, 1);
     await expect.poll(async () => (await drawn()).sharpness).toBeCloseTo(ratio, 1);
     // The zoomed part is the one tapped: the page's centre stays under the finger.
     const scroll = () => viewer.evaluate((v) => ({ left: v.scrollLeft, top: v.scrollTop }));
@@ -193,7 +195,7 @@ describe('the ledger against the sandbox', () => {
 
     await page.touchscreen.tap(centre.x, centre.y);
     await page.touchscreen.tap(centre.x, centre.y);
-    await expect.poll(async () => (await drawn()).width).toBeCloseTo(whole.width, 0);
+    await expect.poll(async () => (await drawn()).width).toBeCloseTo(fitted.width, 0);
 
     // Two fingers moving apart from 60 to 180 pixels: three times closer.
     const fingers = (gap: number) => [
@@ -205,7 +207,7 @@ describe('the ledger against the sandbox', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(async () => (await drawn()).width / whole.width).toBeCloseTo(3, 1);
+    await expect.poll(async () => (await drawn()).width / fitted.width).toBeCloseTo(3, 1);
     await expect.poll(async () => (await drawn()).sharpness).toBeCloseTo(ratio, 1);
   });
 

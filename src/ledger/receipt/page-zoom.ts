@@ -1,13 +1,13 @@
 /**
  * Pinch, double tap and drag on a page drawn inside a scrolling viewer, as a PDF
- * viewer does it. The zoom is a multiple of the fitted page: 1 shows the whole
- * page, `MAX_ZOOM` is the closest look. While fingers move, the drawn page is
+ * viewer does it. The zoom is a multiple of the fitted page: 1 shows the page as
+ * wide as the viewer, `MAX_ZOOM` is the closest look. While fingers move, the drawn page is
  * only stretched (its CSS size); when a gesture ends the owner is told the zoom
  * it settled on, so it can draw the page again sharp at that size.
  */
 
 export const MAX_ZOOM = 4;
-/** Where a double tap on the whole page goes; a double tap on a zoomed page goes back to 1. */
+/** Where a double tap on the fitted page goes; a double tap on a zoomed page goes back to 1. */
 export const DOUBLE_TAP_ZOOM = 2.5;
 /** Two taps closer than this in time (ms) and space (px) are one double tap. */
 const DOUBLE_TAP_MS = 300;
@@ -101,7 +101,7 @@ export function attachPageZoom(viewer: HTMLElement, target: PageZoomTarget) {
       e.preventDefault();
       zoomTo((pinch.zoom * distance()) / pinch.distance, middle());
     } else if (pointers.size === 1 && zoom > 1) {
-      // A zoomed page is moved under the finger; the whole page leaves the list's scrolling to the browser.
+      // A zoomed page is moved under the finger; a fitted one leaves scrolling to the browser.
       e.preventDefault();
       viewer.scrollLeft -= now.x - last.x;
       viewer.scrollTop -= now.y - last.y;
@@ -142,7 +142,7 @@ export function attachPageZoom(viewer: HTMLElement, target: PageZoomTarget) {
   return {
     /** The zoom the page is stretched to now. */
     zoom: () => zoom,
-    /** Back to the whole page without a gesture (a new page was drawn at zoom 1). */
+    /** Back to the fitted page without a gesture (a new page was drawn at zoom 1). */
     reset() {
       zoom = 1;
       pinch = null;

@@ -47,7 +47,7 @@ function tap(viewer: HTMLElement, x = 50, y = 50, after = 100) {
 const shownPage = (viewer: HTMLElement) => viewer.querySelector('canvas')!;
 
 describe('zooming the preview', () => {
-  it('draws the page again at the larger zoom on a double tap, and whole again on the next', async () => {
+  it('draws the page again at the larger zoom on a double tap, and at the fitted width again on the next', async () => {
     const viewer = await open();
     tap(viewer);
     tap(viewer);
@@ -78,16 +78,16 @@ describe('zooming the preview', () => {
   it('drops a sharp drawing that lands after the customer has zoomed elsewhere', async () => {
     const viewer = await open();
     const larger = deferred();
-    const whole = deferred();
-    render$.mockImplementationOnce(() => larger.promise).mockImplementationOnce(() => whole.promise);
+    const fitted = deferred();
+    render$.mockImplementationOnce(() => larger.promise).mockImplementationOnce(() => fitted.promise);
     tap(viewer);
     tap(viewer);
     tap(viewer);
     tap(viewer);
     expect(render$.mock.calls.map((call) => call[2])).toEqual([undefined, DOUBLE_TAP_ZOOM, 1]);
-    await act(async () => whole.resolve(page('whole again')));
+    await act(async () => fitted.resolve(page('fitted again')));
     await act(async () => larger.resolve(page('late larger', DOUBLE_TAP_ZOOM)));
-    expect(shownPage(viewer).dataset.name).toBe('whole again');
+    expect(shownPage(viewer).dataset.name).toBe('fitted again');
     expect(shownPage(viewer).style.width).toBe('200px');
   });
 

@@ -18,9 +18,9 @@ const PADDING = 8;
 /**
  * The rendered page of a document with print, share, the page format and the
  * orientation. The document is built again whenever the format or orientation
- * changes; what the builder makes of them is up to it. The page opens whole and
- * can be zoomed (pinch, double tap) and moved; at the zoom a gesture ends on it
- * is drawn again, so its text stays sharp.
+ * changes; what the builder makes of them is up to it. The page opens as wide
+ * as the preview, scrolling down inside it, and can be zoomed (pinch, double tap)
+ * and moved; at the zoom a gesture ends on it is drawn again, so its text stays sharp.
  */
 export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<Uint8Array> }) {
   const [format, setFormat] = useState<PageFormat>({ paper: 'A4', landscape: false });
@@ -28,7 +28,7 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
   const viewer = useRef<HTMLDivElement>(null);
   const latestBuild = useRef(build);
   latestBuild.current = build;
-  // What the zoom draws from: the page drawn whole, its bytes, the box it was fitted to and its size there.
+  // What the zoom draws from: the page drawn at the preview's width, its bytes, the box it was fitted to and its size there.
   const shown = useRef<{ canvas: HTMLCanvasElement; bytes: Uint8Array; box: PageSize; fit: PageSize } | null>(null);
   // Bumped by every drawing; a drawing that finds it moved on is stale and dropped.
   const drawing = useRef(0);
@@ -52,8 +52,12 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
             // The size the page is stretched to right now, which a new pinch may already have changed.
             canvas.style.width = `${at.fit.width * zoomer.zoom()}px`;
             canvas.style.height = `${at.fit.height * zoomer.zoom()}px`;
-            at.canvas.replaceWith(canvas);
+            const stretched = at.canvas;
+            stretched.replaceWith(canvas);
             at.canvas = canvas;
+            // Its pixels are let go now rather than whenever the web view collects them.
+            stretched.width = 0;
+            stretched.height = 0;
           })
           .catch((error: unknown) => debugLog('Receipt zoom:', describeError(error)));
       },
@@ -74,10 +78,8 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
     (async () => {
       const bytes = await latestBuild.current(format);
       const box = viewer.current;
-      const fitBox = {
-        width: (box?.clientWidth ?? 0) - 2 * PADDING,
-        height: (box?.clientHeight ?? 0) - 2 * PADDING,
-      };
+      // As wide as the preview: a page taller than the preview scrolls inside it.
+      const fitBox = { width: (box?.clientWidth ?? 0) - 2 * PADDING, height: Infinity };
       const canvas = await renderPdfPage(bytes, fitBox);
       // A render for a format the customer has since changed is thrown away.
       if (!live || turn !== drawing.current) return;

@@ -14,12 +14,17 @@ export function LabelledRows({
   separator: string;
   className?: string;
 }) {
+  // A lone ":" would stand against the longest label; blanks of its own keep it apart already.
+  const bare = separator === separator.trim();
   return (
     <div className={className ? `labelled-rows ${className}` : 'labelled-rows'}>
       {rows.map(([label, value]) => (
         <Fragment key={label}>
           <span className="labelled-rows__label">{label}</span>
-          <span className="labelled-rows__separator" aria-hidden="true">
+          <span
+            className={bare ? 'labelled-rows__separator labelled-rows__separator--bare' : 'labelled-rows__separator'}
+            aria-hidden="true"
+          >
             {separator}
           </span>
           <span className="labelled-rows__value" data-label={label.trim()}>

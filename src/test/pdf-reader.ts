@@ -36,6 +36,8 @@ export interface PdfPage {
   dashes: number[][];
   /** [minX, maxX] of every stroked path. */
   pathXs: [number, number][];
+  /** [minY, maxY] of every path drawn while a dash pattern was set, from the bottom of the page. */
+  dashedPathYs: [number, number][];
 }
 
 type Matrix = [number, number, number, number, number, number];
@@ -67,6 +69,8 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage> {
     const images: PdfImage[] = [];
     const dashes: number[][] = [];
     const pathXs: [number, number][] = [];
+    const dashedPathYs: [number, number][] = [];
+    let dashed = false;
     let ctm: Matrix = [1, 0, 0, 1, 0, 0];
     const stack: Matrix[] = [];
     ops.fnArray.forEach((fn, i) => {
@@ -86,10 +90,12 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage> {
           break;
         case OPS.setDash:
           dashes.push(args[0] as number[]);
+          dashed = (args[0] as number[]).length > 0;
           break;
         case OPS.constructPath: {
           const minMax = args[2] as ArrayLike<number> | null;
           if (minMax) pathXs.push([minMax[0], minMax[2]]);
+          if (minMax && dashed) dashedPathYs.push([minMax[1], minMax[3]]);
           break;
         }
         case OPS.setFont: {
@@ -107,6 +113,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage> {
       images,
       dashes,
       pathXs,
+      dashedPathYs,
     };
   } finally {
     await doc.destroy();

@@ -58,9 +58,17 @@ async function openSheetFromMenu(): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('bottomSheet');
 }
 
-async function typeCode(code: string): Promise<void> {
+/** The six boxes, with a wrong first digit typed and the first box tapped again to correct it. */
+async function wrongFirstDigit(code: string): Promise<void> {
   await page.getByLabel('Digit 1').focus();
-  await page.keyboard.type(code);
+  await page.keyboard.type(code[0] === '9' ? '8' : '9');
+  await page.getByLabel('Digit 1').click();
+}
+
+/** Every box holds its digit of `code`, and the last one has the focus. */
+async function expectBoxesHold(code: string): Promise<void> {
+  for (let n = 1; n <= 6; n++) expect(await page.getByLabel(`Digit ${n}`).inputValue()).toBe(code[n - 1]);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Digit 6');
 }
 
 async function signInAs(mobile: string, pwd: string): Promise<void> {
@@ -96,7 +104,13 @@ describe('account forms against the sandbox', () => {
     await form.getByRole('button', { name: 'Sign up' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Otp');
 
-    await typeCode(await codeTextedTo(mobile));
+    // The texted code copied and pasted over a wrong first digit fills all six boxes.
+    const code = await codeTextedTo(mobile);
+    await wrongFirstDigit(code);
+    await journey.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), code);
+    await page.keyboard.press('ControlOrMeta+V');
+    await expectBoxesHold(code);
     await layer('Otp').getByRole('button', { name: 'Verify' }).click();
     await pressOkayOnSuccess('Account Created Successfully !!!');
 
@@ -113,7 +127,11 @@ describe('account forms against the sandbox', () => {
     const before = await lastOutboxId(mobile);
     await screen.getByLabel('Mobile number').fill(mobile);
     await screen.getByRole('button', { name: 'Send Otp' }).click();
-    await typeCode(await codeTextedTo(mobile, before));
+    const code = await codeTextedTo(mobile, before);
+    // The keyboard's suggestion of the texted code goes into the filled box as typed text, not a paste.
+    await wrongFirstDigit(code);
+    await page.keyboard.insertText(code);
+    await expectBoxesHold(code);
     await screen.getByRole('button', { name: 'Verify' }).click();
     await screen.getByLabel('New Password').fill('new-pass');
     await screen.getByLabel('Confirm Password').fill('new-pass');

@@ -67,6 +67,32 @@ async function unconfirmedDue(page: Page): Promise<void> {
   await page.locator(`${TOP} .payment-outcome__heading`).waitFor({ timeout: 15_000 });
 }
 
+async function openWeightPage(page: Page): Promise<void> {
+  await openDues(page);
+  const card = page.locator(`${TOP} article`, { hasText: 'FG-3001' });
+  await card.getByRole('button', { name: 'Pay', exact: true }).click();
+  await waitForRoute(page, 'Paydue_page');
+}
+
+/** Puts `weight` in and taps "Verify", then waits for the worked-out amount. */
+async function verifyWeight(page: Page, weight: string): Promise<void> {
+  await page.locator(TOP).getByLabel('Weight').fill(weight);
+  await page.locator(TOP).getByRole('button', { name: 'Verify' }).click();
+  await page.locator(TOP).getByLabel('Amount').waitFor();
+}
+
+/** A rate at which one gram costs the largest amount the page shows: seven digits and paise. */
+const LARGEST_RATE = '9999999.99';
+
+/** Today's gold rate answered as `rate`. */
+function goldRate(rate: string) {
+  return async (page: Page): Promise<void> => {
+    await page.route('**/GetRate/GetRate**', (route: Route) =>
+      route.fulfill({ json: { GRate: rate, SRate: '90.00' } }),
+    );
+  };
+}
+
 /** Long values in every ledger entry: a 12-digit amount and an 18-character receipt number. */
 async function longLedgerValues(page: Page): Promise<void> {
   await page.route('**/Ledger/GetLedgerDet**', async (route: Route) => {
@@ -186,10 +212,26 @@ const SCREENS: ScreenCase[] = [
     screen: 'weight page',
     signedIn: true,
     open: async (page) => {
-      await openDues(page);
-      const card = page.locator(`${TOP} article`, { hasText: 'FG-3001' });
-      await card.getByRole('button', { name: 'Pay', exact: true }).click();
-      await waitForRoute(page, 'Paydue_page');
+      await openWeightPage(page);
+      return TOP;
+    },
+  },
+  {
+    screen: 'weight page, 2.25 g worked out',
+    signedIn: true,
+    open: async (page) => {
+      await openWeightPage(page);
+      await verifyWeight(page, '2.25');
+      return TOP;
+    },
+  },
+  {
+    screen: 'weight page, the largest amount',
+    signedIn: true,
+    beforeLoad: goldRate(LARGEST_RATE),
+    open: async (page) => {
+      await openWeightPage(page);
+      await verifyWeight(page, '1');
       return TOP;
     },
   },
@@ -374,6 +416,34 @@ describe.each(WIDTHS)('every screen at %i px', (width) => {
     // Sheets and menus slide in.
     await page.waitForTimeout(500);
     expect(await layoutProblems(page, root)).toEqual([]);
+  });
+});
+
+describe("the weight page's rows", () => {
+  it.each(WIDTHS)('stand in columns at %i px, the largest amount shown whole', async (width) => {
+    const { page } = await journey.open({ signedIn: true, width, beforeLoad: goldRate(LARGEST_RATE) });
+    await openWeightPage(page);
+    await verifyWeight(page, '1');
+    const rows = await page.locator(`${TOP} .paydue-page__card`).evaluate((card) => {
+      const left = (el: Element | null) => (el ? Math.round(el.getBoundingClientRect().left) : null);
+      const colonLeft = (sep: Element) => {
+        const range = document.createRange();
+        const text = sep.firstChild as Text;
+        range.setStart(text, text.data.indexOf(':'));
+        range.setEnd(text, text.data.indexOf(':') + 1);
+        return Math.round(range.getBoundingClientRect().left);
+      };
+      return [...card.querySelectorAll('.paydue-page__sep')].map((sep) => ({
+        colon: colonLeft(sep),
+        value: left(sep.nextElementSibling),
+      }));
+    });
+    expect(rows).toHaveLength(4);
+    expect(new Set(rows.map((r) => r.colon)).size).toBe(1);
+    expect(new Set(rows.map((r) => r.value)).size).toBe(1);
+    const amount = page.locator(TOP).getByLabel('Amount');
+    expect(await amount.inputValue()).toBe('9999999.99');
+    expect(await amount.evaluate((f: HTMLInputElement) => f.scrollWidth <= f.clientWidth)).toBe(true);
   });
 });
 

@@ -146,6 +146,71 @@ describe('the ledger against the sandbox', () => {
     expect(table).toContain('Account | SS-1001');
   });
 
+  it('zooms the receipt with a double tap and a pinch, and draws it sharp at each zoom', async () => {
+    await openLedgerList();
+    await openFirstReceipt('SS - 1001');
+    const canvas = topLayer().locator('.pdf-preview__page canvas');
+    const viewer = topLayer().locator('.pdf-preview__viewer');
+    /** The page's CSS width and its canvas pixels per CSS pixel. */
+    const drawn = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => ({
+        width: c.getBoundingClientRect().width,
+        sharpness: c.width / c.getBoundingClientRect().width,
+      }));
+    const fitted = await drawn();
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    expect(fitted.sharpness).toBeCloseTo(ratio, 1);
+    // As wide as the preview inside its 8-pixel padding.
+    expect(fitted.width).toBeCloseTo((await viewer.evaluate((v) => v.clientWidth)) - 16, 0);
+
+    const box = (await viewer.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    // Drawn again at 2.5 times the fitted page, as many canvas pixels per CSS pixel as the screen has.
+    await expect.poll(async () => (await drawn()).width / fitted.width).toBeCloseTo(2.5, 1);
+    await expect.poll(async () => (await drawn()).sharpness).toBeCloseTo(ratio, 1);
+    // The zoomed part is the one tapped: the page's centre stays under the finger.
+    const scroll = () => viewer.evaluate((v) => ({ left: v.scrollLeft, top: v.scrollTop }));
+    const before = await scroll();
+    expect(before.left).toBeGreaterThan(0);
+
+    // One finger moves the zoomed page inside the preview; the list around it stays put.
+    const cdp = await journey.context.newCDPSession(page);
+    const listTop = () =>
+      topLayer()
+        .locator('.receipt-list')
+        .evaluate((l) => l.scrollTop);
+    const listBefore = await listTop();
+    const finger = (dx: number, dy: number) => [{ x: centre.x + dx, y: centre.y + dy, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(0, 0) });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(-10 * step, -5 * step) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const after = await scroll();
+    expect(after.left - before.left).toBeCloseTo(80, -1);
+    expect(after.top - before.top).toBeCloseTo(40, -1);
+    expect(await listTop()).toBe(listBefore);
+
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect.poll(async () => (await drawn()).width).toBeCloseTo(fitted.width, 0);
+
+    // Two fingers moving apart from 60 to 180 pixels: three times closer.
+    const fingers = (gap: number) => [
+      { x: centre.x - gap / 2, y: centre.y, id: 1 },
+      { x: centre.x + gap / 2, y: centre.y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+    for (let gap = 70; gap <= 180; gap += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await drawn()).width / fitted.width).toBeCloseTo(3, 1);
+    await expect.poll(async () => (await drawn()).sharpness).toBeCloseTo(ratio, 1);
+  });
+
   it('shows the connection-lost view on each ledger screen and its content again when the connection is back', async () => {
     await openLedgerList();
     const retry = () => topLayer().getByRole('button', { name: 'retry', exact: true }).count();

@@ -45,34 +45,67 @@ describe('the digit boxes', () => {
     expect(joined()).toBe('2');
   });
 
-  it('stay put on Backspace in a box that is already empty', async () => {
-    render(<Boxes start={['1', '2', '', '', '', '']} />);
-    await userEvent.click(box(4));
-    await userEvent.keyboard('{Backspace}');
-    expect(box(4)).toHaveFocus();
-    expect(joined()).toBe('12');
+  it('take a character typed into a filled box in place of the one there, and move on', () => {
+    render(<Boxes start={['1', '2', '3', '', '', '']} />);
+    // The caret after the box's character, then before it: either way only the new one stays.
+    fireEvent.change(box(2), { target: { value: '27' } });
+    expect(joined()).toBe('173');
+    expect(box(3)).toHaveFocus();
+    fireEvent.change(box(1), { target: { value: '91' } });
+    expect(joined()).toBe('973');
+    expect(box(2)).toHaveFocus();
   });
 
-  it('hold one character each: a second one typed into a full box is refused', () => {
-    render(<Boxes start={['1', '', '', '', '', '']} />);
-    fireEvent.change(box(1), { target: { value: '17' } });
-    expect(box(1)).toHaveValue('1');
-  });
-
-  it.each([
-    ['a paste', '482910'],
-    ['a paste with blanks around it', ' 482910\n'],
-  ])('take %s of six digits into all six boxes', async (_name, text) => {
-    render(<Boxes />);
-    fireEvent.paste(box(1), { clipboardData: { getData: () => text } });
-    expect(joined()).toBe('482910');
+  it('take a character typed over a full last box and keep the focus there', async () => {
+    render(<Boxes start={['1', '2', '3', '4', '5', '6']} />);
+    await userEvent.click(box(6));
+    await userEvent.keyboard('9');
+    expect(joined()).toBe('123459');
     expect(box(6)).toHaveFocus();
   });
 
-  it('take a six-digit code the keyboard fills in at once (one-time-code autofill)', () => {
-    render(<Boxes />);
-    fireEvent.change(box(1), { target: { value: '482910' } });
-    expect(joined()).toBe('482910');
+  it('empty the box before and go there on Backspace in an empty box, then on back to the first', async () => {
+    render(<Boxes start={['1', '2', '3', '', '', '']} />);
+    await userEvent.click(box(4));
+    await userEvent.keyboard('{Backspace}');
+    expect(box(3)).toHaveFocus();
+    expect(joined()).toBe('12');
+    await userEvent.keyboard('{Backspace}{Backspace}{Backspace}');
+    expect(box(1)).toHaveFocus();
+    expect(joined()).toBe('');
+  });
+
+  it.each<[string, string[], number, string, string, number]>([
+    // case, boxes before, box, what arrives in it, boxes after, box focused after
+    ['an autofill into the empty first box', ['', '', '', '', '', ''], 1, '482910', '482910', 6],
+    ['an autofill into a filled first box', ['7', '', '', '', '', ''], 1, '482910', '482910', 6],
+    ['a code put after the digit of a filled box', ['7', '3', '', '', '', ''], 1, '7482910', '482910', 6],
+    ['a code put before the digit of a filled box', ['7', '3', '', '', '', ''], 1, '4829107', '482910', 6],
+    ['a code put into a middle box', ['', '', '5', '', '', ''], 3, '5482910', '482910', 6],
+    ['a code with blanks around it', ['', '', '', '', '', ''], 1, ' 482910 ', '482910', 6],
+    ['part of a code from the third box', ['4', '8', '', '', '', ''], 3, '29', '4829', 5],
+    ['more digits than boxes left', ['4', '8', '2', '9', '', ''], 5, '1057', '482910', 6],
+    ['letters with digits', ['4', '', '', '', '', ''], 2, 'ab', '4', 2],
+    ['seven digits, as far as the boxes reach', ['', '', '', '', '', ''], 1, '4829101', '482910', 6],
+  ])('take %s', (_case, before, n, arrives, after, focused) => {
+    render(<Boxes start={before} />);
+    box(n).focus();
+    fireEvent.change(box(n), { target: { value: arrives } });
+    expect(joined()).toBe(after);
+    expect(box(focused)).toHaveFocus();
+  });
+
+  it.each([
+    ['into the first box', 1, '482910', '482910'],
+    ['with blanks around it', 1, ' 482910\n', '482910'],
+    ['into the fourth box, filling all six', 4, '482910', '482910'],
+    ['of three digits from the fourth box', 4, '910', '123910'],
+  ])('take a paste %s', (_name, n, text, after) => {
+    render(<Boxes start={['1', '2', '3', '', '', '']} />);
+    box(n).focus();
+    fireEvent.paste(box(n), { clipboardData: { getData: () => text } });
+    expect(joined()).toBe(after);
+    expect(box(6)).toHaveFocus();
   });
 
   it('ask for the numeric keyboard and one-time-code autofill', () => {

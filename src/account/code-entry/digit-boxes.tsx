@@ -1,9 +1,11 @@
 /**
- * The six one-character boxes of the code screens. Focus follows the typing:
- * forward after a character, back when a box is emptied; a pasted or autofilled
- * six-digit code fills every box at once.
+ * The six one-character boxes of the code screens, corrected as customers expect
+ * of such boxes: a character typed into a filled box takes its place, Backspace in
+ * an empty box empties the box before it and goes there, and a six-digit code
+ * pasted or autofilled into any box fills all six. Focus follows the typing:
+ * forward after a character, back when a box is emptied.
  */
-import { useEffect, useRef, type ClipboardEvent } from 'react';
+import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
 import './code-entry.css';
 
 export const CODE_LENGTH = 6;
@@ -12,6 +14,19 @@ export const CODE_LENGTH = 6;
 export const emptyDigits = (): string[] => Array<string>(CODE_LENGTH).fill('');
 
 const WHOLE_CODE = /^\d{6}$/;
+const DIGITS = /^\d+$/;
+
+/**
+ * What was put into a box that held `before` and now holds `after`: the box's own
+ * character stays on one side of whatever the keyboard, a paste or an autofill put
+ * in. An autofill replaces the text, so it has no old character to take away.
+ */
+function addedText(before: string, after: string): string {
+  if (!before || after.length <= before.length) return after;
+  if (after.startsWith(before)) return after.slice(before.length);
+  if (after.endsWith(before)) return after.slice(0, -before.length);
+  return after;
+}
 
 interface DigitBoxesProps {
   digits: readonly string[];
@@ -27,27 +42,50 @@ export function DigitBoxes({ digits, onChange, large = false, cursor = true }: D
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   useEffect(() => boxes.current[0]?.focus(), []);
 
-  const fillAll = (code: string) => {
-    onChange(code.split(''));
-    boxes.current[CODE_LENGTH - 1]?.focus();
+  const focus = (index: number) => boxes.current[Math.min(index, CODE_LENGTH - 1)]?.focus();
+
+  /** `text`'s characters into the boxes from `index` on, as far as they reach. */
+  const fillFrom = (index: number, text: string) => {
+    const next = [...digits];
+    const chars = text.slice(0, CODE_LENGTH - index).split('');
+    chars.forEach((c, i) => (next[index + i] = c));
+    onChange(next);
+    focus(index + chars.length);
   };
 
   const change = (index: number, value: string) => {
-    if (WHOLE_CODE.test(value)) return fillAll(value);
-    // One character at most: a second one typed into a full box is refused.
-    if (value.length > 1) return;
-    const next = [...digits];
-    next[index] = value;
-    onChange(next);
-    if (value.length === 1 && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
-    if (value.length === 0 && index > 0) boxes.current[index - 1]?.focus();
+    const added = addedText(digits[index], value);
+    if (WHOLE_CODE.test(added.trim())) return fillFrom(0, added.trim());
+    if (added.length === 0) {
+      const next = [...digits];
+      next[index] = '';
+      onChange(next);
+      if (index > 0) focus(index - 1);
+      return;
+    }
+    if (added.length === 1) return fillFrom(index, added);
+    // Part of a code (a few digits pasted) goes on from this box; other text is not taken.
+    if (DIGITS.test(added)) fillFrom(index, added);
   };
 
-  const paste = (e: ClipboardEvent<HTMLInputElement>) => {
-    const text = e.clipboardData.getData('text').trim();
-    if (!WHOLE_CODE.test(text)) return;
+  const keyDown = (index: number, e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Backspace' || digits[index] !== '' || index === 0) return;
     e.preventDefault();
-    fillAll(text);
+    const next = [...digits];
+    next[index - 1] = '';
+    onChange(next);
+    focus(index - 1);
+  };
+
+  const paste = (index: number, e: ClipboardEvent<HTMLInputElement>) => {
+    const text = e.clipboardData.getData('text').trim();
+    if (WHOLE_CODE.test(text)) {
+      e.preventDefault();
+      fillFrom(0, text);
+    } else if (DIGITS.test(text)) {
+      e.preventDefault();
+      fillFrom(index, text);
+    }
   };
 
   return (
@@ -63,7 +101,8 @@ export function DigitBoxes({ digits, onChange, large = false, cursor = true }: D
             boxes.current[i] = el;
           }}
           onChange={(v) => change(i, v)}
-          onPaste={paste}
+          onKeyDown={(e) => keyDown(i, e)}
+          onPaste={(e) => paste(i, e)}
         />
       ))}
     </div>
@@ -77,11 +116,12 @@ interface BoxProps {
   cursor: boolean;
   inputRef: (el: HTMLInputElement | null) => void;
   onChange: (value: string) => void;
+  onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => void;
   onPaste: (e: ClipboardEvent<HTMLInputElement>) => void;
 }
 
 /** `_textFieldOTP`: one digit box, 45 wide and 80 high, number keyboard. */
-function _textFieldOTP({ index, value, large, cursor, inputRef, onChange, onPaste }: BoxProps) {
+function _textFieldOTP({ index, value, large, cursor, inputRef, onChange, onKeyDown, onPaste }: BoxProps) {
   const classes = ['digit-box', large ? 'digit-box--large' : '', cursor ? '' : 'digit-box--no-cursor'];
   return (
     <input
@@ -94,6 +134,7 @@ function _textFieldOTP({ index, value, large, cursor, inputRef, onChange, onPast
       autoCorrect="off"
       spellCheck={false}
       onChange={(e) => onChange(e.target.value)}
+      onKeyDown={onKeyDown}
       onPaste={onPaste}
     />
   );

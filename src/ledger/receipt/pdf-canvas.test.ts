@@ -74,4 +74,18 @@ describe('drawing a PDF page', () => {
     await expect(preparePdfCanvas()).resolves.toBeTruthy();
     expect(started).toHaveLength(2);
   });
+
+  it.each([
+    // zoom, device pixel ratio, CSS size, canvas pixels
+    [1, 2, [300, 400], [600, 800]],
+    [2.5, 2, [750, 1000], [1500, 2000]],
+    // 1600 CSS pixels high at 3 device pixels each would be 4800: capped at 4096.
+    [4, 3, [1200, 1600], [3072, 4096]],
+  ])('at zoom %d and pixel ratio %d draws %j CSS pixels with %j canvas pixels', async (zoom, ratio, css, pixels) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const { renderPdfPage } = await import('./pdf-canvas');
+    const canvas = await renderPdfPage(new Uint8Array([1]), { width: 300, height: 500 }, zoom);
+    expect([canvas.style.width, canvas.style.height]).toEqual(css.map((n) => `${n}px`));
+    expect([canvas.width, canvas.height]).toEqual(pixels);
+  });
 });

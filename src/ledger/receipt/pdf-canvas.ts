@@ -34,10 +34,21 @@ export function preparePdfCanvas(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }>
   return ready;
 }
 
-/** A canvas showing page 1 of `bytes`, fitted into `box` CSS pixels with its aspect kept. */
+/**
+ * Past this many pixels on its longer side a canvas costs more memory than a phone
+ * gives a web view; a closer zoom is stretched from it instead.
+ */
+export const MAX_CANVAS_SIDE = 4096;
+
+/**
+ * A canvas showing page 1 of `bytes`, fitted into `box` CSS pixels with its aspect
+ * kept, then enlarged `zoom` times. Its pixels match the screen's at that size, up
+ * to `MAX_CANVAS_SIDE`, so the page is sharp at every zoom.
+ */
 export async function renderPdfPage(
   bytes: Uint8Array,
   box: { width: number; height: number },
+  zoom = 1,
 ): Promise<HTMLCanvasElement> {
   const { pdfjs, worker } = await preparePdfCanvas();
   // pdf.js takes the buffer over to its worker, so it gets a copy. No code is made from text.
@@ -46,13 +57,15 @@ export async function renderPdfPage(
     const page = await doc.getPage(1);
     const natural = page.getViewport({ scale: 1 });
     const fit = Math.max(0.1, Math.min(box.width / natural.width, box.height / natural.height));
-    const ratio = window.devicePixelRatio || 1;
-    const viewport = page.getViewport({ scale: fit * ratio });
+    const cssScale = fit * zoom;
+    const longer = Math.max(natural.width, natural.height) * cssScale;
+    const ratio = Math.min(window.devicePixelRatio || 1, MAX_CANVAS_SIDE / longer);
+    const viewport = page.getViewport({ scale: cssScale * ratio });
     const canvas = document.createElement('canvas');
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
-    canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
-    canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
+    canvas.style.width = `${Math.floor(natural.width * cssScale)}px`;
+    canvas.style.height = `${Math.floor(natural.height * cssScale)}px`;
     await page.render({ canvas, viewport }).promise;
     return canvas;
   } finally {

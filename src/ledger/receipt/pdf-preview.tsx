@@ -6,6 +6,7 @@ import type { Loadable } from '../../core/screen';
 import { Spinner } from '../../core/ui/spinner';
 import { canPrint, printPdf } from '../../platform/print';
 import { shareFile } from '../../platform/share';
+import { attachPageZoom, type PageSize } from './page-zoom';
 import { renderPdfPage } from './pdf-canvas';
 import type { PageFormat } from './receipt-document';
 
@@ -17,7 +18,9 @@ const PADDING = 8;
 /**
  * The rendered page of a document with print, share, the page format and the
  * orientation. The document is built again whenever the format or orientation
- * changes; what the builder makes of them is up to it.
+ * changes; what the builder makes of them is up to it. The page opens as wide
+ * as the preview, scrolling down inside it, and can be zoomed (pinch, double tap)
+ * and moved; at the zoom a gesture ends on it is drawn again, so its text stays sharp.
  */
 export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<Uint8Array> }) {
   const [format, setFormat] = useState<PageFormat>({ paper: 'A4', landscape: false });
@@ -25,20 +28,64 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
   const viewer = useRef<HTMLDivElement>(null);
   const latestBuild = useRef(build);
   latestBuild.current = build;
+  // What the zoom draws from: the page drawn at the preview's width, its bytes, the box it was fitted to and its size there.
+  const shown = useRef<{ canvas: HTMLCanvasElement; bytes: Uint8Array; box: PageSize; fit: PageSize } | null>(null);
+  // Bumped by every drawing; a drawing that finds it moved on is stale and dropped.
+  const drawing = useRef(0);
+  const zoom = useRef<ReturnType<typeof attachPageZoom> | null>(null);
+
+  useEffect(() => {
+    const box = viewer.current;
+    if (!box) return;
+    let open = true;
+    const zoomer = attachPageZoom(box, {
+      page: () => shown.current?.canvas ?? null,
+      fitSize: () => shown.current?.fit ?? null,
+      settle: (level) => {
+        const at = shown.current;
+        if (!at) return;
+        const turn = ++drawing.current;
+        renderPdfPage(at.bytes, at.box, level)
+          .then((canvas) => {
+            // A later gesture, a new format or a closed screen has taken over.
+            if (!open || turn !== drawing.current) return;
+            // The size the page is stretched to right now, which a new pinch may already have changed.
+            canvas.style.width = `${at.fit.width * zoomer.zoom()}px`;
+            canvas.style.height = `${at.fit.height * zoomer.zoom()}px`;
+            const stretched = at.canvas;
+            stretched.replaceWith(canvas);
+            at.canvas = canvas;
+            // Its pixels are let go now rather than whenever the web view collects them.
+            stretched.width = 0;
+            stretched.height = 0;
+          })
+          .catch((error: unknown) => debugLog('Receipt zoom:', describeError(error)));
+      },
+    });
+    zoom.current = zoomer;
+    return () => {
+      open = false;
+      zoomer.detach();
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
     setDrawn({ kind: 'pending' });
+    const turn = ++drawing.current;
+    shown.current = null;
+    zoom.current?.reset();
     (async () => {
       const bytes = await latestBuild.current(format);
       const box = viewer.current;
-      const canvas = await renderPdfPage(bytes, {
-        width: (box?.clientWidth ?? 0) - 2 * PADDING,
-        height: (box?.clientHeight ?? 0) - 2 * PADDING,
-      });
+      // As wide as the preview: a page taller than the preview scrolls inside it.
+      const fitBox = { width: (box?.clientWidth ?? 0) - 2 * PADDING, height: Infinity };
+      const canvas = await renderPdfPage(bytes, fitBox);
       // A render for a format the customer has since changed is thrown away.
-      if (!live) return;
+      if (!live || turn !== drawing.current) return;
       box?.querySelector('.pdf-preview__page')?.replaceChildren(canvas);
+      const fit = { width: parseFloat(canvas.style.width) || 0, height: parseFloat(canvas.style.height) || 0 };
+      shown.current = { canvas, bytes, box: fitBox, fit };
       setDrawn({ kind: 'done', value: bytes });
     })().catch((error: unknown) => {
       debugLog('Receipt preview:', describeError(error));

@@ -173,6 +173,30 @@ describe('the receipt document', () => {
     expect(cells.some((t) => t.str.includes('...'))).toBe(false);
   });
 
+  it('keeps 50 points free below the dashed rule when a crowded table is set smaller', async () => {
+    const crowded = { ...RECEIPT, PAYMENTID: 'p'.repeat(600), MODEPAY: 'm '.repeat(300) };
+    const page = await receipt('Y', crowded);
+    const shrunk = page.texts.find((t) => t.str === 'Account')!.size;
+    expect(shrunk).toBeLessThan(12);
+    expect(page.dashedPathYs).toHaveLength(1);
+    const [[ruleBottom]] = page.dashedPathYs;
+    // The space is the receipt's own, above the bottom margin, not taken by the table.
+    expect(ruleBottom).toBeGreaterThanOrEqual(MARGIN + 50 - 0.01);
+    expect(ruleBottom).toBeLessThan(MARGIN + 50 + 1);
+  });
+
+  it('prints a name of exactly eight lines in full, and cuts only a ninth line with "..."', async () => {
+    const words = (n: number) => Array.from({ length: n }, (_, i) => `Lakshmi${i % 10}`).join(' ');
+    const nameLines = (page: PdfPage) => page.texts.filter((t) => t.y > PAGE_HEIGHT - MARGIN - 150);
+    // 41 words fill seven lines beside the logo and start an eighth.
+    const eight = nameLines(await receipt('N', RECEIPT, words(41)));
+    expect(eight).toHaveLength(8);
+    expect(eight.map((t) => t.str).join(' ')).toBe(`Attention to: ${words(41)}`);
+    const nine = nameLines(await receipt('N', RECEIPT, words(49)));
+    expect(nine).toHaveLength(8);
+    expect(nine.at(-1)!.str).toMatch(/\.\.\.$/);
+  });
+
   it('centres the note in the column', async () => {
     const page = await receipt('N');
     const note = page.texts.find((t) => t.str.startsWith('Please note'))!;

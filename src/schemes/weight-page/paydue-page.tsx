@@ -205,7 +205,12 @@ function WeightCard({ texts, card }: { texts: WeightPageTexts; card: ReturnType<
           </label>
           <span className="paydue-page__sep">{'  :  '}</span>
           <FieldTarget id={`${fieldId}-amount`}>
-            <input id={`${fieldId}-amount`} className="paydue-page__field" readOnly value={amountText} />
+            <input
+              id={`${fieldId}-amount`}
+              className="paydue-page__field paydue-page__amount"
+              readOnly
+              value={amountText}
+            />
           </FieldTarget>
         </div>
       )}

@@ -1,13 +1,16 @@
 /**
  * What a customer sees go wrong on a narrow phone, read from the drawn page: a
  * number, date or code broken across lines, text running out of its button, label
- * or outline, anything wider than the screen, two texts drawn over each other, and
- * a control a finger cannot hit (less than 44 by 44).
+ * or outline, anything wider than the screen, two texts drawn over each other, a
+ * value the app writes into a read-only field that the field cuts off, a colon
+ * standing against its label, and a control a finger cannot hit (less than 44 by 44).
  */
 import type { Page } from 'playwright-core';
 
 /** The smallest hit area a control may have, each way, in CSS pixels. */
 export const MIN_HIT = 44;
+/** The least space between a label and the colon after it, in ems of the colon's text. */
+export const MIN_COLON_GAP_EM = 0.3;
 
 /**
  * The problems of the screen drawn inside `rootSelector` (the top route, or the
@@ -16,7 +19,7 @@ export const MIN_HIT = 44;
  */
 export async function layoutProblems(page: Page, rootSelector: string): Promise<string[]> {
   return page.evaluate(
-    ({ rootSelector, minHit }) => {
+    ({ rootSelector, minHit, minColonGap }) => {
       const root = document.querySelector<HTMLElement>(rootSelector);
       if (!root) return [`no screen at ${rootSelector}`];
       const W = document.documentElement.clientWidth;
@@ -41,6 +44,15 @@ export async function layoutProblems(page: Page, rootSelector: string): Promise<
         }
         const r = el.getBoundingClientRect();
         return r.width > 1 && r.height > 1;
+      };
+      // Drawn, though perhaps kept from screen readers (a separator that is decoration).
+      const drawn = (el: Element): boolean => {
+        if (el.closest('[inert], [hidden]')) return false;
+        for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return false;
+        }
+        return true;
       };
       // Carousels hold their other slides beside the screen on purpose.
       const inCarousel = (el: Element) => el.closest('[aria-roledescription="carousel"], .carousel-track') !== null;
@@ -134,6 +146,40 @@ export async function layoutProblems(page: Page, rootSelector: string): Promise<
           if (hit) say(`"${short(a.node.data)}" and "${short(b.node.data)}" are drawn over each other`);
         }
 
+      // A value the app writes into a read-only field is shown whole.
+      for (const field of root.querySelectorAll<HTMLInputElement>('input[readonly], input:disabled')) {
+        if (!shown(field) || !field.value) continue;
+        if (field.scrollWidth > field.clientWidth + 1)
+          say(
+            `"${nameOf(field)}" cuts off its value "${short(field.value)}" ` +
+              `(needs ${field.scrollWidth} px, shows ${field.clientWidth})`,
+          );
+      }
+
+      // A colon between a label and its value stands clear of the label.
+      const colons = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = colons.nextNode(); n; n = colons.nextNode()) {
+        const node = n as Text;
+        const at = node.data.indexOf(':');
+        if (node.data.trim() !== ':' || !node.parentElement || !drawn(node.parentElement)) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const colon = range.getBoundingClientRect();
+        if (colon.width < 0.5) continue;
+        const before = texts
+          .filter((o) => o.node !== node)
+          .flatMap((o) => o.rects.map((r) => ({ o, r })))
+          .filter(
+            ({ r }) => r.right <= colon.left + 1 && Math.min(r.bottom, colon.bottom) - Math.max(r.top, colon.top) > 2,
+          )
+          .sort((a, b) => b.r.right - a.r.right)[0];
+        if (!before) continue;
+        const gap = colon.left - before.r.right;
+        if (gap < minColonGap * parseFloat(getComputedStyle(node.parentElement).fontSize))
+          say(`the colon after "${short(before.o.node.data)}" stands against it (${gap.toFixed(1)} px apart)`);
+      }
+
       // Chart labels, drawn in a canvas, say where they stand.
       for (const canvas of root.querySelectorAll<HTMLCanvasElement>('canvas[data-axis-labels]')) {
         if (!shown(canvas)) continue;
@@ -182,6 +228,6 @@ export async function layoutProblems(page: Page, rootSelector: string): Promise<
       }
       return problems;
     },
-    { rootSelector, minHit: MIN_HIT },
+    { rootSelector, minHit: MIN_HIT, minColonGap: MIN_COLON_GAP_EM },
   );
 }

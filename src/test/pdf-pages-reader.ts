@@ -64,3 +64,37 @@ export function pageLines(page: ReadPage): string[] {
         .join(' | '),
     );
 }
+
+/**
+ * The rows of a table whose header row (`columns`) is repeated on every page, read
+ * back cell by cell: a cell's lines joined without blanks. A row starts where its
+ * first column's text stands; a text above every row start of its page (the rest of
+ * a row split from the page before) fails the read, as does a page without the header.
+ */
+export function tableRows(doc: ReadDocument, columns: string[]): string[][] {
+  const rows: string[][] = [];
+  doc.pages.forEach((page, p) => {
+    const header = page.texts
+      .filter((first) => first.str === columns[0])
+      .map((first) => columns.map((name) => page.texts.find((t) => t.str === name && Math.abs(t.y - first.y) < 0.5)))
+      .find((cells) => cells.every((t) => t !== undefined));
+    if (!header) throw new Error(`page ${p + 1} has no header row ${columns.join(' | ')}`);
+    const headerY = header[0].y;
+    const xs = header.map((t) => t.x);
+    const footer = page.texts.find((t) => /^Page \d+ of \d+$/.test(t.str));
+    const inTable = page.texts.filter((t) => t.y < headerY - 1 && t !== footer && t.x >= xs[0] - 1);
+    const column = (t: PdfText) => xs.findLastIndex((x) => x <= t.x + 0.5);
+    const starts = inTable
+      .filter((t) => column(t) === 0)
+      .map((t) => t.y)
+      .sort((a, b) => b - a);
+    const pageRows = starts.map(() => columns.map(() => ''));
+    for (const t of [...inTable].sort((a, b) => b.y - a.y || a.x - b.x)) {
+      const row = starts.findLastIndex((y) => y >= t.y - 0.5);
+      if (row < 0) throw new Error(`page ${p + 1}: "${t.str}" lies above the first row`);
+      pageRows[row][column(t)] += t.str.replace(/\s+/g, '');
+    }
+    rows.push(...pageRows);
+  });
+  return rows;
+}

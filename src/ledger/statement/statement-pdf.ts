@@ -245,8 +245,9 @@ class Pen {
     };
     const rows = data.rows.map((texts) => this.layRow(texts, widths, 'normal'));
     const fullRoom = BOTTOM - MARGIN - header.height;
-    let y =
-      start + header.height + (rows[0]?.height ?? 0) > BOTTOM ? newPage() : this.drawRow(header, widths, start, 'bold');
+    // The header row never stands alone at a page's foot; a row that needs pages of its own starts at once.
+    const first = rows.length && rows[0].height <= fullRoom ? rows[0].height : 0;
+    let y = start + header.height + first > BOTTOM ? newPage() : this.drawRow(header, widths, start, 'bold');
     for (const row of rows) {
       if (row.height <= fullRoom) {
         if (y + row.height > BOTTOM) y = newPage();

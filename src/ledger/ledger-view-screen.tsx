@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { Screen } from '../core/screen';
 import { useShownInSteps } from '../core/ui/shown-in-steps';
 import { LabelledRows } from './labelled-rows';
@@ -141,7 +141,8 @@ function EntryList({
   onShown: (entries: LedgerEntry[] | null) => void;
 }) {
   const { shown, end } = useShownInSteps(list.length, ENTRIES_PER_STEP);
-  useEffect(() => {
+  // Before the list is painted, so the action comes with the entries and not a frame after.
+  useLayoutEffect(() => {
     onShown(list);
     return () => onShown(null);
   }, [list, onShown]);

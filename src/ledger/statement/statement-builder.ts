@@ -13,5 +13,13 @@ export function buildStatement(data: StatementData): Promise<Uint8Array> {
     if (import.meta.env.MODE === 'test') return makeStatementPdf(data);
     return Promise.reject(new Error('Statements need workers, which this platform does not have.'));
   }
-  return buildInWorker((id) => ({ kind: 'statement', id, base: document.baseURI, data }));
+  const start = performance.now();
+  return buildInWorker((id) => ({ kind: 'statement', id, base: document.baseURI, data })).then((bytes) => {
+    // How long the worker took, as a user timing the bench reads.
+    performance.measure(BUILD_MEASURE, { start });
+    return bytes;
+  });
 }
+
+/** The name of the user timing of each statement built in the worker. */
+export const BUILD_MEASURE = 'statement-build';

@@ -68,7 +68,8 @@ export function StatementPreview({ build, fileName, title }: PreviewProps) {
 
   return (
     <div className="statement-preview">
-      <div className="statement-preview__viewer">
+      {/* Focusable, so the pages scroll from a keyboard as well as by touch. */}
+      <div className="statement-preview__viewer" role="region" aria-label="Statement pages" tabIndex={0}>
         {shown.kind === 'pending' && (
           <div className="ledger-centre">
             <Spinner />

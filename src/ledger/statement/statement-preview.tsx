@@ -123,21 +123,17 @@ function PageWhenNear({ pdf, n }: { pdf: OpenPdf; n: number }) {
 
   useEffect(() => {
     if (state !== 'drawing') return;
-    let live = true;
+    // A page that closed meanwhile has no box left to draw in, and its state goes with it.
     pdf.drawPage(n, box.current?.clientWidth ?? 0).then(
       (canvas) => {
-        if (!live) return;
         box.current?.replaceChildren(canvas);
         setState('drawn');
       },
       (error: unknown) => {
         debugLog('Statement page:', describeError(error));
-        if (live) setState('failed');
+        setState('failed');
       },
     );
-    return () => {
-      live = false;
-    };
   }, [state, pdf, n]);
 
   return (

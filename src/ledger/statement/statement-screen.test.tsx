@@ -98,6 +98,19 @@ describe('the statement screen', () => {
     expect(drawPage).toHaveBeenLastCalledWith(3, expect.any(Number));
   });
 
+  it('offers to draw a page again when drawing it failed', async () => {
+    const { reporters } = stubIntersectionObserver();
+    vi.mocked(drawPage).mockRejectedValueOnce(new Error('out of memory'));
+    open();
+    await top().findByRole('img', { name: 'Page 1 of 3' });
+    act(() => reporters[0](true));
+    await userEvent.click(await top().findByRole('button', { name: 'Draw page 1 again' }));
+    await vi.waitFor(() =>
+      expect(top().getByRole('img', { name: 'Page 1 of 3' }).querySelector('canvas')).not.toBeNull(),
+    );
+    expect(top().queryByRole('button', { name: 'Draw page 1 again' })).toBeNull();
+  });
+
   it('builds from the entries on screen and the scheme name of the membership list', async () => {
     setGlobals({ schemes: [{ GROUPCODE: 'GW', REGNO: '2001', SCHEMENAME: 'Gold Weight Plan' }] });
     open();

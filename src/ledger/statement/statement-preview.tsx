@@ -67,9 +67,14 @@ export function StatementPreview({ build, fileName, title }: PreviewProps) {
   };
 
   return (
-    <div className="statement-preview">
+    <div className="pdf-preview statement-preview">
       {/* Focusable, so the pages scroll from a keyboard as well as by touch. */}
-      <div className="statement-preview__viewer" role="region" aria-label="Statement pages" tabIndex={0}>
+      <div
+        className="pdf-preview__viewer statement-preview__viewer"
+        role="region"
+        aria-label="Statement pages"
+        tabIndex={0}
+      >
         {shown.kind === 'pending' && (
           <div className="ledger-centre">
             <Spinner />
@@ -140,7 +145,7 @@ function PageWhenNear({ pdf, n }: { pdf: OpenPdf; n: number }) {
     <div className="statement-preview__page-frame">
       <div
         ref={box}
-        className="statement-preview__page"
+        className="pdf-preview__page statement-preview__page"
         role="img"
         aria-label={`Page ${n} of ${pdf.pageCount}`}
         aria-busy={state === 'drawing'}

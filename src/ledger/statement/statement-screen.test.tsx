@@ -80,8 +80,9 @@ describe('the statement screen', () => {
     let finish: (bytes: Uint8Array) => void = () => undefined;
     vi.mocked(makeStatementPdf).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     open();
-    expect(await top().findByRole('heading', { name: 'Statement' })).toBeInTheDocument();
+    // Asked once the screen's own code has replaced the frame drawn while it came.
     await vi.waitFor(() => expect(makeStatementPdf).toHaveBeenCalledTimes(1));
+    expect(top().getByRole('heading', { name: 'Statement' })).toBeInTheDocument();
     expect(top().getByRole('progressbar')).toBeInTheDocument();
     expect(top().getByRole('button', { name: 'Share' })).toBeDisabled();
     expect(top().getByRole('button', { name: 'Print' })).toBeDisabled();

@@ -6,6 +6,9 @@
  *
  * - a ledger of 1,000 entries and a year rate chart of 365 daily points, served by
  *   a pass-through in front of the sandbox that answers those two requests itself;
+ * - the statement of a ledger of 240 entries: the worker's build time (the app's
+ *   "statement-build" user timing), the time to its first drawn page and the longest
+ *   main-thread task meanwhile;
  * - each heavy screen (rate chart, receipt with the PDF builder and preview, route
  *   map) opened as a customer would, with the fetch time of its chunks.
  */
@@ -17,6 +20,7 @@ import { fetchWindow, installProbes, timedTap, longTaskFigures, shownAt } from '
 const WAIT_MS = 30_000;
 export const LEDGER_ENTRIES = 1000;
 export const YEAR_POINTS = 365;
+export const STATEMENT_ENTRIES = 240;
 const LEDGER_PATH = '/api//Ledger/GetLedgerDet';
 const YEAR_PATH = '/api/getrate/RateOneYear';
 // The sandbox's first branch and a position in the same city.
@@ -80,6 +84,9 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
   const year = yearOfRates(new Date(), YEAR_POINTS);
   const passThrough = await startPassThrough(sandbox.origin, { [LEDGER_PATH]: ledger, [YEAR_PATH]: year });
   const bigApp = await serveBuild(outDir, configFor(passThrough.origin));
+  const statementLedger = bigLedger(template[0], STATEMENT_ENTRIES);
+  const statementPass = await startPassThrough(sandbox.origin, { [LEDGER_PATH]: statementLedger });
+  const statementApp = await serveBuild(outDir, configFor(statementPass.origin));
   const app = await serveBuild(outDir, configFor(sandbox.origin));
   const browser = await chromium.launch({
     executablePath: chrome,
@@ -165,6 +172,25 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
         return { points: YEAR_POINTS, shownMs: end - start, ...(await tasksBetween(page, start, end)) };
       }),
     );
+    results.statement = await attempt(`a statement of ${STATEMENT_ENTRIES} entries`, () =>
+      onPhone(statementApp.url, { signedIn: true }, async (page) => {
+        await (await openLedgerOf(page, 'SS - 1001')).click();
+        await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
+        const action = topLayer(page).getByRole('button', { name: 'Statement' });
+        await action.waitFor({ timeout: WAIT_MS });
+        const start = await tapped(page, () => action.click());
+        const end = await shown(page, 'topHas', ['StatementPage', '.statement-preview__page canvas', 1]);
+        const builds = await page.evaluate(() =>
+          performance.getEntriesByName('statement-build').map((e) => e.duration),
+        );
+        return {
+          entries: STATEMENT_ENTRIES,
+          buildMs: builds.length ? builds[builds.length - 1] : null,
+          shownMs: end - start,
+          ...(await tasksBetween(page, start, end)),
+        };
+      }),
+    );
 
     const heavy = {};
     heavy.rateChart = await attempt('opening the rate chart', () =>
@@ -214,6 +240,6 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
     return { ...results, heavyScreens: heavy };
   } finally {
     await browser.close();
-    await Promise.all([bigApp.close(), app.close(), passThrough.close()]);
+    await Promise.all([bigApp.close(), app.close(), passThrough.close(), statementApp.close(), statementPass.close()]);
   }
 }

@@ -75,6 +75,12 @@ export function figuresOf(
   };
   big('bigLedger', 'ledger of 1,000 entries', browser.bigLedger);
   big('yearChart', 'year chart of 365 points', browser.yearChart);
+  const st = browser.statement ?? {};
+  const statement = 'statement of 240 entries';
+  rows.push(figure('browser.statement.build', `${statement}: build in the worker`, st.buildMs, 'ms', '< 1000'));
+  rows.push(figure('browser.statement.shown', `${statement}: first page shown`, st.shownMs, 'ms'));
+  rows.push(figure('browser.statement.longestTask', `${statement}: longest task`, st.longestTaskMs, 'ms', '<= 50'));
+  rows.push(figure('browser.statement.blocking', `${statement}: blocking time`, st.blockingMs, 'ms'));
   for (const [key, label] of HEAVY_OPENINGS) {
     const r = browser.heavyScreens?.[key] ?? {};
     rows.push(figure(`browser.open.${key}.shown`, `open ${label}: time to show`, r.shownMs, 'ms'));

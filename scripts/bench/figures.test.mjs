@@ -26,7 +26,12 @@ const task = { allDrawnMs: 2000, shownMs: 700, longestTaskMs: 400, blockingMs: 3
 const full = {
   bundle,
   lighthouse: { homeSignedOut: lighthouseRun, homeSignedIn: lighthouseRun, dues: tapRun, ledger: tapRun },
-  browser: { bigLedger: task, yearChart: task, heavyScreens: { rateChart: task, receipt: task, map: task } },
+  browser: {
+    bigLedger: task,
+    yearChart: task,
+    statement: { ...task, buildMs: 640, longestTaskMs: 30 },
+    heavyScreens: { rateChart: task, receipt: task, map: task },
+  },
 };
 
 describe('the bench table', () => {
@@ -60,6 +65,8 @@ describe('the bench table', () => {
     expect(byKey['lighthouse.ledger.js']).toMatchObject({ value: 0.5, unit: 'KB' });
     expect(byKey['browser.open.receipt.chunkFetch'].value).toBe(20);
     expect(byKey['browser.yearChart.blocking'].value).toBe(350);
+    expect(byKey['browser.statement.build']).toMatchObject({ value: 640, unit: 'ms', goal: '< 1000' });
+    expect(byKey['browser.statement.longestTask']).toMatchObject({ value: 30, goal: '<= 50' });
   });
 
   it('reads back what it writes, so a run compares with an earlier one', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addDecimal,
   amountForWeight,
   compareDecimal,
   decimalText,
@@ -116,5 +117,16 @@ describe('comparisons', () => {
     ['0.001', true],
   ])('%s is positive: %s', (v, ok) => {
     expect(isPositive(d(v))).toBe(ok);
+  });
+});
+
+describe('addDecimal', () => {
+  it.each([
+    ['0.1', '0.2', '0.3'],
+    ['1000.50', '2.5', '1003.00'],
+    ['-0.25', '0.25', '0.00'],
+    ['9007199254740993', '1', '9007199254740994'],
+  ])('%s + %s is %s', (a, b, sum) => {
+    expect(decimalText(addDecimal(d(a), d(b)))).toBe(sum);
   });
 });

@@ -112,3 +112,9 @@ export function weightForAmount(amount: Decimal, rate: Decimal): string | null {
 export function amountForWeight(weight: Decimal, rate: Decimal): string {
   return shortestText(multiplyDecimal(weight, rate));
 }
+
+/** a + b, exactly, at the larger of the two scales: 1000.50 + 2.5 is 1003.00. */
+export function addDecimal(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: a.units * pow10(scale - a.scale) + b.units * pow10(scale - b.scale), scale };
+}

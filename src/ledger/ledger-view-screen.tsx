@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { Screen } from '../core/screen';
 import { useShownInSteps } from '../core/ui/shown-in-steps';
 import { LabelledRows } from './labelled-rows';
@@ -6,6 +6,7 @@ import { LedgerEntryCard } from './ledger-entry-card';
 import { accountLabel, isWeightLedgerText, type LedgerEntry, type LedgerValues } from './ledger-values';
 import { LedgerLoad } from './ledger-load';
 import { prepareReceiptScreen } from './receipt/receipt-route';
+import { StatementAction } from './statement/statement-action';
 import './ledger.css';
 
 /** How the two ledger views differ: in appearance only. */
@@ -35,6 +36,8 @@ export function Ledger_Pay({ values }: { values: LedgerValues }) {
 /** Header, summary and the entries, which are asked for again each time they are drawn. Back closes only this screen. */
 function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }) {
   const weightLedger = isWeightLedgerText(values.WEIGHTLEDGER);
+  // The entries on screen: none while they load, or when loading failed.
+  const [shownEntries, setShownEntries] = useState<LedgerEntry[] | null>(null);
   useReceiptsReadySoon();
   const style = {
     '--ledger-card-height': `${look.cardHeight}px`,
@@ -46,8 +49,8 @@ function LedgerView({ values, look }: { values: LedgerValues; look: LedgerLook }
     <Screen className="ledger-screen" style={style} title="Transactions">
       <div className="ledger-view">
         <p className="ledger-view__name">{values.PNAME}</p>
-        <LedgerSummary values={values} weightLedger={weightLedger} />
-        <LedgerEntries values={values} weightLedger={weightLedger} />
+        <LedgerSummary values={values} weightLedger={weightLedger} entries={shownEntries} />
+        <LedgerEntries values={values} weightLedger={weightLedger} onShown={setShownEntries} />
       </div>
     </Screen>
   );
@@ -70,7 +73,15 @@ function shadowFor(elevation: number): string {
   return `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.2)`;
 }
 
-function LedgerSummary({ values, weightLedger }: { values: LedgerValues; weightLedger: boolean }) {
+function LedgerSummary({
+  values,
+  weightLedger,
+  entries,
+}: {
+  values: LedgerValues;
+  weightLedger: boolean;
+  entries: LedgerEntry[] | null;
+}) {
   const rows: [string, string][] = [
     [' Account', accountLabel(values)],
     [' Installment', `${values.PAINDINS}/${values.NOOFINS}`],
@@ -80,14 +91,17 @@ function LedgerSummary({ values, weightLedger }: { values: LedgerValues; weightL
   return (
     <section className="ledger-summary" aria-label="Summary">
       <LabelledRows rows={rows} separator=":" />
-      <div className="ledger-summary__caption" aria-hidden="true">
-        <span>Ledger details</span>
-        <svg viewBox="0 0 24 24" width="28" height="28">
-          <path
-            fill="currentColor"
-            d="M18 6.41L16.59 5 12 9.58 7.41 5 6 6.41l6 6z M18 13l-1.41-1.41L12 16.17l-4.59-4.58L6 13l6 6z"
-          />
-        </svg>
+      <div className="ledger-summary__side">
+        {entries && entries.length > 0 && <StatementAction values={values} entries={entries} />}
+        <div className="ledger-summary__caption" aria-hidden="true">
+          <span>Ledger details</span>
+          <svg viewBox="0 0 24 24" width="28" height="28">
+            <path
+              fill="currentColor"
+              d="M18 6.41L16.59 5 12 9.58 7.41 5 6 6.41l6 6z M18 13l-1.41-1.41L12 16.17l-4.59-4.58L6 13l6 6z"
+            />
+          </svg>
+        </div>
       </div>
     </section>
   );
@@ -96,16 +110,18 @@ function LedgerSummary({ values, weightLedger }: { values: LedgerValues; weightL
 interface EntriesProps {
   values: LedgerValues;
   weightLedger: boolean;
+  /** Told the entries when their list is drawn, and null when it goes. */
+  onShown: (entries: LedgerEntry[] | null) => void;
 }
 
-function LedgerEntries({ values, weightLedger }: EntriesProps) {
+function LedgerEntries({ values, weightLedger, onShown }: EntriesProps) {
   return (
     <LedgerLoad
       listKey={`${values.GROUPCODE}|${values.REGNO}`}
       request={(db) => db.GetLedger(values.GROUPCODE, values.REGNO)}
       label="Ledger:"
     >
-      {(list) => <EntryList list={list} values={values} weightLedger={weightLedger} />}
+      {(list) => <EntryList list={list} values={values} weightLedger={weightLedger} onShown={onShown} />}
     </LedgerLoad>
   );
 }
@@ -117,12 +133,19 @@ function EntryList({
   list,
   values,
   weightLedger,
+  onShown,
 }: {
   list: LedgerEntry[];
   values: LedgerValues;
   weightLedger: boolean;
+  onShown: (entries: LedgerEntry[] | null) => void;
 }) {
   const { shown, end } = useShownInSteps(list.length, ENTRIES_PER_STEP);
+  // Before the list is painted, so the action comes with the entries and not a frame after.
+  useLayoutEffect(() => {
+    onShown(list);
+    return () => onShown(null);
+  }, [list, onShown]);
   return (
     <ul className="ledger-list ledger-list--entries" aria-label="Ledger entries">
       {list.slice(0, shown).map((entry, i) => (

@@ -413,6 +413,17 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'statement',
+    signedIn: true,
+    open: async () => {
+      await openLedgerView();
+      await top().getByRole('button', { name: 'Statement' }).click();
+      await expect
+        .poll(() => onTop('StatementPage', '.statement-preview__page canvas'), { timeout: 45_000 })
+        .toBe(true);
+    },
+  },
+  {
     name: 'a success message',
     signedIn: true,
     open: async () => {

@@ -379,6 +379,17 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    screen: 'statement',
+    signedIn: true,
+    open: async (page) => {
+      await openLedgerOf(page, 'GP - 3601');
+      await page.locator(TOP).getByRole('button', { name: 'Statement' }).click();
+      await waitForRoute(page, 'StatementPage');
+      await page.locator(`${TOP} .statement-preview__page canvas`).first().waitFor({ timeout: 20_000 });
+      return TOP;
+    },
+  },
+  {
     screen: 'notifications',
     signedIn: true,
     open: async (page) => {

@@ -184,6 +184,18 @@ const screens: AtRest[] = [
     askedAgain: { 'GET Ledger/GetReceiptDet': 1, 'GET /Ledger/GetLedgerDet': 1, 'GET /PayDue/GetLiveSchemes': 1 },
   },
   {
+    name: 'statement',
+    signedIn: true,
+    reach: async () => {
+      await openLedgerOf('SS - 1001');
+      await expect.poll(() => onTop('Ledger_View_Ui', 'article'), { timeout: 15_000 }).toBe(true);
+      await top().getByRole('button', { name: 'Statement' }).click();
+    },
+    ready: () => onTop('StatementPage', '.statement-preview__page canvas'),
+    // The statement asks for nothing: it is made again from the entries it was opened with.
+    askedAgain: { 'GET /Ledger/GetLedgerDet': 1, 'GET /PayDue/GetLiveSchemes': 1 },
+  },
+  {
     name: 'contact',
     signedIn: false,
     reach: async () => {

@@ -457,6 +457,23 @@ const CASES: StormCase[] = [
     beforeTap: { 'GET /Ledger/GetLedgerDet': { json: [] } },
   },
   {
+    button: 'Statement (ledger of a membership)',
+    signedIn: true,
+    routes: {
+      'GET /PayDue/GetLiveSchemes': { json: LIVE },
+      'GET /Ledger/GetLedgerDet': {
+        json: [{ INSTALLMENT: 1, RDATE: '04-08-2026', RECEIPTNO: 'R1', AMOUNT: '1000.00', MODEPAY: 'Cash' }],
+      },
+    },
+    reach: async (page) => {
+      await (await openLedgerList(page)).getByRole('button', { name: 'View Ledger' }).first().click();
+      await topIs(page, 'Ledger_View_Ui');
+      const action = layer(page, 'Ledger_View_Ui').getByRole('button', { name: 'Statement' });
+      await action.waitFor();
+      return action;
+    },
+  },
+  {
     button: 'retry (rate chart)',
     // A week that cannot be read fails, and the tab offers "retry".
     routes: { 'GET getrate/RateOneWeek': { raw: 'not json', contentType: 'text/plain' } },

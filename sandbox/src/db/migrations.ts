@@ -178,6 +178,15 @@ const MIGRATIONS: Migration[] = [
     version: 2,
     sql: `ALTER TABLE orders ADD COLUMN confirm_at TEXT;`,
   },
+  {
+    // Demo ledgers that do not hold together: an entry sent without its weight, and a
+    // membership total that is more than its entries add up to.
+    version: 3,
+    sql: `
+      ALTER TABLE ledger ADD COLUMN weight_missing INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE memberships ADD COLUMN total_offset_paise INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];
 
 /** Brings the schema up to date; returns true when the database was new. */

@@ -154,6 +154,8 @@ export interface SchemeSeed {
   weightLedger: 'Y' | 'N';
   maxPerMonth: number;
   amounts: string[];
+  /** False for a scheme that still has members but takes no new ones. */
+  openToJoin?: boolean;
 }
 
 export const SCHEMES: SchemeSeed[] = [
@@ -196,6 +198,18 @@ export const SCHEMES: SchemeSeed[] = [
     weightLedger: 'N',
     maxPerMonth: 1,
     amounts: [],
+  },
+  {
+    // Three years of a fixed amount in gold; closed to new members, so only the demo statement shows it.
+    id: '105',
+    name: 'Gold Plus 36',
+    groupCode: 'GP',
+    instalments: 36,
+    fixedIns: 'Y',
+    weightLedger: 'Y',
+    maxPerMonth: 1,
+    amounts: ['2000'],
+    openToJoin: false,
   },
 ];
 
@@ -242,6 +256,12 @@ export interface MembershipSeed {
   paid: number;
   lastMonth: number;
   grams?: string[];
+  /** The gold rate, in paise a gram, of a payment older than the rate history. */
+  earlyRatePaise?: number;
+  /** The instalment (from 1) whose ledger entry comes without its WEIGHT. */
+  weightMissingAt?: number;
+  /** Added to the membership's AMOUNT total, so its entries do not add up to it. */
+  totalOffsetPaise?: number;
 }
 
 export const MEMBERSHIPS: MembershipSeed[] = [
@@ -335,6 +355,45 @@ export const MEMBERSHIPS: MembershipSeed[] = [
     insAmount: '3000',
     paid: 2,
     lastMonth: -1,
+  },
+  // Three statements worth a look: three years of instalments, an entry without its weight,
+  // and entries that do not add up to the membership's total. The last two are numbered
+  // below their group's newest, so joining still gets the number it got before.
+  {
+    groupCode: 'GP',
+    regNo: '3601',
+    schemeId: '105',
+    pname: 'Anitha Raman',
+    mobile: DEMO_MOBILE,
+    contactMobile: DEMO_MOBILE,
+    insAmount: '2000',
+    paid: 36,
+    lastMonth: -1,
+    earlyRatePaise: 560000,
+  },
+  {
+    groupCode: 'GW',
+    regNo: '2040',
+    schemeId: '102',
+    pname: 'Anitha Raman',
+    mobile: DEMO_MOBILE,
+    contactMobile: DEMO_MOBILE,
+    insAmount: '2000',
+    paid: 3,
+    lastMonth: -1,
+    weightMissingAt: 2,
+  },
+  {
+    groupCode: 'SS',
+    regNo: '1040',
+    schemeId: '101',
+    pname: 'Anitha Raman',
+    mobile: DEMO_MOBILE,
+    contactMobile: DEMO_MOBILE,
+    insAmount: '2000',
+    paid: 4,
+    lastMonth: -1,
+    totalOffsetPaise: 50000,
   },
   // Other customers; SS-1003 is the one "already registered" to another number.
   {

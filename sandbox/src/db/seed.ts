@@ -65,11 +65,21 @@ export function seedDemoData(db: Db, repos: Repos, now: Date): void {
 
     const scheme = db.prepare(
       `INSERT INTO schemes (id, name, group_code, instalments, fixed_ins, weight_ledger, max_per_month, image_slug, open_to_join)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const amount = db.prepare('INSERT INTO scheme_amounts (scheme_id, amount) VALUES (?, ?)');
     for (const s of SCHEMES) {
-      scheme.run(s.id, s.name, s.groupCode, s.instalments, s.fixedIns, s.weightLedger, s.maxPerMonth, `scheme-${s.id}`);
+      scheme.run(
+        s.id,
+        s.name,
+        s.groupCode,
+        s.instalments,
+        s.fixedIns,
+        s.weightLedger,
+        s.maxPerMonth,
+        `scheme-${s.id}`,
+        s.openToJoin === false ? 0 : 1,
+      );
       for (const a of s.amounts) amount.run(s.id, a);
     }
 
@@ -107,11 +117,11 @@ export function seedDemoData(db: Db, repos: Repos, now: Date): void {
         // This month's payment must not lie in the future.
         const day = offset === 0 ? Math.min(3, now.getDate()) : 4 + ((i * 7) % 20);
         const paidOn = isoDay(addMonths(now, offset, day));
-        const rate = repos.rates.onOrBefore(paidOn)?.gold_paise ?? 0;
+        const rate = repos.rates.onOrBefore(paidOn)?.gold_paise ?? m.earlyRatePaise ?? 0;
         const grams = m.grams?.[i];
         const weightMg = grams !== undefined ? (parseMilligrams(grams) ?? 0) : 0;
         const amountPaise = grams !== undefined ? Math.round((weightMg * rate) / 1000) : (parsePaise(m.insAmount) ?? 0);
-        repos.ledger.insert({
+        const entry = repos.ledger.insert({
           membershipId: id,
           installment: i + 1,
           paidOn,
@@ -122,6 +132,10 @@ export function seedDemoData(db: Db, repos: Repos, now: Date): void {
           ratePaise: rate,
           orderRef: null,
         });
+        if (m.weightMissingAt === i + 1) db.prepare('UPDATE ledger SET weight_missing = 1 WHERE id = ?').run(entry.id);
+      }
+      if (m.totalOffsetPaise) {
+        db.prepare('UPDATE memberships SET total_offset_paise = ? WHERE id = ?').run(m.totalOffsetPaise, id);
       }
     }
 

@@ -12,6 +12,7 @@ interface LedgerRow {
   mode: string;
   amount_paise: number;
   weight_mg: number;
+  weight_missing: number;
   group_code: string;
   reg_no: string;
 }
@@ -30,8 +31,13 @@ export interface NewLedgerEntry {
 
 const ROWS = `
   SELECT l.id, l.installment, l.paid_on, l.receipt_no, l.payment_id, l.mode, l.amount_paise, l.weight_mg,
-         m.group_code, m.reg_no
+         l.weight_missing, m.group_code, m.reg_no
   FROM ledger l JOIN memberships m ON m.id = l.membership_id`;
+
+/** The entry's WEIGHT: an empty text for an entry kept without one, as a backend sends a blank column. */
+function weightOf(r: LedgerRow): { WEIGHT: string } {
+  return { WEIGHT: r.weight_missing ? '' : formatMilligrams(r.weight_mg) };
+}
 
 export class LedgerRepo {
   constructor(private readonly db: Db) {}
@@ -49,7 +55,7 @@ export class LedgerRepo {
       RDATE: receiptDate(r.paid_on),
       RECEIPTNO: r.receipt_no,
       AMOUNT: formatPaise(r.amount_paise),
-      WEIGHT: formatMilligrams(r.weight_mg),
+      ...weightOf(r),
       MODEPAY: r.mode,
     }));
   }
@@ -68,7 +74,7 @@ export class LedgerRepo {
       RECEIPTNO: r.receipt_no,
       AMOUNT: formatPaise(r.amount_paise),
       INSTALLMENT: r.installment,
-      WEIGHT: formatMilligrams(r.weight_mg),
+      ...weightOf(r),
     }));
   }
 

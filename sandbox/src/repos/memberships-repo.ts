@@ -35,7 +35,7 @@ const STANDING = `
          (SELECT COUNT(*) FROM ledger l WHERE l.membership_id = m.id) AS paid,
          (SELECT COUNT(*) FROM ledger l WHERE l.membership_id = m.id AND substr(l.paid_on, 1, 7) = @month) AS paid_month,
          (SELECT COALESCE(SUM(l.weight_mg), 0) FROM ledger l WHERE l.membership_id = m.id AND substr(l.paid_on, 1, 7) = @month) AS month_mg,
-         (SELECT COALESCE(SUM(l.amount_paise), 0) FROM ledger l WHERE l.membership_id = m.id) AS total_paise,
+         (SELECT COALESCE(SUM(l.amount_paise), 0) FROM ledger l WHERE l.membership_id = m.id) + m.total_offset_paise AS total_paise,
          (SELECT COALESCE(SUM(l.weight_mg), 0) FROM ledger l WHERE l.membership_id = m.id) AS total_mg
   FROM memberships m JOIN schemes s ON s.id = m.scheme_id`;
 

@@ -3,6 +3,7 @@
  * and packing the logo alone keeps a phone busy for a good tenth of a second per
  * receipt, which would otherwise hold up every tap and frame meanwhile.
  */
+import { makeStatementPdf } from '../statement/statement-pdf';
 import { receiptDocument } from './receipt-document';
 import { setLogoBase } from './receipt-logo';
 import type { BuildReply, BuildRequest } from './receipt-build-messages';
@@ -21,10 +22,9 @@ scope.onmessage = ({ data }) => {
     void receiptDocument(data.record, data.context)(data.format).catch(() => undefined);
     return;
   }
-  receiptDocument(
-    data.record,
-    data.context,
-  )(data.format).then(
+  const built =
+    data.kind === 'statement' ? makeStatementPdf(data.data) : receiptDocument(data.record, data.context)(data.format);
+  built.then(
     (bytes) => scope.postMessage({ id: data.id, bytes }, [bytes.buffer]),
     (error: unknown) =>
       scope.postMessage({

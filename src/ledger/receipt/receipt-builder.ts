@@ -95,15 +95,30 @@ export function receiptBuilder(
     return () => Promise.reject(new Error('Receipts need workers, which this platform does not have.'));
   }
   return (format) =>
-    new Promise<Uint8Array>((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      try {
-        post({ kind: 'build', id, base: document.baseURI, record: recordForWorker(record), context, format });
-      } catch (error) {
-        // A record that cannot be copied to the worker is a receipt that cannot be laid out.
-        pending.delete(id);
-        throw error;
-      }
-    });
+    buildInWorker((id) => ({
+      kind: 'build',
+      id,
+      base: document.baseURI,
+      record: recordForWorker(record),
+      context,
+      format,
+    }));
 }
+
+/** The bytes the worker builds for the request made with a fresh id; requires workers. */
+export function buildInWorker(request: (id: number) => BuildRequest): Promise<Uint8Array> {
+  return new Promise<Uint8Array>((resolve, reject) => {
+    const id = nextId++;
+    pending.set(id, { resolve, reject });
+    try {
+      post(request(id));
+    } catch (error) {
+      // A request that cannot be copied to the worker is a document that cannot be laid out.
+      pending.delete(id);
+      throw error;
+    }
+  });
+}
+
+/** Whether documents can be built off the page here (every app platform; not the unit tests' document). */
+export { hasWorkers };

@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
 import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { startSandbox } from './support/global-setup';
+import { startSandboxOnFreePort } from './support/global-setup';
 import { closePaymentOutcome, outcomeTitle, paymentOutcome } from './support/payment-outcome';
 import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
@@ -31,10 +31,7 @@ let registrations: number;
 
 beforeAll(async () => {
   data = mkdtempSync(join(tmpdir(), 'sandbox-outcome-'));
-  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data, [
-    '--confirm-delay',
-    String(CONFIRM_DELAY_S),
-  ]);
+  sandbox = await startSandboxOnFreePort(data, ['--confirm-delay', String(CONFIRM_DELAY_S)]);
   browser = await launchBrowser();
   app = await serveApp(configFor(`${sandbox.url}api/`));
 });

@@ -114,7 +114,8 @@ describe('Add_Existing_Ui', () => {
       `${BASE}AddExisting/CheckAddExistingwithmobile?GroupCode=S%26S&RegNo=10%2050`,
       `${BASE}AddExisting/GetAddExisting?GroupCode=S%26S&RegNo=10%2050`,
     ]);
-    expect(screenLayer().queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+    // The request is seen as it is sent; the screen moves on once its reply has been read.
+    await until(() => expect(screenLayer().queryByRole('button', { name: 'SUBMIT' })).toBeNull());
     const field = code();
     expect(field.getAttribute('inputmode')).toBe('numeric');
     expect(field.getAttribute('autocomplete')).toBe('one-time-code');

@@ -97,17 +97,17 @@ describe('a screen whose stylesheet failed to load', () => {
   it('keeps the page within its policy while the accessibility check reads it', async () => {
     const { page } = await journey.open();
     await expect.poll(() => page.locator('meta[data-policy="configured"]').count(), { timeout: 15_000 }).toBe(1);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let loads = 0;
-    await page.route(/\/assets\/rate-chart-screen-[^/]*\.css$/, async (route) => {
-      if (route.request().resourceType() !== 'stylesheet') return route.continue();
-      if (loads++ === 0) return route.abort('internetdisconnected');
-      await held;
-      return route.continue();
+    // Every load of the stylesheet fails until the check is done, so that each fetch the app
+    // tries again leaves a failed sheet in the page as well; anything else may read the file.
+    let failing = true;
+    let failed = 0;
+    await page.route(/\/assets\/rate-chart-screen-[^/]*\.css$/, (route) => {
+      if (!failing || route.request().resourceType() !== 'stylesheet') return route.continue();
+      failed++;
+      return route.abort('internetdisconnected');
     });
     await page.getByRole('tab', { name: 'Rate Chart', exact: true }).click();
-    await expect.poll(() => loads).toBe(1);
+    await expect.poll(() => failed).toBeGreaterThan(0);
     const failedSheet = () =>
       page.evaluate(() =>
         [...document.styleSheets].some((sheet) => {
@@ -124,8 +124,8 @@ describe('a screen whose stylesheet failed to load', () => {
 
     await axeFindings(page);
     expect(takePolicyViolations()).toEqual([]);
-    release();
-    await expect.poll(() => page.locator('[data-tab="Rate Chart"] .app-bar').count(), { timeout: 10_000 }).toBe(1);
+    failing = false;
+    await expect.poll(() => page.locator('[data-tab="Rate Chart"] .app-bar').count(), { timeout: 30_000 }).toBe(1);
   });
 });
 

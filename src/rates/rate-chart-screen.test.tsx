@@ -91,6 +91,7 @@ describe('LineChartSample1copy', () => {
     expect(backend.seen).toEqual([WEEK]);
     week.release();
     await shown();
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]));
     await settle();
     expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]);
   });
@@ -112,10 +113,11 @@ describe('LineChartSample1copy', () => {
     expect(boxText('Metal')).toBe('GOLD');
     expect(visibleCharts()).toEqual(['gold-week']);
     // The chart itself is laid out in tasks of its own once the screen is there.
-    await settle();
-    const { labels, data } = drawn();
-    expect(labels).toEqual(['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7']);
-    expect(data).toEqual([7000.5, 7001.5, 7002.5, 7003.5, 7004.5, 7005.5, 7006.5]);
+    await waitFor(() => {
+      const { labels, data } = drawn();
+      expect(labels).toEqual(['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7']);
+      expect(data).toEqual([7000.5, 7001.5, 7002.5, 7003.5, 7004.5, 7005.5, 7006.5]);
+    });
   });
 
   it.each([
@@ -135,12 +137,13 @@ describe('LineChartSample1copy', () => {
     await choose('Metal', metal);
     await choose('Range', range);
     expect(visibleCharts()).toEqual([id]);
-    await settle();
-    const { labels, data, config } = drawn();
-    expect(labels[0]).toBe(`${prefix}1`);
-    expect(data[0]).toBe(metal === 'GOLD' ? 7000.5 : 90);
-    expect(config.options!.scales!.x!.title).toMatchObject({ text: title });
-    expect(config.options!.scales!.x!.ticks).toMatchObject({ minRotation: rotation, maxRotation: rotation });
+    await waitFor(() => {
+      const { labels, data, config } = drawn();
+      expect(labels[0]).toBe(`${prefix}1`);
+      expect(data[0]).toBe(metal === 'GOLD' ? 7000.5 : 90);
+      expect(config.options!.scales!.x!.title).toMatchObject({ text: title });
+      expect(config.options!.scales!.x!.ticks).toMatchObject({ minRotation: rotation, maxRotation: rotation });
+    });
   });
 
   it('opens a selector from its arrow and closes it on a choice, showing the choice in the box', async () => {
@@ -167,7 +170,7 @@ describe('LineChartSample1copy', () => {
     await settle();
     expect(backend.seen).toEqual([WEEK]);
     expect(visibleCharts()).toEqual(['gold-week']);
-    expect(drawn().labels).toEqual([]);
+    await waitFor(() => expect(drawn().labels).toEqual([]));
   });
 
   it('asks for a week that answered 500 again when the connection returns, and then for the other ranges', async () => {
@@ -178,6 +181,7 @@ describe('LineChartSample1copy', () => {
     scriptAll();
     act(() => setConnectivityStatus('connected'));
     await waitFor(() => expect(drawn().labels).toHaveLength(7));
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]));
     await settle();
     expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
   });
@@ -205,6 +209,7 @@ describe('LineChartSample1copy', () => {
     scriptAll();
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     await shown();
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]));
     await settle();
     expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
   });
@@ -217,9 +222,10 @@ describe('LineChartSample1copy', () => {
     scriptAll();
     act(() => setConnectivityStatus('connected'));
     await shown();
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]));
     await settle();
     expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
-    expect(drawn().labels).toHaveLength(7);
+    await waitFor(() => expect(drawn().labels).toHaveLength(7));
   });
 
   it('asks for a failed week again on the retry button of the offline view', async () => {
@@ -241,6 +247,7 @@ describe('LineChartSample1copy', () => {
     act(() => setConnectivityStatus('disconnected'));
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     act(() => setConnectivityStatus('connected'));
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]));
     await settle();
     expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]);
   });
@@ -256,8 +263,7 @@ describe('LineChartSample1copy', () => {
     await shown();
     await settle();
     first.release();
-    await settle();
-    expect(drawn().labels[0]).toBe('w1');
+    await waitFor(() => expect(drawn().labels[0]).toBe('w1'));
     expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
   });
 
@@ -300,8 +306,7 @@ describe('LineChartSample1copy', () => {
     render(<LineChartSample1copy />);
     await shown();
     await choose('Range', '1 Y');
-    await settle();
-    expect(drawn().labels).toEqual(['y1', 'y2']);
+    await waitFor(() => expect(drawn().labels).toEqual(['y1', 'y2']));
   });
 
   it('asks once per range and fills each list once in a development build', async () => {
@@ -312,12 +317,12 @@ describe('LineChartSample1copy', () => {
       </StrictMode>,
     );
     await shown();
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]));
     await settle();
     expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]);
-    expect(drawn().labels).toHaveLength(7);
+    await waitFor(() => expect(drawn().labels).toHaveLength(7));
     await choose('Range', '6 M');
-    await settle();
-    expect(drawn().labels).toHaveLength(26);
+    await waitFor(() => expect(drawn().labels).toHaveLength(26));
   });
 
   it('shows the connection-lost view instead of the chart while offline', async () => {

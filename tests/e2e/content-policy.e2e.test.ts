@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page, Worker } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { storeSignIn } from './support/app-page';
+import { axeFindings } from './support/axe';
 import { openApp, takePolicyViolations } from './support/chromium';
 import { setUpJourneys } from './support/journey';
 import { configFor, serveApp } from './support/serve-app';
@@ -87,6 +88,44 @@ describe('the content security policy in a browser', () => {
     }
     errors.length = 0;
     takePolicyViolations();
+  });
+});
+
+describe('a screen whose stylesheet failed to load', () => {
+  // A stylesheet that fails (the connection dropped as a screen's code was fetched) stays in
+  // the page, unreadable, until the screen's code is fetched again; the screen checks run meanwhile.
+  it('keeps the page within its policy while the accessibility check reads it', async () => {
+    const { page } = await journey.open();
+    await expect.poll(() => page.locator('meta[data-policy="configured"]').count(), { timeout: 15_000 }).toBe(1);
+    // Every load of the stylesheet fails until the check is done, so that each fetch the app
+    // tries again leaves a failed sheet in the page as well; anything else may read the file.
+    let failing = true;
+    let failed = 0;
+    await page.route(/\/assets\/rate-chart-screen-[^/]*\.css$/, (route) => {
+      if (!failing || route.request().resourceType() !== 'stylesheet') return route.continue();
+      failed++;
+      return route.abort('internetdisconnected');
+    });
+    await page.getByRole('tab', { name: 'Rate Chart', exact: true }).click();
+    await expect.poll(() => failed).toBeGreaterThan(0);
+    const failedSheet = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) => {
+          if (!sheet.href?.includes('/rate-chart-screen-')) return false;
+          try {
+            void sheet.cssRules;
+            return false;
+          } catch {
+            return true;
+          }
+        }),
+      );
+    await expect.poll(failedSheet).toBe(true);
+
+    await axeFindings(page);
+    expect(takePolicyViolations()).toEqual([]);
+    failing = false;
+    await expect.poll(() => page.locator('[data-tab="Rate Chart"] .app-bar').count(), { timeout: 30_000 }).toBe(1);
   });
 });
 

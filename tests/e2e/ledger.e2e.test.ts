@@ -211,6 +211,27 @@ describe('the ledger against the sandbox', () => {
     await expect.poll(async () => (await drawn()).sharpness).toBeCloseTo(ratio, 1);
   });
 
+  // The ledger readies the receipt's workers and code as it opens; the connection can
+  // drop while they are on their way, and the receipt opened once it is back must draw.
+  it.each([
+    ['the preview worker', /\/assets\/pdf\.worker[^/]*\.mjs$/],
+    ['the builder worker', /\/assets\/worker-receipt-build-worker[^/]*\.js$/],
+    ["the builder's PDF library", /\/assets\/worker-jspdf\.es[^/]*\.js$/],
+  ])('draws a receipt whose ledger lost the connection while %s was fetched', async (_what, file) => {
+    let dropped = 0;
+    await journey.context.route(file, (route) =>
+      dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openLedgerList();
+    await card('GW - 2001').getByRole('button', { name: 'View Ledger' }).click();
+    await expect.poll(() => topLayer().getByRole('article').count()).toBe(3);
+    await expect.poll(() => dropped, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await topLayer().getByRole('button', { name: 'View Receipt' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe('PdfPreviewPage');
+    await expect.poll(() => topLayer().locator('.pdf-preview__page canvas').count(), { timeout: 20_000 }).toBe(1);
+  });
+
   it('shows the connection-lost view on each ledger screen and its content again when the connection is back', async () => {
     await openLedgerList();
     const retry = () => topLayer().getByRole('button', { name: 'retry', exact: true }).count();

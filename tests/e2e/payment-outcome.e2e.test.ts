@@ -16,7 +16,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { routeCount, topRoute } from './support/app-page';
 import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
 import { journeyWidth } from './support/journey';
-import { startSandbox } from './support/global-setup';
+import { startSandboxOnFreePort } from './support/global-setup';
 import { closePaymentOutcome, outcomeTitle, paymentOutcome } from './support/payment-outcome';
 import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
@@ -37,10 +37,7 @@ let registrations: number;
 
 beforeAll(async () => {
   data = mkdtempSync(join(tmpdir(), 'sandbox-outcome-'));
-  sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data, [
-    '--confirm-delay',
-    String(CONFIRM_DELAY_S),
-  ]);
+  sandbox = await startSandboxOnFreePort(data, ['--confirm-delay', String(CONFIRM_DELAY_S)]);
   browser = await launchBrowser();
   app = await serveApp(configFor(`${sandbox.url}api/`));
 });

@@ -8,7 +8,7 @@ import { routeCount, topRoute } from './support/app-page';
 import { closePaymentOutcome } from './support/payment-outcome';
 import { launchBrowser, phoneContext, pressBack } from './support/chromium';
 import { buildApp, filesUnder, launchPhoneWithProfile } from './support/dev-build';
-import { startSandbox } from './support/global-setup';
+import { startSandboxOnFreePort } from './support/global-setup';
 import { findSecrets, findSecretsInFiles, Trail, type Secret, type Trace } from './support/secret-search';
 import { configFor, serveFolder, type ServedApp } from './support/serve-app';
 
@@ -63,17 +63,6 @@ afterAll(async () => {
   rmSync(data, { recursive: true, force: true });
   rmSync(devBuild, { recursive: true, force: true });
 });
-
-/** A sandbox on a random port, tried again on another when the port is taken by a neighbour. */
-async function startSandboxOnFreePort(dir: string): Promise<{ child: ChildProcess; url: string }> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await startSandbox(20000 + Math.floor(Math.random() * 20000), dir);
-    } catch (err) {
-      if (attempt === 3) throw err;
-    }
-  }
-}
 
 const freshMobile = () => `93${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
 

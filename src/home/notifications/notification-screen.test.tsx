@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
@@ -78,20 +78,16 @@ describe('Notification_Screen', () => {
 
   it('draws a long list a screenful at a time as its end comes near, keeping the order', async () => {
     const { reporters } = stubIntersectionObserver();
-    try {
-      reply(json(Array.from({ length: 45 }, (_, i) => record(i + 1))));
-      render(<Notification_Screen />);
-      expect(await screen.findAllByRole('article')).toHaveLength(NOTIFICATIONS_PER_STEP);
-      act(() => reporters[0](true));
-      expect(screen.getAllByRole('article')).toHaveLength(2 * NOTIFICATIONS_PER_STEP);
-      act(() => reporters[1](true));
-      const cards = screen.getAllByRole('article');
-      expect(cards).toHaveLength(45);
-      expect(within(cards[44]).getByText('Title 45')).toBeInTheDocument();
-      expect(reporters).toHaveLength(2);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    reply(json(Array.from({ length: 45 }, (_, i) => record(i + 1))));
+    render(<Notification_Screen />);
+    expect(await screen.findAllByRole('article')).toHaveLength(NOTIFICATIONS_PER_STEP);
+    act(() => reporters[0](true));
+    expect(screen.getAllByRole('article')).toHaveLength(2 * NOTIFICATIONS_PER_STEP);
+    act(() => reporters[1](true));
+    const cards = screen.getAllByRole('article');
+    expect(cards).toHaveLength(45);
+    expect(within(cards[44]).getByText('Title 45')).toBeInTheDocument();
+    expect(reporters).toHaveLength(2);
   });
 
   it('asks for the signed-in number with the doubled slash, once per opening', async () => {

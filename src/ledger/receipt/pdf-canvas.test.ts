@@ -5,12 +5,25 @@ const create = vi.fn();
 vi.mock('pdfjs-dist', () => ({ getDocument, PDFWorker: { create } }));
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: '/assets/pdf.worker.min.mjs' }));
 
-const started: { url: string; options: WorkerOptions }[] = [];
-class FakeWorker {
+/** How each started worker's code turns out: it runs (and says so), or its file cannot be fetched. */
+let starts: Array<'runs' | 'unfetched' | 'silent'> = [];
+const started: { url: string; options: WorkerOptions; terminated: boolean }[] = [];
+class FakeWorker extends EventTarget {
   constructor(url: string, options: WorkerOptions) {
-    started.push({ url, options });
+    super();
+    const record = { url, options, terminated: false };
+    started.push(record);
+    this.terminate = () => (record.terminated = true);
+    const start = starts.shift() ?? 'runs';
+    setTimeout(() => {
+      if (start === 'runs')
+        this.dispatchEvent(
+          new MessageEvent('message', { data: { sourceName: 'worker', targetName: 'main', action: 'ready' } }),
+        );
+      if (start === 'unfetched') this.dispatchEvent(new Event('error', { cancelable: true }));
+    });
   }
-  terminate() {}
+  terminate: () => void;
 }
 
 const page = {
@@ -21,6 +34,7 @@ const page = {
 beforeEach(() => {
   vi.resetModules();
   started.length = 0;
+  starts = [];
   getDocument.mockReset().mockImplementation(() => ({
     promise: Promise.resolve({ getPage: async () => page, destroy: vi.fn(async () => undefined) }),
   }));
@@ -87,5 +101,28 @@ describe('drawing a PDF page', () => {
     const canvas = await renderPdfPage(new Uint8Array([1]), { width: 300, height: 500 }, zoom);
     expect([canvas.style.width, canvas.style.height]).toEqual(css.map((n) => `${n}px`));
     expect([canvas.width, canvas.height]).toEqual(pixels);
+  });
+
+  it('waits for the worker to start before drawing, and starts afresh after one whose file could not be fetched', async () => {
+    starts = ['unfetched', 'runs'];
+    const { preparePdfCanvas, renderPdfPage } = await import('./pdf-canvas');
+    await expect(preparePdfCanvas()).rejects.toThrow('could not start');
+    expect(started[0].terminated).toBe(true);
+    expect(create).not.toHaveBeenCalled();
+
+    await renderPdfPage(new Uint8Array([1]), { width: 300, height: 400 });
+    expect(started).toHaveLength(2);
+    expect(create).toHaveBeenCalledWith({ port: expect.any(FakeWorker) });
+    expect(getDocument).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands pdf.js no worker before its code has said it runs', async () => {
+    starts = ['silent'];
+    const { preparePdfCanvas } = await import('./pdf-canvas');
+    let settled = false;
+    void preparePdfCanvas().finally(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false);
+    expect(create).not.toHaveBeenCalled();
   });
 });

@@ -20,18 +20,44 @@ export function preparePdfCanvas(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }>
   ready ??= (async () => {
     const pdfjs = await import('pdfjs-dist');
     const port = startPolicyBoundWorker(workerUrl, 'pdf.js');
-    // Handed to each document explicitly, so closing a document never stops the shared worker.
-    const worker = pdfjs.PDFWorker.create({ port });
     try {
+      // pdf.js counts a worker it is handed as ready at once; one whose file could not be
+      // fetched (the connection dropped meanwhile) would take every page and answer none.
+      await workerStarted(port);
+      // Handed to each document explicitly, so closing a document never stops the shared worker.
+      const worker = pdfjs.PDFWorker.create({ port });
       await worker.promise;
+      return { pdfjs, worker };
     } catch (error) {
       port.terminate();
       throw error;
     }
-    return { pdfjs, worker };
   })();
   ready.catch(() => (ready = null));
   return ready;
+}
+
+/** Settles once the pdf.js worker's code runs (it says "ready") or fails to start. */
+function workerStarted(port: Worker): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const done = () => {
+      port.removeEventListener('message', onMessage);
+      port.removeEventListener('error', onError);
+    };
+    const onMessage = (event: MessageEvent<unknown>) => {
+      const data = event.data as { sourceName?: unknown; action?: unknown } | null;
+      if (data?.sourceName !== 'worker' || data.action !== 'ready') return;
+      done();
+      resolve();
+    };
+    const onError = (event: Event) => {
+      event.preventDefault();
+      done();
+      reject(new Error('The PDF worker could not start.'));
+    };
+    port.addEventListener('message', onMessage);
+    port.addEventListener('error', onError);
+  });
 }
 
 /**

@@ -135,20 +135,16 @@ describe('PdfPreviewPage', () => {
 
   it('draws the first receipts at once and more each time the end of the list comes near', async () => {
     const { reporters: ends } = stubIntersectionObserver();
-    try {
-      answer(json(Array.from({ length: 40 }, (_, i) => receipt({ RECEIPTNO: `RC${i + 1}` }))));
-      open();
-      await vi.waitFor(() => expect(makePdf).toHaveBeenCalledTimes(3));
-      expect(screen.getAllByRole('listitem')).toHaveLength(3);
-      act(() => ends[0](false));
-      expect(screen.getAllByRole('listitem')).toHaveLength(3);
-      act(() => ends[0](true));
-      await vi.waitFor(() => expect(makePdf).toHaveBeenCalledTimes(6));
-      expect(screen.getAllByRole('listitem')).toHaveLength(6);
-      expect(vi.mocked(makePdf).mock.calls.map((c) => c[4])).toEqual(['RC1', 'RC2', 'RC3', 'RC4', 'RC5', 'RC6']);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    answer(json(Array.from({ length: 40 }, (_, i) => receipt({ RECEIPTNO: `RC${i + 1}` }))));
+    open();
+    await vi.waitFor(() => expect(makePdf).toHaveBeenCalledTimes(3));
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    act(() => ends[0](false));
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    act(() => ends[0](true));
+    await vi.waitFor(() => expect(makePdf).toHaveBeenCalledTimes(6));
+    expect(screen.getAllByRole('listitem')).toHaveLength(6);
+    expect(vi.mocked(makePdf).mock.calls.map((c) => c[4])).toEqual(['RC1', 'RC2', 'RC3', 'RC4', 'RC5', 'RC6']);
   });
 
   it.each([

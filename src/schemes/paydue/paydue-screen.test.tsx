@@ -593,19 +593,15 @@ describe('"View Ledger"', () => {
 describe('a long list', () => {
   it('draws ten cards at once and ten more each time the end of the list comes near', () => {
     const { reporters } = stubIntersectionObserver();
-    try {
-      scriptBackend();
-      open(Array.from({ length: 25 }, (_, i) => record({ REGNO: String(i + 1) })));
-      expect(cards()).toHaveLength(10);
-      act(() => reporters[0](false));
-      expect(cards()).toHaveLength(10);
-      act(() => reporters[0](true));
-      expect(cards()).toHaveLength(20);
-      act(() => reporters[1](true));
-      expect(cards()).toHaveLength(25);
-      expect(within(cards()[24]).getByText('KJG-25')).toBeInTheDocument();
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    scriptBackend();
+    open(Array.from({ length: 25 }, (_, i) => record({ REGNO: String(i + 1) })));
+    expect(cards()).toHaveLength(10);
+    act(() => reporters[0](false));
+    expect(cards()).toHaveLength(10);
+    act(() => reporters[0](true));
+    expect(cards()).toHaveLength(20);
+    act(() => reporters[1](true));
+    expect(cards()).toHaveLength(25);
+    expect(within(cards()[24]).getByText('KJG-25')).toBeInTheDocument();
   });
 });

@@ -105,6 +105,11 @@ function defineAxeCheck({ tags, exclusions }: AxeSetup): void {
       runOnly: rules ? { type: 'rule', values: rules } : { type: 'tag', values: tags },
       resultTypes: ['violations'],
       iframes: false,
+      // axe's style-sheet preload copies each sheet whose rules it cannot read (a stylesheet
+      // whose load failed while offline, say) into an inline <style> of a scratch document,
+      // which the page's policy refuses and reports as the app's own. No rule run here reads
+      // style sheets; the media preload is what the autoplay rule needs.
+      preload: { assets: ['media'] },
     });
     return results.violations.flatMap((v) =>
       v.nodes

@@ -12,6 +12,9 @@ declare module 'vitest' {
   }
 }
 
+/** The sandbox's own words when the port it was given is taken. */
+const PORT_TAKEN = /EADDRINUSE/;
+
 export function startSandbox(
   port: number,
   data: string,
@@ -36,11 +39,12 @@ export function startSandbox(
       ],
       {
         cwd: ROOT,
-        stdio: ['ignore', 'pipe', 'inherit'],
+        stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
     const timer = setTimeout(() => reject(new Error('The sandbox did not start within 60 s.')), 60_000);
     let out = '';
+    let err = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /listening on (http:\/\/\S+)/i.exec(out);
@@ -49,11 +53,36 @@ export function startSandbox(
         resolvePromise({ child, url: m[1].replace(/\/?$/, '/') });
       }
     });
+    child.stderr!.on('data', (chunk: Buffer) => {
+      err += chunk.toString();
+      process.stderr.write(chunk);
+    });
     child.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`The sandbox exited with ${code}:\n${out}`));
+      reject(
+        Object.assign(new Error(`The sandbox exited with ${code}:\n${out}${err}`), {
+          portTaken: PORT_TAKEN.test(out + err),
+        }),
+      );
     });
   });
+}
+
+/**
+ * A sandbox on a random port. Other test runs on the machine pick theirs the same way,
+ * so a port found taken is given up for another; any other failure is the sandbox's.
+ */
+export async function startSandboxOnFreePort(
+  data: string,
+  extraArgs: readonly string[] = [],
+): Promise<{ child: ChildProcess; url: string }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startSandbox(20000 + Math.floor(Math.random() * 20000), data, extraArgs);
+    } catch (error) {
+      if (attempt === 5 || !(error as { portTaken?: boolean }).portTaken) throw error;
+    }
+  }
 }
 
 /** What the first run's set-up made, for the other runs (the 360-px phone's) to share. */
@@ -95,8 +124,7 @@ async function buildAndStart(): Promise<Shared> {
     if (build.status !== 0) throw new Error('vite build failed');
   }
   const data = mkdtempSync(join(tmpdir(), 'sandbox-e2e-'));
-  const port = 20000 + Math.floor(Math.random() * 20000);
-  const { child, url } = await startSandbox(port, data);
+  const { child, url } = await startSandboxOnFreePort(data);
   return {
     url,
     users: 0,

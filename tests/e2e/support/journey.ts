@@ -12,7 +12,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import { storeSignIn } from './app-page';
 import { launchBrowser, newWatchedPage, PHONE_WIDTH, phoneContext } from './chromium';
 import { startFakeBackend, type FakeBackend, type FakeRoutes } from './fake-backend';
-import { startSandbox } from './global-setup';
+import { startSandboxOnFreePort } from './global-setup';
 import { startHeldProxy, type HeldProxy } from './held-proxy';
 import { configFor, serveApp, type ServedApp } from './serve-app';
 
@@ -54,7 +54,7 @@ export function setUpOwnSandbox(name: string): () => string {
   let data = '';
   beforeAll(async () => {
     data = mkdtempSync(join(tmpdir(), `sandbox-${name}-`));
-    sandbox = await startSandbox(20000 + Math.floor(Math.random() * 20000), data);
+    sandbox = await startSandboxOnFreePort(data);
   });
   afterAll(() => {
     sandbox?.child.kill('SIGTERM');

@@ -117,7 +117,8 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
 
   return (
     <div className="pdf-preview">
-      <div className="pdf-preview__viewer" ref={viewer}>
+      {/* Focusable, so the page scrolls from a keyboard as well as by touch once it is wider than the view. */}
+      <div className="pdf-preview__viewer" ref={viewer} role="region" aria-label="Receipt page" tabIndex={0}>
         <div className="pdf-preview__page" hidden={drawn.kind !== 'done'} />
         {drawn.kind === 'pending' && <Spinner />}
         {drawn.kind === 'failed' && <p role="alert">{SOMETHING_WENT_WRONG}</p>}

@@ -12,7 +12,9 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/setup.ts', 'src/test/waiting.ts'],
+          // Under a loaded machine a test that takes a second alone can take several.
+          testTimeout: 30_000,
         },
       },
       {

@@ -82,8 +82,9 @@ async function toCodeStage(details: Reply = json(ACCOUNT)) {
   enter('S&S', '10 50');
   submit();
   await until(() => expect(screenLayer().queryByLabelText('ENTER OTP')).not.toBeNull());
-  await until(() => expect(calls(DETAILS)).toHaveLength(1));
-  await settle();
+  // The code can match only once the details reply has been read, which is some tasks after it was sent.
+  await until(() => expect(log.some((l) => l.startsWith('GetAddExisting:'))).toBe(true));
+  expect(calls(DETAILS)).toHaveLength(1);
 }
 
 describe('Add_Existing_Ui', () => {
@@ -114,7 +115,8 @@ describe('Add_Existing_Ui', () => {
       `${BASE}AddExisting/CheckAddExistingwithmobile?GroupCode=S%26S&RegNo=10%2050`,
       `${BASE}AddExisting/GetAddExisting?GroupCode=S%26S&RegNo=10%2050`,
     ]);
-    expect(screenLayer().queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+    // The request is seen as it is sent; the screen moves on once its reply has been read.
+    await until(() => expect(screenLayer().queryByRole('button', { name: 'SUBMIT' })).toBeNull());
     const field = code();
     expect(field.getAttribute('inputmode')).toBe('numeric');
     expect(field.getAttribute('autocomplete')).toBe('one-time-code');

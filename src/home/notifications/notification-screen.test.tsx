@@ -194,6 +194,7 @@ describe('Notification_Screen', () => {
     goOffline();
     goOnline();
     await screen.findByText('Title 1');
+    await vi.waitFor(() => expect(urls).toHaveLength(2));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(urls).toHaveLength(2);
   });

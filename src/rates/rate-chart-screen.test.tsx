@@ -285,11 +285,11 @@ describe('LineChartSample1copy', () => {
     render(<LineChartSample1copy />);
     await shown();
     await choose('Range', '1 M');
-    await settle();
-    expect(drawn().labels).toEqual([]);
+    // The chart is laid out in a task of its own: wait for it, not for a fixed time,
+    // which a loaded machine overruns.
+    await waitFor(() => expect(drawn().labels).toEqual([]));
     month.release();
-    await settle();
-    expect(drawn().labels).toHaveLength(30);
+    await waitFor(() => expect(drawn().labels).toHaveLength(30));
   });
 
   it('keeps the points a failing background range read before its fault', async () => {

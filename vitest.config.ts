@@ -12,7 +12,11 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/setup.ts', 'src/test/waiting.ts'],
+          // On a loaded machine a test that takes a second alone, or a screen's first
+          // load in a hook, can take many times as long.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {

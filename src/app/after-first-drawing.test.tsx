@@ -19,8 +19,8 @@ it('runs its work once, after the first drawing has been committed and painted, 
   );
   expect(run).not.toHaveBeenCalled();
   expect(frames).toHaveBeenCalledTimes(1);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(run).toHaveBeenCalledOnce();
+  // A frame and a task later: on a busy machine that is more than any fixed pause.
+  await act(() => vi.waitFor(() => expect(run).toHaveBeenCalledOnce()));
   rerender(
     <StrictMode>
       <Screen />

@@ -217,7 +217,9 @@ describe('LocationTracking', () => {
   });
 
   it('says so when no position comes within 20 seconds, and a late one still shows the map', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only when told: one that also followed real time could pass the
+    // last 100 ms on its own while a loaded machine is still drawing the screen.
+    vi.useFakeTimers();
     try {
       render(<LocationTracking latitude={BRANCH.lat} longitude={BRANCH.lng} />);
       await act(() => vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 100));

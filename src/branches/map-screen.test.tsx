@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { setConnectivityStatus } from '../core/connectivity';
@@ -49,6 +49,13 @@ const BRANCH = {
 };
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** Waits for `n` branch cards, then a moment more, so a request too many would be seen. */
+const drawn = async (n: number) => {
+  await waitFor(() => expect(cards()).toHaveLength(n));
+  await settle();
+};
+/** Waits for the failure message in place of the list. */
+const failed = () => screen.findByRole('alert');
 
 function mount(list: Record<string, unknown>[] = [], strict = false) {
   const ui = (
@@ -67,7 +74,7 @@ describe('Map_Screen', () => {
     mount([], true);
     expect(screen.getByRole('heading', { name: 'Locate Us' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toHaveStyle({ width: '25px', height: '25px' });
-    await settle();
+    await drawn(2);
     expect(backend.seen).toEqual([LOCATION]);
     const [first, second] = cards();
     expect(within(first).getByRole('heading')).toHaveTextContent('Kestrova Jewellers - Anna Nagar');
@@ -88,14 +95,13 @@ describe('Map_Screen', () => {
     mount([{ ...BRANCH, CompanyName: 'Stale' }]);
     expect(screen.queryByText('Stale')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await settle();
-    expect(screen.getByText('Kestrova Jewellers - Anna Nagar')).toBeInTheDocument();
+    expect(await screen.findByText('Kestrova Jewellers - Anna Nagar')).toBeInTheDocument();
   });
 
   it('leaves the place of a picture that cannot be loaded empty and shows the rest', async () => {
     backend.script({ [LOCATION]: json([BRANCH, { ...BRANCH, IMAGE: null }]) });
     mount();
-    await settle();
+    await drawn(2);
     const [first, second] = cards();
     expect(second.querySelector('img')).toBeNull();
     act(() => void first.querySelector('img')!.dispatchEvent(new Event('error')));
@@ -106,7 +112,7 @@ describe('Map_Screen', () => {
   it('opens a dialog titled with the number whose Call and SMS hand it over unchanged and leave it open', async () => {
     backend.script({ [LOCATION]: json([BRANCH]) });
     mount();
-    await settle();
+    await drawn(1);
     await userEvent.click(screen.getByRole('button', { name: 'Call or text this branch' }));
     const dialog = screen.getByRole('dialog', { name: '044 2345 6789' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Call' }));
@@ -120,7 +126,7 @@ describe('Map_Screen', () => {
   it('opens the route to the branch from its pin', async () => {
     backend.script({ [LOCATION]: json([{ ...BRANCH, Latitude: 13, Longitude: 80 }]) });
     mount();
-    await settle();
+    await drawn(1);
     await userEvent.click(screen.getByRole('button', { name: 'Route to this branch' }));
     expect(useNavStore.getState().routes.map((r) => r.options.name)).toEqual(['LocationTracking']);
     expect(screen.getByText('route to 13,80')).toBeInTheDocument();
@@ -129,7 +135,7 @@ describe('Map_Screen', () => {
   it('opens one route screen for a burst of taps on the pin', async () => {
     backend.script({ [LOCATION]: json([BRANCH]) });
     mount();
-    await settle();
+    await drawn(1);
     const pin = screen.getByRole('button', { name: 'Route to this branch' });
     act(() => {
       for (let i = 0; i < 20; i++) pin.click();
@@ -140,7 +146,7 @@ describe('Map_Screen', () => {
   it('opens one call and SMS dialog for a burst of taps on the receiver', async () => {
     backend.script({ [LOCATION]: json([BRANCH]) });
     mount();
-    await settle();
+    await drawn(1);
     const receiver = screen.getByRole('button', { name: 'Call or text this branch' });
     act(() => {
       for (let i = 0; i < 20; i++) receiver.click();
@@ -155,7 +161,7 @@ describe('Map_Screen', () => {
   ])('shows a branch with %s without its pin', async (_name, change) => {
     backend.script({ [LOCATION]: json([{ ...BRANCH, ...change }]) });
     mount();
-    await settle();
+    await drawn(1);
     expect(cards()[0]).toHaveTextContent('No.12,Main Road,East,');
     expect(screen.queryByRole('button', { name: 'Route to this branch' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Call or text this branch' })).toBeInTheDocument();
@@ -169,12 +175,12 @@ describe('Map_Screen', () => {
   ])('says "Something went wrong" after %s, and Retry asks again', async (_name, reply) => {
     backend.script({ [LOCATION]: reply });
     mount();
-    await settle();
+    await failed();
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
     expect(screen.queryByRole('progressbar')).toBeNull();
     backend.script({ [LOCATION]: json([BRANCH]) });
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
+    await drawn(1);
     expect(backend.seen).toEqual([LOCATION, LOCATION]);
     expect(cards()).toHaveLength(1);
   });
@@ -182,12 +188,12 @@ describe('Map_Screen', () => {
   it('asks again when the connection returns after a failure', async () => {
     backend.script({ [LOCATION]: unreachable });
     mount();
-    await settle();
+    await failed();
     act(() => setConnectivityStatus('disconnected'));
     expect(screen.getByRole('button', { name: /retry/i })).toHaveTextContent('retry');
     backend.script({ [LOCATION]: json([BRANCH]) });
     act(() => setConnectivityStatus('connected'));
-    await settle();
+    await drawn(1);
     expect(backend.seen).toEqual([LOCATION, LOCATION]);
     expect(cards()).toHaveLength(1);
   });
@@ -195,12 +201,12 @@ describe('Map_Screen', () => {
   it('keeps its list through a lost connection, whose retry only draws the screen again', async () => {
     backend.script({ [LOCATION]: json([BRANCH]) });
     mount();
-    await settle();
+    await drawn(1);
     act(() => setConnectivityStatus('disconnected'));
     expect(cards()).toHaveLength(0);
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     act(() => setConnectivityStatus('connected'));
-    await settle();
+    await drawn(1);
     expect(backend.seen).toEqual([LOCATION]);
     expect(cards()).toHaveLength(1);
   });

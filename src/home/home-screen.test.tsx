@@ -221,9 +221,10 @@ describe('what the backend may send', () => {
     scriptHome({ middle: json(banners(1500, 'many')), bottom: json(banners(1500, 'grid')) });
     renderHome();
     // Counted by tag: a role query over 1500 cards takes seconds by itself.
-    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(1500), { timeout: 15_000 });
+    // It took up to 15 s under several parallel runs; how fast it is belongs in a benchmark.
+    await waitFor(() => expect(document.querySelectorAll('article')).toHaveLength(1500), { timeout: 45_000 });
     await settled();
-  }, 30_000);
+  }, 60_000);
 
   it('draws a carousel of many images with pictures only near the centre page', async () => {
     scriptHome({ carousel: json(banners(1000, 'car')) });

@@ -156,7 +156,7 @@ describe('cantact_ui', () => {
     const first = deferred(json([branch('Old')]));
     backend.script({ [LOCATION]: first.reply });
     openContact();
-    await settle();
+    await waitFor(() => expect(backend.seen).toEqual([LOCATION]));
     act(() => setConnectivityStatus('disconnected'));
     backend.script({ [LOCATION]: json([branch('New')]) });
     act(() => setConnectivityStatus('connected'));

@@ -271,6 +271,8 @@ describe('the ledger views', () => {
     renderShell();
     act(() => void openLedgerPay(VALUES));
     expect(await screen.findAllByRole('article')).toHaveLength(ENTRIES_PER_STEP);
+    // The list's end is watched from an effect that may run a task after the cards are drawn.
+    await vi.waitFor(() => expect(reporters).toHaveLength(1));
     act(() => reporters[0](true));
     expect(screen.getAllByRole('article')).toHaveLength(2 * ENTRIES_PER_STEP);
     act(() => reporters[1](true));

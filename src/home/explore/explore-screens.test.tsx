@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
 import { globals, resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
@@ -131,6 +131,8 @@ describe('explore_screen', () => {
     );
     const { rerender } = render(<ExploreScreen />);
     rerender(<ExploreScreen />);
+    // Today's rate is the last thing asked for; a pause after its answer would show one asked for twice.
+    await vi.waitFor(() => expect(globals().goldRate).toBe('7300'));
     await settle();
     expect(urls).toEqual([
       ...Object.values(GROUP_OF).map((g) => `${BASE}/Usermaster/getImages?imagefor=${g}`),
@@ -147,8 +149,8 @@ describe('explore_screen', () => {
       [GROUP_OF.grid]: new HttpResponse('busy', { status: 500 }),
     });
     render(<ExploreScreen />);
+    await vi.waitFor(() => expect(globals().Topimglist).toEqual(images('new', 2)));
     await settle();
-    expect(globals().Topimglist).toEqual(images('new', 2));
     expect(srcs('top')).toEqual(['http://img.test/old/1.png']);
 
     act(() => setConnectivityStatus('disconnected'));
@@ -189,8 +191,10 @@ describe('Explore_page', () => {
     const layer = document.querySelector('[data-route="Explore_page"]') as HTMLElement;
     expect(layer).toHaveAttribute('data-top', 'true');
     expect((layer.querySelector('[data-section="middle"] img') as HTMLElement).style.objectFit).toBe('fill');
+    const groups = Object.values(GROUP_OF).map((g) => `${BASE}/Usermaster/getImages?imagefor=${g}`);
+    await vi.waitFor(() => expect(urls).toEqual(groups));
     await settle();
-    expect(urls).toEqual(Object.values(GROUP_OF).map((g) => `${BASE}/Usermaster/getImages?imagefor=${g}`));
+    expect(urls).toEqual(groups);
   });
 
   it.each([

@@ -81,6 +81,8 @@ describe('Notification_Screen', () => {
     reply(json(Array.from({ length: 45 }, (_, i) => record(i + 1))));
     render(<Notification_Screen />);
     expect(await screen.findAllByRole('article')).toHaveLength(NOTIFICATIONS_PER_STEP);
+    // The list's end is watched from an effect that may run a task after the cards are drawn.
+    await vi.waitFor(() => expect(reporters).toHaveLength(1));
     act(() => reporters[0](true));
     expect(screen.getAllByRole('article')).toHaveLength(2 * NOTIFICATIONS_PER_STEP);
     act(() => reporters[1](true));
@@ -188,6 +190,7 @@ describe('Notification_Screen', () => {
     goOffline();
     goOnline();
     await screen.findByText('Title 1');
+    await vi.waitFor(() => expect(urls).toHaveLength(2));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(urls).toHaveLength(2);
   });

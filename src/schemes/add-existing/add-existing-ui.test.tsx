@@ -82,8 +82,9 @@ async function toCodeStage(details: Reply = json(ACCOUNT)) {
   enter('S&S', '10 50');
   submit();
   await until(() => expect(screenLayer().queryByLabelText('ENTER OTP')).not.toBeNull());
-  await until(() => expect(calls(DETAILS)).toHaveLength(1));
-  await settle();
+  // The code can match only once the details reply has been read, which is some tasks after it was sent.
+  await until(() => expect(log.some((l) => l.startsWith('GetAddExisting:'))).toBe(true));
+  expect(calls(DETAILS)).toHaveLength(1);
 }
 
 describe('Add_Existing_Ui', () => {

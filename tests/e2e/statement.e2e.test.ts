@@ -302,3 +302,109 @@ describe('a statement of 240 long and odd entries', () => {
     }
   });
 });
+
+describe.each([393, 360])('the statements of several odd memberships at %i px', (width) => {
+  const JSON_UTF8 = 'application/json; charset=utf-8';
+  const LONG_RECEIPT = `RC${'9876543210'.repeat(7)}ZZ`;
+  const membership = (fields: string) =>
+    `{"SCHEMENAME":"Gold Weight Plan","PNAME":"Zoë Ñúñez-Østergård","MOBILENO":"${DEMO_MOBILE}",${fields}}`;
+  // Sent as raw text, so that numbers keep the digits a backend writes ("10000.00", "4.0").
+  const schemes = `[${membership(
+    '"GROUPCODE":"GW","REGNO":"77","AMOUNT":112345678901254567.99,"PAINDINS":"7.0","NOOFINS":12,"WEIGHT":-0.500,"WEIGHTLEDGER":"Y"',
+  )},${membership(
+    '"GROUPCODE":"SS","REGNO":"5","AMOUNT":"20000.00","PAINDINS":2,"NOOFINS":11,"WEIGHT":null,"WEIGHTLEDGER":"N"',
+  )}]`;
+  // Out of date order, with numbers, nulls, blanks and missing keys.
+  const weightEntries = `[
+    {"INSTALLMENT":3,"RDATE":"05-03-2026","RECEIPTNO":"${LONG_RECEIPT}","AMOUNT":10000.00,"WEIGHT":"1.250","MODEPAY":"UPI"},
+    {"INSTALLMENT":1,"RDATE":"05-01-2026","RECEIPTNO":"R-1","AMOUNT":"10000.00","WEIGHT":0.000,"MODEPAY":"Net Banking via Supercalifragilisticexpialidociousbankingportal"},
+    {"INSTALLMENT":"2","RDATE":"","RECEIPTNO":null,"AMOUNT":12345678901234567,"WEIGHT":"-0.125","MODEPAY":"Cash  at the  counter"},
+    {"INSTALLMENT":4.0,"RDATE":"05-04-2026","AMOUNT":"","WEIGHT":null},
+    {"INSTALLMENT":"7.0","RDATE":"05-07-2026","RECEIPTNO":"Ünïcødé-Ørder","AMOUNT":"99999999999999999.99","WEIGHT":"0.001","MODEPAY":"Carte Bancaire"}
+  ]`;
+  const amountEntries = `[
+    {"INSTALLMENT":2,"RDATE":"09-09-2026","RECEIPTNO":"S-2","AMOUNT":10000,"MODEPAY":"Cheque"},
+    {"INSTALLMENT":1,"RDATE":"09-08-2026","RECEIPTNO":"S-1","AMOUNT":"10000.00","MODEPAY":"Cash"}
+  ]`;
+
+  it('prints every entry and total as the backend sent it, and adds up exactly what can be read', async () => {
+    expect(LONG_RECEIPT).toHaveLength(74);
+    const backend = await startFakeBackend({
+      'GET /Company/APPVERSION': { json: '15' },
+      'GET /PayDue/GetLiveSchemes': { raw: schemes, contentType: JSON_UTF8 },
+      'GET /Ledger/GetLedgerDet': (req) => ({
+        raw: req.url.includes('GROUPCODE=GW&') ? weightEntries : amountEntries,
+        contentType: JSON_UTF8,
+      }),
+    });
+    const scripted = await serveApp(configFor(backend.apiBaseUrl));
+    try {
+      ({ page } = await journey.open({ signedIn: true, url: scripted.url, width }));
+      await openLedgerOf('GW - 77');
+      await openStatement();
+      let { name, doc } = await sharedStatement();
+      expect(name).toBe('statement-GW-77.pdf');
+      expect(doc.title).toBe('Statement GW - 77');
+      expectFooters(doc);
+      expect(tableRows(doc, WEIGHT_COLUMNS)).toEqual(
+        [
+          ['3', '05-03-2026', LONG_RECEIPT, 'UPI', '10000.00', '1.250'],
+          [
+            '1',
+            '05-01-2026',
+            'R-1',
+            'Net Banking via Supercalifragilisticexpialidociousbankingportal',
+            '10000.00',
+            '0.000',
+          ],
+          ['2', '', '', 'Cash  at the  counter', '12345678901234567', '-0.125'],
+          ['4.0', '05-04-2026', '', '', '', ''],
+          ['7.0', '05-07-2026', 'Ünïcødé-Ørder', 'Carte Bancaire', '99999999999999999.99', '0.001'],
+        ].map(noBlanks),
+      );
+      let lines = pageLines(doc.pages[0]);
+      expect(lines).toContain('Name: Zoë Ñúñez-Østergård');
+      expect(lines).toContain('Account: GW - 77');
+      expect(lines).toContain('Scheme: Gold Weight Plan');
+      expect(lines).toContain('Instalments paid | 7.0 of 12');
+      expect(lines).toContain('Total amount | 112345678901254567.99');
+      expect(lines).toContain('Total weight | -0.500');
+      // 10000.00 + 10000.00 + 12345678901234567 + 99999999999999999.99, the blank amount left out.
+      expect(lines.join(' ')).toContain(
+        'Total amount | 112345678901254567.99 The entries below add up to 112345678901254566.99. 1 entry could not be read and is left out.',
+      );
+      // 1.250 + 0.000 - 0.125 + 0.001, the null weight left out.
+      expect(lines.join(' ')).toContain(
+        'Total weight | -0.500 The entries below add up to 1.126. 1 entry could not be read and is left out.',
+      );
+      // The dates of the first and the last instalment paid, whatever the order the entries came in.
+      expect(lines).toContain('First instalment | 05-01-2026');
+      expect(lines).toContain('Last instalment | 05-07-2026');
+
+      await pressBack(page);
+      await pressBack(page);
+      await openCard('SS - 5');
+      await openStatement();
+      ({ name, doc } = await sharedStatement());
+      expect(name).toBe('statement-SS-5.pdf');
+      expect(doc.title).toBe('Statement SS - 5');
+      expect(doc.pages).toHaveLength(1);
+      expectFooters(doc);
+      expect(tableRows(doc, AMOUNT_COLUMNS)).toEqual([
+        ['2', '09-09-2026', 'S-2', 'Cheque', '10000'],
+        ['1', '09-08-2026', 'S-1', 'Cash', '10000.00'],
+      ]);
+      lines = pageLines(doc.pages[0]);
+      expect(lines).toContain('Instalments paid | 2 of 11');
+      expect(lines).toContain('Total amount | 20000.00');
+      expect(lines.some((l) => l.startsWith('Total weight'))).toBe(false);
+      // 10000 and 10000.00 make the 20000.00 the backend sent: no line.
+      expect(lines.some((l) => l.startsWith('The entries below'))).toBe(false);
+      expect(lines).toContain('First instalment | 09-08-2026');
+      expect(lines).toContain('Last instalment | 09-09-2026');
+    } finally {
+      await scripted.close();
+      await backend.close();
+    }
+  });
+});

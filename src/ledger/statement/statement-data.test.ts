@@ -81,6 +81,37 @@ describe('statementData', () => {
   });
 });
 
+describe('the first and last instalment of the summary', () => {
+  const dates = (entries: string) =>
+    statementData(VALUES, list(entries), NOW)
+      .summary.slice(-2)
+      .map((r) => r.value);
+  it.each([
+    // Newest first, as some ledgers come: the first instalment is the lowest number.
+    {
+      entries:
+        '[{"INSTALLMENT":3,"RDATE":"05-03-2026"},{"INSTALLMENT":2,"RDATE":"05-02-2026"},{"INSTALLMENT":1,"RDATE":"05-01-2026"}]',
+      first: '05-01-2026',
+      last: '05-03-2026',
+    },
+    {
+      entries: '[{"INSTALLMENT":"3","RDATE":"c"},{"INSTALLMENT":"10","RDATE":"j"},{"INSTALLMENT":"9.0","RDATE":"i"}]',
+      first: 'c',
+      last: 'j',
+    },
+    // Numbers that cannot be read count for nothing; with none readable the list's order holds.
+    { entries: '[{"INSTALLMENT":"x","RDATE":"a"},{"INSTALLMENT":2,"RDATE":"b"},{"RDATE":"c"}]', first: 'b', last: 'b' },
+    {
+      entries: '[{"RDATE":"a"},{"INSTALLMENT":"","RDATE":"b"},{"INSTALLMENT":null,"RDATE":"c"}]',
+      first: 'a',
+      last: 'c',
+    },
+    { entries: '[{"INSTALLMENT":1,"RDATE":"a"}]', first: 'a', last: 'a' },
+  ])('$first to $last for $entries', ({ entries, first, last }) => {
+    expect(dates(entries)).toEqual([first, last]);
+  });
+});
+
 describe('schemeNameIn', () => {
   const schemes = list(
     '[{"GROUPCODE":"FG","REGNO":"3002","SCHEMENAME":"Other"},{"GROUPCODE":"FG","REGNO":3001,"SCHEMENAME":"Flexi Gold"}]',

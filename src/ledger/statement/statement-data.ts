@@ -3,7 +3,7 @@
  * from the entries the ledger shows and handed to the builder's worker, which
  * needs nothing else to lay it out.
  */
-import { decimalText } from '../../core/decimal';
+import { compareDecimal, decimalText, readDecimal, type Decimal } from '../../core/decimal';
 import type { BackendRecord } from '../../core/http/decode';
 import { accountLabel, isWeightLedgerText, shownText, type LedgerEntry, type LedgerValues } from '../ledger-values';
 import { mismatchLine, sumColumn } from './statement-sums';
@@ -55,6 +55,24 @@ export function schemeNameIn(lists: readonly BackendRecord[][], values: LedgerVa
   return null;
 }
 
+/**
+ * The entries of the lowest and the highest instalment number: a ledger may come
+ * newest first or out of order, and the table keeps that order. An entry whose
+ * number cannot be read is passed over; with none readable, the list's own order holds.
+ */
+function firstAndLast(entries: readonly LedgerEntry[]): [LedgerEntry | undefined, LedgerEntry | undefined] {
+  let first: [LedgerEntry, Decimal] | null = null;
+  let last: [LedgerEntry, Decimal] | null = null;
+  for (const entry of entries) {
+    const n = readDecimal(shownText(entry, 'INSTALLMENT'));
+    if (!n) continue;
+    if (!first || compareDecimal(n, first[1]) < 0) first = [entry, n];
+    if (!last || compareDecimal(n, last[1]) >= 0) last = [entry, n];
+  }
+  if (first && last) return [first[0], last[0]];
+  return [entries[0], entries[entries.length - 1]];
+}
+
 export function statementData(
   values: LedgerValues,
   entries: readonly LedgerEntry[],
@@ -64,15 +82,15 @@ export function statementData(
   const column = (key: string) => entries.map((e) => shownText(e, key));
   const amounts = sumColumn(column('AMOUNT'));
   const weights = sumColumn(column('WEIGHT'));
-  const dates = column('RDATE');
+  const [first, last] = firstAndLast(entries);
   const summary: SummaryRow[] = [
     { label: 'Instalments paid', value: `${values.PAINDINS} of ${values.NOOFINS}`, note: null },
     { label: 'Total amount', value: values.AMOUNT, note: mismatchLine(values.AMOUNT, amounts) },
     ...(weightLedger
       ? [{ label: 'Total weight', value: values.WEIGHT, note: mismatchLine(values.WEIGHT, weights) }]
       : []),
-    { label: 'First instalment', value: dates[0] ?? '', note: null },
-    { label: 'Last instalment', value: dates[dates.length - 1] ?? '', note: null },
+    { label: 'First instalment', value: first ? shownText(first, 'RDATE') : '', note: null },
+    { label: 'Last instalment', value: last ? shownText(last, 'RDATE') : '', note: null },
   ];
   // Gold saved where the entries carry weights; an amount membership without them shows money saved.
   const byWeight = weightLedger || weights.sum.units > 0n;

@@ -147,6 +147,29 @@ describe('the statement PDF', () => {
     expect(modeColumn).toBe(`${huge} Cash`);
   });
 
+  it.each([
+    { unit: 'Amount', amount: '99999999999999999.99', weightLedger: 'N' },
+    { unit: 'Amount', amount: '5000.00', weightLedger: 'N' },
+    { unit: 'Grams', amount: '5000.00', weightLedger: 'Y' },
+  ])('keeps the chart axis labels of $amount apart and on the page', async ({ unit, amount, weightLedger }) => {
+    const values = { ...WEIGHT_MEMBERSHIP, WEIGHTLEDGER: weightLedger };
+    // Without weights an amount membership charts its money.
+    const list = entries(3).map((e) => ({ ...e, AMOUNT: amount, WEIGHT: weightLedger === 'Y' ? e.WEIGHT : '' }));
+    const page = (await build(values, list)).pages[0];
+    const small = page.texts.filter((t) => Math.abs(t.size - 9) < 0.1);
+    const label = small.find((t) => t.str === unit)!;
+    const numbers = small.filter((t) => /^-?\d/.test(t.str));
+    const axisY = Math.min(...numbers.map((t) => t.y));
+    const ticks = numbers.filter((t) => t.y > axisY + 1);
+    expect(ticks.length).toBeGreaterThan(1);
+    for (const t of small) expect(t.x).toBeGreaterThanOrEqual(MARGIN - 0.5);
+    // The unit reads upwards beside the numbers of the vertical axis, clear of them, about its middle.
+    expect(Math.min(...ticks.map((t) => t.x))).toBeGreaterThan(label.x + 3);
+    const middle = (Math.min(...ticks.map((t) => t.y)) + Math.max(...ticks.map((t) => t.y))) / 2;
+    expect(label.y).toBeLessThan(middle);
+    expect(label.y + 2 * unit.length * 9 * 0.25).toBeGreaterThan(middle);
+  });
+
   it('names the shared file by the account', () => {
     expect(statementFileName('GW', '2001')).toBe('statement-GW-2001.pdf');
   });

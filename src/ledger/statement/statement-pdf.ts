@@ -170,20 +170,26 @@ class Pen {
   chart(chart: StatementChart, top: number): number {
     const title = chart.unit === 'Grams' ? 'Gold saved after each instalment' : 'Amount saved after each instalment';
     let y = this.write([title], TEXT_SIZE, top, LEFT, 'bold') + 8;
-    const plotLeft = LEFT + 56;
+    const points = chart.points.filter(Number.isFinite);
+    const { min, max, step } = axisRange(points);
+    const ticks: number[] = [];
+    for (let v = min; v <= max + step / 2; v += step) ticks.push(v);
+    this.font(SMALL_SIZE, 'normal');
+    // The axis numbers stand between the unit, which reads upwards at the left edge, and
+    // the plot: a long total moves the plot over rather than write over the unit.
+    const unitRight = LEFT + SMALL_SIZE + 4;
+    const widest = Math.max(...ticks.map((v) => this.doc.getTextWidth(tickText(v, step))));
+    const plotLeft = Math.max(LEFT + 56, unitRight + widest + 5);
     const plotRight = RIGHT - 8;
     const plotTop = y + 4;
     const plotBottom = y + CHART_HEIGHT - 34;
-    const points = chart.points.filter(Number.isFinite);
-    const { min, max, step } = axisRange(points);
     const yOf = (v: number) => plotBottom - ((v - min) / (max - min)) * (plotBottom - plotTop);
     const n = chart.points.length;
     const xOf = (i: number) =>
       n <= 1 ? (plotLeft + plotRight) / 2 : plotLeft + (i / (n - 1)) * (plotRight - plotLeft);
 
     this.doc.setLineWidth(0.5);
-    this.font(SMALL_SIZE, 'normal');
-    for (let v = min; v <= max + step / 2; v += step) {
+    for (const v of ticks) {
       const ty = yOf(v);
       this.doc.line(plotLeft - 3, ty, plotLeft, ty);
       this.doc.text(tickText(v, step), plotLeft - 5, ty + SMALL_SIZE * 0.35, { align: 'right' });
@@ -196,7 +202,9 @@ class Pen {
     this.doc.line(plotLeft, plotTop, plotLeft, plotBottom);
     this.doc.line(plotLeft, plotBottom, plotRight, plotBottom);
     this.doc.text('Instalment', (plotLeft + plotRight) / 2, plotBottom + 8 + 2 * SMALL_SIZE, { align: 'center' });
-    this.doc.text(chart.unit, LEFT + SMALL_SIZE, (plotTop + plotBottom) / 2, { angle: 90, align: 'center' });
+    // Centred by hand: jsPDF centres a turned text along the page's width, not along its own line.
+    const unitWidth = this.doc.getTextWidth(chart.unit);
+    this.doc.text(chart.unit, LEFT + SMALL_SIZE, (plotTop + plotBottom) / 2 + unitWidth / 2, { angle: 90 });
 
     this.doc.setLineWidth(1.5);
     const drawn = chart.points.map((v, i) => [xOf(i), yOf(Number.isFinite(v) ? v : min)] as const);

@@ -61,6 +61,23 @@ function expectFooters(doc: ReadDocument): void {
   doc.pages.forEach((p, i) => expect(pageLines(p).at(-1)).toBe(`Page ${i + 1} of ${doc.pages.length}`));
 }
 
+/**
+ * The action's box on the layout's own grid of 1/64 px. A box read back comes through
+ * single floats, which make a 44-pixel target at a fractional offset 43.99999 high;
+ * a target one grid step short (43.984) still fails.
+ */
+async function expectTargetOfStatement(width: number): Promise<void> {
+  const box = await statementAction().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const grid = (v: number) => Math.round(v * 64) / 64;
+    return { width: grid(r.width), height: grid(r.height), left: grid(r.left), right: grid(r.right) };
+  });
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  expect(box.left).toBeGreaterThanOrEqual(0);
+  expect(box.right).toBeLessThanOrEqual(width);
+}
+
 async function sandboxJson(path: string): Promise<Record<string, unknown>[]> {
   const res = await fetch(`${journey.sandboxUrl}api/${path}`);
   return (await res.json()) as Record<string, unknown>[];
@@ -186,10 +203,7 @@ describe('the Statement action', () => {
       expect(await statementAction().count()).toBe(0);
       release();
       await expect.poll(() => statementAction().count()).toBe(1);
-      const box = (await statementAction().boundingBox())!;
-      expect(box.width).toBeGreaterThanOrEqual(44);
-      expect(box.height).toBeGreaterThanOrEqual(44);
-      expect(box.x + box.width).toBeLessThanOrEqual(journey.width);
+      await expectTargetOfStatement(journey.width);
     } finally {
       await scripted.close();
       await backend.close();
@@ -341,6 +355,9 @@ describe.each([393, 360])('the statements of several odd memberships at %i px', 
     try {
       ({ page } = await journey.open({ signedIn: true, url: scripted.url, width }));
       await openLedgerOf('GW - 77');
+      // Beside a summary of long totals, the action keeps its whole target on screen.
+      await expect.poll(() => statementAction().count()).toBe(1);
+      await expectTargetOfStatement(width);
       await openStatement();
       let { name, doc } = await sharedStatement();
       expect(name).toBe('statement-GW-77.pdf');

@@ -358,8 +358,11 @@ describe.each([393, 360])('the statements of several odd memberships at %i px', 
       // Beside a summary of long totals, the action keeps its whole target on screen.
       await expect.poll(() => statementAction().count()).toBe(1);
       await expectTargetOfStatement(width);
+      const asked = backend.seen.length;
       await openStatement();
       let { name, doc } = await sharedStatement();
+      // Made from the entries on screen: nothing is asked of the backend for it.
+      expect(backend.seen.slice(asked).map((r) => r.url)).toEqual([]);
       expect(name).toBe('statement-GW-77.pdf');
       expect(doc.title).toBe('Statement GW - 77');
       expectFooters(doc);

@@ -67,18 +67,21 @@ describe('after a log-out', () => {
     expect(await layer(page, 'Joinscheme').getByLabel('Employee ID').inputValue()).toBe('');
   });
 
-  it('no frame holds the last printed receipt', async () => {
+  it.each([
+    { printed: 'receipt', action: 'View Receipt', route: 'PdfPreviewPage' },
+    { printed: 'statement', action: 'Statement', route: 'StatementPage' },
+  ])('no frame holds the last printed $printed', async ({ action, route }) => {
     const { page } = await journey.open({ signedIn: true });
     await page.getByRole('button', { name: 'My Ledger' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Ledger_Ui');
     await expect.poll(() => topLayer(page).getByRole('article').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await topLayer(page).getByRole('article').first().getByRole('button', { name: 'View Ledger' }).click();
     await expect.poll(() => topRoute(page)).toBe('Ledger_View_Ui');
-    await expect.poll(() => topLayer(page).getByRole('button', { name: 'View Receipt' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => topLayer(page).getByRole('button', { name: action }).count()).toBeGreaterThan(0);
     // A customer reads the page before the next tap, so it is not taken for part of the last one.
     await page.waitForTimeout(400);
-    await topLayer(page).getByRole('button', { name: 'View Receipt' }).first().click();
-    await expect.poll(() => topRoute(page)).toBe('PdfPreviewPage');
+    await topLayer(page).getByRole('button', { name: action }).first().click();
+    await expect.poll(() => topRoute(page)).toBe(route);
     await expect
       .poll(() => topLayer(page).getByRole('button', { name: 'Print' }).isEnabled(), { timeout: 20_000 })
       .toBe(true);

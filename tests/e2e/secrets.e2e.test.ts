@@ -344,7 +344,10 @@ describe('the search itself', () => {
         },
         [apiBase, sandbox.url],
       );
-      await expect.poll(() => watched.traces.filter((t) => t.text.includes('404')).length).toBe(2);
+      // Wait for Chromium's line about each of the two; the app's own start may log lines of its own meanwhile.
+      const logged = (place: string) =>
+        watched.traces.some((t) => t.kind === 'console' && t.text.includes('404') && t.text.includes(place));
+      await expect.poll(() => logged('(at a backend call)') && logged('images/none.svg')).toBe(true);
       const found = findSecrets(watched.traces, [
         { name: 'backend', value: 'backend-secret' },
         { name: 'other', value: 'elsewhere-secret' },

@@ -523,8 +523,37 @@ async function settle(rig: Rig, page: Page): Promise<void> {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-async function tapCentre(page: Page, box: Box, times: number) {
-  for (let i = 0; i < times; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+/** A quick finger drums about every 50 ms. */
+const FINGER_GAP_MS = 50;
+
+/**
+ * The times a drumming finger touches, as a phone's touch screen stamps them: a loaded
+ * machine that takes each tap late would otherwise space a storm out into slow,
+ * deliberate taps. A tap the browser takes sooner keeps its own time.
+ */
+class Finger {
+  private last: number | null = null;
+
+  next(): number {
+    this.last = this.last === null ? Date.now() : Math.min(Date.now(), this.last + FINGER_GAP_MS);
+    return this.last;
+  }
+}
+
+/** Taps the centre of `box` as fast as the browser takes them; one `finger` for taps of one storm. */
+async function tapCentre(page: Page, box: Box, times: number, finger = new Finger()) {
+  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let i = 0; i < times; i++) {
+      const down = finger.next();
+      const up = Math.min(Date.now(), down + FINGER_GAP_MS / 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch], timestamp: down / 1000 });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: up / 1000 });
+    }
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** A fresh app at the button, quiet, with its replies for the tap in place. */
@@ -562,11 +591,14 @@ async function run(rig: Rig, c: StormCase, mode: Mode): Promise<Outcome> {
         for (let i = 0; i < n; i++) el.click();
       }, TAPS);
       break;
-    case 'reply between':
-      await tapCentre(page, box, TAPS / 2);
+    case 'reply between': {
+      // One storm: the finger goes on drumming while the replies land.
+      const finger = new Finger();
+      await tapCentre(page, box, TAPS / 2, finger);
       rig.release();
-      await tapCentre(page, box, TAPS / 2);
+      await tapCentre(page, box, TAPS / 2, finger);
       break;
+    }
   }
   // Held long enough for every tap to meet the first one's request still running.
   await page.waitForTimeout(200);

@@ -20,6 +20,8 @@ const BURST_RADIUS_PX = 24;
 
 let lastSpot: { x: number; y: number; at: number } | null = null;
 let burstStart: number | null = null;
+/** When the click being handled happened (its event's time), or null before the first. */
+let clickAt: number | null = null;
 
 /** A number that grows with every press and every route opened, to order the two. */
 export function nextMark(): number {
@@ -35,13 +37,20 @@ function onPress(e: PointerEvent): void {
     endBurst();
     return;
   }
-  const at = performance.now();
+  // When the finger touched, not when the press is handled: a slow frame (a dialog
+  // drawn as a reply lands) holds the taps behind it and hands them over late, which
+  // would split one storm into two and let its second half act again.
+  const at = e.timeStamp;
   const near =
     lastSpot !== null &&
     at - lastSpot.at < BURST_GAP_MS &&
     Math.hypot(e.clientX - lastSpot.x, e.clientY - lastSpot.y) <= BURST_RADIUS_PX;
   if (!near) burstStart = last;
   lastSpot = { x: e.clientX, y: e.clientY, at };
+}
+
+function onClick(e: MouseEvent): void {
+  clickAt = e.timeStamp;
 }
 
 /** Typing between two taps shows a customer at work, not a storm. */
@@ -53,10 +62,12 @@ function endBurst(): void {
 /** Follows pointer presses anywhere in the document; returns the undo. */
 export function watchPresses(): () => void {
   window.addEventListener('pointerdown', onPress, true);
+  window.addEventListener('click', onClick, true);
   window.addEventListener('keydown', endBurst, true);
   window.addEventListener('input', endBurst, true);
   return () => {
     window.removeEventListener('pointerdown', onPress, true);
+    window.removeEventListener('click', onClick, true);
     window.removeEventListener('keydown', endBurst, true);
     window.removeEventListener('input', endBurst, true);
   };
@@ -73,18 +84,22 @@ export function previousPress(): number | null {
 }
 
 /**
- * Whether the press being handled belongs to a burst that began before `mark`
- * (a route opening, a step drawn, a request answered). False for a press that is
- * not recent, such as the key that activates a button long after the last tap.
+ * Whether the click being handled belongs to a burst that began before `mark`
+ * (a route opening, a step drawn, a request answered). False for a click that is
+ * not recent, such as one made long after the last tap. Meant for click handlers:
+ * the click's own time is compared, so a click handed over late is still judged
+ * by when it happened.
  */
 export function burstBeganBefore(mark: number): boolean {
   if (lastSpot === null || burstStart === null) return false;
-  return performance.now() - lastSpot.at < BURST_GAP_MS && burstStart < mark;
+  const at = clickAt ?? performance.now();
+  return at - lastSpot.at < BURST_GAP_MS && burstStart < mark;
 }
 
 /** Forgets the presses seen (tests). */
 export function resetPresses(): void {
   last = null;
   previous = null;
+  clickAt = null;
   endBurst();
 }

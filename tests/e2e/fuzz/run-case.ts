@@ -14,8 +14,12 @@ import { DEMO_MOBILE, type Driver } from './drivers';
 import { brokenValueIn, readScreen, stateLabel, type ScreenState } from './screen-state';
 
 // Production waits 30 s for an answer; the fuzzer scales that down so a late reply
-// costs a case two seconds, not half a minute.
-export const FUZZ_TIME_LIMIT_MS = 1500;
+// costs a case seconds, not half a minute. The limit holds for every request, the good
+// ones too, and the phone sends at most six at a time to one host: at start-up the
+// version check waits behind the banners and rates, so on a loaded machine, where the
+// sandbox answers those in a second or so, a shorter limit times the check out before
+// it is sent and the case never reaches the request it is there to spoil.
+export const FUZZ_TIME_LIMIT_MS = 5000;
 
 export interface FuzzCase {
   n: number;

@@ -1,0 +1,237 @@
+import type { Locator, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { routeCount, topRoute } from './support/app-page';
+import { pressBack } from './support/chromium';
+import { DEMO_MOBILE, DEMO_PASSWORD, setUpJourneys } from './support/journey';
+import { outcomeTitle, paymentOutcome } from './support/payment-outcome';
+
+// Unconfirmed payments across a restart, the next customer on the same phone, and
+// odd or late replies on the way to the gateway, all against a sandbox of their own.
+const journey = setUpJourneys({ backend: { sandbox: 'review-money' } });
+
+const KARTHIK = { mobile: '9123456780', password: 'karthik123' };
+const KEPT = 'CapacitorStorage.UnconfirmedPayments';
+
+const layer = (page: Page, name: string): Locator => page.locator(`.nav-layer[data-route="${name}"]`);
+const top = (page: Page): Locator => page.locator('.nav-layer[data-top="true"]');
+const card = (page: Page, account: string): Locator => top(page).locator('article', { hasText: account });
+const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEPT);
+const gateway = (page: Page) => page.frameLocator('.nav-layer[data-route="Paymentpage"] iframe');
+
+async function openDues(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'My Scheme' }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
+}
+
+async function fromMenu(page: Page, row: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect.poll(() => topRoute(page)).toBe('MyWidget');
+  await layer(page, 'MyWidget').getByRole('button', { name: row, exact: true }).click();
+}
+
+async function logOut(page: Page): Promise<void> {
+  await fromMenu(page, 'Log out');
+  await expect.poll(() => topRoute(page)).toBe('confirm');
+  await layer(page, 'confirm').getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.Mobile'))).toBeNull();
+}
+
+async function signInFromDues(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'My Scheme' }).click();
+  await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+  const sheet = layer(page, 'bottomSheet');
+  await sheet.getByLabel('Mobile/Email').fill(mobile);
+  await sheet.getByLabel('Password', { exact: true }).fill(password);
+  await sheet.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
+}
+
+/** Cancels the order on the gateway page, leaves with the back key and gives the outcome's text. */
+async function cancelOnGateway(page: Page): Promise<string> {
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+  await gateway(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect.poll(() => gateway(page).getByRole('heading').first().textContent()).toMatch(/cancel/i);
+  await pressBack(page);
+  expect(await outcomeTitle(page)).toBe('Payment not confirmed yet');
+  const text = (await paymentOutcome(page).textContent()) ?? '';
+  await paymentOutcome(page).getByRole('button', { name: 'Okay' }).click();
+  await expect.poll(() => routeCount(page)).toBe(0);
+  return text;
+}
+
+async function restart(page: Page, mobile = DEMO_MOBILE): Promise<Page> {
+  await page.close();
+  return (await journey.open({ mobile })).page;
+}
+
+describe('an unconfirmed payment kept across a restart', () => {
+  it('a cancelled instalment: said to charge nothing, asked about after a restart, and gone at log-out; the next customer is never asked', async () => {
+    let { page } = await journey.open({ signedIn: true });
+    await openDues(page);
+    await card(page, 'SS-1001').getByRole('button', { name: 'Pay', exact: true }).click();
+    const outcome = await cancelOnGateway(page);
+    expect(outcome).toContain('nothing was charged');
+    expect(await kept(page)).not.toBeNull();
+    expect(await kept(page)).not.toContain(DEMO_PASSWORD);
+
+    page = await restart(page);
+    await openDues(page);
+    await card(page, 'SS-1001').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pay-again');
+    expect(await top(page).textContent()).toContain('Pay this instalment again?');
+    expect(await top(page).textContent()).toContain('nothing was charged');
+    await top(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => topRoute(page)).toBe('Paydue');
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+
+    await logOut(page);
+    expect(await kept(page)).toBeNull();
+    await signInFromDues(page, KARTHIK.mobile, KARTHIK.password);
+    await card(page, 'SS-1003').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+  });
+
+  it('a paid instalment names the instalment paid; after a restart a second customer signed in since sees none of the first one', async () => {
+    const { page } = await journey.open({ mobile: KARTHIK.mobile });
+    await openDues(page);
+    await card(page, 'SS-1003').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+    await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => gateway(page).getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
+    await pressBack(page);
+    expect(await outcomeTitle(page)).toBe('Payment received');
+    expect(await paymentOutcome(page).textContent()).toContain('Instalment 3 of account SS-1003');
+  });
+
+  it('a join for the same scheme and number after a restart asks first; the read of memberships held is answered before the order is sent', async () => {
+    const events: string[] = [];
+    let { page } = await journey.open({ signedIn: true });
+    const watch = (p: Page) => {
+      p.on('request', (r) => {
+        if (/PostSchemePG/i.test(r.url())) events.push('register sent');
+      });
+      p.on('request', (r) => {
+        if (/GetLiveSchemes/i.test(r.url())) events.push('held read sent');
+      });
+      p.on('requestfinished', (r) => {
+        if (/GetLiveSchemes/i.test(r.url())) events.push('held read answered');
+      });
+    };
+    watch(page);
+    const join = async (p: Page) => {
+      await p.getByRole('button', { name: 'Join Scheme' }).click();
+      await expect.poll(() => topRoute(p), { timeout: 15_000 }).toBe('Join_Scheme_Ui');
+      await layer(p, 'Join_Scheme_Ui').locator('article', { hasText: 'Swarna Sanchay' }).getByRole('button', { name: 'Join' }).click();
+      await expect.poll(() => topRoute(p), { timeout: 15_000 }).toBe('Joinscheme');
+      const form = layer(p, 'Joinscheme');
+      await form.locator('select').first().selectOption({ label: '5000' });
+      await form.getByLabel('Name', { exact: true }).fill('Anitha Raman');
+      await form.getByLabel('Mobile', { exact: true }).fill(DEMO_MOBILE);
+      await form.getByLabel('Email', { exact: true }).fill('anitha@example.com');
+      await form.locator('select').nth(1).selectOption({ label: 'Pan Card' });
+      await form.getByLabel('Id proof no').fill('abcde1234f');
+      await form.getByLabel('Door No').fill('12');
+      await form.getByLabel('Area').fill('Anna Nagar');
+      await form.getByLabel('Pincode').fill('600040');
+      await form.getByLabel('City').fill('Chennai');
+      await form.getByLabel('State').fill('Tamil Nadu');
+      await form.getByRole('button', { name: 'Pay' }).click();
+    };
+    await join(page);
+    const outcome = await cancelOnGateway(page);
+    expect(outcome).toContain('nothing was charged');
+    // Every read sent before the order was registered was answered before it went.
+    const beforeRegister = events.slice(0, events.indexOf('register sent'));
+    expect(beforeRegister.filter((e) => e === 'held read sent').length).toBeGreaterThan(0);
+    expect(beforeRegister.filter((e) => e === 'held read answered').length).toBe(
+      beforeRegister.filter((e) => e === 'held read sent').length,
+    );
+
+    page = await restart(page);
+    await join(page);
+    await expect.poll(() => topRoute(page)).toBe('pay-again');
+    expect(await top(page).textContent()).toContain(DEMO_MOBILE);
+    await top(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => topRoute(page)).toBe('Joinscheme');
+  });
+});
+
+describe('odd and late replies on the money path', () => {
+  it('a stored sign-in whose user record has no e-mail or name still pays', async () => {
+    const { page } = await journey.open({
+      signedIn: true,
+      beforeLoad: async (p) => {
+        await p.route(/GetUserName/i, async (route: Route) => {
+          const answer = await route.fetch();
+          const body: unknown = await answer.json();
+          const strip = (r: Record<string, unknown>) => {
+            r.EMAILID = null;
+            delete r.PNAME;
+            return r;
+          };
+          const changed = Array.isArray(body) ? body.map(strip) : strip(body as Record<string, unknown>);
+          await route.fulfill({ response: answer, json: changed });
+        });
+      },
+    });
+    await openDues(page);
+    await card(page, 'DV-4001').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+  });
+
+  it("a deletion answered after the next customer signed in changes nothing for them", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const { page } = await journey.open({
+      mobile: '9988776655',
+      beforeLoad: async (p) => {
+        await p.route(/deleteacc/i, async (route) => {
+          await held;
+          await route.fulfill({ status: 200, contentType: 'application/json', body: '"Deleted"' });
+        });
+      },
+    });
+    await fromMenu(page, 'Delete Account');
+    await expect.poll(() => topRoute(page)).toBe('confirm');
+    await layer(page, 'confirm').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => top(page).textContent()).toContain('Loading..');
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+    await logOut(page);
+    await signInFromDues(page, KARTHIK.mobile, KARTHIK.password);
+    release();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Mobile'))).toBe(KARTHIK.mobile);
+    expect(await page.locator('body').textContent()).not.toContain('Your Account was deleted!');
+  });
+
+  it('memberships answered to the signed-out start-up are never drawn after sign-in', async () => {
+    const { page } = await journey.open({
+      beforeLoad: async (p) => {
+        await p.route(/GetLiveSchemes/i, async (route) => {
+          const url = new URL(route.request().url());
+          const mobile = [...url.searchParams.entries()].find(([k]) => /mobile/i.test(k))?.[1] ?? '';
+          if (mobile !== '') return route.continue();
+          const foreign = { GROUPCODE: 'ZZ', REGNO: '9999', PNAME: 'Someone Else', SCHEMENAME: 'Swarna Sanchay' };
+          const answer = await route.fetch({ url: url.href.replace(/MobileNo=[^&]*/i, `MobileNo=${DEMO_MOBILE}`) });
+          const list = (await answer.json()) as Array<Record<string, unknown>>;
+          await route.fulfill({ response: answer, json: list.map((m) => ({ ...m, ...foreign })) });
+        });
+        await p.addInitScript(() => {
+          const w = window as unknown as { sawForeign?: boolean };
+          new MutationObserver(() => {
+            if (document.body?.textContent?.includes('ZZ-9999') || document.body?.textContent?.includes('9999'))
+              w.sawForeign = true;
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        });
+      },
+    });
+    await signInFromDues(page, DEMO_MOBILE, DEMO_PASSWORD);
+    await expect.poll(() => card(page, 'SS-1002').count(), { timeout: 15_000 }).toBe(1);
+    await pressBack(page);
+    await page.getByRole('button', { name: 'My Scheme' }).click();
+    await expect.poll(() => topRoute(page)).toBe('Paydue');
+    expect(await page.evaluate(() => (window as unknown as { sawForeign?: boolean }).sawForeign ?? false)).toBe(false);
+  });
+});

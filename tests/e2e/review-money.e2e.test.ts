@@ -157,6 +157,71 @@ describe('an unconfirmed payment kept across a restart', () => {
   });
 });
 
+describe('kept payments of the weight page and of a customer who left', () => {
+  /** From the dues card of a free-weight membership: 1 g verified on the weight page, then "Pay". */
+  async function payGrams(page: Page, account: string): Promise<void> {
+    await openDues(page);
+    await card(page, account).getByRole('button', { name: 'Pay', exact: true }).click();
+    const weight = top(page).getByLabel('Weight', { exact: true });
+    await expect.poll(() => weight.count(), { timeout: 15_000 }).toBe(1);
+    await weight.fill('1.00');
+    await top(page).getByRole('button', { name: 'Verify' }).click();
+    await expect.poll(() => top(page).getByLabel('Amount', { exact: true }).count(), { timeout: 15_000 }).toBe(1);
+    await top(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  }
+
+  it('a cancelled payment of the weight page is asked about on the weight page after a restart', async () => {
+    let { page } = await journey.open({ signedIn: true });
+    await payGrams(page, 'FG-3001');
+    expect(await cancelOnGateway(page)).toContain('nothing was charged');
+    page = await restart(page);
+    await payGrams(page, 'FG-3001');
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pay-again');
+    await top(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => top(page).getByRole('button', { name: 'Verify' }).count()).toBe(1);
+  });
+
+  it("the restart's check of the first customer's payments, answered after the next one signed in, leaves the next one's alone", async () => {
+    let { page } = await journey.open({ signedIn: true });
+    await openDues(page);
+    await card(page, 'GW-2001').getByRole('button', { name: 'Pay', exact: true }).click();
+    expect(await cancelOnGateway(page)).toContain('nothing was charged');
+    await page.close();
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let heldReads = 0;
+    ({ page } = await journey.open({
+      signedIn: true,
+      beforeLoad: async (p) => {
+        await p.route(/GetLiveSchemes/i, async (route) => {
+          if (!route.request().url().includes(DEMO_MOBILE)) return route.continue();
+          heldReads += 1;
+          await held;
+          await route.continue().catch(() => undefined);
+        });
+      },
+    }));
+    await expect.poll(() => heldReads, { timeout: 15_000 }).toBeGreaterThan(0);
+    await logOut(page);
+    expect(await kept(page)).toBeNull();
+    await signInFromDues(page, KARTHIK.mobile, KARTHIK.password);
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+    await payGrams(page, 'FG-3003');
+    expect(await cancelOnGateway(page)).toContain('nothing was charged');
+    const karthiks = await kept(page);
+    expect(karthiks).toContain('FG');
+    expect(karthiks).not.toContain('GW');
+    release();
+    await page.waitForTimeout(1500);
+    expect(await kept(page)).toBe(karthiks);
+    await payGrams(page, 'FG-3003');
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pay-again');
+    expect(await top(page).textContent()).not.toContain('GW-2001');
+  });
+});
+
 describe('odd and late replies on the money path', () => {
   it('a stored sign-in whose user record has no e-mail or name still pays', async () => {
     const { page } = await journey.open({

@@ -59,6 +59,30 @@ async function cancelOnGateway(page: Page): Promise<string> {
   return text;
 }
 
+/** Joins Swarna Sanchay at 5000 for `mobile` from home, up to the form's "Pay". */
+async function join(p: Page, mobile: string = DEMO_MOBILE): Promise<void> {
+  await p.getByRole('button', { name: 'Join Scheme' }).click();
+  await expect.poll(() => topRoute(p), { timeout: 15_000 }).toBe('Join_Scheme_Ui');
+  await layer(p, 'Join_Scheme_Ui')
+    .locator('article', { hasText: 'Swarna Sanchay' })
+    .getByRole('button', { name: 'Join' })
+    .click();
+  await expect.poll(() => topRoute(p), { timeout: 15_000 }).toBe('Joinscheme');
+  const form = layer(p, 'Joinscheme');
+  await form.locator('select').first().selectOption({ label: '5000' });
+  await form.getByLabel('Name', { exact: true }).fill('Anitha Raman');
+  await form.getByLabel('Mobile', { exact: true }).fill(mobile);
+  await form.getByLabel('Email', { exact: true }).fill('anitha@example.com');
+  await form.locator('select').nth(1).selectOption({ label: 'Pan Card' });
+  await form.getByLabel('Id proof no').fill('abcde1234f');
+  await form.getByLabel('Door No').fill('12');
+  await form.getByLabel('Area').fill('Anna Nagar');
+  await form.getByLabel('Pincode').fill('600040');
+  await form.getByLabel('City').fill('Chennai');
+  await form.getByLabel('State').fill('Tamil Nadu');
+  await form.getByRole('button', { name: 'Pay' }).click();
+}
+
 async function restart(page: Page, mobile = DEMO_MOBILE): Promise<Page> {
   await page.close();
   return (await journey.open({ mobile })).page;
@@ -119,25 +143,6 @@ describe('an unconfirmed payment kept across a restart', () => {
       });
     };
     watch(page);
-    const join = async (p: Page) => {
-      await p.getByRole('button', { name: 'Join Scheme' }).click();
-      await expect.poll(() => topRoute(p), { timeout: 15_000 }).toBe('Join_Scheme_Ui');
-      await layer(p, 'Join_Scheme_Ui').locator('article', { hasText: 'Swarna Sanchay' }).getByRole('button', { name: 'Join' }).click();
-      await expect.poll(() => topRoute(p), { timeout: 15_000 }).toBe('Joinscheme');
-      const form = layer(p, 'Joinscheme');
-      await form.locator('select').first().selectOption({ label: '5000' });
-      await form.getByLabel('Name', { exact: true }).fill('Anitha Raman');
-      await form.getByLabel('Mobile', { exact: true }).fill(DEMO_MOBILE);
-      await form.getByLabel('Email', { exact: true }).fill('anitha@example.com');
-      await form.locator('select').nth(1).selectOption({ label: 'Pan Card' });
-      await form.getByLabel('Id proof no').fill('abcde1234f');
-      await form.getByLabel('Door No').fill('12');
-      await form.getByLabel('Area').fill('Anna Nagar');
-      await form.getByLabel('Pincode').fill('600040');
-      await form.getByLabel('City').fill('Chennai');
-      await form.getByLabel('State').fill('Tamil Nadu');
-      await form.getByRole('button', { name: 'Pay' }).click();
-    };
     await join(page);
     const outcome = await cancelOnGateway(page);
     expect(outcome).toContain('nothing was charged');
@@ -154,6 +159,58 @@ describe('an unconfirmed payment kept across a restart', () => {
     expect(await top(page).textContent()).toContain(DEMO_MOBILE);
     await top(page).getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => topRoute(page)).toBe('Joinscheme');
+  });
+
+  it('a check answering a lower paid count never reports the payment received, whatever the month count says', async () => {
+    const { page } = await journey.open({ signedIn: true });
+    await openDues(page);
+    await card(page, 'GW-2040').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+    await page.route(/GetLiveSchemes/i, async (route) => {
+      const answer = await route.fetch();
+      const list = (await answer.json()) as Array<Record<string, unknown>>;
+      const changed = list.map((m) =>
+        m.GROUPCODE === 'GW' && m.REGNO === '2040' ? { ...m, PAINDINS: '2', PAIDINSMONTH: 1 } : m,
+      );
+      await route.fulfill({ response: answer, json: changed });
+    });
+    await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => gateway(page).getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
+    await pressBack(page);
+    expect(await outcomeTitle(page)).toBe('Payment not confirmed yet');
+    expect(await paymentOutcome(page).textContent()).not.toContain('Instalment 2');
+  });
+
+  it('a join for another number says where the membership opens, never invites paying again, and reads nothing of that number', async () => {
+    const other = '9000099999';
+    const { page } = await journey.open({ signedIn: true });
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (/GetLiveSchemes/i.test(r.url())) reads.push(r.url());
+    });
+    await join(page, other);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+    await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => gateway(page).getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
+    await pressBack(page);
+    await outcomeTitle(page);
+    const text = (await paymentOutcome(page).textContent()) ?? '';
+    expect(text).toContain(`mobile number ${other}`);
+    expect(text).not.toMatch(/pay again|Check again/i);
+    expect(reads.filter((u) => u.includes(other))).toEqual([]);
+  });
+
+  it('a join whose read of memberships held fails still goes on, and can only be "not confirmed yet"', async () => {
+    const { page } = await journey.open({ signedIn: true });
+    let failing = true;
+    await page.route(/GetLiveSchemes/i, async (route) => (failing ? route.abort('connectionreset') : route.continue()));
+    await join(page);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+    failing = false;
+    await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => gateway(page).getByRole('heading', { name: 'Payment successful' }).count()).toBe(1);
+    await pressBack(page);
+    expect(await outcomeTitle(page)).toBe('Payment not confirmed yet');
   });
 });
 
@@ -245,7 +302,7 @@ describe('odd and late replies on the money path', () => {
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
   });
 
-  it("a deletion answered after the next customer signed in changes nothing for them", async () => {
+  it('a deletion answered after the next customer signed in changes nothing for them', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     const { page } = await journey.open({

@@ -357,3 +357,94 @@ describe('odd and late replies on the money path', () => {
     expect(await page.evaluate(() => (window as unknown as { sawForeign?: boolean }).sawForeign ?? false)).toBe(false);
   });
 });
+
+describe("the join form's styles stay on the join form", () => {
+  /** The drawn look of every field and button on the top screen. */
+  async function fieldLooks(page: Page): Promise<string[]> {
+    await expect.poll(() => top(page).locator('input').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    return top(page).evaluate((root) =>
+      [...root.querySelectorAll('input, select, textarea, button, label')].map((el) => {
+        const c = getComputedStyle(el);
+        const r = el.getBoundingClientRect();
+        return [
+          el.tagName,
+          el.tagName === 'INPUT' ? (el.getAttribute('type') ?? '') : el.textContent?.trim().slice(0, 20),
+          c.fontSize,
+          c.fontFamily,
+          c.fontWeight,
+          c.color,
+          c.backgroundColor,
+          c.borderTop,
+          c.borderBottom,
+          c.borderRadius,
+          c.padding,
+          c.margin,
+          Math.round(r.width),
+          Math.round(r.height),
+        ].join('|');
+      }),
+    );
+  }
+
+  async function openJoinFormAndLeave(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Join Scheme' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Join_Scheme_Ui');
+    await layer(page, 'Join_Scheme_Ui')
+      .locator('article', { hasText: 'Flexi Gold' })
+      .getByRole('button', { name: 'Join' })
+      .click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Joinscheme');
+    await expect.poll(() => layer(page, 'Joinscheme').getByLabel('Amount', { exact: true }).count()).toBe(1);
+    await pressBack(page);
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+  }
+
+  async function signUpAndForgotLooks(page: Page): Promise<string[][]> {
+    await fromMenu(page, 'Log in');
+    await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+    await layer(page, 'bottomSheet').getByRole('button', { name: 'Sign Up' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('SignupPage');
+    const signUp = await fieldLooks(page);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+    await layer(page, 'bottomSheet').getByRole('button', { name: 'Forgot password?' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Forgot_ui');
+    const forgot = await fieldLooks(page);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+    return [signUp, forgot];
+  }
+
+  it('sign-up and the password reset look the same before and after the join form opened', async () => {
+    const { page } = await journey.open();
+    const before = await signUpAndForgotLooks(page);
+    const sheet = layer(page, 'bottomSheet');
+    await sheet.getByLabel('Mobile/Email').fill(DEMO_MOBILE);
+    await sheet.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await sheet.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+    await openJoinFormAndLeave(page);
+    await logOut(page);
+    expect(await signUpAndForgotLooks(page)).toEqual(before);
+  });
+
+  it('the profile looks the same before and after the join form opened', async () => {
+    const { page } = await journey.open({ signedIn: true });
+    const profile = async () => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect.poll(() => topRoute(page)).toBe('MyWidget');
+      await layer(page, 'MyWidget').locator('.side-menu__profile').click();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).not.toBe('MyWidget');
+      const looks = await fieldLooks(page);
+      while ((await routeCount(page)) > 0) await pressBack(page);
+      return looks;
+    };
+    const before = await profile();
+    await openJoinFormAndLeave(page);
+    expect(await profile()).toEqual(before);
+  });
+});

@@ -116,7 +116,7 @@ describe('an unconfirmed payment kept across a restart', () => {
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
   });
 
-  it('a paid instalment names the instalment paid; after a restart a second customer signed in since sees none of the first one', async () => {
+  it('a paid instalment: the outcome names the instalment registered', async () => {
     const { page } = await journey.open({ mobile: KARTHIK.mobile });
     await openDues(page);
     await card(page, 'SS-1003').getByRole('button', { name: 'Pay', exact: true }).click();
@@ -329,12 +329,14 @@ describe('odd and late replies on the money path', () => {
   });
 
   it('memberships answered to the signed-out start-up are never drawn after sign-in', async () => {
+    let answeredToNobody = 0;
     const { page } = await journey.open({
       beforeLoad: async (p) => {
         await p.route(/GetLiveSchemes/i, async (route) => {
           const url = new URL(route.request().url());
           const mobile = [...url.searchParams.entries()].find(([k]) => /mobile/i.test(k))?.[1] ?? '';
           if (mobile !== '') return route.continue();
+          answeredToNobody += 1;
           const foreign = { GROUPCODE: 'ZZ', REGNO: '9999', PNAME: 'Someone Else', SCHEMENAME: 'Swarna Sanchay' };
           const answer = await route.fetch({ url: url.href.replace(/MobileNo=[^&]*/i, `MobileNo=${DEMO_MOBILE}`) });
           const list = (await answer.json()) as Array<Record<string, unknown>>;
@@ -354,6 +356,7 @@ describe('odd and late replies on the money path', () => {
     await pressBack(page);
     await page.getByRole('button', { name: 'My Scheme' }).click();
     await expect.poll(() => topRoute(page)).toBe('Paydue');
+    expect(answeredToNobody).toBeGreaterThan(0);
     expect(await page.evaluate(() => (window as unknown as { sawForeign?: boolean }).sawForeign ?? false)).toBe(false);
   });
 });

@@ -345,8 +345,8 @@ describe('odd and late replies on the money path', () => {
         await p.addInitScript(() => {
           const w = window as unknown as { sawForeign?: boolean };
           new MutationObserver(() => {
-            if (document.body?.textContent?.includes('ZZ-9999') || document.body?.textContent?.includes('9999'))
-              w.sawForeign = true;
+            const text = document.body?.textContent ?? '';
+            if (text.includes('9999') || text.includes('Someone Else')) w.sawForeign = true;
           }).observe(document, { subtree: true, childList: true, characterData: true });
         });
       },
@@ -356,6 +356,11 @@ describe('odd and late replies on the money path', () => {
     await pressBack(page);
     await page.getByRole('button', { name: 'My Scheme' }).click();
     await expect.poll(() => topRoute(page)).toBe('Paydue');
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+    await page.getByRole('button', { name: 'My Ledger' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Ledger_Ui');
+    await expect.poll(() => top(page).locator('.membership-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(answeredToNobody).toBeGreaterThan(0);
     expect(await page.evaluate(() => (window as unknown as { sawForeign?: boolean }).sawForeign ?? false)).toBe(false);
   });

@@ -335,7 +335,8 @@ describe('odd and late replies on the money path', () => {
         await p.route(/GetLiveSchemes/i, async (route) => {
           const url = new URL(route.request().url());
           const mobile = [...url.searchParams.entries()].find(([k]) => /mobile/i.test(k))?.[1] ?? '';
-          if (mobile !== '') return route.continue();
+          // The customer's own lists come slowly, so a screen drawn meanwhile shows what it holds.
+          if (mobile !== '') return setTimeout(() => void route.continue().catch(() => undefined), 1500);
           answeredToNobody += 1;
           const foreign = { GROUPCODE: 'ZZ', REGNO: '9999', PNAME: 'Someone Else', SCHEMENAME: 'Swarna Sanchay' };
           const answer = await route.fetch({ url: url.href.replace(/MobileNo=[^&]*/i, `MobileNo=${DEMO_MOBILE}`) });
@@ -351,16 +352,20 @@ describe('odd and late replies on the money path', () => {
         });
       },
     });
-    await signInFromDues(page, DEMO_MOBILE, DEMO_PASSWORD);
-    await expect.poll(() => card(page, 'SS-1002').count(), { timeout: 15_000 }).toBe(1);
-    await pressBack(page);
-    await page.getByRole('button', { name: 'My Scheme' }).click();
-    await expect.poll(() => topRoute(page)).toBe('Paydue');
-    await pressBack(page);
-    await expect.poll(() => routeCount(page)).toBe(0);
+    await expect.poll(() => answeredToNobody, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: 'My Ledger' }).click();
+    await expect.poll(() => topRoute(page)).toBe('bottomSheet');
+    const sheet = layer(page, 'bottomSheet');
+    await sheet.getByLabel('Mobile/Email').fill(DEMO_MOBILE);
+    await sheet.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await sheet.getByRole('button', { name: 'Login', exact: true }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Ledger_Ui');
     await expect.poll(() => top(page).locator('.membership-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+    await openDues(page);
+    await expect.poll(() => card(page, 'SS-1002').count(), { timeout: 15_000 }).toBe(1);
     expect(answeredToNobody).toBeGreaterThan(0);
     expect(await page.evaluate(() => (window as unknown as { sawForeign?: boolean }).sawForeign ?? false)).toBe(false);
   });

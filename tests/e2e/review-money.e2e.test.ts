@@ -280,6 +280,49 @@ describe('kept payments of the weight page and of a customer who left', () => {
 });
 
 describe('odd and late replies on the money path', () => {
+  it('"Checking your payment..." and the outcome look like the app\'s other messages', async () => {
+    const look = (box: Locator) =>
+      box.evaluate((el) => {
+        const c = getComputedStyle(el);
+        return [c.backgroundColor, c.border, c.borderRadius, c.padding, c.boxShadow, c.fontFamily].join('|');
+      });
+    const { page } = await journey.open({
+      signedIn: true,
+      beforeLoad: async (p) => {
+        await p.route(/deleteacc/i, () => undefined);
+      },
+    });
+    await fromMenu(page, 'Delete Account');
+    await expect.poll(() => topRoute(page)).toBe('confirm');
+    const confirmLook = await look(layer(page, 'confirm').locator('.dialog-frame'));
+    await layer(page, 'confirm').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => page.locator('.busy-dialog', { hasText: 'Loading..' }).count()).toBe(1);
+    const loading = await look(page.locator('.busy-dialog', { hasText: 'Loading..' }));
+    await pressBack(page);
+    await expect.poll(() => routeCount(page)).toBe(0);
+
+    await openDues(page);
+    await card(page, 'DV-4001').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/GetLiveSchemes/i, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await gateway(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => gateway(page).getByRole('heading').first().textContent()).toMatch(/cancel/i);
+    await pressBack(page);
+    const checking = paymentOutcome(page).locator('.busy-dialog', { hasText: 'Checking your payment...' });
+    await expect.poll(() => checking.count(), { timeout: 15_000 }).toBe(1);
+    expect(await look(checking)).toBe(loading);
+    release();
+    expect(await outcomeTitle(page)).toBe('Payment not confirmed yet');
+    const frame = paymentOutcome(page).locator('.dialog-frame');
+    expect(await frame.locator('.dialog-frame__title').textContent()).toBe('Kestrova Jewellers');
+    expect(await look(frame)).toBe(confirmLook);
+  });
+
   it('a stored sign-in whose user record has no e-mail or name still pays', async () => {
     const { page } = await journey.open({
       signedIn: true,

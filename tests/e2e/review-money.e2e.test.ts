@@ -46,6 +46,9 @@ async function signInFromDues(page: Page, mobile: string, password: string): Pro
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paydue');
 }
 
+/** The order reference the last outcome named. */
+let lastOrderRef = '';
+
 /** Cancels the order on the gateway page, leaves with the back key and gives the outcome's text. */
 async function cancelOnGateway(page: Page): Promise<string> {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Paymentpage');
@@ -54,6 +57,7 @@ async function cancelOnGateway(page: Page): Promise<string> {
   await pressBack(page);
   expect(await outcomeTitle(page)).toBe('Payment not confirmed yet');
   const text = (await paymentOutcome(page).textContent()) ?? '';
+  lastOrderRef = (await paymentOutcome(page).locator('.payment-outcome__ref').textContent()) ?? '';
   await paymentOutcome(page).getByRole('button', { name: 'Okay' }).click();
   await expect.poll(() => routeCount(page)).toBe(0);
   return text;
@@ -153,12 +157,37 @@ describe('an unconfirmed payment kept across a restart', () => {
       beforeRegister.filter((e) => e === 'held read sent').length,
     );
 
+    const first = lastOrderRef;
+
     page = await restart(page);
+    events.length = 0;
+    watch(page);
     await join(page);
     await expect.poll(() => topRoute(page)).toBe('pay-again');
     expect(await top(page).textContent()).toContain(DEMO_MOBILE);
+    expect(await top(page).textContent()).toContain(first);
     await top(page).getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => topRoute(page)).toBe('Joinscheme');
+    expect(events).not.toContain('register sent');
+
+    // "Pay again": the second order too is registered only once the read of memberships held is answered.
+    await layer(page, 'Joinscheme').getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pay-again');
+    await top(page).getByRole('button', { name: 'Pay again' }).click();
+    await cancelOnGateway(page);
+    const second = lastOrderRef;
+    expect(second).not.toBe(first);
+    const beforeSecond = events.slice(0, events.indexOf('register sent'));
+    expect(beforeSecond.filter((e) => e === 'held read sent').length).toBeGreaterThan(0);
+    expect(beforeSecond.filter((e) => e === 'held read answered').length).toBe(
+      beforeSecond.filter((e) => e === 'held read sent').length,
+    );
+
+    // Two unconfirmed: the question names the newer.
+    await join(page);
+    await expect.poll(() => topRoute(page)).toBe('pay-again');
+    expect(await top(page).textContent()).toContain(second);
+    expect(await top(page).textContent()).not.toContain(first);
   });
 
   it('a check answering a lower paid count never reports the payment received, whatever the month count says', async () => {

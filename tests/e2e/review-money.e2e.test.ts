@@ -58,6 +58,9 @@ async function cancelOnGateway(page: Page): Promise<string> {
   expect(await outcomeTitle(page)).toBe('Payment not confirmed yet');
   const text = (await paymentOutcome(page).textContent()) ?? '';
   lastOrderRef = (await paymentOutcome(page).locator('.payment-outcome__ref').textContent()) ?? '';
+  // The taps on the gateway page lie between, out of the app's sight: a script that taps
+  // "Okay" where "Pay again" was, within the time of one tap storm, would be one storm.
+  await page.waitForTimeout(400);
   await paymentOutcome(page).getByRole('button', { name: 'Okay' }).click();
   await expect.poll(() => routeCount(page)).toBe(0);
   return text;

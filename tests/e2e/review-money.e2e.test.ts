@@ -280,6 +280,7 @@ describe('kept payments of the weight page and of a customer who left', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     let heldReads = 0;
+    let heldAnswered = 0;
     ({ page } = await journey.open({
       signedIn: true,
       beforeLoad: async (p) => {
@@ -288,6 +289,7 @@ describe('kept payments of the weight page and of a customer who left', () => {
           heldReads += 1;
           await held;
           await route.continue().catch(() => undefined);
+          heldAnswered += 1;
         });
       },
     }));
@@ -303,7 +305,8 @@ describe('kept payments of the weight page and of a customer who left', () => {
     expect(karthiks).toContain('FG');
     expect(karthiks).not.toContain('GW');
     release();
-    await page.waitForTimeout(1500);
+    await expect.poll(() => heldAnswered).toBe(heldReads);
+    await page.waitForTimeout(300);
     expect(await kept(page)).toBe(karthiks);
     await payGrams(page, 'FG-3003');
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pay-again');
@@ -378,6 +381,7 @@ describe('odd and late replies on the money path', () => {
   });
 
   it('a deletion answered after the next customer signed in changes nothing for them', async () => {
+    let deletionAnswered = false;
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     const { page } = await journey.open({
@@ -386,6 +390,7 @@ describe('odd and late replies on the money path', () => {
         await p.route(/deleteacc/i, async (route) => {
           await held;
           await route.fulfill({ status: 200, contentType: 'application/json', body: '"Deleted"' });
+          deletionAnswered = true;
         });
       },
     });
@@ -398,7 +403,9 @@ describe('odd and late replies on the money path', () => {
     await logOut(page);
     await signInFromDues(page, KARTHIK.mobile, KARTHIK.password);
     release();
-    await page.waitForTimeout(1500);
+    await expect.poll(() => deletionAnswered).toBe(true);
+    // The answer is in the page: what it would do is done within a few frames.
+    await page.waitForTimeout(300);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Mobile'))).toBe(KARTHIK.mobile);
     expect(await page.locator('body').textContent()).not.toContain('Your Account was deleted!');
   });

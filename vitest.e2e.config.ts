@@ -17,6 +17,7 @@ const SCREEN_JOURNEYS = [
   'payment-outcome',
   'payment-replies',
   'payments',
+  'review-money',
   'rate-chart',
   'shared-phone',
   'shell-and-dialogs',

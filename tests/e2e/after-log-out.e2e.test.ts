@@ -35,6 +35,36 @@ async function logOut(page: Page): Promise<void> {
   await expect.poll(() => routeCount(page)).toBe(0);
 }
 
+type PrintWatch = Window & { printDialogs?: number };
+
+/**
+ * Headless Chromium's renderer crashes, now and then, when a frame holding a PDF
+ * is asked to print (there is no print dialog to open), so the page loses the
+ * frame's `print` and `focus` to a count of dialogs asked for. Everything else of
+ * the frame is the browser's own.
+ */
+async function standInForPrintDialog(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const inner = own.get!.call(this) as Window | null;
+        if (!inner) return inner;
+        return new Proxy(inner, {
+          get(target, key) {
+            if (key === 'print')
+              return () => ((window as PrintWatch).printDialogs = ((window as PrintWatch).printDialogs ?? 0) + 1);
+            if (key === 'focus') return () => undefined;
+            const value: unknown = Reflect.get(target, key);
+            return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+          },
+        });
+      },
+    });
+  });
+}
+
 async function openJoinForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Join Scheme' }).click();
   const list = layer(page, 'Join_Scheme_Ui');
@@ -72,6 +102,7 @@ describe('after a log-out', () => {
     { printed: 'statement', action: 'Statement', route: 'StatementPage' },
   ])('no frame holds the last printed $printed', async ({ action, route }) => {
     const { page } = await journey.open({ signedIn: true });
+    await standInForPrintDialog(page);
     await page.getByRole('button', { name: 'My Ledger' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('Ledger_Ui');
     await expect.poll(() => topLayer(page).getByRole('article').count(), { timeout: 15_000 }).toBeGreaterThan(0);
@@ -88,6 +119,7 @@ describe('after a log-out', () => {
     await topLayer(page).getByRole('button', { name: 'Print' }).click();
     const printed = () => page.evaluate(() => [...document.querySelectorAll('iframe')].map((f) => f.src));
     await expect.poll(printed).toEqual([expect.stringMatching(/^blob:/)]);
+    await expect.poll(() => page.evaluate(() => (window as PrintWatch).printDialogs ?? 0)).toBe(1);
 
     await backToShell(page);
     await logOut(page);

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { debugLog, describeError } from '../../core/log';
-import { useOnTop, useStillHere } from '../../core/nav';
+import { useAction } from '../../core/nav';
 import { Screen, useOnOpening } from '../../core/screen';
 import { LoginAnimation } from '../../core/ui/login-animation';
 import type { LiveScheme } from '../membership-kinds';
@@ -30,14 +30,13 @@ export function Paydue_page({
   useOnOpening(() => {
     getActiveschemes().catch((e: unknown) => debugLog('getActiveschemes failed:', describeError(e)));
   });
-  // A tap handled after an earlier one of the same burst opened something above the page does nothing.
-  const onTop = useOnTop();
-  const startedHere = useStillHere();
+  // A tap of a burst that already opened the dues screen above the page does nothing.
+  const toDues = useAction(async () => void openDues(list));
   // The card's state lives with the page, so a spell offline, which hides the card,
   // keeps the weight, its amount and the busy animation of a payment under way.
-  const card = useWeightCard(texts, onTop, startedHere, list);
+  const card = useWeightCard(texts, list);
   return (
-    <Screen className="paydue-page" title="Payment Details" arrow={() => onTop() && openDues(list)} backKey="close">
+    <Screen className="paydue-page" title="Payment Details" arrow={() => void toDues()} backKey="close">
       <WeightCard texts={texts} card={card} />
     </Screen>
   );

@@ -2,12 +2,12 @@
  * The weight page's card as state: the weight typed, the amount verified for it,
  * and its "Verify" and "Pay".
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { readDecimal, type Decimal } from '../../core/decimal';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import { debugLog, describeError } from '../../core/log';
-import type { StillHere } from '../../core/nav';
+import { useAction } from '../../core/nav';
 import type { LiveScheme } from '../membership-kinds';
 import {
   hasTodaysRate,
@@ -33,25 +33,20 @@ export interface WeightPageTexts {
 
 const ZERO: Decimal = { units: 0n, scale: 0 };
 
+/** What the card's latest runner is handed: a weight typed, or a weight to price once today's rate is asked for. */
+type WeightWork = { edit: string } | { priceAfterRate: Decimal; text: string };
+
 /**
- * The card's state and its "Verify" and "Pay". `onTop` guards each tap; a flow that
- * waits takes `startedHere()` when it starts and asks it after every wait, so a
- * message or page opened above meanwhile does not count as the customer leaving.
+ * The card's state and its "Verify" and "Pay", each press through the page's action
+ * runner: a tap of a burst that opened a message or started paying does nothing, and
+ * a message or page opened above meanwhile does not count as the customer leaving.
  * `list` is the dues list the page was opened with.
  */
-export function useWeightCard(
-  texts: WeightPageTexts,
-  onTop: () => boolean,
-  startedHere: () => StillHere,
-  list: LiveScheme[],
-) {
+export function useWeightCard(texts: WeightPageTexts, list: LiveScheme[]) {
   const [weightText, setWeightText] = useState('');
-  const latestWeightText = useRef('');
-  latestWeightText.current = weightText;
   const [weightValue, setWeightValue] = useState<Decimal>(ZERO);
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
-  const askingRate = useRef(false);
   const paymentRunning = usePaymentBusy();
   // While a payment runs the weight and amount shown stay the ones being paid.
   const paying = paymentRunning || busy;
@@ -59,48 +54,50 @@ export function useWeightCard(
   // The drawing rule clears the amount whenever its row is hidden.
   if (!showAmount && amountText !== '') setAmountText('');
 
-  const edit = (text: string) => {
-    if (paying) return;
-    setWeightText(text);
-    const read = text === '' ? null : readDecimal(text);
-    if (read) setWeightValue(read);
-    // An amount verified for another weight must never be shown beside this one.
-    setAmountText('');
+  const showChecked = (weight: Decimal, text: string) => {
+    const result = checkWeight(weight, texts.THISMONTHPAIDWEIGHT, globals().goldRate);
+    if (result.ok) setAmountText(text === '' ? '' : result.amountText);
+    else void AlertBox(result.message ?? PAYMENT_FAILED);
   };
 
-  const verify = async () => {
-    if (paying || !onTop()) return;
-    const stillHere = startedHere();
+  // Latest: each edit supersedes a rate asked for by "Verify" and still on its way, so
+  // its answer, for a weight since edited (or for a page since left), shows nothing.
+  const typed = useAction(
+    async (step, work: WeightWork) => {
+      if ('edit' in work) {
+        setWeightText(work.edit);
+        const read = work.edit === '' ? null : readDecimal(work.edit);
+        if (read) setWeightValue(read);
+        // An amount verified for another weight must never be shown beside this one.
+        setAmountText('');
+        return;
+      }
+      await step.wait(rateIfMissing().catch((e: unknown) => debugLog('GetRate failed:', describeError(e))));
+      showChecked(work.priceAfterRate, work.text);
+    },
+    { latest: true },
+  );
+
+  const edit = (text: string) => {
+    if (paying) return;
+    void typed({ edit: text });
+  };
+
+  const verify = useAction(async () => {
+    if (paying) return;
     const refusal = weightRefusal(weightValue, texts.THISMONTHPAIDWEIGHT);
     if (refusal) {
       if (refusal.message) void AlertBox(refusal.message);
       return;
     }
-    if (!hasTodaysRate()) {
-      // Home's rate request failed: ask now, so the customer sees the amount before paying.
-      // Once: the taps that follow while it runs would each ask again.
-      if (askingRate.current) return;
-      askingRate.current = true;
-      const asked = weightText;
-      try {
-        await rateIfMissing();
-      } catch (e) {
-        debugLog('GetRate failed:', describeError(e));
-      } finally {
-        askingRate.current = false;
-      }
-      // An answer for a weight since edited, or for a page since left, shows nothing.
-      if (!stillHere() || latestWeightText.current !== asked) return;
-    }
-    const result = checkWeight(weightValue, texts.THISMONTHPAIDWEIGHT, globals().goldRate);
-    if (result.ok) setAmountText(weightText === '' ? '' : result.amountText);
-    else void AlertBox(result.message ?? PAYMENT_FAILED);
-  };
+    // Home's rate request failed: ask now, so the customer sees the amount before paying.
+    // Awaited, so "Verify" takes no presses while the rate is on its way: each would ask again.
+    if (!hasTodaysRate()) await typed({ priceAfterRate: weightValue, text: weightText });
+    else showChecked(weightValue, weightText);
+  });
 
-  const pay = async () => {
-    // A tap handled after an earlier one of the same burst opened a message or started paying.
-    if (paying || !onTop()) return;
-    const stillHere = startedHere();
+  const pay = useAction(async (step) => {
+    if (paying) return;
     const weight = readDecimal(weightText);
     if (!weight) {
       void AlertBox(NOT_A_STEP);
@@ -117,7 +114,7 @@ export function useWeightCard(
         // Today's rate may have come only now; the amount sent is the one for this weight at it.
         const checked = checkWeight(weight, texts.THISMONTHPAIDWEIGHT, globals().goldRate);
         if (!checked.ok) return null;
-        if (stillHere()) setAmountText(checked.amountText);
+        if (step.stillHere()) setAmountText(checked.amountText);
         return weightPaymentRequest({
           GROUPCODE: texts.GROUPCODE,
           REGNO: texts.REGNO,
@@ -128,13 +125,12 @@ export function useWeightCard(
         });
       },
       'PAYMENTURL_MONTHENTRY',
-      stillHere,
+      step.stillHere,
       { subject: weightPageSubject(list, texts) },
     );
-    // 'busy': a tap of the same burst is paying; its animation stays. 'left' with the
-    // page still open (a change of session) must not leave it looking busy either.
+    // 'left' with the page still open (a change of session) must not leave it looking busy.
     if (outcome === 'failed' || outcome === 'left' || outcome === 'declined') setBusy(false);
-  };
+  });
 
   return { weightText, edit, verify, pay, showAmount, amountText, busy, paying };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { BusyDialogView, DialogFrame, _TextGreen } from '../../../core/dialogs';
 import { textAt } from '../../../core/http/decode';
 import { debugLog, describeError } from '../../../core/log';
-import { showDialog, stillHereFrom, useRoute, type RouteHandle } from '../../../core/nav';
+import { showDialog, startAction, useAction, useRoute, type RouteHandle, type Step } from '../../../core/nav';
 import { TextButton } from '../../../core/ui/buttons';
 import type { LiveScheme } from '../../membership-kinds';
 import { openMembershipLedger } from '../../membership-ledger';
@@ -46,31 +46,28 @@ function firstShown(payment: RememberedPayment): Shown {
 function PaymentOutcomeDialog({ payment }: { payment: RememberedPayment }) {
   const { id, close } = useRoute();
   const [shown, setShown] = useState<Shown>(() => firstShown(payment));
-  // One request at a time: the presses of a burst land before the view changes.
-  const running = useRef(false);
-  const check = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    const stillHere = stillHereFrom(id);
-    setShown({ phase: 'checking' });
-    // However the check fails, the wait ends: an unknown answer is "not confirmed yet".
-    const answer = checkPayment(payment).catch((e: unknown): PaymentCheck => {
-      debugLog('Payment check failed:', describeError(e));
-      return { recorded: false };
-    });
-    void answer.then((found) => {
-      running.current = false;
-      if (!stillHere()) return;
+  const check = useCallback(
+    async (step: Step) => {
+      setShown({ phase: 'checking' });
+      // However the check fails, the wait ends: an unknown answer is "not confirmed yet".
+      const answer = checkPayment(payment).catch((e: unknown): PaymentCheck => {
+        debugLog('Payment check failed:', describeError(e));
+        return { recorded: false };
+      });
+      const found = await step.wait(answer);
       setShown(found.recorded ? { phase: 'received', membership: found.membership } : { phase: 'unconfirmed' });
-    });
-  }, [id, payment]);
+    },
+    [payment],
+  );
+  // One request at a time: the presses of a burst land before the view changes.
+  const checkAgain = useAction(check);
   // Asked once per opening, though effects may run again for one (a development build).
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (firstShown(payment).phase === 'checking') check();
-  }, [check, payment]);
+    if (firstShown(payment).phase === 'checking') void startAction(id, check);
+  }, [check, id, payment]);
 
   const okay = <TextButton onClick={() => close()}>Okay</TextButton>;
   switch (shown.phase) {
@@ -107,7 +104,7 @@ function PaymentOutcomeDialog({ payment }: { payment: RememberedPayment }) {
           ]}
           actions={
             <>
-              <TextButton onClick={check}>Check again</TextButton>
+              <TextButton onClick={() => void checkAgain()}>Check again</TextButton>
               {okay}
             </>
           }

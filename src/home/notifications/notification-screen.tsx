@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../core/log';
+import { debugLog, debugLogOn } from '../../core/log';
 import { LoadState, Screen, useLoad } from '../../core/screen';
 import { Spinner } from '../../core/ui/spinner';
 import { getNotifications, type NotificationHolder } from './get-notifications';
 import { Notificationlayout } from './notification-layout';
-import type { noficationss } from './noficationss';
+import { mapForms, type noficationss } from './notification-record';
 import './notification-screen.css';
 
 /**
@@ -53,13 +53,8 @@ function NotificationBody({ holder }: { holder: NotificationHolder }) {
 }
 
 function LoggedLayout({ list }: { list: noficationss[] }) {
-  useEffect(
-    () =>
-      debugLog(
-        'Notifylist :',
-        list.map((n) => n.toJson()),
-      ),
-    [list],
-  );
+  useEffect(() => {
+    if (debugLogOn()) debugLog('Notifylist :', mapForms(list));
+  }, [list]);
   return <Notificationlayout list={list} />;
 }

@@ -311,16 +311,19 @@ describe('the "Our Jewellery" cards', () => {
 describe('asking again after a failure', () => {
   const FAILED_KEYS = [HOME_KEYS.middle, HOME_KEYS.rate, HOME_KEYS.carousel];
 
+  /** The home tab as the shell draws it, `choice` counting the times the tab was chosen. */
+  const homeTab = (choice: number) => (
+    <NavHost>
+      <TabChoiceContext.Provider value={choice}>
+        <Mainpage onOpenMenu={vi.fn()} />
+      </TabChoiceContext.Provider>
+    </NavHost>
+  );
+
   /** Home with the rate, middle banner and carousel requests unreachable; the bottom banners answer. */
-  async function homeWithFailures(choice = 1) {
+  async function homeWithFailures() {
     scriptHome({ middle: unreachable, rate: unreachable, carousel: unreachable });
-    const view = render(
-      <NavHost>
-        <TabChoiceContext.Provider value={choice}>
-          <Mainpage onOpenMenu={vi.fn()} />
-        </TabChoiceContext.Provider>
-      </NavHost>,
-    );
+    const view = render(homeTab(1));
     await waitFor(() => expect(screen.getAllByText('Something went wrong')).toHaveLength(3));
     await settled();
     // The connection is back: from now on these answer.
@@ -341,44 +344,42 @@ describe('asking again after a failure', () => {
     expect([...backend.seen].sort()).toEqual([...FAILED_KEYS].sort());
   }
 
-  it('asks again for the failed sections, and only those, when the connection returns', async () => {
-    await homeWithFailures();
-    act(() => setConnectivityStatus('disconnected'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(backend.seen).toEqual([]);
-    act(() => setConnectivityStatus('connected'));
-    await expectRecovered();
-  });
+  type Rerender = ReturnType<typeof render>['rerender'];
+  interface Return {
+    /** Takes the customer away, or draws the tab again without their coming back: asks nothing. */
+    away: (rerender: Rerender) => void;
+    /** Brings the customer back to the tab. */
+    back: (rerender: Rerender) => void;
+  }
+  const returns: Array<[string, () => Return]> = [
+    [
+      'the connection returns',
+      () => ({
+        away: () => act(() => setConnectivityStatus('disconnected')),
+        back: () => act(() => setConnectivityStatus('connected')),
+      }),
+    ],
+    [
+      'the home tab is chosen again',
+      () => {
+        let choice = 1;
+        return { away: (rerender) => rerender(homeTab(choice)), back: (rerender) => rerender(homeTab(++choice)) };
+      },
+    ],
+  ];
 
-  it('asks again for the failed sections when the home tab is chosen again', async () => {
-    const { rerender } = await homeWithFailures(1);
-    // Drawn again without being chosen: nothing is asked.
-    rerender(
-      <NavHost>
-        <TabChoiceContext.Provider value={1}>
-          <Mainpage onOpenMenu={vi.fn()} />
-        </TabChoiceContext.Provider>
-      </NavHost>,
-    );
+  it.each(returns)('asks again for the failed sections, and only those, when %s', async (_how, customer) => {
+    const { away, back } = customer();
+    const { rerender } = await homeWithFailures();
+    away(rerender);
     await new Promise((r) => setTimeout(r, 20));
     expect(backend.seen).toEqual([]);
-    rerender(
-      <NavHost>
-        <TabChoiceContext.Provider value={2}>
-          <Mainpage onOpenMenu={vi.fn()} />
-        </TabChoiceContext.Provider>
-      </NavHost>,
-    );
+    back(rerender);
     await expectRecovered();
-    // Nothing failed any more: choosing the tab once more asks for nothing.
+    // Nothing failed any more: coming back once more asks for nothing.
     backend.seen.length = 0;
-    rerender(
-      <NavHost>
-        <TabChoiceContext.Provider value={3}>
-          <Mainpage onOpenMenu={vi.fn()} />
-        </TabChoiceContext.Provider>
-      </NavHost>,
-    );
+    away(rerender);
+    back(rerender);
     await new Promise((r) => setTimeout(r, 30));
     expect(backend.seen).toEqual([]);
   });

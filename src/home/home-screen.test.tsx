@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +8,7 @@ import { NavHost, topRoute, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { TabChoiceContext } from '../core/tab-choice';
 import { clearImageCache } from '../core/ui/network-image';
+import { beginNewSession } from '../core/session';
 import { Mainpage } from './home-screen';
 import {
   BASE,
@@ -91,6 +93,51 @@ describe('requests', () => {
     ]);
     expect(backend.seen.slice(5).sort()).toEqual(['GET /Company/APPVERSION', 'GET GetRate/GetRate']);
     await waitFor(() => expect(globals().goldRate).toBe('6,250.00'));
+  });
+});
+
+describe('a development build', () => {
+  it('asks once for each section and the live schemes, though it runs the effects twice', async () => {
+    scriptHome();
+    render(
+      <StrictMode>
+        <NavHost>
+          <Mainpage onOpenMenu={vi.fn()} />
+        </NavHost>
+      </StrictMode>,
+    );
+    await settled();
+    await screen.findByText('mid title 5');
+    await new Promise((r) => setTimeout(r, 30));
+    expect([...backend.seen].sort()).toEqual(
+      [
+        HOME_KEYS.carousel,
+        HOME_KEYS.middle,
+        HOME_KEYS.bottom,
+        HOME_KEYS.rate,
+        HOME_KEYS.liveSchemes(''),
+        HOME_KEYS.version,
+        HOME_KEYS.rate,
+      ].sort(),
+    );
+  });
+});
+
+describe('a sign-in while the sections are asked for', () => {
+  it('keeps the replies that arrive after it and asks for nothing again', async () => {
+    const middle = deferred(json(banners(2, 'mid')));
+    const rate = deferred(json(RATE));
+    scriptHome({ middle: middle.reply, rate: rate.reply });
+    renderHome();
+    await settled();
+    const before = [...backend.seen];
+    act(() => beginNewSession());
+    middle.release();
+    rate.release();
+    expect(await screen.findByText('mid title 2')).toBeInTheDocument();
+    expect(await screen.findByText('6,250.00')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(backend.seen).toEqual(before);
   });
 });
 

@@ -3,12 +3,11 @@
  * week, a month, six months or a year, one chart at a time, chosen with a range
  * and a metal selector.
  */
-import { useState } from 'react';
 import { LoadState, Screen } from '../core/screen';
 import { useRateHistory, type RateLists } from './rate-history';
 import { GoldCharts, SilverCharts } from './rate-line-chart';
 import { CHART_SLOTS, METALS, RANGES, visibilityFor } from './rate-ranges';
-import { chosen, RateSelector, type SelectorState } from './rate-selector';
+import { RateSelector, useSelector } from './rate-selector';
 import './rate-chart-screen.css';
 
 const RANGE_OPTIONS = RANGES.map((r) => r.option);
@@ -49,26 +48,14 @@ export function LineChartSample1copy() {
 
 /** The selector row and the eight charts, of which exactly one is shown. */
 export function LineChartSample1State({ lists }: { lists: RateLists }) {
-  const [range, setRange] = useState<SelectorState>(() => chosen(RANGE_OPTIONS, 0));
-  const [metal, setMetal] = useState<SelectorState>(() => chosen(METAL_OPTIONS, 0));
-  const flags = visibilityFor(range.index, metal.index);
+  const range = useSelector(RANGE_OPTIONS);
+  const metal = useSelector(METAL_OPTIONS);
+  const flags = visibilityFor(range.state.index, metal.state.index);
   return (
     <>
       <div className="rate-chart-screen__selectors">
-        <RateSelector
-          name="Range"
-          options={RANGE_OPTIONS}
-          state={range}
-          onToggle={() => setRange((s) => ({ ...s, expanded: !s.expanded }))}
-          onChoose={(i) => setRange(chosen(RANGE_OPTIONS, i))}
-        />
-        <RateSelector
-          name="Metal"
-          options={METAL_OPTIONS}
-          state={metal}
-          onToggle={() => setMetal((s) => ({ ...s, expanded: !s.expanded }))}
-          onChoose={(i) => setMetal(chosen(METAL_OPTIONS, i))}
-        />
+        <RateSelector name="Range" options={RANGE_OPTIONS} {...range} />
+        <RateSelector name="Metal" options={METAL_OPTIONS} {...metal} />
       </div>
       {CHART_SLOTS.map((slot, i) => {
         const Charts = slot.metal === 'gold' ? GoldCharts : SilverCharts;

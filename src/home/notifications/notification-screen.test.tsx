@@ -139,13 +139,14 @@ describe('Notification_Screen', () => {
   });
 
   it('builds no copies of the records for the debug log while the log is silent', async () => {
+    const { reporters } = stubIntersectionObserver();
     setLogSink(null);
     const toJson = vi.spyOn(noficationss.prototype, 'toJson');
     reply(json(Array.from({ length: 45 }, (_, i) => record(i + 1))));
     render(<Notification_Screen />);
     expect(await screen.findAllByRole('article')).toHaveLength(NOTIFICATIONS_PER_STEP);
     // The list's own effects have run by the time its end is watched.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await vi.waitFor(() => expect(reporters).toHaveLength(1));
     expect(toJson).not.toHaveBeenCalled();
     toJson.mockRestore();
   });

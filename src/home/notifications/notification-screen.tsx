@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { debugLog, debugLogOn } from '../../core/log';
 import { LoadState, Screen, useLoad } from '../../core/screen';
-import { Spinner } from '../../core/ui/spinner';
 import { getNotifications, type NotificationHolder } from './get-notifications';
 import { Notificationlayout } from './notification-layout';
 import { mapForms, type noficationss } from './notification-record';
@@ -37,11 +36,7 @@ function NotificationBody({ holder }: { holder: NotificationHolder }) {
     <div className="notification-screen__body">
       <LoadState
         of={result}
-        pending={
-          <div className="notification-screen__centre">
-            <Spinner />
-          </div>
-        }
+        centreClassName="notification-screen__centre"
         failed={<p className="notification-screen__centre">Connection Error</p>}
         isEmpty={(list) => list.length === 0}
         empty={<p className="notification-screen__centre notification-screen__empty">No Notifications</p>}

@@ -14,7 +14,7 @@ import { debugLog, describeError } from '../core/log';
 import { useLoad, type Loadable, type LoadOptions } from '../core/screen';
 import { useTabChoice } from '../core/tab-choice';
 import { VersionCheckAsync } from '../core/version-check';
-import { getscheme } from '../ledger/ledger-routes';
+import { getscheme } from '../ledger';
 import { getCarouselImages } from './carousel-images';
 
 export interface HomeSections {

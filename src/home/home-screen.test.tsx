@@ -465,35 +465,34 @@ describe('the sign-in gate', () => {
 
   const MOBILE = '9876543210';
   const LIVE = [{ GROUPCODE: 'GA', REGNO: '12', SCHEMENAME: 'Gold 11' }];
-
-  it.each([
+  /** Each quick action and the screen it opens for a signed-in customer. */
+  const OPENS = [
     ['Join Scheme', 'Join_Scheme_Ui'],
     ['Add Existing', 'Add_Existing_Ui'],
     ['My Ledger', 'Ledger_Ui'],
     ['My Scheme', 'Paydue'],
-  ] as const)('signed in, "%s" opens %s', async (name, route) => {
+  ] as const;
+
+  /** The home tab of a signed-in customer, once its start-up requests are all answered. */
+  async function signedInHome(routes: Record<string, Reply> = {}) {
     scriptHome({}, MOBILE);
+    backend.script(routes);
     setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
     renderHome();
     await settled();
+  }
+
+  it.each(OPENS)('signed in, "%s" opens %s', async (name, route) => {
+    await signedInHome();
     await userEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(topRoute()?.options.name).toBe(route));
     expect(routeNames()).toEqual([route]);
     expect(showshowModalBottomSheet).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['Join Scheme', 'Join_Scheme_Ui'],
-    ['Add Existing', 'Add_Existing_Ui'],
-    ['My Ledger', 'Ledger_Ui'],
-    ['My Scheme', 'Paydue'],
-  ] as const)('signed in, a burst of taps on "%s" opens one %s', async (name, route) => {
-    scriptHome({}, MOBILE);
+  it.each(OPENS)('signed in, a burst of taps on "%s" opens one %s', async (name, route) => {
     // What the opened screens ask for themselves, so a quick reply is no stray request.
-    backend.script({ 'GET /JoinScheme/GetSchemesInfo': json([]) });
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome({ 'GET /JoinScheme/GetSchemesInfo': json([]) });
     const button = screen.getByRole('button', { name });
     act(() => {
       for (let i = 0; i < 20; i++) button.click();
@@ -503,21 +502,14 @@ describe('the sign-in gate', () => {
   });
 
   it('signed in, the bell opens the notification list', async () => {
-    scriptHome({}, MOBILE);
-    backend.script({ [`GET /USERMASTER/GETNOTIFICATIONLIST?MOBILENO=${MOBILE}`]: json([]) });
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome({ [`GET /USERMASTER/GETNOTIFICATIONLIST?MOBILENO=${MOBILE}`]: json([]) });
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(topRoute()?.options.name).toBe('Notification_Screen');
     await screen.findByText('No Notifications');
   });
 
   it('signed in, "My Scheme" shows "Loading.." until the live schemes arrive, then the dues screen with them', async () => {
-    scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome();
     const gate = deferred(json(LIVE));
     backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: gate.reply });
     await userEvent.click(screen.getByRole('button', { name: 'My Scheme' }));
@@ -532,10 +524,7 @@ describe('the sign-in gate', () => {
   });
 
   it('signed in, "Add Existing" opens its screen without a loading dialog', async () => {
-    scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome();
     await userEvent.click(screen.getByRole('button', { name: 'Add Existing' }));
     expect(routeNames()).toEqual(['Add_Existing_Ui']);
   });
@@ -545,10 +534,8 @@ describe('the sign-in gate', () => {
     ['My Scheme', status(500), 'Something Went Wrong'],
     ['My Ledger', unreachable, 'Something went wrong'],
   ])('signed in, "%s" whose list cannot be fetched closes "Loading.." and says so', async (name, reply, message) => {
-    scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE, paydue: LIVE });
-    renderHome();
-    await settled();
+    setGlobals({ paydue: LIVE });
+    await signedInHome();
     backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: reply });
     await userEvent.click(screen.getByRole('button', { name }));
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -557,10 +544,7 @@ describe('the sign-in gate', () => {
   });
 
   it('signed in, "My Scheme" closed with the back key while loading opens nothing afterwards', async () => {
-    scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome();
     const gate = deferred(json(LIVE));
     backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: gate.reply });
     await userEvent.click(screen.getByRole('button', { name: 'My Scheme' }));

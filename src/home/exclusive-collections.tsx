@@ -2,12 +2,12 @@ import type { BannerImage } from '../core/http/firestore-database';
 import type { Loadable } from '../core/screen';
 import { NetworkImage } from '../core/ui/network-image';
 import { bannerAlt } from './banner-alt';
-import { HomeSection } from './home-section';
+import { BannerSection } from './banner-section';
 
 /** The two-column "Exclusive Collections" grid from the bottom banner group. */
 export function ExclusiveCollections({ result }: { result: Loadable<BannerImage[]> }) {
   return (
-    <HomeSection
+    <BannerSection
       heading="Exclusive Collections"
       headingId="exclusive-collections-heading"
       of={result}
@@ -24,6 +24,6 @@ export function ExclusiveCollections({ result }: { result: Loadable<BannerImage[
           ))}
         </ul>
       )}
-    </HomeSection>
+    </BannerSection>
   );
 }

@@ -5,12 +5,12 @@ import { textOf } from '../core/http/decode';
 import { NetworkImage } from '../core/ui/network-image';
 import { openExplorePage } from './explore/explore-routes';
 import type { Loadable } from '../core/screen';
-import { HomeSection } from './home-section';
+import { BannerSection } from './banner-section';
 
 /** The "Our Jewellery" cards from the middle banner group; a spinner while there are none. */
 export function OurJewellery({ result }: { result: Loadable<BannerImage[]> }) {
   return (
-    <HomeSection
+    <BannerSection
       heading="Our Jewellery"
       headingId="our-jewellery-heading"
       of={result}
@@ -25,7 +25,7 @@ export function OurJewellery({ result }: { result: Loadable<BannerImage[]> }) {
           ))}
         </ul>
       )}
-    </HomeSection>
+    </BannerSection>
   );
 }
 

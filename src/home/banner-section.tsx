@@ -3,7 +3,7 @@ import { LoadState, type Loadable } from '../core/screen';
 import { Spinner } from '../core/ui/spinner';
 import { SectionFailed } from './section-failed';
 
-interface HomeSectionProps<T> {
+interface BannerSectionProps<T> {
   heading: string;
   /** The heading's id, which names the section. */
   headingId: string;
@@ -17,7 +17,7 @@ interface HomeSectionProps<T> {
  * A banner section of the home tab: its heading, and under it the records, the
  * failure text, or a spinner. Pending and empty look the same: the spinner stays.
  */
-export function HomeSection<T>({ heading, headingId, of, waitingClassName, children }: HomeSectionProps<T>) {
+export function BannerSection<T>({ heading, headingId, of, waitingClassName, children }: BannerSectionProps<T>) {
   const waiting = (
     <div className={waitingClassName}>
       <Spinner size={25} label={`${heading} loading`} />

@@ -3,14 +3,13 @@
  * user-details fetch, then the screen the caller asked for.
  */
 import { AlertBox } from '../core/dialogs';
-import { globals, setGlobals } from '../core/globals';
+import { globals } from '../core/globals';
 import { debugLog, describeError } from '../core/log';
-import { beginNewSession } from '../core/session';
-import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../core/nav';
+import type { StillHere } from '../core/nav';
 import { VersionCheckAsync, type VersionOutcome } from '../core/version-check';
-import { setPreference } from '../platform/preferences';
 import { CheckUname, Login, Mobileno } from './account-calls';
 import { fetchUserDetails } from './calls/user-details';
+import { recordSignIn } from './customer-session';
 import { bottomSheet, clearSheetPassword } from './login-sheet-store';
 import { startAttempt, type SignInAttempt } from './sign-in-attempt';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
@@ -127,24 +126,11 @@ export async function CheckCredential(
   }
   if (typeof mobile !== 'string') return;
 
-  // A new customer from here on: replies asked for before (for nobody, or for
-  // whoever was here earlier) must not land in this customer's lists, and the
-  // lists they filled are not this customer's either.
-  beginNewSession();
-  attempt.signedIn();
-  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
-  setGlobals({ loggedInMobile: mobile, schemes: [], paydue: [] });
-  continueSignIn(target, attempt);
-  try {
-    await setPreference('Mobile', mobile);
-  } catch (err) {
-    debugLog('Storing Mobile failed:', describeError(err));
-  }
-  // The sign-in is made once the number is known; the sheet closing during the
-  // local write does not undo it, only a customer who left meanwhile does.
-  if (!sameCustomer()) return;
-  setGlobals({ isLoggedIn: true });
-  clearSheetPassword();
+  const made = await recordSignIn(mobile, () => {
+    attempt.signedIn();
+    continueSignIn(target, attempt);
+  });
+  if (made) clearSheetPassword();
 }
 
 /** Starts `GetUserName` without waiting; a failure the customer is still waiting on is told. */

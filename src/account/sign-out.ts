@@ -10,24 +10,14 @@ import { apiUrl } from '../core/http/api';
 import { send } from '../core/http/request';
 import { debugLog, describeError } from '../core/log';
 import { BASE_ROUTE_ID, stillHereFrom } from '../core/nav';
-import { forgetCustomer } from '../core/session';
-import { removePreference } from '../platform/preferences';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
-import { unregisterPush } from '../platform/push';
 import { deleteSharedFiles } from '../platform/share';
 import { forgetStoredPayments } from '../schemes/scheme-routes';
+import { endSession } from './customer-session';
 
-/**
- * Signs the customer out on this device and forgets their data; "Mobile" and the
- * unconfirmed payments kept on the phone are removed, the push token given up and
- * shared receipt files deleted in the background.
- */
+/** Signs the customer out on this device and forgets everything of theirs (`endSession`). */
 export function logOut(): void {
-  forgetCustomer();
-  void unregisterPush();
-  void deleteSharedFiles();
-  void forgetStoredPayments();
-  removePreference('Mobile').catch((err: unknown) => debugLog('Removing Mobile failed:', describeError(err)));
+  endSession({ deleteSharedFiles, forgetStoredPayments });
 }
 
 /** `DeleteAcc`: asks the backend to delete the account of `mobile`; true on status 200, false otherwise. */

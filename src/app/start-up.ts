@@ -13,10 +13,10 @@ import { initFirebaseApp } from '../platform/firebase-app';
 import { initPush, onForegroundMessage, pushStartsLater } from '../platform/push';
 import { lockPortrait } from '../platform/orientation';
 import { setStatusBarColor } from '../platform/status-bar';
-import { getPreference } from '../platform/preferences';
 import { getDeviceId } from '../platform/device-id';
 import { followPushTokenChanges } from '../account/calls/device-registration';
 import { restoreUserDetails } from '../account/calls/user-details';
+import { restoreSession } from '../account/customer-session';
 import { Getlocation } from '../branches/branch-loaders';
 import { getscheme } from '../ledger/ledger-routes';
 import { checkKeptPayments, forgetStoredPayments, getIdproof } from '../schemes/scheme-routes';
@@ -84,15 +84,7 @@ export async function startUp(cfg: AppConfig): Promise<void> {
   void lockPortrait();
   void setStatusBarColor(BRAND_COLOUR);
 
-  const mobile = await getPreference('Mobile').catch(() => null);
-  debugLog(mobile ?? 'null');
-  if (mobile === null) {
-    setGlobals({ isLoggedIn: false });
-    // Payments kept for a customer are theirs only while they are signed in.
-    void forgetStoredPayments();
-  } else {
-    setGlobals({ isLoggedIn: true, loggedInMobile: mobile });
-  }
+  const mobile = await restoreSession(forgetStoredPayments);
 
   preload(Getlocation);
   preload(getscheme);

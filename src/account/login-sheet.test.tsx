@@ -15,7 +15,6 @@ import { openNotifications } from '../home/notifications/notification-routes';
 import { openLedger } from '../ledger/ledger-routes';
 import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
 import { backToProfile } from './profile/profile-screen';
-import { resetSignInFlow } from './sign-in-flow';
 import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/account-test-backend';
 import type { BackendRecord } from '../core/http/decode';
 
@@ -47,7 +46,6 @@ beforeEach(() => {
   resetGlobals();
   resetNav();
   resetBottomSheet();
-  resetSignInFlow();
   localStorage.clear();
   setGlobals({ apiBaseUrl: BASE, deviceUuid: 'device-1' });
   vi.mocked(VersionCheckAsync).mockReset().mockResolvedValue(GO_ON);

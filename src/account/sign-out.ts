@@ -9,7 +9,7 @@ import { globals } from '../core/globals';
 import { apiUrl } from '../core/http/api';
 import { send } from '../core/http/request';
 import { debugLog, describeError } from '../core/log';
-import { BASE_ROUTE_ID, stillHereFrom } from '../core/nav';
+import { BASE_ROUTE_ID, startAction } from '../core/nav';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { deleteSharedFiles } from '../platform/share';
 import { forgetStoredPayments } from '../schemes/scheme-routes';
@@ -46,18 +46,23 @@ export async function deleteAccount(): Promise<DeletionOutcome> {
   // the customer behind it), but the request cannot be called back, so its outcome
   // is still reported when it arrives: to the customer who asked, and to nobody
   // else once they have logged out and someone else may be signed in.
-  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
-  const busy = showBusyDialog({ text: 'Loading..' });
-  let deleted = false;
-  try {
-    deleted = await DeleteAcc(globals().loggedInMobile);
-  } finally {
-    busy.close();
-  }
-  if (!sameCustomer()) return 'left';
-  if (!deleted) return 'failed';
-  logOut();
-  return 'deleted';
+  let outcome: DeletionOutcome = 'left';
+  await startAction(BASE_ROUTE_ID, async (run) => {
+    const busy = showBusyDialog({ text: 'Loading..' });
+    let deleted = false;
+    try {
+      deleted = await run.wait(DeleteAcc(globals().loggedInMobile));
+    } finally {
+      busy.close();
+    }
+    if (!deleted) {
+      outcome = 'failed';
+      return;
+    }
+    logOut();
+    outcome = 'deleted';
+  });
+  return outcome;
 }
 
 /** The side menu's "Delete Account" for a signed-in customer: confirmation, deletion, then its outcome. */

@@ -325,27 +325,30 @@ describe('an attempt let go by closing the sheet', () => {
     },
   );
 
-  it('opens no screen when the user record arrives after ×', async () => {
-    const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
-    script({ ...signInReplies, 'GET /UserMaster/GetUserName': hold.reply });
-    open('Ledger_Ui');
+  // The destination's own request, held until the sheet has closed; `dues` is the list the customer had.
+  it.each<[string, LoginTarget, string, Reply, BackendRecord[] | null]>([
+    [
+      'no screen when the user record',
+      'Ledger_Ui',
+      '/UserMaster/GetUserName',
+      json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }),
+      null,
+    ],
+    [
+      'no dues screen when the dues refresh',
+      'My_scheme_Ui',
+      '/PayDue/GetLiveSchemes',
+      json([{ GROUPCODE: 'G1', REGNO: '1' }]),
+      [{ GROUPCODE: 'OLD' }],
+    ],
+  ])('opens %s arrives after ×', async (_name, target, held, reply, dues) => {
+    if (dues) duesOfThisCustomer(dues);
+    const hold = deferred(reply);
+    script({ ...signInReplies, [`GET ${held}`]: hold.reply });
+    open(target);
     fill(MOBILE, PASSWORD);
     pressLogin();
-    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/UserMaster/GetUserName'));
-    close();
-    hold.release();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(routeNames()).toEqual([]);
-  });
-
-  it('opens no dues screen when the dues refresh arrives after ×', async () => {
-    duesOfThisCustomer([{ GROUPCODE: 'OLD' }]);
-    const hold = deferred(json([{ GROUPCODE: 'G1', REGNO: '1' }]));
-    script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': hold.reply });
-    open('My_scheme_Ui');
-    fill(MOBILE, PASSWORD);
-    pressLogin();
-    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/PayDue/GetLiveSchemes'));
+    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe(held));
     close();
     hold.release();
     await new Promise((r) => setTimeout(r, 30));

@@ -12,7 +12,7 @@ import { debugLog, describeError } from '../core/log';
 import { BASE_ROUTE_ID, startAction } from '../core/nav';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { deleteSharedFiles } from '../platform/share';
-import { forgetStoredPayments } from '../schemes/scheme-routes';
+import { forgetStoredPayments } from '../schemes';
 import { endSession } from './customer-session';
 
 /** Signs the customer out on this device and forgets everything of theirs (`endSession`). */

@@ -16,7 +16,7 @@ export { bottomSheet } from './login-sheet-store';
 
 /** The sheet's content; every field comes from the run-long `bottomSheet` store. */
 export function LoginSheet({ target }: { target: LoginTarget }) {
-  const { id, close } = useRoute();
+  const { close } = useRoute();
   const pwd = bottomSheet((s) => s._PwdC);
   const hidden = bottomSheet((s) => s._PwdHidden);
   const visible = bottomSheet((s) => s._LoadingVisible);
@@ -24,7 +24,7 @@ export function LoginSheet({ target }: { target: LoginTarget }) {
   // The attempt belongs to this opening of the sheet. However it closes (×, back key, a tap outside,
   // a return to the first screen), the customer has given up on it: its late replies change nothing
   // and it locks no press of a reopened sheet.
-  const login = useLoginPress(target, id, close);
+  const login = useLoginPress(target);
 
   const onClose = () => {
     setSheetBusy(false);

@@ -10,7 +10,7 @@ import { AlertBox } from '../core/dialogs';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { globals } from '../core/globals';
 import { debugLog, describeError } from '../core/log';
-import { isLeft, useAction, type Step } from '../core/nav';
+import { isLeft, useAction, useRoute, type Step } from '../core/nav';
 import { VersionCheckAsync, type VersionOutcome } from '../core/version-check';
 import { bottomSheet } from './login-sheet-store';
 import { SignInAttempt } from './sign-in-attempt';
@@ -61,7 +61,8 @@ async function pressLogin(run: Step, target: LoginTarget, routeId: number, close
   await attempt.finishing;
 }
 
-/** The "Login" button of the sheet drawn in route `routeId`, which `closeSheet` closes, opened for `target`. */
-export function useLoginPress(target: LoginTarget, routeId: number, closeSheet: () => void): () => Promise<void> {
-  return useAction((run) => pressLogin(run, target, routeId, closeSheet));
+/** The "Login" button of the sheet opened for `target`, drawn in the sheet's route. */
+export function useLoginPress(target: LoginTarget): () => Promise<void> {
+  const { id, close } = useRoute();
+  return useAction((run) => pressLogin(run, target, id, close));
 }

@@ -1,4 +1,3 @@
-import { useRoute } from '../../core/nav';
 import { Screen } from '../../core/screen';
 import { TextField } from '../../core/ui/text-field';
 import { useAddExisting } from './use-add-existing';
@@ -9,8 +8,7 @@ import './add-existing.css';
  * number. Its arrow closes only itself; the back key returns to the first screen.
  */
 export function Add_Existing_Ui() {
-  const { id } = useRoute();
-  const flow = useAddExisting(id);
+  const flow = useAddExisting();
   return (
     <Screen className="add-existing" title="Add Existing" backKey="first">
       <div className="add-existing__body">

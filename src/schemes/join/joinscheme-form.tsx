@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { LoginAnimation } from '../../core/ui/login-animation';
-import { useRoute } from '../../core/nav';
 import { Screen } from '../../core/screen';
 import { DropdownBox } from '../../core/ui/dropdown-box';
 import { InputFile } from './input-file';
@@ -11,9 +10,8 @@ import './join.css';
 
 /** `Joinscheme`: the join form of one scheme, paying its first instalment. */
 export function Joinscheme({ target }: { target: JoinTarget }) {
-  const { id } = useRoute();
   const [, setRetry] = useState(0);
-  const form = useJoinForm(target, id);
+  const form = useJoinForm(target);
   return (
     <Screen
       className="joinscheme"

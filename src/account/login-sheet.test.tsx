@@ -16,7 +16,7 @@ import { openLedger } from '../ledger/ledger-routes';
 import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
 import { backToProfile } from './profile/profile-screen';
 import { resetSignInFlow } from './sign-in-flow';
-import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/account-test-backend';
+import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/scripted-backend';
 import type { BackendRecord } from '../core/http/decode';
 
 const GO_ON = { refused: false, shownDialog: false };
@@ -25,7 +25,8 @@ vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'push-token
 const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn(() => player) } }));
 
-const { seen, script } = scriptedBackend();
+// Some of these tests still leave requests unscripted, which fail as a network error would.
+const { seen, script } = scriptedBackend({ unscriptedFailsTest: false });
 const log: string[] = [];
 const PASSWORD = 'pa&ss#wo+rd';
 const MOBILE = '9876543210';

@@ -6,7 +6,7 @@ import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
 import { NavHost, handleBack, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
-import { BASE, deferred, json, scriptedBackend, status, text, unreachable } from '../../test/account-test-backend';
+import { BASE, deferred, json, scriptedBackend, status, text, unreachable } from '../../test/scripted-backend';
 import { openJoinScheme } from '../scheme-routes';
 import { Join_Scheme_Ui } from './join-scheme-ui';
 import { resetJoinFields } from './join-fields';

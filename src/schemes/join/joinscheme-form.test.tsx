@@ -7,7 +7,7 @@ import { setLogSink } from '../../core/log';
 import { NavHost, handleBack, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { forgetCustomer } from '../../core/session';
-import { BASE, deferred, json, scriptedBackend, status } from '../../test/account-test-backend';
+import { BASE, deferred, json, scriptedBackend, status } from '../../test/scripted-backend';
 import { resetJoinFields, useJoinFields } from './join-fields';
 import { LoadingJoinScheme } from './join-scheme-ui';
 import { GetAmount, GetSchemeAmountList, resetSchemeAmounts } from './scheme-amounts';

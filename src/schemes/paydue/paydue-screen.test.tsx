@@ -6,15 +6,7 @@ import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
-import {
-  BASE,
-  deferred,
-  json,
-  scriptedBackend,
-  status,
-  unreachable,
-  type Reply,
-} from '../../test/account-test-backend';
+import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../../test/scripted-backend';
 import { stubIntersectionObserver } from '../../test/intersection-stub';
 import { decodeList } from '../../core/http/decode';
 import type { LiveScheme } from '../membership-kinds';
@@ -26,7 +18,8 @@ vi.mock('../../ledger/ledger-routes', async (original) => {
 });
 const { openLedgerPay } = await import('../../ledger/ledger-routes');
 
-const backend = scriptedBackend();
+// Some of these tests still leave requests unscripted, which fail as a network error would.
+const backend = scriptedBackend({ unscriptedFailsTest: false });
 const MOBILE = '9876543210';
 const LIVE = 'GET /PayDue/GetLiveSchemes';
 const REGISTER = 'POST JoinScheme/PostSchemePG';

@@ -15,7 +15,7 @@ import {
   text,
   unreachable,
   type Reply,
-} from '../../test/account-test-backend';
+} from '../../test/scripted-backend';
 import {
   _buildProgressBar,
   duePaymentRequest,

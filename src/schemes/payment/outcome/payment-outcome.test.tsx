@@ -14,7 +14,7 @@ import {
   text,
   unreachable,
   type Reply,
-} from '../../../test/account-test-backend';
+} from '../../../test/scripted-backend';
 import { duePaymentRequest, joinPaymentRequest, startPayment, type PaymentSubject } from '../index';
 import { releasePaymentLock } from '../payment-lock';
 import { rememberedPayments } from './remembered-payments';

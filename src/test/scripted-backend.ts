@@ -1,15 +1,14 @@
 /**
- * The scripted backend of the unit tests. Each reply is keyed "METHOD rest", the
- * rest being what the app writes after the base: a key with a query takes only a
- * request whose rest is that text exactly (doubled slashes and encoding as sent);
- * a key without one takes its path with any query. Every request taken is recorded
- * as the backend saw it; a request nobody scripted fails as a network error would,
- * and fails the test too unless the file says otherwise.
+ * The scripted backend of the unit tests, matching requests to replies as every
+ * scripted backend of ours does (route-keys.ts). Every request taken is recorded as
+ * the backend saw it; a request nobody scripted fails as a network error would, and
+ * fails the test too unless the file says otherwise.
  */
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { BASE, type Reply } from './replies';
+import { replyFor } from './route-keys';
 
 export { BASE, deferred, json, status, text, unreachable, type Reply } from './replies';
 
@@ -37,7 +36,27 @@ export function scriptedBackend({ unscriptedFailsTest = true }: ScriptedBackendO
   /** Every request taken as "METHOD rest", in the order the backend received them. */
   const asked: string[] = [];
   const unhandled: string[] = [];
-  const server = setupServer();
+  // Scripted replies, a later one for a key in place of the earlier; each test starts with none.
+  const routes: Record<string, Reply> = {};
+  const server = setupServer(
+    http.all(`${BASE}*`, async ({ request }) => {
+      const rest = request.url.slice(BASE.length);
+      const reply = replyFor(routes, request.method, rest);
+      if (!reply) return undefined;
+      const entry: SeenRequest = {
+        method: request.method,
+        url: request.url,
+        rest,
+        contentType: request.headers.get('content-type'),
+        body: '',
+      };
+      seen.push(entry);
+      asked.push(`${request.method} ${rest}`);
+      entry.body = await request.clone().text();
+      return reply(request);
+    }),
+  );
+
   beforeAll(() =>
     server.listen({
       onUnhandledRequest(request, print) {
@@ -47,6 +66,7 @@ export function scriptedBackend({ unscriptedFailsTest = true }: ScriptedBackendO
     }),
   );
   afterEach(() => {
+    for (const key of Object.keys(routes)) delete routes[key];
     server.resetHandlers();
     seen.length = 0;
     asked.length = 0;
@@ -55,29 +75,8 @@ export function scriptedBackend({ unscriptedFailsTest = true }: ScriptedBackendO
   });
   afterAll(() => server.close());
 
-  function script(routes: Record<string, Reply>): void {
-    server.use(
-      ...Object.entries(routes).map(([key, reply]) => {
-        const [method, rest] = key.split(' ') as ['GET' | 'POST', string];
-        const make = method === 'GET' ? http.get : http.post;
-        return make(BASE + rest.split('?')[0], async ({ request }) => {
-          const got = request.url.slice(BASE.length);
-          // Same path, other query: leave it to another key (or to the unhandled check).
-          if (rest.includes('?') && got !== rest) return undefined;
-          const entry: SeenRequest = {
-            method: request.method,
-            url: request.url,
-            rest: got,
-            contentType: request.headers.get('content-type'),
-            body: '',
-          };
-          seen.push(entry);
-          asked.push(`${request.method} ${got}`);
-          entry.body = await request.clone().text();
-          return reply(request);
-        });
-      }),
-    );
+  function script(more: Record<string, Reply>): void {
+    Object.assign(routes, more);
   }
 
   return { seen, asked, script, server };

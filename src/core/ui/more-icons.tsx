@@ -4,37 +4,30 @@
  * paths are data apart from the first screen's for the same reason: a module's data
  * stays whole in one chunk.
  */
-import { icon } from './icons';
-import {
-  bell,
-  close,
-  eye,
-  eyeOff,
-  appBlocking,
-  privacyTip,
-  contactSupport,
-  contactPhone,
-  deleteOutlined,
-  login,
-  logout,
-  locationPin,
-  phone,
-  arrowDropDown,
-  arrowDropUp,
-} from './more-icon-paths.json';
+import type { JSX } from 'react';
+import { icon, type IconProps } from './icons';
+import paths from './more-icon-paths.json';
 
-export const BellIcon = /* @__PURE__ */ icon(bell);
-export const CloseIcon = /* @__PURE__ */ icon(close);
-export const EyeIcon = /* @__PURE__ */ icon(eye);
-export const EyeOffIcon = /* @__PURE__ */ icon(eyeOff);
-export const AppBlockingIcon = /* @__PURE__ */ icon(appBlocking);
-export const PrivacyTipIcon = /* @__PURE__ */ icon(privacyTip);
-export const ContactSupportIcon = /* @__PURE__ */ icon(contactSupport);
-export const ContactPhoneIcon = /* @__PURE__ */ icon(contactPhone);
-export const DeleteIcon = /* @__PURE__ */ icon(deleteOutlined);
-export const LoginIcon = /* @__PURE__ */ icon(login);
-export const LogoutIcon = /* @__PURE__ */ icon(logout);
-export const LocationPinIcon = /* @__PURE__ */ icon(locationPin);
-export const PhoneIcon = /* @__PURE__ */ icon(phone);
-export const ArrowDropDownIcon = /* @__PURE__ */ icon(arrowDropDown);
-export const ArrowDropUpIcon = /* @__PURE__ */ icon(arrowDropUp);
+/** One icon for each path of a table, under the table's names. */
+function iconsFrom<K extends string>(table: Record<K, string>): Record<K, (props: IconProps) => JSX.Element> {
+  const entries = Object.entries<string>(table).map(([name, d]) => [name, icon(d)]);
+  return Object.fromEntries(entries) as Record<K, (props: IconProps) => JSX.Element>;
+}
+
+export const {
+  BellIcon,
+  CloseIcon,
+  EyeIcon,
+  EyeOffIcon,
+  AppBlockingIcon,
+  PrivacyTipIcon,
+  ContactSupportIcon,
+  ContactPhoneIcon,
+  DeleteIcon,
+  LoginIcon,
+  LogoutIcon,
+  LocationPinIcon,
+  PhoneIcon,
+  ArrowDropDownIcon,
+  ArrowDropUpIcon,
+} = iconsFrom(paths);

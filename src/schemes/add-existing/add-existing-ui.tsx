@@ -1,4 +1,5 @@
 import { Screen } from '../../core/screen';
+import type { ComponentProps } from 'react';
 import { TextField } from '../../core/ui/text-field';
 import { useAddExisting } from './use-add-existing';
 import './add-existing.css';
@@ -15,20 +16,8 @@ export function Add_Existing_Ui() {
         {flow.stage === 'entry' ? (
           <section className="add-existing__card">
             <div className="add-existing__pair">
-              <TextField
-                label="GROUP CODE"
-                labelClassName="add-existing__label"
-                variant="outlined"
-                value={flow.groupCode}
-                onChange={flow.setGroupCode}
-              />
-              <TextField
-                label="REG NO"
-                labelClassName="add-existing__label"
-                variant="outlined"
-                value={flow.regNo}
-                onChange={flow.setRegNo}
-              />
+              <Field label="GROUP CODE" value={flow.groupCode} onChange={flow.setGroupCode} />
+              <Field label="REG NO" value={flow.regNo} onChange={flow.setRegNo} />
             </div>
             <button
               type="button"
@@ -41,10 +30,8 @@ export function Add_Existing_Ui() {
           </section>
         ) : (
           <section className="add-existing__code">
-            <TextField
+            <Field
               label="ENTER OTP"
-              labelClassName="add-existing__label"
-              variant="outlined"
               value={flow.otp}
               onChange={flow.textListener}
               inputMode="numeric"
@@ -57,4 +44,9 @@ export function Add_Existing_Ui() {
       </div>
     </Screen>
   );
+}
+
+/** A field of the screen: outlined, under a label in the screen's own type. */
+function Field(props: Omit<ComponentProps<typeof TextField>, 'labelClassName' | 'variant'>) {
+  return <TextField labelClassName="add-existing__label" variant="outlined" {...props} />;
 }

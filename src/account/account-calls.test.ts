@@ -18,7 +18,7 @@ import {
   type ProfileFields,
 } from './account-calls';
 import { DeleteAcc } from './sign-out';
-import { BASE, json, scriptedBackend, status } from '../test/scripted-backend';
+import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
 
 const tokenChanges = vi.hoisted(() => new Set<(token: string) => void>());
 vi.mock('../platform/push', () => ({

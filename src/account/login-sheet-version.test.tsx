@@ -9,7 +9,7 @@ import { resetBottomSheet } from './login-sheet-store';
 import { showshowModalBottomSheet } from './login-sheet-opener';
 import { openLedger } from '../ledger/ledger-routes';
 import { resetSignInFlow } from './sign-in-flow';
-import { BASE, json, scriptedBackend, status } from '../test/scripted-backend';
+import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
 
 // The real version check against a scripted backend: the sheet's reaction to
 // each kind of refusal depends on what the check itself showed.

@@ -16,7 +16,7 @@ import { openLedger } from '../ledger/ledger-routes';
 import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
 import { backToProfile } from './profile/profile-screen';
 import { resetSignInFlow } from './sign-in-flow';
-import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/scripted-backend';
+import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/account-test-backend';
 import type { BackendRecord } from '../core/http/decode';
 
 const GO_ON = { refused: false, shownDialog: false };

@@ -9,7 +9,7 @@ import { getPreference, setPreference } from '../platform/preferences';
 import { fetchUserDetails } from './account-calls';
 import { bottomSheet, resetBottomSheet } from './login-sheet-store';
 import { confirmDeleteAccount, confirmLogOut, logOut } from './sign-out';
-import { BASE, deferred, json, scriptedBackend, status } from '../test/scripted-backend';
+import { BASE, deferred, json, scriptedBackend, status } from '../test/account-test-backend';
 
 const push = vi.hoisted(() => ({ unregisterPush: vi.fn(async () => undefined) }));
 vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'null'), unregisterPush: push.unregisterPush }));

@@ -18,7 +18,7 @@ import { openLedger } from '../ledger/ledger-routes';
 import { openFreshPaydue } from '../schemes/scheme-routes';
 import { openPaydueScreen } from '../schemes/paydue/paydue-screen';
 import { openPaydue_page } from '../schemes/weight-page/weight-page-routes';
-import { BASE, deferred, json, scriptedBackend, status, type Reply } from '../test/scripted-backend';
+import { BASE, deferred, json, scriptedBackend, status, type Reply } from '../test/account-test-backend';
 
 vi.mock('../core/version-check', () => ({
   VersionCheckAsync: vi.fn(async () => ({ refused: false, shownDialog: false })),

@@ -5,7 +5,7 @@ import { setConnectivityStatus } from '../core/connectivity';
 import { resetGlobals, setGlobals } from '../core/globals';
 import { NavHost, useNavStore } from '../core/nav';
 import { handleBack, resetNav } from '../core/nav/nav-stack';
-import { BASE, json, scriptedBackend, status, text, unreachable, type Reply } from '../test/scripted-backend';
+import { BASE, json, scriptedBackend, status, text, unreachable, type Reply } from '../test/home-test-backend';
 import { Map_Screen } from './map-screen';
 
 const launched = vi.hoisted(() => [] as string[]);
@@ -75,7 +75,7 @@ describe('Map_Screen', () => {
     expect(screen.getByRole('heading', { name: 'Locate Us' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toHaveStyle({ width: '25px', height: '25px' });
     await drawn(2);
-    expect(backend.asked).toEqual([LOCATION]);
+    expect(backend.seen).toEqual([LOCATION]);
     const [first, second] = cards();
     expect(within(first).getByRole('heading')).toHaveTextContent('Kestrova Jewellers - Anna Nagar');
     expect([...first.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
@@ -181,7 +181,7 @@ describe('Map_Screen', () => {
     backend.script({ [LOCATION]: json([BRANCH]) });
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await drawn(1);
-    expect(backend.asked).toEqual([LOCATION, LOCATION]);
+    expect(backend.seen).toEqual([LOCATION, LOCATION]);
     expect(cards()).toHaveLength(1);
   });
 
@@ -194,7 +194,7 @@ describe('Map_Screen', () => {
     backend.script({ [LOCATION]: json([BRANCH]) });
     act(() => setConnectivityStatus('connected'));
     await drawn(1);
-    expect(backend.asked).toEqual([LOCATION, LOCATION]);
+    expect(backend.seen).toEqual([LOCATION, LOCATION]);
     expect(cards()).toHaveLength(1);
   });
 
@@ -207,7 +207,7 @@ describe('Map_Screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     act(() => setConnectivityStatus('connected'));
     await drawn(1);
-    expect(backend.asked).toEqual([LOCATION]);
+    expect(backend.seen).toEqual([LOCATION]);
     expect(cards()).toHaveLength(1);
   });
 });

@@ -8,8 +8,18 @@ import { resetNav } from '../core/nav/nav-stack';
 import { TabChoiceContext } from '../core/tab-choice';
 import { clearImageCache } from '../core/ui/network-image';
 import { Mainpage } from './home-screen';
-import { BASE, deferred, json, scriptedBackend, status, text, unreachable, type Reply } from '../test/scripted-backend';
-import { banners, HOME_KEYS } from '../test/home-fixtures';
+import {
+  BASE,
+  banners,
+  deferred,
+  HOME_KEYS,
+  json,
+  scriptedBackend,
+  status,
+  text,
+  unreachable,
+  type Reply,
+} from '../test/home-test-backend';
 import { installLayoutStubs } from '../test/jsdom-layout-stubs';
 import { openLedger } from '../ledger/ledger-routes';
 import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
@@ -50,7 +60,7 @@ function renderHome() {
 
 /** Waits until the first-frame requests have gone out too, so nothing is still on its way. */
 async function settled(): Promise<void> {
-  await waitFor(() => expect(backend.asked.filter((r) => r === HOME_KEYS.rate)).toHaveLength(2));
+  await waitFor(() => expect(backend.seen.filter((r) => r === HOME_KEYS.rate)).toHaveLength(2));
 }
 
 const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
@@ -70,16 +80,16 @@ describe('requests', () => {
     setGlobals({ isLoggedIn: true, loggedInMobile: '9876543210' });
     renderHome();
     await settled();
-    await waitFor(() => expect(backend.asked).toHaveLength(7));
+    await waitFor(() => expect(backend.seen).toHaveLength(7));
     // Started in this order; they overlap, so the backend may see them in any order.
-    expect(backend.asked.slice(0, 5).sort()).toEqual([
+    expect(backend.seen.slice(0, 5).sort()).toEqual([
       'GET /PayDue/GetLiveSchemes?MobileNo=9876543210',
       'GET /Usermaster/getImages?imagefor=CAROUSELIMAGES',
       'GET /Usermaster/getImages?imagefor=MAINSCREENBOTTOMBANNER',
       'GET /Usermaster/getImages?imagefor=MAINSCREENMIDDLEBANNER',
       'GET GetRate/GetRate',
     ]);
-    expect(backend.asked.slice(5).sort()).toEqual(['GET /Company/APPVERSION', 'GET GetRate/GetRate']);
+    expect(backend.seen.slice(5).sort()).toEqual(['GET /Company/APPVERSION', 'GET GetRate/GetRate']);
     await waitFor(() => expect(globals().goldRate).toBe('6,250.00'));
   });
 });
@@ -233,7 +243,7 @@ describe('connectivity', () => {
     renderHome();
     await screen.findByText('mid title 5');
     await settled();
-    const before = backend.asked.length;
+    const before = backend.seen.length;
 
     act(() => setConnectivityStatus('disconnected'));
     expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
@@ -248,7 +258,7 @@ describe('connectivity', () => {
     expect(screen.getByText('mid title 5')).toBeInTheDocument();
     expect(screen.getByText('6,250.00')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 50));
-    expect(backend.asked).toHaveLength(before);
+    expect(backend.seen).toHaveLength(before);
   });
 });
 
@@ -271,7 +281,7 @@ describe('the "Our Jewellery" cards', () => {
     await settled();
     await userEvent.click(screen.getByRole('button', { name: 'EXPLORE mid title 3' }));
     expect(routeNames()).toEqual(['Explore_page']);
-    await waitFor(() => expect(backend.asked.filter((r) => r.includes('=Explore'))).toHaveLength(4));
+    await waitFor(() => expect(backend.seen.filter((r) => r.includes('=Explore'))).toHaveLength(4));
   });
 
   it('give each banner picture its TITLE as its text alternative, and none where the record has no text title', async () => {
@@ -319,7 +329,7 @@ describe('asking again after a failure', () => {
       [HOME_KEYS.rate]: json(RATE),
       [HOME_KEYS.carousel]: json(banners(3, 'car')),
     });
-    backend.asked.length = 0;
+    backend.seen.length = 0;
     return view;
   }
 
@@ -328,14 +338,14 @@ describe('asking again after a failure', () => {
     expect(await screen.findByText('6,250.00')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
     // Only what failed is asked again; the bottom banners, which answered, are not.
-    expect([...backend.asked].sort()).toEqual([...FAILED_KEYS].sort());
+    expect([...backend.seen].sort()).toEqual([...FAILED_KEYS].sort());
   }
 
   it('asks again for the failed sections, and only those, when the connection returns', async () => {
     await homeWithFailures();
     act(() => setConnectivityStatus('disconnected'));
     await new Promise((r) => setTimeout(r, 20));
-    expect(backend.asked).toEqual([]);
+    expect(backend.seen).toEqual([]);
     act(() => setConnectivityStatus('connected'));
     await expectRecovered();
   });
@@ -351,7 +361,7 @@ describe('asking again after a failure', () => {
       </NavHost>,
     );
     await new Promise((r) => setTimeout(r, 20));
-    expect(backend.asked).toEqual([]);
+    expect(backend.seen).toEqual([]);
     rerender(
       <NavHost>
         <TabChoiceContext.Provider value={2}>
@@ -361,7 +371,7 @@ describe('asking again after a failure', () => {
     );
     await expectRecovered();
     // Nothing failed any more: choosing the tab once more asks for nothing.
-    backend.asked.length = 0;
+    backend.seen.length = 0;
     rerender(
       <NavHost>
         <TabChoiceContext.Provider value={3}>
@@ -370,7 +380,7 @@ describe('asking again after a failure', () => {
       </NavHost>,
     );
     await new Promise((r) => setTimeout(r, 30));
-    expect(backend.asked).toEqual([]);
+    expect(backend.seen).toEqual([]);
   });
 });
 
@@ -395,14 +405,14 @@ describe('the sign-in gate', () => {
     scriptHome();
     renderHome();
     await settled();
-    const before = backend.asked.length;
+    const before = backend.seen.length;
     await userEvent.click(screen.getByRole('button', { name }));
     expect(showshowModalBottomSheet).toHaveBeenCalledTimes(1);
     expect(showshowModalBottomSheet).toHaveBeenCalledWith(afterSignIn[target]);
     expect(routeNames()).toEqual([]);
     await new Promise((r) => setTimeout(r, 200));
     expect(routeNames()).toEqual([]);
-    expect(backend.asked).toHaveLength(before);
+    expect(backend.seen).toHaveLength(before);
   });
 
   const MOBILE = '9876543210';

@@ -5,7 +5,7 @@ import { setConnectivityStatus } from '../core/connectivity';
 import { resetGlobals, setGlobals } from '../core/globals';
 import { handleBack, NavHost, pushPage, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
-import { BASE, deferred, json, scriptedBackend, status, text, unreachable } from '../test/scripted-backend';
+import { BASE, deferred, json, scriptedBackend, status, text, unreachable } from '../test/home-test-backend';
 import { ContactPage } from './contact-page';
 import { openAboutUs, openContactUs, openPrivacyPolicy, openTermsConditions } from './info-routes';
 
@@ -53,7 +53,7 @@ describe('the prose pages', () => {
     expect(blocks.every((b) => b.textContent!.length > 40)).toBe(true);
     expect(routeNames()).toEqual([name]);
     await settle();
-    expect(backend.asked).toEqual([]);
+    expect(backend.seen).toEqual([]);
   });
 
   it('numbers the nine terms after three introductory paragraphs', async () => {
@@ -92,7 +92,7 @@ describe('cantact_ui', () => {
     expect(headings()).toEqual([]);
     await screen.findByText('North');
     expect(headings()).toEqual(['North', 'South']);
-    expect(backend.asked).toEqual([LOCATION]);
+    expect(backend.seen).toEqual([LOCATION]);
   });
 
   it('opens through the side menu opener and closes with its arrow', async () => {
@@ -117,7 +117,7 @@ describe('cantact_ui', () => {
     backend.script({ [LOCATION]: json([branch('North')]) });
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     await screen.findByText('North');
-    expect(backend.asked).toEqual([LOCATION, LOCATION]);
+    expect(backend.seen).toEqual([LOCATION, LOCATION]);
   });
 
   it('opened offline shows the connection-lost view, and the cards once the connection is back', async () => {
@@ -127,11 +127,11 @@ describe('cantact_ui', () => {
     expect(screen.queryByRole('heading', { name: 'Contact Us' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'retry' })).toBeInTheDocument();
     await settle();
-    expect(backend.asked).toEqual([]);
+    expect(backend.seen).toEqual([]);
     act(() => setConnectivityStatus('connected'));
     await screen.findByText('North');
     expect(screen.getByRole('heading', { name: 'Contact Us' })).toBeInTheDocument();
-    expect(backend.asked).toEqual([LOCATION]);
+    expect(backend.seen).toEqual([LOCATION]);
   });
 
   it('asks again when the connection returns after a failure', async () => {
@@ -149,14 +149,14 @@ describe('cantact_ui', () => {
     openContact(true);
     await screen.findByText('North');
     await settle();
-    expect(backend.asked).toEqual([LOCATION]);
+    expect(backend.seen).toEqual([LOCATION]);
   });
 
   it('keeps the newer list when the reply of an earlier drawing arrives late', async () => {
     const first = deferred(json([branch('Old')]));
     backend.script({ [LOCATION]: first.reply });
     openContact();
-    await waitFor(() => expect(backend.asked).toEqual([LOCATION]));
+    await waitFor(() => expect(backend.seen).toEqual([LOCATION]));
     act(() => setConnectivityStatus('disconnected'));
     backend.script({ [LOCATION]: json([branch('New')]) });
     act(() => setConnectivityStatus('connected'));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetGlobals, setGlobals } from '../core/globals';
 import { setLogSink } from '../core/log';
-import { BASE, json, scriptedBackend, status, text } from '../test/scripted-backend';
+import { BASE, json, scriptedBackend, status, text } from '../test/account-test-backend';
 import { LedgerDatabase } from './ledger-requests';
 
 const { seen, script } = scriptedBackend();

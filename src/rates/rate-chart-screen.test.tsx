@@ -4,7 +4,16 @@ import userEvent from '@testing-library/user-event';
 import type { ChartConfiguration } from 'chart.js';
 import { setConnectivityStatus } from '../core/connectivity';
 import { resetGlobals, setGlobals } from '../core/globals';
-import { BASE, deferred, json, scriptedBackend, status, text, unreachable, type Reply } from '../test/scripted-backend';
+import {
+  BASE,
+  deferred,
+  json,
+  scriptedBackend,
+  status,
+  text,
+  unreachable,
+  type Reply,
+} from '../test/home-test-backend';
 import { LineChartSample1copy } from './rate-chart-screen';
 
 type LineConfig = ChartConfiguration<'line', number[], string>;
@@ -79,12 +88,12 @@ describe('LineChartSample1copy', () => {
     render(<LineChartSample1copy />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await settle();
-    expect(backend.asked).toEqual([WEEK]);
+    expect(backend.seen).toEqual([WEEK]);
     week.release();
     await shown();
-    await waitFor(() => expect(backend.asked).toEqual([WEEK, MONTH, SIX, YEAR]));
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]));
     await settle();
-    expect(backend.asked).toEqual([WEEK, MONTH, SIX, YEAR]);
+    expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]);
   });
 
   it('leaves no chart behind when the screen closes before its chart was laid out', async () => {
@@ -159,7 +168,7 @@ describe('LineChartSample1copy', () => {
     render(<LineChartSample1copy />);
     await shown();
     await settle();
-    expect(backend.asked).toEqual([WEEK]);
+    expect(backend.seen).toEqual([WEEK]);
     expect(visibleCharts()).toEqual(['gold-week']);
     await waitFor(() => expect(drawn().labels).toEqual([]));
   });
@@ -172,9 +181,9 @@ describe('LineChartSample1copy', () => {
     scriptAll();
     act(() => setConnectivityStatus('connected'));
     await waitFor(() => expect(drawn().labels).toHaveLength(7));
-    await waitFor(() => expect(backend.asked).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]));
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]));
     await settle();
-    expect(backend.asked).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
+    expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
   });
 
   it.each([
@@ -190,7 +199,7 @@ describe('LineChartSample1copy', () => {
     render(<LineChartSample1copy />);
     await screen.findByText('No data found');
     await settle();
-    expect(backend.asked).toEqual([WEEK]);
+    expect(backend.seen).toEqual([WEEK]);
   });
 
   it('asks for a failed week again from the retry under "No data found"', async () => {
@@ -200,9 +209,9 @@ describe('LineChartSample1copy', () => {
     scriptAll();
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     await shown();
-    await waitFor(() => expect(backend.asked).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]));
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]));
     await settle();
-    expect(backend.asked).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
+    expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
   });
 
   it('asks for a failed week again when the connection returns, then fills the chart', async () => {
@@ -213,9 +222,9 @@ describe('LineChartSample1copy', () => {
     scriptAll();
     act(() => setConnectivityStatus('connected'));
     await shown();
-    await waitFor(() => expect(backend.asked).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]));
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]));
     await settle();
-    expect(backend.asked).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
+    expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
     await waitFor(() => expect(drawn().labels).toHaveLength(7));
   });
 
@@ -224,10 +233,10 @@ describe('LineChartSample1copy', () => {
     scriptAll(unreachable);
     render(<LineChartSample1copy />);
     await settle();
-    expect(backend.asked).toEqual([WEEK]);
+    expect(backend.seen).toEqual([WEEK]);
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     await settle();
-    expect(backend.asked).toEqual([WEEK, WEEK]);
+    expect(backend.seen).toEqual([WEEK, WEEK]);
   });
 
   it('asks nothing again on a reconnect once the week has answered', async () => {
@@ -238,9 +247,9 @@ describe('LineChartSample1copy', () => {
     act(() => setConnectivityStatus('disconnected'));
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     act(() => setConnectivityStatus('connected'));
-    await waitFor(() => expect(backend.asked).toEqual([WEEK, MONTH, SIX, YEAR]));
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]));
     await settle();
-    expect(backend.asked).toEqual([WEEK, MONTH, SIX, YEAR]);
+    expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]);
   });
 
   it('drops a late week reply of an attempt that a reconnect replaced', async () => {
@@ -255,7 +264,7 @@ describe('LineChartSample1copy', () => {
     await settle();
     first.release();
     await waitFor(() => expect(drawn().labels[0]).toBe('w1'));
-    expect(backend.asked).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
+    expect(backend.seen).toEqual([WEEK, WEEK, MONTH, SIX, YEAR]);
   });
 
   it('keeps waiting for the newer week attempt when a replaced one fails late', async () => {
@@ -308,9 +317,9 @@ describe('LineChartSample1copy', () => {
       </StrictMode>,
     );
     await shown();
-    await waitFor(() => expect(backend.asked).toEqual([WEEK, MONTH, SIX, YEAR]));
+    await waitFor(() => expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]));
     await settle();
-    expect(backend.asked).toEqual([WEEK, MONTH, SIX, YEAR]);
+    expect(backend.seen).toEqual([WEEK, MONTH, SIX, YEAR]);
     await waitFor(() => expect(drawn().labels).toHaveLength(7));
     await choose('Range', '6 M');
     await waitFor(() => expect(drawn().labels).toHaveLength(26));

@@ -1,6 +1,6 @@
 import { setConnectivityStatus } from '../core/connectivity';
 import { resetGlobals, setGlobals } from '../core/globals';
-import { BASE, deferred, json, scriptedBackend, unreachable, type Reply } from '../test/scripted-backend';
+import { BASE, deferred, json, scriptedBackend, unreachable, type Reply } from '../test/home-test-backend';
 import { RateHistory } from './rate-history';
 
 const backend = scriptedBackend();
@@ -33,7 +33,7 @@ describe('RateHistory', () => {
     history.retry();
     history.retry();
     await vi.waitFor(() => expect(history.getSnapshot().week).toBe('done'));
-    expect(backend.asked.filter((r) => r === WEEK)).toEqual([WEEK, WEEK]);
+    expect(backend.seen.filter((r) => r === WEEK)).toEqual([WEEK, WEEK]);
     stop();
   });
 
@@ -45,14 +45,14 @@ describe('RateHistory', () => {
     scriptWeek(older.reply);
     const history = new RateHistory();
     const stop = history.start();
-    await vi.waitFor(() => expect(backend.asked).toEqual([WEEK]));
+    await vi.waitFor(() => expect(backend.seen).toEqual([WEEK]));
 
     // The connection drops and returns while the first attempt waits: a second is sent.
     const newer = deferred(json([{ DAYS: 'new', GRATE: '7000.50', SRATE: '90' }]));
     scriptWeek(newer.reply);
     setConnectivityStatus('disconnected');
     setConnectivityStatus('connected');
-    await vi.waitFor(() => expect(backend.asked).toEqual([WEEK, WEEK]));
+    await vi.waitFor(() => expect(backend.seen).toEqual([WEEK, WEEK]));
 
     older.release();
     // Let the older reply arrive and be read; the newer one is still on its way.

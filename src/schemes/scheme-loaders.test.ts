@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals, setGlobals, type GlobalState } from '../core/globals';
 import { setLogSink } from '../core/log';
 import { beginNewSession } from '../core/session';
-import { BASE, deferred, json, scriptedBackend, status } from '../test/scripted-backend';
+import { BASE, deferred, json, scriptedBackend, status } from '../test/account-test-backend';
 import { getscheme } from '../ledger/ledger-lists';
 import { getActiveschemes, refreshPaydue } from './scheme-loaders';
 

@@ -6,7 +6,7 @@
  */
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { BASE, type Reply } from './replies';
 import { replyFor } from './route-keys';
 
@@ -38,23 +38,32 @@ export function scriptedBackend({ unscriptedFailsTest = true }: ScriptedBackendO
   const unhandled: string[] = [];
   // Scripted replies, a later one for a key in place of the earlier; each test starts with none.
   const routes: Record<string, Reply> = {};
+  const restOf = (request: Request): string | null =>
+    request.url.startsWith(BASE) ? request.url.slice(BASE.length) : null;
+  const scripted = (request: Request): Reply | undefined => {
+    const rest = restOf(request);
+    return rest === null ? undefined : replyFor(routes, request.method, rest);
+  };
+  // Only a scripted request is taken, so any other goes the way of every unhandled one.
   const server = setupServer(
-    http.all(`${BASE}*`, async ({ request }) => {
-      const rest = request.url.slice(BASE.length);
-      const reply = replyFor(routes, request.method, rest);
-      if (!reply) return undefined;
-      const entry: SeenRequest = {
-        method: request.method,
-        url: request.url,
-        rest,
-        contentType: request.headers.get('content-type'),
-        body: '',
-      };
-      seen.push(entry);
-      asked.push(`${request.method} ${rest}`);
-      entry.body = await request.clone().text();
-      return reply(request);
-    }),
+    http.all(
+      ({ request }) => scripted(request) !== undefined,
+      async ({ request }) => {
+        const rest = restOf(request)!;
+        const reply = scripted(request)!;
+        const entry: SeenRequest = {
+          method: request.method,
+          url: request.url,
+          rest,
+          contentType: request.headers.get('content-type'),
+          body: '',
+        };
+        seen.push(entry);
+        asked.push(`${request.method} ${rest}`);
+        entry.body = await request.clone().text();
+        return reply(request);
+      },
+    ),
   );
 
   beforeAll(() =>
@@ -65,13 +74,19 @@ export function scriptedBackend({ unscriptedFailsTest = true }: ScriptedBackendO
       },
     }),
   );
+  // Checked once the test's own clean-ups have run: a failing after-hook would skip the
+  // rest, and a screen left drawn would then ask in the next test.
+  beforeEach(({ onTestFinished }) => {
+    onTestFinished(() => {
+      const stray = unhandled.splice(0);
+      if (unscriptedFailsTest) expect(stray, 'requests nobody scripted').toEqual([]);
+    });
+  });
   afterEach(() => {
     for (const key of Object.keys(routes)) delete routes[key];
     server.resetHandlers();
     seen.length = 0;
     asked.length = 0;
-    const stray = unhandled.splice(0);
-    if (unscriptedFailsTest) expect(stray, 'requests nobody scripted').toEqual([]);
   });
   afterAll(() => server.close());
 

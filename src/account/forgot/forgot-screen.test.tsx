@@ -3,7 +3,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { handleBack, resetNav } from '../../core/nav/nav-stack';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
-import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../../test/scripted-backend';
+import {
+  BASE,
+  deferred,
+  json,
+  scriptedBackend,
+  status,
+  unreachable,
+  type Reply,
+} from '../../test/account-test-backend';
 import {
   alertText,
   EXACT,

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNav } from '../../core/nav/nav-stack';
 import { openDrawer } from '../../core/nav';
 import { resetGlobals, setGlobals } from '../../core/globals';
-import { BASE, deferred, scriptedBackend, status, unreachable, type Reply } from '../../test/scripted-backend';
+import { BASE, deferred, scriptedBackend, status, unreachable, type Reply } from '../../test/account-test-backend';
 import {
   alertText,
   press,

@@ -4,7 +4,15 @@ import { handleBack } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
-import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../../test/scripted-backend';
+import {
+  BASE,
+  deferred,
+  json,
+  scriptedBackend,
+  status,
+  unreachable,
+  type Reply,
+} from '../../test/account-test-backend';
 import {
   alertText,
   EXACT,

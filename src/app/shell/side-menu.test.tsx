@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { NavHost, openDrawer, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
-import { BASE, json, scriptedBackend } from '../../test/scripted-backend';
+import { BASE, json, scriptedBackend } from '../../test/home-test-backend';
 import { MyWidget } from './side-menu';
 import { openNotifications } from '../../home/notifications/notification-routes';
 import { openPaydueAfterSignIn } from '../../schemes/scheme-routes';
@@ -110,7 +110,7 @@ describe('the side menu', () => {
     expect(routeNames()).toEqual(['alert']);
     expect(screen.getByText('Kindly Login')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 20));
-    expect(backend.asked).toEqual([]);
+    expect(backend.seen).toEqual([]);
   });
 
   it('signed in, "Notifications" opens the notification list', async () => {
@@ -131,7 +131,7 @@ describe('the side menu', () => {
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(routeNames()).toEqual([]);
     await new Promise((r) => setTimeout(r, 20));
-    expect(backend.asked).toEqual([]);
+    expect(backend.seen).toEqual([]);
   });
 
   it('signed in, "Log out" then "Yes" signs out, and the menu reads "Log in" when opened again', async () => {

@@ -6,7 +6,15 @@ import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
-import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../../test/scripted-backend';
+import {
+  BASE,
+  deferred,
+  json,
+  scriptedBackend,
+  status,
+  unreachable,
+  type Reply,
+} from '../../test/account-test-backend';
 import { stubIntersectionObserver } from '../../test/intersection-stub';
 import { decodeList } from '../../core/http/decode';
 import type { LiveScheme } from '../membership-kinds';

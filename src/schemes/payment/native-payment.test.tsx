@@ -4,7 +4,7 @@ import { setConfig, type AppConfig } from '../../core/config';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { NavHost, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
-import { BASE, json, scriptedBackend } from '../../test/scripted-backend';
+import { BASE, json, scriptedBackend } from '../../test/account-test-backend';
 import { duePaymentRequest, startPayment } from './index';
 import { rememberedPayments } from './outcome/remembered-payments';
 

@@ -15,7 +15,7 @@ import {
   text,
   unreachable,
   type Reply,
-} from '../../test/scripted-backend';
+} from '../../test/account-test-backend';
 import {
   _buildProgressBar,
   duePaymentRequest,

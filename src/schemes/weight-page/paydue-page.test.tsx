@@ -8,7 +8,7 @@ import { AlertBox } from '../../core/dialogs';
 import { closeRoute, handleBack, NavHost, topRoute, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { beginNewSession } from '../../core/session';
-import { BASE, deferred, json, scriptedBackend, status } from '../../test/scripted-backend';
+import { BASE, deferred, json, scriptedBackend, status } from '../../test/account-test-backend';
 import { openPaydueScreen } from '../paydue/paydue-screen';
 import { openPaydue_page } from './weight-page-routes';
 import type { WeightPageTexts } from './paydue-page';

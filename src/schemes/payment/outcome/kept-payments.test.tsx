@@ -5,7 +5,7 @@ import { resetGlobals, setGlobals } from '../../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../../core/nav';
 import { resetNav } from '../../../core/nav/nav-stack';
 import { beginNewSession } from '../../../core/session';
-import { BASE, deferred, json, scriptedBackend, unreachable, type Reply } from '../../../test/scripted-backend';
+import { BASE, deferred, json, scriptedBackend, unreachable, type Reply } from '../../../test/account-test-backend';
 import { duePaymentRequest, joinPaymentRequest, startPayment, type PaymentSubject } from '../index';
 import { releasePaymentLock } from '../payment-lock';
 import { checkKeptPayments } from './kept-at-start';

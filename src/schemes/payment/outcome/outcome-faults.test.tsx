@@ -8,7 +8,7 @@ import { resetGlobals, setGlobals } from '../../../core/globals';
 import { handleBack, NavHost, useNavStore } from '../../../core/nav';
 import { resetNav } from '../../../core/nav/nav-stack';
 import { forgetCustomer } from '../../../core/session';
-import { BASE, json, scriptedBackend } from '../../../test/scripted-backend';
+import { BASE, json, scriptedBackend } from '../../../test/account-test-backend';
 import { duePaymentRequest, isPaymentBusy, startPayment, type PaymentSubject } from '../index';
 import { releasePaymentLock } from '../payment-lock';
 

@@ -14,7 +14,7 @@ import {
   text,
   unreachable,
   type Reply,
-} from '../../../test/scripted-backend';
+} from '../../../test/account-test-backend';
 import { duePaymentRequest, joinPaymentRequest, startPayment, type PaymentSubject } from '../index';
 import { releasePaymentLock } from '../payment-lock';
 import { rememberedPayments } from './remembered-payments';

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { AlertBox } from '../../core/dialogs';
 import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { debugLog, describeError } from '../../core/log';
 import type { Loadable } from '../../core/screen';
 import { Spinner } from '../../core/ui/spinner';
-import { canPrint, printPdf } from '../../platform/print';
-import { shareFile } from '../../platform/share';
 import { attachPageZoom, type PageSize } from './page-zoom';
 import { renderPdfPage } from './pdf-canvas';
+import { PrintShareButtons } from './print-share-buttons';
 import type { PageFormat } from './receipt-document';
 
 /** The page drawn for the chosen format: its bytes once the canvas shows it. */
@@ -96,25 +94,6 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
     };
   }, [format]);
 
-  // A print or share still running: a second press would be refused by the platform
-  // (one share sheet at a time) and then reported as a failure of the first.
-  const running = useRef(false);
-  const pdf = () => (drawn.kind === 'done' ? new Blob([drawn.value.slice()], { type: 'application/pdf' }) : null);
-  const act = (what: string, run: (blob: Blob) => Promise<void>) => () => {
-    const blob = pdf();
-    if (!blob || running.current) return;
-    running.current = true;
-    run(blob)
-      .catch((error: unknown) => {
-        debugLog(`${what}:`, describeError(error));
-        // A print or share that did not happen must not look as if it had.
-        void AlertBox(`${what} failed. Please try again.`);
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  };
-
   return (
     <div className="pdf-preview">
       {/* Focusable, so the page scrolls from a keyboard as well as by touch once it is wider than the view. */}
@@ -124,24 +103,11 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
         {drawn.kind === 'failed' && <p role="alert">{SOMETHING_WENT_WRONG}</p>}
       </div>
       <div className="pdf-preview__actions" role="toolbar" aria-label="Receipt actions">
-        {canPrint() && (
-          <button
-            type="button"
-            className="hit-area"
-            disabled={drawn.kind !== 'done'}
-            onClick={act('Print', (b) => printPdf(b, 'Document'))}
-          >
-            Print
-          </button>
-        )}
-        <button
-          type="button"
-          className="hit-area"
-          disabled={drawn.kind !== 'done'}
-          onClick={act('Share', (b) => shareFile({ name: 'document.pdf', blob: b, title: 'Document' }))}
-        >
-          Share
-        </button>
+        <PrintShareButtons
+          bytes={drawn.kind === 'done' ? drawn.value : null}
+          fileName="document.pdf"
+          title="Document"
+        />
         <select
           aria-label="Page format"
           value={format.paper}

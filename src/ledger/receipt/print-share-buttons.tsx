@@ -1,0 +1,57 @@
+import { useRef } from 'react';
+import { AlertBox } from '../../core/dialogs';
+import { debugLog, describeError } from '../../core/log';
+import { canPrint, printPdf } from '../../platform/print';
+import { shareFile } from '../../platform/share';
+
+interface PrintShareProps {
+  /** The finished document; both buttons wait, disabled, until it is here. */
+  bytes: Uint8Array | null;
+  /** The shared file's name. */
+  fileName: string;
+  /** The print job's and the share sheet's title. */
+  title: string;
+}
+
+/** Print (where the device can print) and Share for a PDF preview's toolbar. */
+export function PrintShareButtons({ bytes, fileName, title }: PrintShareProps) {
+  // A print or share still running: a second press would be refused by the platform
+  // (one share sheet at a time) and then reported as a failure of the first.
+  const running = useRef(false);
+  const act = (what: string, run: (blob: Blob) => Promise<void>) => () => {
+    if (!bytes || running.current) return;
+    running.current = true;
+    run(new Blob([bytes.slice()], { type: 'application/pdf' }))
+      .catch((error: unknown) => {
+        debugLog(`${what}:`, describeError(error));
+        // A print or share that did not happen must not look as if it had.
+        void AlertBox(`${what} failed. Please try again.`);
+      })
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  return (
+    <>
+      {canPrint() && (
+        <button
+          type="button"
+          className="hit-area"
+          disabled={!bytes}
+          onClick={act('Print', (blob) => printPdf(blob, title))}
+        >
+          Print
+        </button>
+      )}
+      <button
+        type="button"
+        className="hit-area"
+        disabled={!bytes}
+        onClick={act('Share', (blob) => shareFile({ name: fileName, blob, title }))}
+      >
+        Share
+      </button>
+    </>
+  );
+}

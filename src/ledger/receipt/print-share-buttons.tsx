@@ -1,6 +1,6 @@
-import { useRef } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { debugLog, describeError } from '../../core/log';
+import { useAction } from '../../core/nav';
 import { canPrint, printPdf } from '../../platform/print';
 import { shareFile } from '../../platform/share';
 
@@ -15,22 +15,19 @@ interface PrintShareProps {
 
 /** Print (where the device can print) and Share for a PDF preview's toolbar. */
 export function PrintShareButtons({ bytes, fileName, title }: PrintShareProps) {
-  // A print or share still running: a second press would be refused by the platform
+  // One print or share at a time: a second press would be refused by the platform
   // (one share sheet at a time) and then reported as a failure of the first.
-  const running = useRef(false);
-  const act = (what: string, run: (blob: Blob) => Promise<void>) => () => {
-    if (!bytes || running.current) return;
-    running.current = true;
-    run(new Blob([bytes.slice()], { type: 'application/pdf' }))
-      .catch((error: unknown) => {
-        debugLog(`${what}:`, describeError(error));
-        // A print or share that did not happen must not look as if it had.
-        void AlertBox(`${what} failed. Please try again.`);
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const send = useAction(async (_step, what: string, run: (blob: Blob) => Promise<void>) => {
+    if (!bytes) return;
+    try {
+      await run(new Blob([bytes.slice()], { type: 'application/pdf' }));
+    } catch (error) {
+      debugLog(`${what}:`, describeError(error));
+      // A print or share that did not happen must not look as if it had.
+      void AlertBox(`${what} failed. Please try again.`);
+    }
+  });
+  const act = (what: string, run: (blob: Blob) => Promise<void>) => () => void send(what, run);
 
   return (
     <>

@@ -193,17 +193,6 @@ describe('useLoad options', () => {
 
   it.each<OptionCase>([
     [
-      'keepLast: a retry shows the last answer until the new one comes',
-      { keepLast: true },
-      async () => {
-        await settle(0, 'one');
-        act(() => retry());
-        expect(shown()).toBe('shown: one');
-        await settle(1, 'two');
-      },
-      { requests: ['a', 'a'], shown: 'shown: two' },
-    ],
-    [
       'keepLast: the answer for another key is not kept',
       { keepLast: true },
       async () => {
@@ -225,17 +214,6 @@ describe('useLoad options', () => {
         await settle(1, 'mine');
       },
       { requests: ['a', 'a'], shown: 'shown: mine' },
-    ],
-    [
-      'without keepLast a retry is pending again',
-      {},
-      async () => {
-        await settle(0, 'one');
-        act(() => retry());
-        expect(shown()).toBe('pending');
-        await settle(1, 'two');
-      },
-      { requests: ['a', 'a'], shown: 'shown: two' },
     ],
     [
       'a null key asks nothing until a key is given',
@@ -318,6 +296,20 @@ describe('useLoad options', () => {
     await steps();
     expect(asked.map((a) => a.key)).toEqual(expected.requests);
     expect(shown()).toBe(expected.shown);
+  });
+
+  it.each([
+    [true, 'shown: one'],
+    [false, 'pending'],
+  ])('keepLast %s: while a retry is out the screen shows %s, then the new answer', async (keepLast, meanwhile) => {
+    probeOptions = { keepLast };
+    openProbe();
+    await settle(0, 'one');
+    act(() => retry());
+    expect(shown()).toBe(meanwhile);
+    await settle(1, 'two');
+    expect(shown()).toBe('shown: two');
+    expect(asked.map((a) => a.key)).toEqual(['a', 'a']);
   });
 
   it.each([

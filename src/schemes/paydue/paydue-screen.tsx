@@ -2,7 +2,7 @@ import { debugLog, describeError } from '../../core/log';
 import { pushPage, useOnTop, useStillHere, type RouteHandle, type StillHere } from '../../core/nav';
 import { Screen, useOnOpening } from '../../core/screen';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
-import { getscheme } from '../../ledger/ledger-routes';
+import { getscheme } from '../../ledger';
 import type { LiveScheme } from '../membership-kinds';
 import { CardBoundary, PaydueCard } from './paydue-card';
 import './paydue-screen.css';

@@ -4,7 +4,7 @@
  * the flow can end without the page says so and lets go of the lock; a customer
  * who left meanwhile (back during the registration, or signed out) is shown nothing.
  */
-import { userDetailsReady } from '../../account/account-routes';
+import { userDetailsReady } from '../../account';
 import { readDecimal, isPositive } from '../../core/decimal';
 import { AlertBox, showBusyDialog } from '../../core/dialogs';
 import { FireStoreDataBase } from '../../core/http/firestore-database';

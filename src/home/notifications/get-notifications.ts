@@ -1,8 +1,7 @@
 /** The notification list request of the signed-in customer. */
+import { GetNotificationList } from '../../core/backend/notifications';
 import { globals } from '../../core/globals';
-import { apiUrl } from '../../core/http/api';
-import { decodeTypedList } from '../../core/http/decode';
-import { send } from '../../core/http/request';
+import { isTransportError } from '../../core/http/errors';
 import { debugLog, describeError } from '../../core/log';
 import { noficationss } from './noficationss';
 
@@ -18,19 +17,17 @@ export interface NotificationHolder {
  * caught: the screen shows it as a connection error.
  */
 export async function getNotifications(holder: NotificationHolder): Promise<noficationss[]> {
-  const url = apiUrl('/USERMASTER/GETNOTIFICATIONLIST', [['MOBILENO', globals().loggedInMobile]]);
-  debugLog(url);
-  const res = await send(url);
-  if (res.status !== 200) return [];
-  debugLog(res.status);
-  try {
-    holder.list = decodeTypedList(res.text, noficationss.fromJson);
-    debugLog(
-      'noficationssList :',
-      holder.list.map((n) => n.toJson()),
-    );
-  } catch (e) {
-    debugLog('noficationssList :', describeError(e));
+  const reply = await GetNotificationList(globals().loggedInMobile, noficationss.fromJson);
+  if (reply.kind === 'refused') return [];
+  if (reply.kind === 'failed') {
+    if (isTransportError(reply.error)) throw reply.error;
+    debugLog('noficationssList :', describeError(reply.error));
+    return holder.list;
   }
+  holder.list = reply.value;
+  debugLog(
+    'noficationssList :',
+    holder.list.map((n) => n.toJson()),
+  );
   return holder.list;
 }

@@ -11,7 +11,7 @@ import { debugLog, describeError } from '../../core/log';
 import { popToFirst, stillHereFrom, topRoute, type StillHere } from '../../core/nav';
 import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { ADDED, ENTER_VALID, INVALID_OTP, showAddExistingDialog } from './add-existing-dialogs';
-import { FireStoreDataBase, putAddExisting } from './add-existing-requests';
+import { BindkAddExisting, CheckAddExisting, putAddExisting } from './add-existing-requests';
 
 export type Stage = 'entry' | 'code';
 
@@ -31,7 +31,7 @@ export function useAddExisting(routeId: number) {
   async function Binddet(gc: string, rn: string, stillHere: StillHere): Promise<void> {
     let account;
     try {
-      account = await new FireStoreDataBase().BindkAddExisting(gc, rn);
+      account = await BindkAddExisting(gc, rn);
     } catch (e) {
       debugLog('GetAddExisting failed:', describeError(e));
       account = undefined;
@@ -51,7 +51,7 @@ export function useAddExisting(routeId: number) {
     const stillHere = stillHereFrom(routeId);
     let answer: string;
     try {
-      answer = await new FireStoreDataBase().CheckAddExisting(gc, rn);
+      answer = await CheckAddExisting(gc, rn);
     } catch (e) {
       debugLog('CheckAddExisting failed:', describeError(e));
       if (stillHere()) void showAddExistingDialog(SOMETHING_WENT_WRONG);

@@ -10,23 +10,20 @@ import type { ExchangeOptions } from './exchange';
 /** The list reads log their status only once it is accepted. */
 export const LIST_READ: ExchangeOptions = { logStatus: 'accepted' };
 
-/** A JSON array of objects. */
-export const readList =
+const readRecords =
+  (decode: (text: string) => BackendRecord[]) =>
   (label = '') =>
   (text: string): BackendRecord[] => {
-    const list = decodeList(text);
+    const list = decode(text);
     debugLog(label, list);
     return list;
   };
 
+/** A JSON array of objects. */
+export const readList = readRecords(decodeList);
+
 /** One JSON object, as a list of one record. */
-export const readSingle =
-  (label = '') =>
-  (text: string): BackendRecord[] => {
-    const list = decodeSingle(text);
-    debugLog(label, list);
-    return list;
-  };
+export const readSingle = readRecords(decodeSingle);
 
 /** A JSON string or number; `secret` keeps the value itself (a one-time code) out of the log. */
 export const readScalar =

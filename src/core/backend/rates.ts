@@ -10,12 +10,12 @@ export const GetRate = () => exchange(apiUrl('GetRate/GetRate'), readSingle('Rat
  * One rate history. Each point is handed to `fromJson` as it is read, so the
  * points before an unreadable one have been seen when the read fails.
  */
-const history =
-  (path: string) =>
-  <T>(fromJson: (record: BackendRecord) => T) =>
-    exchange(apiUrl(path), (text) => decodeTypedList(text, fromJson), { logBody: true });
+const history = <T>(path: string, fromJson: (record: BackendRecord) => T) =>
+  exchange(apiUrl(path), (text) => decodeTypedList(text, fromJson), { logBody: true });
 
-export const RateOneWeek = history('getrate/RateOneWeek');
-export const RateOneMonth = history('getrate/RateOneMonth');
-export const RateSixMonth = history('getrate/RateSixMonth');
-export const RateOneYear = history('getrate/RateOneYear');
+type PointReader<T> = (record: BackendRecord) => T;
+
+export const RateOneWeek = <T>(fromJson: PointReader<T>) => history('getrate/RateOneWeek', fromJson);
+export const RateOneMonth = <T>(fromJson: PointReader<T>) => history('getrate/RateOneMonth', fromJson);
+export const RateSixMonth = <T>(fromJson: PointReader<T>) => history('getrate/RateSixMonth', fromJson);
+export const RateOneYear = <T>(fromJson: PointReader<T>) => history('getrate/RateOneYear', fromJson);

@@ -2,8 +2,8 @@
 import { GetNotificationList } from '../../core/backend/notifications';
 import { globals } from '../../core/globals';
 import { isTransportError } from '../../core/http/errors';
-import { debugLog, describeError } from '../../core/log';
-import { noficationss } from './noficationss';
+import { debugLog, debugLogOn, describeError } from '../../core/log';
+import { mapForms, noficationss } from './notification-record';
 
 /** What a notification screen keeps between its requests: the list last received. */
 export interface NotificationHolder {
@@ -25,9 +25,7 @@ export async function getNotifications(holder: NotificationHolder): Promise<nofi
     return holder.list;
   }
   holder.list = reply.value;
-  debugLog(
-    'noficationssList :',
-    holder.list.map((n) => n.toJson()),
-  );
+  // A copy of every record, made only for a log that writes somewhere.
+  if (debugLogOn()) debugLog('noficationssList :', mapForms(holder.list));
   return holder.list;
 }

@@ -521,8 +521,11 @@ describe('the routing table', () => {
 
   it.each(rows)('%s opens %s above the sheet; its arrow leaves %j', async (target, screenName, afterArrow) => {
     await signInFor(target, screenName);
-    // The dues screen's code arrives on its first opening.
-    fireEvent.click(await within(topLayer()).findByRole('button', { name: 'Back' }));
+    // A screen's code arrives on its first opening; until then a waiting frame stands in, with
+    // an arrow of its own that the screen replaces when it arrives. The arrow pressed is the
+    // one drawn at the press, not one found before and gone since.
+    await within(topLayer()).findByRole('button', { name: 'Back' });
+    fireEvent.click(within(topLayer()).getByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual(afterArrow);
   });
 

@@ -1,8 +1,6 @@
+import '../core/runtime/effect-timing';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/montserrat/latin-400.css';
-import '@fontsource/montserrat/latin-500.css';
-import '@fontsource/montserrat/latin-600.css';
 import '../core/ui/theme.css';
 import { ConfigError, loadConfig } from '../core/config';
 import { applyContentPolicy } from '../core/content-policy';

@@ -35,6 +35,8 @@ export class RouteSession {
   private mapStarted = false;
   /** A move arrived before the map existed; the camera follows once it does. */
   private moveWaiting = false;
+  /** The map's code, asked for when the screen opens so that it arrives while the device is located. */
+  private mapModule: Promise<typeof import('./route-map')> | null = null;
 
   constructor(
     private readonly destination: LatLng,
@@ -44,7 +46,17 @@ export class RouteSession {
   /** Starts locating; the map will be drawn into `container`. */
   start(container: HTMLElement): void {
     this.container = container;
+    this.mapModule = this.loadMapModule();
     this.locate();
+  }
+
+  /** The map's code; a fetch that failed is asked for again by the next attempt. */
+  private loadMapModule(): Promise<typeof import('./route-map')> {
+    const loading = import('./route-map');
+    loading.catch(() => {
+      if (this.mapModule === loading) this.mapModule = null;
+    });
+    return loading;
   }
 
   /** Tries again after a failure to locate or to show the map. */
@@ -130,7 +142,7 @@ export class RouteSession {
     this.mapStarted = true;
     let controller: RouteMapController;
     try {
-      const { createRouteMap } = await import('./route-map');
+      const { createRouteMap } = await (this.mapModule ??= this.loadMapModule());
       if (!this.alive) return;
       controller = await createRouteMap(this.container, this.current, config().mapStyleUrl);
     } catch (err) {

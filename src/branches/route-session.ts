@@ -16,6 +16,7 @@ import {
 } from '../platform/location';
 import { getRoute } from './directions';
 import type { RouteMapController } from './route-map';
+import { prefetchRouteMapCode, routeMapCode } from './route-map-code';
 
 /** How long the screen waits for a first position before saying it has none. */
 export const POSITION_TIMEOUT_MS = 20_000;
@@ -35,8 +36,6 @@ export class RouteSession {
   private mapStarted = false;
   /** A move arrived before the map existed; the camera follows once it does. */
   private moveWaiting = false;
-  /** The map's code, asked for when the screen opens so that it arrives while the device is located. */
-  private mapModule: Promise<typeof import('./route-map')> | null = null;
 
   constructor(
     private readonly destination: LatLng,
@@ -46,17 +45,9 @@ export class RouteSession {
   /** Starts locating; the map will be drawn into `container`. */
   start(container: HTMLElement): void {
     this.container = container;
-    this.mapModule = this.loadMapModule();
+    // The map's code arrives while the device is located, if the tab has not fetched it already.
+    prefetchRouteMapCode();
     this.locate();
-  }
-
-  /** The map's code; a fetch that failed is asked for again by the next attempt. */
-  private loadMapModule(): Promise<typeof import('./route-map')> {
-    const loading = import('./route-map');
-    loading.catch(() => {
-      if (this.mapModule === loading) this.mapModule = null;
-    });
-    return loading;
   }
 
   /** Tries again after a failure to locate or to show the map. */
@@ -142,7 +133,7 @@ export class RouteSession {
     this.mapStarted = true;
     let controller: RouteMapController;
     try {
-      const { createRouteMap } = await (this.mapModule ??= this.loadMapModule());
+      const { createRouteMap } = await routeMapCode();
       if (!this.alive) return;
       controller = await createRouteMap(this.container, this.current, config().mapStyleUrl);
     } catch (err) {

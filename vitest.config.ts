@@ -15,7 +15,7 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: [
-            'src/core/runtime/effect-timing.ts',
+            'src/core/runtime/react-timing.ts',
             'src/test/setup.ts',
             'src/test/waiting.ts',
             'src/test/text-input-events.ts',

@@ -3,7 +3,7 @@
  * the same components at a tenth of the runtime's size. Every import of React's
  * packages, the JSX runtime's included, is sent to the layer, in the build and
  * under the unit tests alike, so the code tested is the code shipped. The layer's
- * effect timing is set by src/core/runtime/effect-timing.ts, in the app and the tests.
+ * effect timing is set by src/core/runtime/react-timing.ts, in the app and the tests.
  */
 export const reactOnPreact = [
   { find: /^react$/, replacement: 'preact/compat' },

@@ -124,13 +124,8 @@ const HEAVY_SCREENS = [
     label: 'receipt (PDF builder and preview)',
     options: { signedIn: true },
     open: async (page, files, { again = false } = {}) => {
-      if (again) {
-        await backKey(page);
-        await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
-      } else {
-        await (await openLedgerOf(page, 'SS - 1001')).click();
-        await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
-      }
+      await (again ? backKey(page) : (await openLedgerOf(page, 'SS - 1001')).click());
+      await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
       const start = await tapped(page, () =>
         topLayer(page).getByRole('button', { name: 'View Receipt' }).first().click(),
       );
@@ -147,12 +142,8 @@ const HEAVY_SCREENS = [
     label: 'route map',
     options: { geolocation: HERE },
     open: async (page, files, { again = false } = {}) => {
-      if (again) {
-        await backKey(page);
-        await shown(page, 'onShell');
-      } else {
-        await page.getByRole('tab', { name: 'Locate Us' }).click();
-      }
+      await (again ? backKey(page) : page.getByRole('tab', { name: 'Locate Us' }).click());
+      if (again) await shown(page, 'onShell');
       const route = page
         .locator('[data-tab="Locate Us"] .branch-card', { hasText: BRANCH })
         .getByRole('button', { name: 'Route to this branch' });

@@ -1,4 +1,4 @@
-import '../core/runtime/effect-timing';
+import '../core/runtime/react-timing';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../core/ui/theme.css';

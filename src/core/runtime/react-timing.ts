@@ -1,6 +1,6 @@
 /**
- * Effects run as React runs them. The app is written against React's API and runs
- * on Preact's compatibility layer (see scripts/react-runtime.ts).
+ * Effects timed as React times them. The app is written against React's API and
+ * runs on Preact's compatibility layer (see scripts/react-runtime.ts).
  *
  * React runs the effects of a drawing caused by a tap or by a store the screens
  * follow as soon as that drawing is done; Preact would wait for the next frame.

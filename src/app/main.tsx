@@ -13,7 +13,6 @@ import { AfterFirstDrawing } from './after-first-drawing';
 import { fetchLaterCode } from '../core/later-code';
 import { holdConnectionLostPicture } from '../core/connection-lost-view';
 import { afterShellPainted } from './shell-painted';
-import { afterFirstPicture } from './after-first-picture';
 
 async function main(): Promise<void> {
   holdConnectionLostPicture();
@@ -43,9 +42,8 @@ async function main(): Promise<void> {
       <MyApp />
       <AfterFirstDrawing
         run={() => {
+          void startMessaging(cfg);
           void fetchLaterCode();
-          // Push needs no part of the first screen: it waits for the home's first picture.
-          afterFirstPicture(() => void startMessaging(cfg));
         }}
       />
     </StrictMode>,

@@ -38,9 +38,8 @@ function preload(run: () => Promise<unknown>): void {
 }
 
 /**
- * Firebase and push messaging, set up once the home's first picture is drawn (or
- * after 3 s): the first screen needs neither, and their work would only hold it
- * back. Talks to no backend.
+ * Firebase and push messaging, set up after the first drawing: the first screen
+ * needs neither, and their code would only hold it back. Talks to no backend.
  */
 export async function startMessaging(cfg: AppConfig): Promise<void> {
   // Push is a nicety: a Firebase failure must not keep the customer from the app.
@@ -78,7 +77,7 @@ export async function startUp(cfg: AppConfig): Promise<void> {
   });
 
   setConfig(cfg);
-  // Firebase and push are set up after the home's first picture (`startMessaging`);
+  // Firebase and push are set up once the first screen is drawn (`startMessaging`);
   // a sign-in that asks for the push token before then waits for it.
   pushStartsLater();
 

@@ -3,24 +3,56 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-/** The feature folders of src/; each reaches another only through that one's routes files. */
+/** The feature folders of src/. */
 const FEATURES = ['home', 'account', 'schemes', 'ledger', 'rates', 'branches', 'info'];
-/** A feature's public face: the files that open its screens and hand out its lists. */
-const ROUTES_FILES = ['**/*-routes.ts', '**/*-routes.tsx', '**/*-route.tsx'];
+/**
+ * A feature's public faces, at its root: `index.ts`, and `menu.ts` where the side
+ * menu needs code that must not come with the first screen.
+ */
+const FACES = ['index.ts', 'menu.ts'];
 
-const featureZones = FEATURES.map((feature) => ({
-  target: `./src/${feature}/**`,
-  from: `./src/{${[...FEATURES.filter((f) => f !== feature), 'app'].join(',')}}/**`,
-  except: ROUTES_FILES,
-  message: `${feature} may import core, platform and its own files; another feature only through its routes file.`,
-}));
+const folders = (names) => `./src/{${names.join(',')}}/**`;
+const facesOf = (names) => FACES.map((face) => `./src/{${names.join(',')}}/${face}`);
 
 /**
- * Features import core, platform and their own files, another feature only
- * through its routes files, and no file imports itself back round a loop.
- * `basePath` is the folder holding `src/` (the lint test points it at its fixtures).
+ * The layers, lowest first: core (imports nothing of the app's above it),
+ * platform (core only), the features (core, platform, and another feature only
+ * through its face) and app (core, platform and the features' faces). The rule
+ * follows `import()` as well as static imports.
  */
-export function featureBoundaries(basePath) {
+const zones = [
+  {
+    target: './src/core/**',
+    from: folders(['platform', 'app', ...FEATURES]),
+    message: 'core must not import platform, features or the app layer.',
+  },
+  {
+    target: './src/platform/**',
+    from: folders(['app', ...FEATURES]),
+    message: 'platform may import core only.',
+  },
+  {
+    target: './src/app/**',
+    from: folders(FEATURES),
+    except: facesOf(FEATURES),
+    message: "app may import a feature only through its face (the feature's index.ts).",
+  },
+  ...FEATURES.map((feature) => {
+    const others = FEATURES.filter((f) => f !== feature);
+    return {
+      target: `./src/${feature}/**`,
+      from: folders([...others, 'app']),
+      except: facesOf(others),
+      message: `${feature} may import core, platform and its own files; another feature only through its face (index.ts).`,
+    };
+  }),
+];
+
+/**
+ * The walls between the folders of src/, and no file importing itself back round
+ * a loop. `basePath` is the folder holding `src/` (the lint test points it at its fixtures).
+ */
+export function layerWalls(basePath) {
   return [
     {
       files: ['src/**/*.{ts,tsx}'],
@@ -39,7 +71,7 @@ export function featureBoundaries(basePath) {
       files: ['src/**/*.{ts,tsx}'],
       ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
       plugins: { 'import-x': importX },
-      rules: { 'import-x/no-restricted-paths': ['error', { basePath, zones: featureZones }] },
+      rules: { 'import-x/no-restricted-paths': ['error', { basePath, zones }] },
     },
   ];
 }
@@ -70,34 +102,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  ...featureBoundaries(import.meta.dirname),
-  {
-    // Features reach each other only through their public openers and loaders, never core → feature.
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/home/**',
-                '**/account/**',
-                '**/schemes/**',
-                '**/ledger/**',
-                '**/rates/**',
-                '**/branches/**',
-                '**/info/**',
-                '**/app/**',
-              ],
-              message: 'core must not import features or the app layer.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerWalls(import.meta.dirname),
   {
     files: ['scripts/**/*.mjs', 'public/**/*.js'],
     languageOptions: {

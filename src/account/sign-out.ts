@@ -15,7 +15,7 @@ import { removePreference } from '../platform/preferences';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { unregisterPush } from '../platform/push';
 import { deleteSharedFiles } from '../platform/share';
-import { forgetStoredPayments } from '../schemes/scheme-routes';
+import { forgetStoredPayments } from '../schemes';
 
 /**
  * Signs the customer out on this device and forgets their data; "Mobile" and the

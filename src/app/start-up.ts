@@ -15,13 +15,13 @@ import { lockPortrait } from '../platform/orientation';
 import { setStatusBarColor } from '../platform/status-bar';
 import { getPreference } from '../platform/preferences';
 import { getDeviceId } from '../platform/device-id';
-import { followPushTokenChanges } from '../account/calls/device-registration';
-import { restoreUserDetails } from '../account/calls/user-details';
-import { Getlocation } from '../branches/branch-loaders';
-import { getscheme } from '../ledger/ledger-routes';
-import { checkKeptPayments, forgetStoredPayments, getIdproof } from '../schemes/scheme-routes';
-import { getCarouselImages } from '../home/carousel-images';
-import { getBottomImages, getMiddleGridImages, getMiddleImages, getTopImages } from '../home/explore/explore-loaders';
+import { openStorePage } from '../platform/store-link';
+import { setStorePageOpener } from '../core/dialogs';
+import { followPushTokenChanges, restoreUserDetails } from '../account';
+import { Getlocation } from '../branches';
+import { getscheme } from '../ledger';
+import { checkKeptPayments, forgetStoredPayments, getIdproof } from '../schemes';
+import { getBottomImages, getCarouselImages, getMiddleGridImages, getMiddleImages, getTopImages } from '../home';
 
 export const BRAND_COLOUR = '#850F0F';
 
@@ -75,6 +75,7 @@ export async function startUp(cfg: AppConfig): Promise<void> {
     systemId,
     appVersionNumber,
   });
+  setStorePageOpener(openStorePage);
 
   setConfig(cfg);
   // Firebase and push are set up once the first screen is drawn (`startMessaging`);

@@ -12,7 +12,7 @@ import { FireStoreDataBase, type BannerImage } from '../core/http/firestore-data
 import type { BackendRecord } from '../core/http/decode';
 import { debugLog, describeError } from '../core/log';
 import { VersionCheckAsync } from '../core/version-check';
-import { getscheme } from '../ledger/ledger-routes';
+import { getscheme } from '../ledger';
 import { getCarouselImages } from './carousel-images';
 import type { Loadable } from '../core/screen/use-load';
 import { usePendingResult } from './pending-result';

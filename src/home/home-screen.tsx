@@ -12,7 +12,7 @@ import { useHomeRequests } from './home-requests';
 import { OurJewellery } from './our-jewellery';
 import { QuickActions } from './quick-actions';
 import { RatesPanel } from './rates-panel';
-import { requireSignIn } from './sign-in-gate';
+import { requireSignIn } from '../account';
 import './home-screen.css';
 
 interface MainpageProps {

@@ -5,8 +5,8 @@
  */
 import { loadThenOpen, showBusyDialog } from '../core/dialogs';
 import { stillHereFrom } from '../core/nav';
-import { getscheme, openLedger } from '../ledger/ledger-routes';
-import { openFreshPaydue, openJoinScheme } from '../schemes/scheme-routes';
+import { getscheme, openLedger } from '../ledger';
+import { openFreshPaydue, openJoinScheme } from '../schemes';
 
 const HOME_DIALOG = { typeface: 'home' } as const;
 

@@ -1,9 +1,9 @@
-import type { LoginTarget } from '../account/account-routes';
+import type { LoginTarget } from '../account';
 import { useOnTop } from '../core/nav';
-import { openLedger } from '../ledger/ledger-routes';
-import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
+import { openLedger } from '../ledger';
+import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes';
 import { joinSchemeLoading, LoadingLedger, paydueLoading } from './loading-dialogs';
-import { requireSignIn } from './sign-in-gate';
+import { requireSignIn } from '../account';
 
 interface QuickAction {
   lines: [string, string];

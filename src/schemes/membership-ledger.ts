@@ -6,7 +6,7 @@
 import { AlertBox, loadThenOpen } from '../core/dialogs';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { textAt } from '../core/http/decode';
-import { getscheme, openLedgerPay, type LedgerPayValues } from '../ledger/ledger-routes';
+import { getscheme, openLedgerPay, type LedgerPayValues } from '../ledger';
 import type { LiveScheme } from './membership-kinds';
 
 const LEDGER_KEYS = ['GROUPCODE', 'REGNO', 'AMOUNT', 'PAINDINS', 'NOOFINS', 'PNAME', 'WEIGHT', 'WEIGHTLEDGER'] as const;

@@ -7,7 +7,9 @@ import { useConnectivityStatus } from '../../core/connectivity';
 import { globals } from '../../core/globals';
 import { openDrawer } from '../../core/nav';
 import { BarChartIcon, CityIcon, ExploreIcon, HomeIcon } from '../../core/ui/icons';
-import { Mainpage } from '../../home/home-screen';
+import { loadExploreScreen, Mainpage } from '../../home';
+import { loadMapScreen } from '../../branches';
+import { loadRateChartScreen } from '../../rates';
 import { laterComponent } from '../../core/later-code';
 import { TabWaiting } from './tab-waiting';
 
@@ -15,18 +17,9 @@ const MyWidget = laterComponent(() => import('./side-menu').then((m) => m.MyWidg
 
 // Fetched when first chosen; while offline the fetch waits for the connection. Explore's
 // code is small and comes after the first drawing; the chart and map libraries only on their tab.
-const ExploreScreen = laterComponent(
-  () => import('../../home/explore/explore-screen').then((m) => m.ExploreScreen),
-  <TabWaiting />,
-);
-const LineChartSample1copy = laterComponent(
-  () => import('../../rates/rate-chart-screen').then((m) => m.LineChartSample1copy),
-  <TabWaiting />,
-  { prefetch: false },
-);
-const Map_Screen = laterComponent(() => import('../../branches/map-screen').then((m) => m.Map_Screen), <TabWaiting />, {
-  prefetch: false,
-});
+const ExploreScreen = laterComponent(loadExploreScreen, <TabWaiting />);
+const LineChartSample1copy = laterComponent(loadRateChartScreen, <TabWaiting />, { prefetch: false });
+const Map_Screen = laterComponent(loadMapScreen, <TabWaiting />, { prefetch: false });
 
 /** Opens the side menu over the shell. */
 export function openSideMenu(): void {

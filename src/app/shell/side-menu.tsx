@@ -3,8 +3,8 @@
  * information pages, notifications, account deletion and log-in or log-out.
  */
 import type { ReactNode } from 'react';
-import { openProfile, showshowModalBottomSheet } from '../../account/account-routes';
-import { confirmDeleteAccount, confirmLogOut } from '../../account/menu-routes';
+import { openProfile, requireSignIn, showshowModalBottomSheet } from '../../account';
+import { confirmDeleteAccount, confirmLogOut } from '../../account/menu';
 import { AlertBox } from '../../core/dialogs';
 import { globals, useGlobals } from '../../core/globals';
 import { useOnTop, useRoute } from '../../core/nav';
@@ -18,10 +18,9 @@ import {
   LogoutIcon,
   PrivacyTipIcon,
 } from '../../core/ui/more-icons';
-import { openNotifications } from '../../home/notifications/notification-routes';
-import { requireSignIn } from '../../home/sign-in-gate';
-import { openAboutUs, openContactUs, openPrivacyPolicy, openTermsConditions } from '../../info/info-routes';
-import { openPaydueAfterSignIn } from '../../schemes/scheme-routes';
+import { openNotifications } from '../../home';
+import { openAboutUs, openContactUs, openPrivacyPolicy, openTermsConditions } from '../../info';
+import { openPaydueAfterSignIn } from '../../schemes';
 import './side-menu.css';
 
 interface MenuItem {

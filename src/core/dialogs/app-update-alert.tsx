@@ -1,7 +1,6 @@
 import { isRouteOpen, showBlockingDialog, type RouteHandle } from '../nav';
 import { globals } from '../globals';
 import { debugLog } from '../log';
-import { openStorePage } from '../../platform/store-link';
 import { TextButton } from '../ui/buttons';
 import { DialogFrame } from './dialog-frame';
 import { _TextGreen } from './text-green';
@@ -9,6 +8,19 @@ import { _TextGreen } from './text-green';
 export const UPDATE_MESSAGE = 'Update new version from Google Play store.';
 
 let shown: RouteHandle<void> | null = null;
+
+/** Opens the app's page in the application store, given the app's store id. */
+export type StorePageOpener = (storeAppId: string) => Promise<unknown>;
+
+let openStorePage: StorePageOpener | null = null;
+
+/**
+ * Start-up hands over how the store page is opened: that is the platform's
+ * business, which the dialogs do not reach themselves.
+ */
+export function setStorePageOpener(open: StorePageOpener): void {
+  openStorePage = open;
+}
 
 /**
  * The forced-update dialog. It stays above every screen opened after it, nothing
@@ -23,6 +35,10 @@ export function AppUpdateAlert(): RouteHandle<void> {
 
 function AppUpdateAlertView() {
   const openStore = () => {
+    if (!openStorePage) {
+      debugLog('store page: no opener handed over');
+      return;
+    }
     openStorePage(globals().storeAppId).catch((e: unknown) => debugLog('store page:', String(e)));
   };
   return (

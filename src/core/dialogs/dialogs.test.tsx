@@ -4,21 +4,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavHost, handleBack, isRouteOpen, popToFirst, pushPage, useNavStore } from '../nav';
 import { resetNav } from '../nav/nav-stack';
 import { resetGlobals, setGlobals } from '../globals';
-import { openStorePage } from '../../platform/store-link';
 import { AlertBox } from './alert-box';
-import { AppUpdateAlert } from './app-update-alert';
+import { AppUpdateAlert, setStorePageOpener } from './app-update-alert';
 import { showBusyDialog } from './busy-dialog';
 import { showConfirmDialog } from './confirm-dialog';
 import { loadThenOpen } from './load-then-open';
 import { forgetCustomer } from '../session';
 
-vi.mock('../../platform/store-link', () => ({ openStorePage: vi.fn(async () => true) }));
+// What start-up hands over to open the store page.
+const openStorePage = vi.fn(async (_storeAppId: string) => true);
 
 beforeEach(() => {
   resetNav();
   resetGlobals();
   setGlobals({ apiBaseUrl: 'http://backend.test/api/', storeAppId: 'com.example.savings' });
-  vi.mocked(openStorePage).mockClear();
+  openStorePage.mockClear();
+  setStorePageOpener(openStorePage);
   render(<NavHost>shell</NavHost>);
 });
 

@@ -1,5 +1,5 @@
 export { AlertBox, _TextGreen } from './alert-box';
-export { AppUpdateAlert, UPDATE_MESSAGE } from './app-update-alert';
+export { AppUpdateAlert, setStorePageOpener, UPDATE_MESSAGE, type StorePageOpener } from './app-update-alert';
 export { showConfirmDialog, type ConfirmAction, type ConfirmDialogOptions } from './confirm-dialog';
 export { showBusyDialog, BusyDialogView, type BusyDialogOptions } from './busy-dialog';
 export { DialogFrame } from './dialog-frame';

@@ -19,3 +19,13 @@ export { NavHost } from './nav-host';
 export { burstBeganBefore, nextMark } from './presses';
 export { pushPage, openDrawer, openSheet, showDialog, showBlockingDialog } from './open';
 export { stillHereFrom, useStillHere, type StillHere } from './still-here';
+export {
+  useAction,
+  actionRunner,
+  startAction,
+  isLeft,
+  type Step,
+  type Settled,
+  type Flow,
+  type ActionOptions,
+} from './action';

@@ -16,17 +16,18 @@ export type StillHere = () => boolean;
 /**
  * Takes note of the route and the session now, at the start of a flow. The shell
  * (BASE_ROUTE_ID) is never closed, so a flow started from it ends only with the session.
+ * `anyCustomer`: for what is the same whoever is signed in, only the route counts.
  */
-export function stillHereFrom(routeId: number): StillHere {
+export function stillHereFrom(routeId: number, { anyCustomer = false } = {}): StillHere {
   const session = currentSession();
-  return () => isCurrentSession(session) && (routeId === BASE_ROUTE_ID || isRouteOpen(routeId));
+  return () => (anyCustomer || isCurrentSession(session)) && (routeId === BASE_ROUTE_ID || isRouteOpen(routeId));
 }
 
 /**
  * For a component: call the returned function when a flow starts (a press of
  * "Pay", "Login"...) and ask the answer after every wait.
  */
-export function useStillHere(): () => StillHere {
+export function useStillHere(): (opts?: { anyCustomer?: boolean }) => StillHere {
   const routeId = useContext(RouteIdContext);
-  return useCallback(() => stillHereFrom(routeId), [routeId]);
+  return useCallback((opts?: { anyCustomer?: boolean }) => stillHereFrom(routeId, opts), [routeId]);
 }

@@ -1,7 +1,7 @@
 import { Component, useId, type ReactNode } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { useGlobals } from '../../core/globals';
-import type { StillHere } from '../../core/nav';
+import { useAction, type Step } from '../../core/nav';
 import { isActive, membershipKind, type LiveScheme } from '../membership-kinds';
 import { PAYMENT_FAILED, usePaymentBusy } from '../payment';
 import { openPaydue_page } from '../weight-page/weight-page-routes';
@@ -15,20 +15,20 @@ interface CardProps {
   list: LiveScheme[];
   /** Opens a new dues screen with a list: the weight page's arrow. */
   openDues: (list: LiveScheme[]) => unknown;
-  /** Takes the still-here rule for a flow the card starts now (a late reply acts for nobody otherwise). */
-  stillHere: () => StillHere;
-  /**
-   * The screen is the top route. A tap handled after an earlier one in the same
-   * burst opened something above it (a dialog, the weight page) does nothing.
-   */
-  onTop: () => boolean;
 }
 
-/** One membership's card. */
-export function PaydueCard({ record, list, openDues, stillHere, onTop }: CardProps) {
+/**
+ * One membership's card. Its buttons go through the screen's action runner: a tap
+ * handled after an earlier one of the same burst opened something above the screen
+ * (a dialog, the weight page) does nothing, and a payment's late reply acts only
+ * for the customer still on the screen.
+ */
+export function PaydueCard({ record, list, openDues }: CardProps) {
   const goldRate = useGlobals((g) => g.goldRate);
   const busy = usePaymentBusy();
   const values = cardValues(record, goldRate);
+  const viewLedger = useAction(async () => void button(record));
+  const pay = useAction((step) => payFrom(step, record, list, openDues));
   const account = `${textValue(record, 'GROUPCODE')}-${textValue(record, 'REGNO')}`;
   const ids = useId();
   // Heard as one item: its name says the values the eye reads, and the holder and the tag
@@ -61,10 +61,10 @@ export function PaydueCard({ record, list, openDues, stillHere, onTop }: CardPro
         {values.weightRowShown && <Row label="Weight" value={values.weightText} />}
       </dl>
       <div className="paydue-card__buttons">
-        <button type="button" className="paydue-card__ledger hit-area" onClick={() => onTop() && void button(record)}>
+        <button type="button" className="paydue-card__ledger hit-area" onClick={() => void viewLedger()}>
           View Ledger
         </button>
-        {_Paidstatus({ record, values, list, openDues, stillHere, onTop }, busy)}
+        {_Paidstatus({ values, record, pay }, busy)}
       </div>
     </article>
   );
@@ -108,7 +108,7 @@ const Rupee = () => <span aria-hidden="true">₹</span>;
  * while any payment runs, when "Pay" takes no taps and looks inactive.
  */
 export function _Paidstatus(
-  { record, values, list, openDues, stillHere, onTop }: CardProps & { values: CardValues },
+  { record, values, pay }: { record: LiveScheme; values: CardValues; pay: () => Promise<void> },
   busy: boolean,
 ) {
   if (values.settled) {
@@ -126,21 +126,23 @@ export function _Paidstatus(
       </button>
     );
   }
-  const pay =
-    membershipKind(record) === 'freeWeight'
-      ? () => openWeightPage(record, list, openDues)
-      : () => void paybutton(record, stillHere());
   return (
     <button
       type="button"
       className="paydue-card__action paydue-card__action--green hit-area"
       disabled={busy}
-      onClick={() => onTop() && pay()}
+      onClick={() => void pay()}
     >
       {'Pay  '}
       <Rupee />
     </button>
   );
+}
+
+/** "Pay": the weight page for a free-weight card, the payment itself for any other. */
+async function payFrom(step: Step, record: LiveScheme, list: LiveScheme[], openDues: CardProps['openDues']) {
+  if (membershipKind(record) === 'freeWeight') openWeightPage(record, list, openDues);
+  else await paybutton(record, step.stillHere);
 }
 
 /** The weight page for a free-weight card; its seven values must be texts. */

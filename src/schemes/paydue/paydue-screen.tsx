@@ -1,8 +1,8 @@
 import { debugLog, describeError } from '../../core/log';
-import { pushPage, useOnTop, useStillHere, type RouteHandle, type StillHere } from '../../core/nav';
+import { pushPage, type RouteHandle } from '../../core/nav';
 import { Screen, useOnOpening } from '../../core/screen';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
-import { getscheme } from '../../ledger/ledger-routes';
+import { getscheme } from '../../ledger';
 import type { LiveScheme } from '../membership-kinds';
 import { CardBoundary, PaydueCard } from './paydue-card';
 import './paydue-screen.css';
@@ -17,40 +17,30 @@ export function Paydue({ list }: { list: LiveScheme[] }) {
   useOnOpening(() => {
     getscheme().catch((e: unknown) => debugLog('getscheme failed:', describeError(e)));
   });
-  const stillHere = useStillHere();
-  const onTop = useOnTop();
   return (
     <Screen className="paydue-screen" title="Account Details" arrow="first">
-      {buildItems2(list, stillHere, onTop)}
+      {buildItems2(list)}
     </Screen>
   );
 }
 
 /** The cards, or "No Active Scheme" for an empty list. */
-export function buildItems2(list: LiveScheme[], stillHere: () => StillHere, onTop: () => boolean) {
+export function buildItems2(list: LiveScheme[]) {
   if (list.length === 0) return <p className="paydue-screen__empty">No Active Scheme</p>;
-  return <PaydueList list={list} stillHere={stillHere} onTop={onTop} />;
+  return <PaydueList list={list} />;
 }
 
 /** Cards drawn at a time: a screenful, then as many more as the list is scrolled. */
 const CARDS_PER_STEP = 10;
 
-function PaydueList({
-  list,
-  stillHere,
-  onTop,
-}: {
-  list: LiveScheme[];
-  stillHere: () => StillHere;
-  onTop: () => boolean;
-}) {
+function PaydueList({ list }: { list: LiveScheme[] }) {
   const { shown, end } = useShownInSteps(list.length, CARDS_PER_STEP);
   return (
     <ul className="paydue-screen__list">
       {list.slice(0, shown).map((record, i) => (
         <li key={i} className="paydue-screen__item">
           <CardBoundary>
-            <PaydueCard record={record} list={list} openDues={openPaydueScreen} stillHere={stillHere} onTop={onTop} />
+            <PaydueCard record={record} list={list} openDues={openPaydueScreen} />
           </CardBoundary>
         </li>
       ))}

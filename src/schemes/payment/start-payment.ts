@@ -4,11 +4,8 @@
  * the flow can end without the page says so and lets go of the lock; a customer
  * who left meanwhile (back during the registration, or signed out) is shown nothing.
  */
-import { userDetailsReady } from '../../account/account-routes';
-import { readDecimal, isPositive } from '../../core/decimal';
+import { userDetailsReady } from '../../account';
 import { AlertBox, showBusyDialog } from '../../core/dialogs';
-import { FireStoreDataBase } from '../../core/http/firestore-database';
-import { globals } from '../../core/globals';
 import { debugLog, describeError } from '../../core/log';
 import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../../core/nav';
 import { gatewayMayOpen } from './gateway-check';
@@ -17,6 +14,7 @@ import { paymentTemplate, registerPayment, type PaymentKey } from './payment-cal
 import { releasePaymentLock, takePaymentLock } from './payment-lock';
 import { BAD_TEMPLATE, PAYMENT_FAILED } from './payment-messages';
 import { openPaymentpage } from './payment-page';
+import { rateIfMissing } from './todays-rate';
 import { followPaymentPage, mayPayAgain, membershipsBeforeJoin, type PaymentSubject } from './outcome';
 import { isJoinForAnotherNumber, rememberPayment } from './outcome/remembered-payments';
 import type { PaymentRequest } from './payment-request';
@@ -52,15 +50,6 @@ export { PAYMENT_FAILED, BAD_TEMPLATE };
 /** Ends the flow: a message in `AlertBox`, or 'left' and nothing at all. */
 class Stop {
   constructor(readonly message: string | null) {}
-}
-
-/**
- * Today's rate before any request is built: `goldRate` is "" when home's rate
- * request failed, and a payment must not be registered without a rate above zero.
- */
-async function ensureGoldRate(): Promise<void> {
-  if (isPositive(readDecimal(globals().goldRate))) return;
-  await new FireStoreDataBase().GetRate();
 }
 
 /**
@@ -106,7 +95,7 @@ async function runPayment(
     if (!present()) throw new Stop(null);
   };
   try {
-    await ensureGoldRate();
+    await rateIfMissing();
     check();
     // After a restart the name and e-mail sent may still be on their way.
     const known = await userDetailsReady();

@@ -53,6 +53,29 @@ async function typeWeight(text: string) {
 const verify = () => userEvent.click(screen.getByRole('button', { name: 'Verify' }));
 const pay = () => userEvent.click(screen.getByRole('button', { name: 'Pay' }));
 
+/** Opens the page and presses "Pay" for `weight`; the registration is held until released. */
+async function payHeld(weight: string, { verified = false } = {}) {
+  open();
+  const reply = deferred(json('KJ9'));
+  backend.script({ [REGISTER]: reply.reply });
+  await typeWeight(weight);
+  if (verified) await verify();
+  await pay();
+  await waitFor(() => expect(registrations()).toHaveLength(1));
+  return reply;
+}
+
+/** Pays 1 g of the membership in `list` through to the gateway, then comes back from the outcome. */
+async function payAndReturn(list: Record<string, unknown>[], liveAfter: Record<string, unknown>[] | null = null) {
+  open({}, list);
+  await typeWeight('1');
+  await pay();
+  await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
+  act(() => handleBack());
+  if (liveAfter) backend.script({ [LIVE]: json(liveAfter) });
+  await userEvent.click(await screen.findByRole('button', { name: 'Okay' }));
+}
+
 beforeEach(() => {
   resetNav();
   resetGlobals();
@@ -332,14 +355,8 @@ describe('"Pay"', () => {
 
   it('with an order of this run not confirmed, asks first; "Cancel" registers nothing and ends the animation', async () => {
     const record = { GROUPCODE: 'KJW', REGNO: '5', PAINDINS: '4', PAIDINSMONTH: 1 };
-    open({}, [record]);
-    await typeWeight('1');
-    await pay();
-    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
-    act(() => handleBack());
     // Nothing recorded yet: the live memberships are as before.
-    backend.script({ [LIVE]: json([record]) });
-    await userEvent.click(await screen.findByRole('button', { name: 'Okay' }));
+    await payAndReturn([record], [record]);
     expect(routeNames()).toEqual([]);
 
     open({}, [record]);
@@ -355,12 +372,7 @@ describe('"Pay"', () => {
   });
 
   it("does not ask when the list it was opened with shows the month's count grown since", async () => {
-    open({}, [{ GROUPCODE: 'KJW', REGNO: '5', PAINDINS: '4', PAIDINSMONTH: 0 }]);
-    await typeWeight('1');
-    await pay();
-    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paymentpage']));
-    act(() => handleBack());
-    await userEvent.click(await screen.findByRole('button', { name: 'Okay' }));
+    await payAndReturn([{ GROUPCODE: 'KJW', REGNO: '5', PAINDINS: '4', PAIDINSMONTH: 0 }]);
     // The backend had recorded it after all: another instalment this month, as the new list shows.
     open({}, [{ GROUPCODE: 'KJW', REGNO: '5', PAINDINS: '4', PAIDINSMONTH: 1 }]);
     await typeWeight('1');
@@ -371,41 +383,28 @@ describe('"Pay"', () => {
 });
 
 describe('a payment under way', () => {
-  it('goes on to the gateway when a message opens above the page during the registration', async () => {
-    open();
-    const reply = deferred(json('KJ9'));
-    backend.script({ [REGISTER]: reply.reply });
-    await typeWeight('1');
-    await pay();
-    await waitFor(() => expect(registrations()).toHaveLength(1));
-    act(() => void AlertBox('A message from elsewhere'));
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a message opens above the page',
+      async () => act(() => void AlertBox('A message from elsewhere')),
+      ['Paydue_page', 'alert'],
+    ],
+    [
+      'the arrow opens a dues screen above the page',
+      () => userEvent.click(screen.getByRole('button', { name: 'Back' })),
+      ['Paydue_page', 'Paydue'],
+    ],
+  ])('goes on to the gateway once when %s during the registration', async (_name, above, routesAbove) => {
+    const reply = await payHeld('1');
+    await above();
+    expect(routeNames()).toEqual(routesAbove);
     reply.release();
-    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'alert', 'Paymentpage']));
-    expect(registrations()).toHaveLength(1);
-  });
-
-  it('goes on when the arrow opens a dues screen above the page', async () => {
-    open();
-    const reply = deferred(json('KJ9'));
-    backend.script({ [REGISTER]: reply.reply });
-    await typeWeight('1');
-    await pay();
-    await waitFor(() => expect(registrations()).toHaveLength(1));
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(routeNames()).toEqual(['Paydue_page', 'Paydue']);
-    reply.release();
-    await waitFor(() => expect(routeNames()).toEqual(['Paydue_page', 'Paydue', 'Paymentpage']));
+    await waitFor(() => expect(routeNames()).toEqual([...routesAbove, 'Paymentpage']));
     expect(registrations()).toHaveLength(1);
   });
 
   it('keeps the weight field and "Verify" still, so the weight and amount shown are the ones being paid', async () => {
-    open();
-    const reply = deferred(json('KJ9'));
-    backend.script({ [REGISTER]: reply.reply });
-    await typeWeight('1');
-    await verify();
-    await pay();
-    await waitFor(() => expect(registrations()).toHaveLength(1));
+    const reply = await payHeld('1', { verified: true });
     await userEvent.type(weightField(), '.25');
     await verify();
     expect(weightField()).toHaveValue('1');
@@ -417,12 +416,7 @@ describe('a payment under way', () => {
   });
 
   it('a payment dropped by a change of session ends the busy animation for the customer who comes back', async () => {
-    open();
-    const reply = deferred(json('KJ9'));
-    backend.script({ [REGISTER]: reply.reply });
-    await typeWeight('1');
-    await pay();
-    await waitFor(() => expect(registrations()).toHaveLength(1));
+    const reply = await payHeld('1');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     act(() => beginNewSession());
     reply.release();
@@ -473,13 +467,7 @@ describe('tap storms', () => {
 
 describe('a spell offline', () => {
   it('keeps the weight, the verified amount and the busy animation of a payment under way', async () => {
-    open();
-    const reply = deferred(json('KJ9'));
-    backend.script({ [REGISTER]: reply.reply });
-    await typeWeight('1.5');
-    await verify();
-    await pay();
-    await waitFor(() => expect(registrations()).toHaveLength(1));
+    const reply = await payHeld('1.5', { verified: true });
     act(() => setConnectivityStatus('disconnected'));
     expect(screen.queryByLabelText('Weight')).toBeNull();
     act(() => setConnectivityStatus('connected'));

@@ -1,4 +1,4 @@
 import { openPaydueScreen } from './paydue/paydue-screen';
 
-/** Stands for a feature's routes file: the one way in for other features. */
-export const openPaydue = (): string => openPaydueScreen();
+/** A file named like a routes file is no way in: only the face is. */
+export const openPaydueRoute = (): string => openPaydueScreen();

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BusyDialogView, DialogFrame, _TextGreen } from '../../../core/dialogs';
 import { textAt } from '../../../core/http/decode';
 import { debugLog, describeError } from '../../../core/log';
-import { showDialog, stillHereFrom, useRoute, type RouteHandle } from '../../../core/nav';
+import { showDialog, useAction, useRoute, type RouteHandle } from '../../../core/nav';
+import { useLoad, type Loadable } from '../../../core/screen';
 import { TextButton } from '../../../core/ui/buttons';
 import type { LiveScheme } from '../../membership-kinds';
 import { openMembershipLedger } from '../../membership-ledger';
@@ -35,42 +36,36 @@ type Shown =
   | { phase: 'unconfirmed' }
   | { phase: 'elsewhere'; mobile: string };
 
-/** What the dialog shows first: a join for another number is not asked about, it cannot be read from here. */
-function firstShown(payment: RememberedPayment): Shown {
+/** A join for another number is not asked about: it cannot be read from here. */
+function elsewhere(payment: RememberedPayment): Shown | null {
   const { subject } = payment;
   return subject.kind === 'join' && isJoinForAnotherNumber(subject)
     ? { phase: 'elsewhere', mobile: subject.MOBILE }
-    : { phase: 'checking' };
+    : null;
+}
+
+/** However the check fails, the wait ends: an unknown answer is "not confirmed yet". */
+function checkOnce(payment: RememberedPayment): Promise<PaymentCheck> {
+  return checkPayment(payment).catch((e: unknown): PaymentCheck => {
+    debugLog('Payment check failed:', describeError(e));
+    return { recorded: false };
+  });
+}
+
+function shownFor(check: Loadable<PaymentCheck>): Shown {
+  if (check.kind === 'pending') return { phase: 'checking' };
+  if (check.kind === 'done' && check.value.recorded) return { phase: 'received', membership: check.value.membership };
+  return { phase: 'unconfirmed' };
 }
 
 function PaymentOutcomeDialog({ payment }: { payment: RememberedPayment }) {
-  const { id, close } = useRoute();
-  const [shown, setShown] = useState<Shown>(() => firstShown(payment));
-  // One request at a time: the presses of a burst land before the view changes.
-  const running = useRef(false);
-  const check = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    const stillHere = stillHereFrom(id);
-    setShown({ phase: 'checking' });
-    // However the check fails, the wait ends: an unknown answer is "not confirmed yet".
-    const answer = checkPayment(payment).catch((e: unknown): PaymentCheck => {
-      debugLog('Payment check failed:', describeError(e));
-      return { recorded: false };
-    });
-    void answer.then((found) => {
-      running.current = false;
-      if (!stillHere()) return;
-      setShown(found.recorded ? { phase: 'received', membership: found.membership } : { phase: 'unconfirmed' });
-    });
-  }, [id, payment]);
-  // Asked once per opening, though effects may run again for one (a development build).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (firstShown(payment).phase === 'checking') check();
-  }, [check, payment]);
+  const { close } = useRoute();
+  const other = elsewhere(payment);
+  // Asked at once; an answer after a sign-in or sign-out is the customer before's, and shows nothing.
+  const check = useLoad(other ? null : payment.orderRef, () => checkOnce(payment), { whenCustomerChanges: 'drop' });
+  const shown = other ?? shownFor(check.result);
+  // A storm's taps still drumming where "Check again" is drawn again, once the answer is back, ask nothing more.
+  const checkAgain = useAction(async () => check.retry());
 
   const okay = <TextButton onClick={() => close()}>Okay</TextButton>;
   switch (shown.phase) {
@@ -107,7 +102,7 @@ function PaymentOutcomeDialog({ payment }: { payment: RememberedPayment }) {
           ]}
           actions={
             <>
-              <TextButton onClick={check}>Check again</TextButton>
+              <TextButton onClick={() => void checkAgain()}>Check again</TextButton>
               {okay}
             </>
           }

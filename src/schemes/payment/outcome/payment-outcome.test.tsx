@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseConfig, setConfig } from '../../../core/config';
 import { resetGlobals, setGlobals } from '../../../core/globals';
@@ -15,6 +15,7 @@ import {
   unreachable,
   type Reply,
 } from '../../../test/account-test-backend';
+import { fingerOnGlass } from '../../../test/finger-taps';
 import { duePaymentRequest, joinPaymentRequest, startPayment, type PaymentSubject } from '../index';
 import { releasePaymentLock } from '../payment-lock';
 import { rememberedPayments } from './remembered-payments';
@@ -291,6 +292,33 @@ describe('the outcome after the gateway', () => {
     later.release();
     await waitFor(() => expect(answer('Payment received')).toBeInTheDocument());
     expect(liveRequests()).toHaveLength(2);
+  });
+
+  it('a finger that goes on tapping where "Check again" was, once the answer is back, asks no second time', async () => {
+    // The finger marks its presses as a finger's before the app's press watcher sees them.
+    cleanup();
+    const finger = fingerOnGlass();
+    render(<NavHost>{null}</NavHost>);
+    try {
+      await payUpToGateway(DUE);
+      await leaveGateway(json([member('GS', '7', '4', 0)]));
+      await settled();
+      backend.script({ [LIVE]: json([member('GS', '7', '4', 0)]) });
+      const tapAgain = (at: number) =>
+        act(() => finger.tap(outcome().getByRole('button', { name: 'Check again' }), at));
+      tapAgain(1000);
+      await waitFor(() => expect(liveRequests()).toHaveLength(2));
+      await settled();
+      // The same storm, still drumming on the spot when "Check again" is drawn again.
+      tapAgain(1200);
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(liveRequests()).toHaveLength(2);
+      // A tap of its own asks again.
+      tapAgain(2000);
+      await waitFor(() => expect(liveRequests()).toHaveLength(3));
+    } finally {
+      finger.lift();
+    }
   });
 
   it('the back key on "Checking your payment..." closes it, and the late reply shows nothing', async () => {

@@ -1,4 +1,4 @@
-import { showshowModalBottomSheet, type LoginTarget } from '../account/account-routes';
+import { showshowModalBottomSheet, type LoginTarget } from './account-routes';
 import { globals } from '../core/globals';
 
 /**

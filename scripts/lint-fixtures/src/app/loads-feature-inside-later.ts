@@ -1,0 +1,1 @@
+export const tab = (): Promise<string> => import('../schemes/paydue/paydue-screen').then((m) => m.openPaydueScreen());

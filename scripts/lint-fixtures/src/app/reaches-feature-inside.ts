@@ -1,0 +1,3 @@
+import { openPaydueScreen } from '../schemes/paydue/paydue-screen';
+
+export const tab = (): string => openPaydueScreen();

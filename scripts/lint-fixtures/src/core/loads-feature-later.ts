@@ -1,0 +1,1 @@
+export const later = (): Promise<string> => import('../schemes').then((m) => m.openPaydue());

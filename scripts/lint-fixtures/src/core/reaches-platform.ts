@@ -1,0 +1,3 @@
+import { vibrate } from '../platform/vibrate';
+
+export const buzz = (): string => vibrate();

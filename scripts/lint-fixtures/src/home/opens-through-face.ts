@@ -1,0 +1,3 @@
+import { openPaydue } from '../schemes';
+
+export const myScheme = (): string => openPaydue();

@@ -1,0 +1,3 @@
+import { openPaydueRoute } from '../schemes/scheme-routes';
+
+export const myScheme = (): string => openPaydueRoute();

@@ -1,3 +1,0 @@
-import { openPaydue } from '../schemes/scheme-routes';
-
-export const myScheme = (): string => openPaydue();

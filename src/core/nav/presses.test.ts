@@ -1,48 +1,39 @@
-import { createRequire } from 'node:module';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { fingerPresses } from '../../test/trusted-presses';
 import { burstBeganBefore, nextMark, resetPresses, watchPresses } from './presses';
 
-// A finger's press is trusted; jsdom's own implementation object carries the flag the event reports.
-const { implForWrapper } = createRequire(import.meta.url)('jsdom/lib/generated/idl/utils.js') as {
-  implForWrapper: (wrapper: Event) => { isTrusted: boolean; timeStamp: number };
-};
 let now = 1000;
-const trust = (e: Event) => {
-  implForWrapper(e).isTrusted = true;
-  implForWrapper(e).timeStamp = now;
-};
-const stamp = (e: Event) => {
-  implForWrapper(e).timeStamp = now;
-};
-let unwatch: () => void;
+const undo: (() => void)[] = [];
 beforeEach(() => {
   resetPresses();
   now = 1000;
   vi.spyOn(performance, 'now').mockImplementation(() => now);
-  window.addEventListener('pointerdown', trust, true);
-  window.addEventListener('click', stamp, true);
-  unwatch = watchPresses();
+  undo.push(
+    fingerPresses(() => now),
+    watchPresses(),
+  );
 });
 afterEach(() => {
-  unwatch();
-  window.removeEventListener('pointerdown', trust, true);
-  window.removeEventListener('click', stamp, true);
+  for (const u of undo.splice(0)) u();
   vi.restoreAllMocks();
 });
+
+const press = () =>
+  document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 20, clientY: 20 }));
 
 /** Whether a click on the body, now, is judged part of a storm that began before a route opened. */
 function clickInStorm(opened: number, { pressed }: { pressed: boolean }): boolean {
   let inStorm = false;
   const judge = () => (inStorm = burstBeganBefore(opened));
   document.body.addEventListener('click', judge);
-  if (pressed) document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 20, clientY: 20 }));
+  if (pressed) press();
   document.body.click();
   document.body.removeEventListener('click', judge);
   return inStorm;
 }
 
 it('takes a quick second tap on the same spot for the storm that opened a route, and a click with no press of its own for none', () => {
-  document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 20, clientY: 20 }));
+  press();
   document.body.click();
   const opened = nextMark();
   now += 100;

@@ -44,7 +44,10 @@ afterEach(() => {
   resetNav();
 });
 
-function mount(opts?: ActionOptions): Harness {
+/** `tapFirst`: a finger tap at 1000 ms, beside where the button will be, before its route opens. */
+function mount(opts?: ActionOptions, tapFirst = false): Harness {
+  finger = fingerOnGlass();
+  if (tapFirst) finger.tap(document.body, 1000);
   const route = openRoute('page', { kind: 'page' }).id;
   const log: string[] = [];
   const replies: Deferred[] = [];
@@ -74,7 +77,6 @@ function mount(opts?: ActionOptions): Harness {
       </div>
     </RouteIdContext.Provider>,
   );
-  finger = fingerOnGlass();
   const settle = async (n: number, how: (reply: Deferred) => void) => {
     await act(async () => {
       // A run that was refused has no reply to answer.
@@ -97,7 +99,7 @@ function mount(opts?: ActionOptions): Harness {
 }
 
 describe('useAction', () => {
-  it.each<[string, ActionOptions | undefined, (h: Harness) => Promise<void>, string[]]>([
+  it.each<[string, ActionOptions | undefined, (h: Harness) => Promise<void>, string[], 'tap first'?]>([
     [
       'a second press while the first runs is refused',
       undefined,
@@ -145,17 +147,27 @@ describe('useAction', () => {
       ['start a', 'a got reply 0'],
     ],
     [
-      'a storm that began before the route came back on top is refused',
+      'a storm that began before the route opened is refused',
       undefined,
       async (h) => {
-        h.tapBeside(1000);
-        openRoute('message', { kind: 'dialog' }).close();
         h.tap(1040);
         await h.answer(0);
         h.tap(2000);
         await h.answer(0);
       },
       ['start tap@2000', 'tap@2000 got reply 0'],
+      'tap first',
+    ],
+    [
+      'a tap right after the route came back on top, where the tap that uncovered it was, is taken',
+      undefined,
+      async (h) => {
+        h.tapBeside(1000);
+        openRoute('message', { kind: 'dialog' }).close();
+        h.tap(1040);
+        await h.answer(0);
+      },
+      ['start tap@1040', 'tap@1040 got reply 0'],
     ],
     [
       'a dialog opened above while the run waits is not leaving',
@@ -227,8 +239,8 @@ describe('useAction', () => {
       },
       ['start a'],
     ],
-  ])('%s', async (_name, opts, script, expected) => {
-    const h = mount(opts);
+  ])('%s', async (_name, opts, script, expected, before) => {
+    const h = mount(opts, before === 'tap first');
     await script(h);
     expect(h.log).toEqual(expected);
   });

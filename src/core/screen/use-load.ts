@@ -39,7 +39,8 @@ export interface LoadOptions<T> {
   keepLast?: boolean;
   /**
    * A value that changes each time the screen should ask again for what it lacks
-   * (its tab chosen again); the first value asks nothing more.
+   * (its tab chosen again); the first value asks nothing more. Compared as it is,
+   * like the key: a count or a text, never an object made anew on each drawing.
    */
   askAgainOn?: unknown;
   /**

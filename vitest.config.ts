@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { reactOnPreact, reactUsingLibraries, testingLibraryEsm } from './scripts/react-runtime.ts';
+import { reactOnPreact, reactTestAct, reactUsingLibraries, testingLibraryEsm } from './scripts/react-runtime.ts';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: [...reactOnPreact, testingLibraryEsm] },
+  resolve: { alias: [reactTestAct, ...reactOnPreact, testingLibraryEsm] },
   test: {
     projects: [
       {

@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 /**
  * The app is written against React's API and runs on Preact's compatibility layer:
  * the same components at a tenth of the runtime's size. Every import of React's
@@ -28,4 +30,13 @@ export const reactUsingLibraries = [/@testing-library\/react/, /zustand/, /embla
 export const testingLibraryEsm = {
   find: /^@testing-library\/react$/,
   replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+};
+
+/**
+ * Under the unit tests, React's test `act` is the tests' own (src/test/react-act.ts),
+ * which waits for a scope's promises as React's does.
+ */
+export const reactTestAct = {
+  find: /^react-dom\/test-utils$/,
+  replacement: fileURLToPath(new URL('../src/test/react-act.ts', import.meta.url)),
 };

@@ -1,44 +1,28 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { fingerPresses } from '../../test/trusted-presses';
-import { burstBeganBefore, nextMark, resetPresses, watchPresses } from './presses';
+import { afterEach, expect, it } from 'vitest';
+import { fingerOnGlass, type Finger } from '../../test/finger-taps';
+import { burstBeganBefore, nextMark } from './presses';
 
-let now = 1000;
-const undo: (() => void)[] = [];
-beforeEach(() => {
-  resetPresses();
-  now = 1000;
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  undo.push(
-    fingerPresses(() => now),
-    watchPresses(),
-  );
-});
+let finger: Finger | null = null;
 afterEach(() => {
-  for (const u of undo.splice(0)) u();
-  vi.restoreAllMocks();
+  finger?.lift();
+  finger = null;
 });
 
-const press = () =>
-  document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 20, clientY: 20 }));
-
-/** Whether a click on the body, now, is judged part of a storm that began before a route opened. */
-function clickInStorm(opened: number, { pressed }: { pressed: boolean }): boolean {
-  let inStorm = false;
-  const judge = () => (inStorm = burstBeganBefore(opened));
+/** Whether the click `click` makes on the body is judged part of a storm that began before `opened`. */
+function inStorm(opened: number, click: () => void): boolean {
+  let judged = false;
+  const judge = () => (judged = burstBeganBefore(opened));
   document.body.addEventListener('click', judge);
-  if (pressed) press();
-  document.body.click();
+  click();
   document.body.removeEventListener('click', judge);
-  return inStorm;
+  return judged;
 }
 
 it('takes a quick second tap on the same spot for the storm that opened a route, and a click with no press of its own for none', () => {
-  press();
-  document.body.click();
+  const f = (finger = fingerOnGlass());
+  f.tap(document.body, 1000);
   const opened = nextMark();
-  now += 100;
-  expect(clickInStorm(opened, { pressed: true })).toBe(true);
-  now += 100;
-  // A key's or a script's click, 100 ms after the finger: not the finger drumming.
-  expect(clickInStorm(opened, { pressed: false })).toBe(false);
+  expect(inStorm(opened, () => f.tap(document.body, 1100))).toBe(true);
+  // A key's or a script's click, at the same moment: not the finger drumming.
+  expect(inStorm(opened, () => document.body.click())).toBe(false);
 });

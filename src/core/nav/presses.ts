@@ -22,8 +22,15 @@ let lastSpot: { x: number; y: number; at: number } | null = null;
 let burstStart: number | null = null;
 /** When the click being handled happened (its event's time), or null before the first. */
 let clickAt: number | null = null;
-/** A press has come since the last click: the next click is that press's. */
-let pressBeforeClick = false;
+/** A pointer press came after the last click: the next click is that press's own. */
+let pressAwaitingClick = false;
+/**
+ * Whether the click being handled may belong to a burst: one the browser made (a
+ * finger's, or a label's handed on to its field), or a scripted one that followed a
+ * press of its own. A scripted click with no press is no tap at all, so the taps
+ * before it, on another button maybe, say nothing about it.
+ */
+let clickFromPress = false;
 
 /** A number that grows with every press and every route opened, to order the two. */
 export function nextMark(): number {
@@ -34,7 +41,7 @@ export function nextMark(): number {
 function onPress(e: PointerEvent): void {
   previous = last;
   last = nextMark();
-  pressBeforeClick = true;
+  pressAwaitingClick = true;
   // Only a real finger or mouse drums; presses made by a script never form a burst.
   if (!e.isTrusted) {
     endBurst();
@@ -54,9 +61,8 @@ function onPress(e: PointerEvent): void {
 
 function onClick(e: MouseEvent): void {
   clickAt = e.timeStamp;
-  // A click with no press of its own (a key, a script) is no finger drumming.
-  if (!pressBeforeClick) endBurst();
-  pressBeforeClick = false;
+  clickFromPress = e.isTrusted || pressAwaitingClick;
+  pressAwaitingClick = false;
 }
 
 /** Typing between two taps shows a customer at work, not a storm. */
@@ -92,12 +98,14 @@ export function previousPress(): number | null {
 /**
  * Whether the click being handled belongs to a burst that began before `mark`
  * (a route opening, a step drawn, a request answered). False for a click that is
- * not recent, such as one made long after the last tap. Meant for click handlers:
+ * not recent, such as one made long after the last tap, and for a click made by a
+ * script with no press before it. Meant for click handlers:
  * the click's own time is compared, so a click handed over late is still judged
  * by when it happened.
  */
 export function burstBeganBefore(mark: number): boolean {
   if (lastSpot === null || burstStart === null) return false;
+  if (clickAt !== null && !clickFromPress) return false;
   const at = clickAt ?? performance.now();
   return at - lastSpot.at < BURST_GAP_MS && burstStart < mark;
 }
@@ -107,6 +115,7 @@ export function resetPresses(): void {
   last = null;
   previous = null;
   clickAt = null;
-  pressBeforeClick = false;
+  pressAwaitingClick = false;
+  clickFromPress = false;
   endBurst();
 }

@@ -53,8 +53,10 @@ export function isLeft(error: unknown): boolean {
   return error instanceof Left;
 }
 
-function makeStep(here: () => boolean): Step {
+/** `waiting`: told each time the flow waits for something. */
+function makeStep(here: () => boolean, waiting: () => void = () => {}): Step {
   const wait = async <T>(promise: Promise<T>): Promise<T> => {
+    waiting();
     let value: T;
     try {
       value = await promise;
@@ -93,7 +95,7 @@ async function runSwallowingLeft(flow: () => Promise<void>, label?: string): Pro
  * A runner for one button or field outside React: `run(...args)` starts `flow` for
  * a press made in route `routeId` (BASE_ROUTE_ID for the shell). Refused, returning
  * at once, while its previous run is going, for a tap of a storm that began before
- * that run ended or before the route opened, and when the route is not on top
+ * the route opened or before the last run that waited for something ended, and when the route is not on top
  * (unless `fromAbove`). With `latest` a run is never refused and supersedes the one going.
  */
 export function actionRunner<A extends unknown[]>(
@@ -103,6 +105,7 @@ export function actionRunner<A extends unknown[]>(
 ): (...args: A) => Promise<void> {
   let running = false;
   let latestRun = 0;
+  /** When the last run that waited for something ended. */
   let endedMark = 0;
   const refused = (): boolean => {
     if (opts.latest) return false;
@@ -119,18 +122,22 @@ export function actionRunner<A extends unknown[]>(
     const run = latestRun;
     running = true;
     const here = stillHereFrom(routeId);
+    let waited = false;
+    const step = makeStep(
+      () => run === latestRun && here(),
+      () => {
+        waited = true;
+      },
+    );
     try {
-      await runSwallowingLeft(
-        () =>
-          flow(
-            makeStep(() => run === latestRun && here()),
-            ...args,
-          ),
-        opts.label,
-      );
+      await runSwallowingLeft(() => flow(step, ...args), opts.label);
     } finally {
       running = false;
-      endedMark = nextMark();
+      // The rest of a storm that outlived a reply must not start the work again. A run
+      // that only opened something leaves its storm to the layers, which hold back the
+      // taps that land on what it opened; a tap on the same spot once that has closed
+      // (by the back key) is the customer's own.
+      if (waited) endedMark = nextMark();
     }
   };
 }

@@ -49,7 +49,7 @@ afterEach(() => {
 interface Setup {
   /** A finger tap at 1000 ms, beside where the button will be, before its route opens. */
   tapFirst?: boolean;
-  /** The flow waits for nothing: it opens a page above and ends, as "View Ledger" does. */
+  /** The flow opens a page above and ends, as "View Ledger" does. */
   opensOnly?: boolean;
 }
 
@@ -173,7 +173,7 @@ describe('useAction', () => {
       { tapFirst: true },
     ],
     [
-      'a run that only opened a page leaves its storm to the layers: the same spot tapped soon after the back key is taken',
+      'once the page a run opened has closed (the back key), the same spot tapped at once is taken',
       undefined,
       async (h) => {
         h.tap(1000);

@@ -7,7 +7,7 @@
  */
 import { useContext, useMemo, useRef } from 'react';
 import { debugLog, describeError } from '../log';
-import { openedMarkIfOnTop } from './nav-stack';
+import { onTopSince, openedMarkIfOnTop } from './nav-stack';
 import { burstBeganBefore, nextMark } from './presses';
 import { RouteIdContext } from './route-context';
 import { stillHereFrom } from './still-here';
@@ -53,10 +53,8 @@ export function isLeft(error: unknown): boolean {
   return error instanceof Left;
 }
 
-/** `waiting`: told each time the flow waits for something. */
-function makeStep(here: () => boolean, waiting: () => void = () => {}): Step {
+function makeStep(here: () => boolean): Step {
   const wait = async <T>(promise: Promise<T>): Promise<T> => {
-    waiting();
     let value: T;
     try {
       value = await promise;
@@ -95,7 +93,8 @@ async function runSwallowingLeft(flow: () => Promise<void>, label?: string): Pro
  * A runner for one button or field outside React: `run(...args)` starts `flow` for
  * a press made in route `routeId` (BASE_ROUTE_ID for the shell). Refused, returning
  * at once, while its previous run is going, for a tap of a storm that began before
- * the route opened or before the last run that waited for something ended, and when the route is not on top
+ * that run ended (unless the route has come back on top since) or before the route
+ * opened, and when the route is not on top
  * (unless `fromAbove`). With `latest` a run is never refused and supersedes the one going.
  */
 export function actionRunner<A extends unknown[]>(
@@ -105,16 +104,26 @@ export function actionRunner<A extends unknown[]>(
 ): (...args: A) => Promise<void> {
   let running = false;
   let latestRun = 0;
-  /** When the last run that waited for something ended. */
   let endedMark = 0;
   const refused = (): boolean => {
     if (opts.latest) return false;
-    if (running || burstBeganBefore(endedMark)) return true;
+    if (running || stormOutlivedRun()) return true;
     if (opts.fromAbove) return false;
     // A storm that opened the route goes on landing on it. One that began on whatever
     // covered the route, and closed it, is the customer's next tap on the route itself.
     const opened = openedMarkIfOnTop(routeId);
     return opened === null || burstBeganBefore(opened);
+  };
+  /**
+   * The rest of a storm that outlived the last run (a quick reply, a view drawn again)
+   * must not start the work again. Once something that covered the route has closed
+   * since (a page the run opened, closed by the back key), a tap on the same spot is
+   * the customer's next press, as it always was.
+   */
+  const stormOutlivedRun = (): boolean => {
+    if (!burstBeganBefore(endedMark)) return false;
+    const since = onTopSince(routeId);
+    return since === null || since < endedMark;
   };
   return async (...args: A) => {
     if (refused()) return;
@@ -122,22 +131,18 @@ export function actionRunner<A extends unknown[]>(
     const run = latestRun;
     running = true;
     const here = stillHereFrom(routeId);
-    let waited = false;
-    const step = makeStep(
-      () => run === latestRun && here(),
-      () => {
-        waited = true;
-      },
-    );
     try {
-      await runSwallowingLeft(() => flow(step, ...args), opts.label);
+      await runSwallowingLeft(
+        () =>
+          flow(
+            makeStep(() => run === latestRun && here()),
+            ...args,
+          ),
+        opts.label,
+      );
     } finally {
       running = false;
-      // The rest of a storm that outlived a reply must not start the work again. A run
-      // that only opened something leaves its storm to the layers, which hold back the
-      // taps that land on what it opened; a tap on the same spot once that has closed
-      // (by the back key) is the customer's own.
-      if (waited) endedMark = nextMark();
+      endedMark = nextMark();
     }
   };
 }

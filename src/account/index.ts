@@ -15,3 +15,4 @@ export {
 export { requireSignIn } from './sign-in-gate';
 export { followPushTokenChanges } from './calls/device-registration';
 export { restoreUserDetails } from './calls/user-details';
+export { restoreSession } from './customer-session';

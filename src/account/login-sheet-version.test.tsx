@@ -8,7 +8,6 @@ import { setLogSink } from '../core/log';
 import { resetBottomSheet } from './login-sheet-store';
 import { showshowModalBottomSheet } from './login-sheet-opener';
 import { openLedger } from '../ledger/ledger-routes';
-import { resetSignInFlow } from './sign-in-flow';
 import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
 
 // The real version check against a scripted backend: the sheet's reaction to
@@ -28,7 +27,6 @@ beforeEach(() => {
   resetGlobals();
   resetNav();
   resetBottomSheet();
-  resetSignInFlow();
   localStorage.clear();
   setGlobals({ apiBaseUrl: BASE });
   setLogSink(() => undefined);

@@ -15,7 +15,6 @@ import { openNotifications } from '../home/notifications/notification-routes';
 import { openLedger } from '../ledger/ledger-routes';
 import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes/scheme-routes';
 import { backToProfile } from './profile/profile-screen';
-import { resetSignInFlow } from './sign-in-flow';
 import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/account-test-backend';
 import type { BackendRecord } from '../core/http/decode';
 
@@ -47,7 +46,6 @@ beforeEach(() => {
   resetGlobals();
   resetNav();
   resetBottomSheet();
-  resetSignInFlow();
   localStorage.clear();
   setGlobals({ apiBaseUrl: BASE, deviceUuid: 'device-1' });
   vi.mocked(VersionCheckAsync).mockReset().mockResolvedValue(GO_ON);
@@ -327,27 +325,30 @@ describe('an attempt let go by closing the sheet', () => {
     },
   );
 
-  it('opens no screen when the user record arrives after ×', async () => {
-    const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
-    script({ ...signInReplies, 'GET /UserMaster/GetUserName': hold.reply });
-    open('Ledger_Ui');
+  // The destination's own request, held until the sheet has closed; `dues` is the list the customer had.
+  it.each<[string, LoginTarget, string, Reply, BackendRecord[] | null]>([
+    [
+      'no screen when the user record',
+      'Ledger_Ui',
+      '/UserMaster/GetUserName',
+      json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }),
+      null,
+    ],
+    [
+      'no dues screen when the dues refresh',
+      'My_scheme_Ui',
+      '/PayDue/GetLiveSchemes',
+      json([{ GROUPCODE: 'G1', REGNO: '1' }]),
+      [{ GROUPCODE: 'OLD' }],
+    ],
+  ])('opens %s arrives after ×', async (_name, target, held, reply, dues) => {
+    if (dues) duesOfThisCustomer(dues);
+    const hold = deferred(reply);
+    script({ ...signInReplies, [`GET ${held}`]: hold.reply });
+    open(target);
     fill(MOBILE, PASSWORD);
     pressLogin();
-    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/UserMaster/GetUserName'));
-    close();
-    hold.release();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(routeNames()).toEqual([]);
-  });
-
-  it('opens no dues screen when the dues refresh arrives after ×', async () => {
-    duesOfThisCustomer([{ GROUPCODE: 'OLD' }]);
-    const hold = deferred(json([{ GROUPCODE: 'G1', REGNO: '1' }]));
-    script({ ...signInReplies, 'GET /PayDue/GetLiveSchemes': hold.reply });
-    open('My_scheme_Ui');
-    fill(MOBILE, PASSWORD);
-    pressLogin();
-    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/PayDue/GetLiveSchemes'));
+    await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe(held));
     close();
     hold.release();
     await new Promise((r) => setTimeout(r, 30));

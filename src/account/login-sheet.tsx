@@ -1,5 +1,4 @@
 /** The sign-in sheet `bottomSheet`: opened with the screen to open wherever a signed-out customer needs an account. */
-import { useEffect } from 'react';
 import { useRoute } from '../core/nav';
 import { PrimaryButton } from '../core/ui/buttons';
 import { CloseIcon, EyeIcon, EyeOffIcon } from '../core/ui/more-icons';
@@ -7,7 +6,8 @@ import { TextField } from '../core/ui/text-field';
 import { LoginAnimation } from '../core/ui/login-animation';
 import { openForgotPassword, openSignup } from './account-screens';
 import { bottomSheet, setSheetBusy } from './login-sheet-store';
-import { abandonAttempt, pressLogin, type LoginTarget } from './sign-in-flow';
+import type { LoginTarget } from './sign-in-flow';
+import { useLoginPress } from './sign-in-press';
 import './login-sheet.css';
 
 export type { LoginTarget } from './sign-in-flow';
@@ -16,14 +16,15 @@ export { bottomSheet } from './login-sheet-store';
 
 /** The sheet's content; every field comes from the run-long `bottomSheet` store. */
 export function LoginSheet({ target }: { target: LoginTarget }) {
-  const { id, close } = useRoute();
+  const { close } = useRoute();
   const pwd = bottomSheet((s) => s._PwdC);
   const hidden = bottomSheet((s) => s._PwdHidden);
   const visible = bottomSheet((s) => s._LoadingVisible);
   const animate = bottomSheet((s) => s._LoadingAnimate);
-  // However the sheet closes (×, back key, a tap outside, a return to the first screen), the customer
-  // has given up on the attempt in progress: its late replies change nothing and it locks no later press.
-  useEffect(() => abandonAttempt, []);
+  // The attempt belongs to this opening of the sheet. However it closes (×, back key, a tap outside,
+  // a return to the first screen), the customer has given up on it: its late replies change nothing
+  // and it locks no press of a reopened sheet.
+  const login = useLoginPress(target);
 
   const onClose = () => {
     setSheetBusy(false);
@@ -60,7 +61,7 @@ export function LoginSheet({ target }: { target: LoginTarget }) {
         }
       />
 
-      <PrimaryButton className="login-sheet__login" onClick={() => void pressLogin(target, id, close)}>
+      <PrimaryButton className="login-sheet__login" onClick={() => void login()}>
         Login
       </PrimaryButton>
 

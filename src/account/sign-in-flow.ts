@@ -1,19 +1,17 @@
 /**
- * What the sign-in sheet does: the "Login" steps, the credential checks, the
- * user-details fetch, then the screen the caller asked for.
+ * The sign-in itself, once "Login" is pressed and the app version checked: the
+ * credential checks, the sign-in recorded, the user-details fetch, then the
+ * screen the caller asked for.
  */
 import { AlertBox } from '../core/dialogs';
-import { globals, setGlobals } from '../core/globals';
+import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { debugLog, describeError } from '../core/log';
-import { beginNewSession } from '../core/session';
-import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../core/nav';
-import { VersionCheckAsync, type VersionOutcome } from '../core/version-check';
-import { setPreference } from '../platform/preferences';
+import type { StillHere } from '../core/nav';
 import { CheckUname, Login, Mobileno } from './account-calls';
 import { fetchUserDetails } from './calls/user-details';
-import { bottomSheet, clearSheetPassword } from './login-sheet-store';
-import { startAttempt, type SignInAttempt } from './sign-in-attempt';
-import { SOMETHING_WENT_WRONG } from '../core/failure-text';
+import { recordSignIn } from './customer-session';
+import { clearSheetPassword } from './login-sheet-store';
+import type { SignInAttempt } from './sign-in-attempt';
 
 /** What a sign-in hands the screen it opens: the sheet, and whether its customer still waits. */
 export interface SignedIn {
@@ -30,70 +28,6 @@ export interface SignedIn {
 export type LoginTarget = (signedIn: SignedIn) => unknown;
 
 /**
- * The attempt started by the last press of "Login", until its destination is open
- * (or it has failed); presses in between are ignored. A press while the user
- * record is on its way would start again with the password already emptied.
- * Closing the sheet releases it: a request that is slow to answer must not lock
- * the sheet meanwhile.
- */
-let runningAttempt: SignInAttempt | null = null;
-
-/** Lets go of the attempt in progress (the sheet was closed): its replies change nothing from now on. */
-export function abandonAttempt(): void {
-  runningAttempt = null;
-}
-
-/** The "Login" button of the sheet `routeId` opened for `target`; `closeSheet` closes that sheet. */
-export async function pressLogin(target: LoginTarget, routeId: number, closeSheet?: () => void): Promise<void> {
-  if (runningAttempt) return;
-  const { _MobileC, _PwdC } = bottomSheet.getState();
-  if (_MobileC === '') {
-    void AlertBox('Enter Mobile Number OR Email ID');
-    return;
-  }
-  if (_PwdC === '') {
-    void AlertBox('Enter your Password');
-    return;
-  }
-  const attempt = startAttempt(routeId, closeSheet);
-  runningAttempt = attempt;
-  try {
-    attempt.setBusy(true);
-    let check: VersionOutcome;
-    try {
-      check = await VersionCheckAsync('signin');
-    } catch (err) {
-      debugLog('Version check failed:', describeError(err));
-      check = { refused: true, shownDialog: false };
-    }
-    if (!attempt.isLive()) return;
-    if (check.refused) {
-      attempt.setBusy(false);
-      // The check shows its own message when the versions differ; a silent
-      // refusal (no answer, no digits) would otherwise leave the customer guessing.
-      if (!check.shownDialog) void AlertBox(SOMETHING_WENT_WRONG);
-      return;
-    }
-    if (globals().isLoggedIn) {
-      // Signed in already (an earlier attempt got that far, or the user record
-      // failed): no credential again, only the user details and the destination.
-      continueSignIn(target, attempt);
-      await attempt.finishing;
-      return;
-    }
-    try {
-      await CheckCredential(_MobileC, _PwdC, target, attempt);
-    } catch (err) {
-      debugLog('Sign-in stopped:', describeError(err));
-    }
-    attempt.setBusy(false);
-    await attempt.finishing;
-  } finally {
-    if (runningAttempt === attempt) runningAttempt = null;
-  }
-}
-
-/**
  * `CheckCredential`: account exists, password matches, mobile number of the
  * account; then signs in with that number and starts `GetUserName`. After every
  * reply it stops unless the sheet still waits on `attempt` for the same customer.
@@ -102,57 +36,46 @@ export async function CheckCredential(
   u: string,
   p: string,
   target: LoginTarget,
-  attempt: SignInAttempt = startAttempt(),
+  attempt: SignInAttempt,
 ): Promise<void> {
-  const exists = await CheckUname(u);
-  if (!attempt.isLive() || exists === null) return;
+  const exists = await attempt.wait(CheckUname(u));
+  if (exists === null) return;
   if (exists === '0') {
     void AlertBox('User Mobile or Email Not Exist');
     return;
   }
   if (exists !== '1') return;
 
-  const match = await Login(u, p);
-  if (!attempt.isLive() || match === null) return;
+  const match = await attempt.wait(Login(u, p));
+  if (match === null) return;
   if (match !== '1') {
     void AlertBox('Mobile/Email Or PassWord Incorrect');
     return;
   }
 
-  const mobile = await Mobileno(u, p);
-  if (!attempt.isLive() || mobile === null) return;
+  const mobile = await attempt.wait(Mobileno(u, p));
+  if (mobile === null) return;
   if (mobile === '0') {
     void AlertBox('User Mobile Or Email Not Exist');
     return;
   }
   if (typeof mobile !== 'string') return;
 
-  // A new customer from here on: replies asked for before (for nobody, or for
-  // whoever was here earlier) must not land in this customer's lists, and the
-  // lists they filled are not this customer's either.
-  beginNewSession();
-  attempt.signedIn();
-  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
-  setGlobals({ loggedInMobile: mobile, schemes: [], paydue: [] });
-  continueSignIn(target, attempt);
-  try {
-    await setPreference('Mobile', mobile);
-  } catch (err) {
-    debugLog('Storing Mobile failed:', describeError(err));
-  }
-  // The sign-in is made once the number is known; the sheet closing during the
-  // local write does not undo it, only a customer who left meanwhile does.
-  if (!sameCustomer()) return;
-  setGlobals({ isLoggedIn: true });
-  clearSheetPassword();
+  const made = await recordSignIn(mobile, () => continueSignIn(target, attempt));
+  if (made) clearSheetPassword();
 }
 
-/** Starts `GetUserName` without waiting; a failure the customer is still waiting on is told. */
-function continueSignIn(target: LoginTarget, attempt: SignInAttempt): void {
-  attempt.finishing = GetUserName(target, attempt).catch((err: unknown) => {
-    debugLog('GetUserName failed:', describeError(err));
-    failedForCustomer(attempt);
-  });
+/**
+ * Starts `GetUserName` without waiting, for the customer here now (after a sign-in,
+ * the one just signed in); a failure the customer is still waiting on is told.
+ */
+export function continueSignIn(target: LoginTarget, attempt: SignInAttempt): void {
+  attempt.finishing = attempt
+    .continueWith(() => GetUserName(target, attempt))
+    .catch((err: unknown) => {
+      debugLog('GetUserName failed:', describeError(err));
+      failedForCustomer(attempt);
+    });
 }
 
 function failedForCustomer(attempt: SignInAttempt): void {
@@ -175,9 +98,8 @@ async function userDetailsFetched(): Promise<boolean> {
  * `GetUserName`: the user record, then the screen the sheet was opened for. A
  * screen opens only while the sheet still waits on `attempt`.
  */
-export async function GetUserName(target: LoginTarget, attempt: SignInAttempt = startAttempt()): Promise<void> {
-  const fetched = await userDetailsFetched();
-  if (!attempt.isLive()) return;
+export async function GetUserName(target: LoginTarget, attempt: SignInAttempt): Promise<void> {
+  const fetched = await attempt.wait(userDetailsFetched());
   if (!fetched) {
     failedForCustomer(attempt);
     return;
@@ -185,9 +107,4 @@ export async function GetUserName(target: LoginTarget, attempt: SignInAttempt = 
   attempt.setBusy(false);
   await target({ closeSheet: attempt.closeSheet, stillHere: () => attempt.isLive() });
   attempt.setBusy(false);
-}
-
-/** Forgets an attempt in progress (tests). */
-export function resetSignInFlow(): void {
-  abandonAttempt();
 }

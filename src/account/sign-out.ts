@@ -9,25 +9,15 @@ import { globals } from '../core/globals';
 import { apiUrl } from '../core/http/api';
 import { send } from '../core/http/request';
 import { debugLog, describeError } from '../core/log';
-import { BASE_ROUTE_ID, stillHereFrom } from '../core/nav';
-import { forgetCustomer } from '../core/session';
-import { removePreference } from '../platform/preferences';
+import { BASE_ROUTE_ID, startAction } from '../core/nav';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
-import { unregisterPush } from '../platform/push';
 import { deleteSharedFiles } from '../platform/share';
 import { forgetStoredPayments } from '../schemes';
+import { endSession } from './customer-session';
 
-/**
- * Signs the customer out on this device and forgets their data; "Mobile" and the
- * unconfirmed payments kept on the phone are removed, the push token given up and
- * shared receipt files deleted in the background.
- */
+/** Signs the customer out on this device and forgets everything of theirs (`endSession`). */
 export function logOut(): void {
-  forgetCustomer();
-  void unregisterPush();
-  void deleteSharedFiles();
-  void forgetStoredPayments();
-  removePreference('Mobile').catch((err: unknown) => debugLog('Removing Mobile failed:', describeError(err)));
+  endSession({ deleteSharedFiles, forgetStoredPayments });
 }
 
 /** `DeleteAcc`: asks the backend to delete the account of `mobile`; true on status 200, false otherwise. */
@@ -56,18 +46,23 @@ export async function deleteAccount(): Promise<DeletionOutcome> {
   // the customer behind it), but the request cannot be called back, so its outcome
   // is still reported when it arrives: to the customer who asked, and to nobody
   // else once they have logged out and someone else may be signed in.
-  const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
-  const busy = showBusyDialog({ text: 'Loading..' });
-  let deleted = false;
-  try {
-    deleted = await DeleteAcc(globals().loggedInMobile);
-  } finally {
-    busy.close();
-  }
-  if (!sameCustomer()) return 'left';
-  if (!deleted) return 'failed';
-  logOut();
-  return 'deleted';
+  let outcome: DeletionOutcome = 'left';
+  await startAction(BASE_ROUTE_ID, async (run) => {
+    const busy = showBusyDialog({ text: 'Loading..' });
+    let deleted = false;
+    try {
+      deleted = await run.wait(DeleteAcc(globals().loggedInMobile));
+    } finally {
+      busy.close();
+    }
+    if (!deleted) {
+      outcome = 'failed';
+      return;
+    }
+    logOut();
+    outcome = 'deleted';
+  });
+  return outcome;
 }
 
 /** The side menu's "Delete Account" for a signed-in customer: confirmation, deletion, then its outcome. */

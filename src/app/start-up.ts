@@ -13,11 +13,10 @@ import { initFirebaseApp } from '../platform/firebase-app';
 import { initPush, onForegroundMessage, pushStartsLater } from '../platform/push';
 import { lockPortrait } from '../platform/orientation';
 import { setStatusBarColor } from '../platform/status-bar';
-import { getPreference } from '../platform/preferences';
 import { getDeviceId } from '../platform/device-id';
 import { openStorePage } from '../platform/store-link';
 import { setStorePageOpener } from '../core/dialogs';
-import { followPushTokenChanges, restoreUserDetails } from '../account';
+import { followPushTokenChanges, restoreSession, restoreUserDetails } from '../account';
 import { Getlocation } from '../branches';
 import { getscheme } from '../ledger';
 import { checkKeptPayments, forgetStoredPayments, getIdproof } from '../schemes';
@@ -85,15 +84,7 @@ export async function startUp(cfg: AppConfig): Promise<void> {
   void lockPortrait();
   void setStatusBarColor(BRAND_COLOUR);
 
-  const mobile = await getPreference('Mobile').catch(() => null);
-  debugLog(mobile ?? 'null');
-  if (mobile === null) {
-    setGlobals({ isLoggedIn: false });
-    // Payments kept for a customer are theirs only while they are signed in.
-    void forgetStoredPayments();
-  } else {
-    setGlobals({ isLoggedIn: true, loggedInMobile: mobile });
-  }
+  const mobile = await restoreSession(forgetStoredPayments);
 
   preload(Getlocation);
   preload(getscheme);

@@ -7,7 +7,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showshowModalBottomSheet } from '../account/account-routes';
 import { resetBottomSheet } from '../account/login-sheet-store';
-import { resetSignInFlow } from '../account/sign-in-flow';
 import { setConnectivityStatus } from '../core/connectivity';
 import { AlertBox } from '../core/dialogs';
 import { globals, resetGlobals, setGlobals } from '../core/globals';
@@ -117,7 +116,6 @@ beforeEach(() => {
   resetNav();
   resetGlobals();
   resetBottomSheet();
-  resetSignInFlow();
   setConnectivityStatus('connected');
   setGlobals({ apiBaseUrl: BASE, isLoggedIn: true, loggedInMobile: MOBILE, companyId: 'KJ', goldRate: '5850' });
   render(<NavHost>{null}</NavHost>);

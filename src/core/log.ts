@@ -56,6 +56,14 @@ function show(part: unknown): string {
   }
 }
 
+/**
+ * Whether the debug log writes anywhere. A line whose parts are costly to build
+ * (a copy of a long list) is built only when it is.
+ */
+export function debugLogOn(): boolean {
+  return sink !== null;
+}
+
 /** Writes one line to the debug log; objects are shown as JSON with secrets removed. */
 export function debugLog(...parts: unknown[]): void {
   if (!sink) return;

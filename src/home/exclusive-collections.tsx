@@ -1,25 +1,19 @@
 import type { BannerImage } from '../core/http/firestore-database';
-import { bannerAlt } from './banner-alt';
+import type { Loadable } from '../core/screen';
 import { NetworkImage } from '../core/ui/network-image';
-import { Spinner } from '../core/ui/spinner';
-import type { Loadable } from '../core/screen/use-load';
-import { SectionFailed } from './section-failed';
+import { bannerAlt } from './banner-alt';
+import { BannerSection } from './banner-section';
 
 /** The two-column "Exclusive Collections" grid from the bottom banner group. */
 export function ExclusiveCollections({ result }: { result: Loadable<BannerImage[]> }) {
-  const collections = result.kind === 'done' ? result.value : [];
   return (
-    <section className="home-section" aria-labelledby="exclusive-collections-heading">
-      <h2 id="exclusive-collections-heading" className="home-section__heading">
-        Exclusive Collections
-      </h2>
-      {result.kind === 'failed' ? (
-        <SectionFailed />
-      ) : collections.length === 0 ? (
-        <div className="home-section__waiting">
-          <Spinner size={25} label="Exclusive Collections loading" />
-        </div>
-      ) : (
+    <BannerSection
+      heading="Exclusive Collections"
+      headingId="exclusive-collections-heading"
+      of={result}
+      waitingClassName="home-section__waiting"
+    >
+      {(collections) => (
         <ul className="exclusive-collections">
           {collections.map((record, i) => (
             <li key={i} className="exclusive-collections__cell">
@@ -30,6 +24,6 @@ export function ExclusiveCollections({ result }: { result: Loadable<BannerImage[
           ))}
         </ul>
       )}
-    </section>
+    </BannerSection>
   );
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +8,7 @@ import { NavHost, topRoute, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { TabChoiceContext } from '../core/tab-choice';
 import { clearImageCache } from '../core/ui/network-image';
+import { beginNewSession } from '../core/session';
 import { Mainpage } from './home-screen';
 import {
   BASE,
@@ -91,6 +93,51 @@ describe('requests', () => {
     ]);
     expect(backend.seen.slice(5).sort()).toEqual(['GET /Company/APPVERSION', 'GET GetRate/GetRate']);
     await waitFor(() => expect(globals().goldRate).toBe('6,250.00'));
+  });
+});
+
+describe('a development build', () => {
+  it('asks once for each section and the live schemes, though it runs the effects twice', async () => {
+    scriptHome();
+    render(
+      <StrictMode>
+        <NavHost>
+          <Mainpage onOpenMenu={vi.fn()} />
+        </NavHost>
+      </StrictMode>,
+    );
+    await settled();
+    await screen.findByText('mid title 5');
+    await new Promise((r) => setTimeout(r, 30));
+    expect([...backend.seen].sort()).toEqual(
+      [
+        HOME_KEYS.carousel,
+        HOME_KEYS.middle,
+        HOME_KEYS.bottom,
+        HOME_KEYS.rate,
+        HOME_KEYS.liveSchemes(''),
+        HOME_KEYS.version,
+        HOME_KEYS.rate,
+      ].sort(),
+    );
+  });
+});
+
+describe('a sign-in while the sections are asked for', () => {
+  it('keeps the replies that arrive after it and asks for nothing again', async () => {
+    const middle = deferred(json(banners(2, 'mid')));
+    const rate = deferred(json(RATE));
+    scriptHome({ middle: middle.reply, rate: rate.reply });
+    renderHome();
+    await settled();
+    const before = [...backend.seen];
+    act(() => beginNewSession());
+    middle.release();
+    rate.release();
+    expect(await screen.findByText('mid title 2')).toBeInTheDocument();
+    expect(await screen.findByText('6,250.00')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(backend.seen).toEqual(before);
   });
 });
 
@@ -311,16 +358,19 @@ describe('the "Our Jewellery" cards', () => {
 describe('asking again after a failure', () => {
   const FAILED_KEYS = [HOME_KEYS.middle, HOME_KEYS.rate, HOME_KEYS.carousel];
 
+  /** The home tab as the shell draws it, `choice` counting the times the tab was chosen. */
+  const homeTab = (choice: number) => (
+    <NavHost>
+      <TabChoiceContext.Provider value={choice}>
+        <Mainpage onOpenMenu={vi.fn()} />
+      </TabChoiceContext.Provider>
+    </NavHost>
+  );
+
   /** Home with the rate, middle banner and carousel requests unreachable; the bottom banners answer. */
-  async function homeWithFailures(choice = 1) {
+  async function homeWithFailures() {
     scriptHome({ middle: unreachable, rate: unreachable, carousel: unreachable });
-    const view = render(
-      <NavHost>
-        <TabChoiceContext.Provider value={choice}>
-          <Mainpage onOpenMenu={vi.fn()} />
-        </TabChoiceContext.Provider>
-      </NavHost>,
-    );
+    const view = render(homeTab(1));
     await waitFor(() => expect(screen.getAllByText('Something went wrong')).toHaveLength(3));
     await settled();
     // The connection is back: from now on these answer.
@@ -341,44 +391,42 @@ describe('asking again after a failure', () => {
     expect([...backend.seen].sort()).toEqual([...FAILED_KEYS].sort());
   }
 
-  it('asks again for the failed sections, and only those, when the connection returns', async () => {
-    await homeWithFailures();
-    act(() => setConnectivityStatus('disconnected'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(backend.seen).toEqual([]);
-    act(() => setConnectivityStatus('connected'));
-    await expectRecovered();
-  });
+  type Rerender = ReturnType<typeof render>['rerender'];
+  interface Return {
+    /** Takes the customer away, or draws the tab again without their coming back: asks nothing. */
+    away: (rerender: Rerender) => void;
+    /** Brings the customer back to the tab. */
+    back: (rerender: Rerender) => void;
+  }
+  const returns: Array<[string, () => Return]> = [
+    [
+      'the connection returns',
+      () => ({
+        away: () => act(() => setConnectivityStatus('disconnected')),
+        back: () => act(() => setConnectivityStatus('connected')),
+      }),
+    ],
+    [
+      'the home tab is chosen again',
+      () => {
+        let choice = 1;
+        return { away: (rerender) => rerender(homeTab(choice)), back: (rerender) => rerender(homeTab(++choice)) };
+      },
+    ],
+  ];
 
-  it('asks again for the failed sections when the home tab is chosen again', async () => {
-    const { rerender } = await homeWithFailures(1);
-    // Drawn again without being chosen: nothing is asked.
-    rerender(
-      <NavHost>
-        <TabChoiceContext.Provider value={1}>
-          <Mainpage onOpenMenu={vi.fn()} />
-        </TabChoiceContext.Provider>
-      </NavHost>,
-    );
+  it.each(returns)('asks again for the failed sections, and only those, when %s', async (_how, customer) => {
+    const { away, back } = customer();
+    const { rerender } = await homeWithFailures();
+    away(rerender);
     await new Promise((r) => setTimeout(r, 20));
     expect(backend.seen).toEqual([]);
-    rerender(
-      <NavHost>
-        <TabChoiceContext.Provider value={2}>
-          <Mainpage onOpenMenu={vi.fn()} />
-        </TabChoiceContext.Provider>
-      </NavHost>,
-    );
+    back(rerender);
     await expectRecovered();
-    // Nothing failed any more: choosing the tab once more asks for nothing.
+    // Nothing failed any more: coming back once more asks for nothing.
     backend.seen.length = 0;
-    rerender(
-      <NavHost>
-        <TabChoiceContext.Provider value={3}>
-          <Mainpage onOpenMenu={vi.fn()} />
-        </TabChoiceContext.Provider>
-      </NavHost>,
-    );
+    away(rerender);
+    back(rerender);
     await new Promise((r) => setTimeout(r, 30));
     expect(backend.seen).toEqual([]);
   });
@@ -417,35 +465,34 @@ describe('the sign-in gate', () => {
 
   const MOBILE = '9876543210';
   const LIVE = [{ GROUPCODE: 'GA', REGNO: '12', SCHEMENAME: 'Gold 11' }];
-
-  it.each([
+  /** Each quick action and the screen it opens for a signed-in customer. */
+  const OPENS = [
     ['Join Scheme', 'Join_Scheme_Ui'],
     ['Add Existing', 'Add_Existing_Ui'],
     ['My Ledger', 'Ledger_Ui'],
     ['My Scheme', 'Paydue'],
-  ] as const)('signed in, "%s" opens %s', async (name, route) => {
+  ] as const;
+
+  /** The home tab of a signed-in customer, once its start-up requests are all answered. */
+  async function signedInHome(routes: Record<string, Reply> = {}) {
     scriptHome({}, MOBILE);
+    backend.script(routes);
     setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
     renderHome();
     await settled();
+  }
+
+  it.each(OPENS)('signed in, "%s" opens %s', async (name, route) => {
+    await signedInHome();
     await userEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(topRoute()?.options.name).toBe(route));
     expect(routeNames()).toEqual([route]);
     expect(showshowModalBottomSheet).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['Join Scheme', 'Join_Scheme_Ui'],
-    ['Add Existing', 'Add_Existing_Ui'],
-    ['My Ledger', 'Ledger_Ui'],
-    ['My Scheme', 'Paydue'],
-  ] as const)('signed in, a burst of taps on "%s" opens one %s', async (name, route) => {
-    scriptHome({}, MOBILE);
+  it.each(OPENS)('signed in, a burst of taps on "%s" opens one %s', async (name, route) => {
     // What the opened screens ask for themselves, so a quick reply is no stray request.
-    backend.script({ 'GET /JoinScheme/GetSchemesInfo': json([]) });
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome({ 'GET /JoinScheme/GetSchemesInfo': json([]) });
     const button = screen.getByRole('button', { name });
     act(() => {
       for (let i = 0; i < 20; i++) button.click();
@@ -455,21 +502,14 @@ describe('the sign-in gate', () => {
   });
 
   it('signed in, the bell opens the notification list', async () => {
-    scriptHome({}, MOBILE);
-    backend.script({ [`GET /USERMASTER/GETNOTIFICATIONLIST?MOBILENO=${MOBILE}`]: json([]) });
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome({ [`GET /USERMASTER/GETNOTIFICATIONLIST?MOBILENO=${MOBILE}`]: json([]) });
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(topRoute()?.options.name).toBe('Notification_Screen');
     await screen.findByText('No Notifications');
   });
 
   it('signed in, "My Scheme" shows "Loading.." until the live schemes arrive, then the dues screen with them', async () => {
-    scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome();
     const gate = deferred(json(LIVE));
     backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: gate.reply });
     await userEvent.click(screen.getByRole('button', { name: 'My Scheme' }));
@@ -484,10 +524,7 @@ describe('the sign-in gate', () => {
   });
 
   it('signed in, "Add Existing" opens its screen without a loading dialog', async () => {
-    scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome();
     await userEvent.click(screen.getByRole('button', { name: 'Add Existing' }));
     expect(routeNames()).toEqual(['Add_Existing_Ui']);
   });
@@ -497,10 +534,8 @@ describe('the sign-in gate', () => {
     ['My Scheme', status(500), 'Something Went Wrong'],
     ['My Ledger', unreachable, 'Something went wrong'],
   ])('signed in, "%s" whose list cannot be fetched closes "Loading.." and says so', async (name, reply, message) => {
-    scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE, paydue: LIVE });
-    renderHome();
-    await settled();
+    setGlobals({ paydue: LIVE });
+    await signedInHome();
     backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: reply });
     await userEvent.click(screen.getByRole('button', { name }));
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -509,10 +544,7 @@ describe('the sign-in gate', () => {
   });
 
   it('signed in, "My Scheme" closed with the back key while loading opens nothing afterwards', async () => {
-    scriptHome({}, MOBILE);
-    setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    renderHome();
-    await settled();
+    await signedInHome();
     const gate = deferred(json(LIVE));
     backend.script({ [HOME_KEYS.liveSchemes(MOBILE)]: gate.reply });
     await userEvent.click(screen.getByRole('button', { name: 'My Scheme' }));

@@ -8,7 +8,7 @@ import { openNotifications } from './notifications/notification-routes';
 import { ExclusiveCollections } from './exclusive-collections';
 import { homeAppBar } from './home-app-bar';
 import { HomeCarousel } from './home-carousel';
-import { useHomeRequests } from './home-requests';
+import { useHomeSections } from './home-sections';
 import { OurJewellery } from './our-jewellery';
 import { QuickActions } from './quick-actions';
 import { RatesPanel } from './rates-panel';
@@ -22,7 +22,7 @@ interface MainpageProps {
 
 /** The home tab. */
 export function Mainpage({ onOpenMenu }: MainpageProps) {
-  const results = useHomeRequests();
+  const results = useHomeSections();
   const bar = homeAppBar({ onMenu: onOpenMenu, onBell: () => requireSignIn(openNotifications, openNotifications) });
   return (
     <Screen className="home-screen" arrow={null} {...bar}>

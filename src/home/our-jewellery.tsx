@@ -3,27 +3,20 @@ import type { BannerImage } from '../core/http/firestore-database';
 import { bannerAlt } from './banner-alt';
 import { textOf } from '../core/http/decode';
 import { NetworkImage } from '../core/ui/network-image';
-import { Spinner } from '../core/ui/spinner';
 import { openExplorePage } from './explore/explore-routes';
-import type { Loadable } from '../core/screen/use-load';
-import { SectionFailed } from './section-failed';
+import type { Loadable } from '../core/screen';
+import { BannerSection } from './banner-section';
 
 /** The "Our Jewellery" cards from the middle banner group; a spinner while there are none. */
 export function OurJewellery({ result }: { result: Loadable<BannerImage[]> }) {
-  // Pending and empty look the same here: the spinner stays.
-  const Our_Jewellery = result.kind === 'done' ? result.value : [];
   return (
-    <section className="home-section" aria-labelledby="our-jewellery-heading">
-      <h2 id="our-jewellery-heading" className="home-section__heading">
-        Our Jewellery
-      </h2>
-      {result.kind === 'failed' ? (
-        <SectionFailed />
-      ) : Our_Jewellery.length === 0 ? (
-        <div className="home-section__waiting home-section__waiting--cards">
-          <Spinner size={25} label="Our Jewellery loading" />
-        </div>
-      ) : (
+    <BannerSection
+      heading="Our Jewellery"
+      headingId="our-jewellery-heading"
+      of={result}
+      waitingClassName="home-section__waiting home-section__waiting--cards"
+    >
+      {(Our_Jewellery) => (
         <ul className="our-jewellery">
           {Our_Jewellery.map((record, i) => (
             <li key={i} className="our-jewellery__item">
@@ -32,7 +25,7 @@ export function OurJewellery({ result }: { result: Loadable<BannerImage[]> }) {
           ))}
         </ul>
       )}
-    </section>
+    </BannerSection>
   );
 }
 

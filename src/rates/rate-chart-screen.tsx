@@ -3,14 +3,11 @@
  * week, a month, six months or a year, one chart at a time, chosen with a range
  * and a metal selector.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Screen } from '../core/screen';
-import { Spinner } from '../core/ui/spinner';
-import type { RateHistorySnapshot } from './rate-history';
-import { RateHistory } from './rate-history';
+import { LoadState, Screen } from '../core/screen';
+import { useRateHistory, type RateLists } from './rate-history';
 import { GoldCharts, SilverCharts } from './rate-line-chart';
 import { CHART_SLOTS, METALS, RANGES, visibilityFor } from './rate-ranges';
-import { chosen, RateSelector, type SelectorState } from './rate-selector';
+import { RateSelector, useSelector } from './rate-selector';
 import './rate-chart-screen.css';
 
 const RANGE_OPTIONS = RANGES.map((r) => r.option);
@@ -18,9 +15,7 @@ const METAL_OPTIONS = METALS.map((m) => m.option);
 
 /** The Rate Chart tab. */
 export function LineChartSample1copy() {
-  const [history] = useState(() => new RateHistory());
-  useEffect(() => history.start(), [history]);
-  const snapshot = useSyncExternalStore(history.subscribe, history.getSnapshot);
+  const history = useRateHistory();
   return (
     <Screen
       className="rate-chart-screen"
@@ -32,56 +27,35 @@ export function LineChartSample1copy() {
     >
       <div className="rate-chart-screen__body">
         <h2 className="rate-chart-screen__title">Rate Chart</h2>
-        <WeekOutcome snapshot={snapshot} onRetry={() => history.retry()} />
+        <LoadState
+          of={history.week}
+          centreClassName="rate-chart-screen__centre"
+          failed={
+            <div className="rate-chart-screen__centre rate-chart-screen__failed">
+              <p>No data found</p>
+              <button type="button" className="rate-chart-screen__retry" onClick={() => history.retry()}>
+                retry
+              </button>
+            </div>
+          }
+        >
+          {() => <LineChartSample1State lists={history.lists} />}
+        </LoadState>
       </div>
     </Screen>
   );
 }
 
-function WeekOutcome({ snapshot, onRetry }: { snapshot: RateHistorySnapshot; onRetry: () => void }) {
-  switch (snapshot.week) {
-    case 'pending':
-      return (
-        <div className="rate-chart-screen__centre">
-          <Spinner />
-        </div>
-      );
-    case 'failed':
-      return (
-        <div className="rate-chart-screen__centre rate-chart-screen__failed">
-          <p>No data found</p>
-          <button type="button" className="rate-chart-screen__retry" onClick={onRetry}>
-            retry
-          </button>
-        </div>
-      );
-    case 'done':
-      return <LineChartSample1State lists={snapshot.lists} />;
-  }
-}
-
 /** The selector row and the eight charts, of which exactly one is shown. */
-export function LineChartSample1State({ lists }: { lists: RateHistorySnapshot['lists'] }) {
-  const [range, setRange] = useState<SelectorState>(() => chosen(RANGE_OPTIONS, 0));
-  const [metal, setMetal] = useState<SelectorState>(() => chosen(METAL_OPTIONS, 0));
-  const flags = visibilityFor(range.index, metal.index);
+export function LineChartSample1State({ lists }: { lists: RateLists }) {
+  const range = useSelector(RANGE_OPTIONS);
+  const metal = useSelector(METAL_OPTIONS);
+  const flags = visibilityFor(range.state.index, metal.state.index);
   return (
     <>
       <div className="rate-chart-screen__selectors">
-        <RateSelector
-          name="Range"
-          options={RANGE_OPTIONS}
-          state={range}
-          onToggle={() => setRange((s) => ({ ...s, expanded: !s.expanded }))}
-          onChoose={(i) => setRange(chosen(RANGE_OPTIONS, i))}
-        />
-        <RateSelector
-          name="Metal"
-          options={METAL_OPTIONS}
-          state={metal}
-          onToggle={() => setMetal((s) => ({ ...s, expanded: !s.expanded }))}
-          onChoose={(i) => setMetal(chosen(METAL_OPTIONS, i))}
-        />
+        <RateSelector name="Range" options={RANGE_OPTIONS} {...range} />
+        <RateSelector name="Metal" options={METAL_OPTIONS} {...metal} />
       </div>
       {CHART_SLOTS.map((slot, i) => {
         const Charts = slot.metal === 'gold' ? GoldCharts : SilverCharts;

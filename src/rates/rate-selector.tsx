@@ -2,6 +2,7 @@
  * One of the chart's two small selectors: a bordered box with the chosen option
  * and an arrow that opens, under it, a scrolling list of radio options.
  */
+import { useState } from 'react';
 import { ExpandedSection } from '../core/ui/expanded-section';
 import { IconButton } from '../core/ui/icon-button';
 import { ArrowDropDownIcon, ArrowDropUpIcon } from '../core/ui/more-icons';
@@ -49,4 +50,14 @@ export function RateSelector({ name, options, state, onToggle, onChoose }: RateS
 /** The selector after choosing option `index`: that option, collapsed. */
 export function chosen(options: readonly string[], index: number): SelectorState {
   return { index, text: options[index] ?? '', expanded: false };
+}
+
+/** A selector's state, its first option chosen, with what its arrow and its options do to it. */
+export function useSelector(options: readonly string[]): Pick<RateSelectorProps, 'state' | 'onToggle' | 'onChoose'> {
+  const [state, setState] = useState<SelectorState>(() => chosen(options, 0));
+  return {
+    state,
+    onToggle: () => setState((s) => ({ ...s, expanded: !s.expanded })),
+    onChoose: (i) => setState(chosen(options, i)),
+  };
 }

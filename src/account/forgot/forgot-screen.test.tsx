@@ -1,23 +1,13 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleBack, resetNav } from '../../core/nav/nav-stack';
-import { resetGlobals, setGlobals } from '../../core/globals';
-import { setLogSink } from '../../core/log';
-import {
-  BASE,
-  deferred,
-  json,
-  scriptedBackend,
-  status,
-  unreachable,
-  type Reply,
-} from '../../test/account-test-backend';
+import { describe, expect, it, vi } from 'vitest';
+import { handleBack } from '../../core/nav/nav-stack';
+import { deferred, json, status, unreachable, type Reply } from '../../test/account-test-backend';
+import { driveAccountScreen } from '../../test/account-screen';
 import {
   alertText,
   EXACT,
   press,
   pressOkay,
-  renderShell,
   routeNames,
   settle,
   top,
@@ -27,30 +17,14 @@ import {
 } from '../../test/screen-helpers';
 import { openForgotPassword } from '../account-routes';
 
-const { seen, script } = scriptedBackend();
-const log: string[] = [];
+const { seen, script, log } = driveAccountScreen({
+  load: () => import('./forgot-screen'),
+  open: openForgotPassword,
+  ready: 'Mobile number',
+});
 const A = '9876543210';
 const B = '9123456780';
 const CODE = '482910';
-
-// The screen's code is fetched on its first opening; loading it here keeps that wait out of the tests.
-beforeAll(async () => {
-  await import('./forgot-screen');
-});
-
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  resetGlobals();
-  resetNav();
-  setGlobals({ apiBaseUrl: BASE });
-  log.length = 0;
-  setLogSink((line) => log.push(line));
-  renderShell();
-  act(() => void openForgotPassword());
-  // The screen's code is fetched on its first opening.
-  await vi.waitFor(() => top().getByLabelText('Mobile number'));
-});
-afterEach(() => setLogSink(null));
 
 const heading = () => top().getByRole('heading').textContent;
 const sendOtpRequests = () => seen.filter((r) => r.rest.startsWith('UserMaster/SendOTP'));

@@ -10,17 +10,14 @@
 import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { textOf } from '../../core/http/decode';
-import { useRoute, useStillHere } from '../../core/nav';
-import { PrimaryButton } from '../../core/ui/buttons';
+import { useAction, useRoute } from '../../core/nav';
 import { CheckUname, SendOtp, Updatepwd } from '../account-calls';
-import { CodeRequests } from '../code-entry/code-requests';
-import { CodeScreen, CodeScreenCard, CodeScreenHeading } from '../code-entry/code-screen-frame';
+import { CodeScreen } from '../code-entry/code-screen-frame';
 import { emptyDigits } from '../code-entry/digit-boxes';
 import { VerificationStep } from '../code-entry/verification-step';
-import { InputFile } from '../forms/input-file';
-import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
+import { MobileStep, NewPasswordStep } from './forgot-steps';
 
 type Step = 1 | 2 | 3;
 
@@ -41,54 +38,46 @@ export function Forgot_ui() {
   const codeMobile = useRef('');
   const expected = useRef<ExpectedCode | null>(null);
   const verifiedMobile = useRef('');
-  const requests = useRef(new CodeRequests());
-  const sendPress = useOnePress();
-  const resendPress = useOnePress();
-  const updatePress = useOnePress();
-  const startWait = useStillHere();
 
   /**
    * `SendOtp`: a fresh code for `number`. Only the reply to the last request counts, and every
    * "Send Otp" that reaches this step makes a new request, so a code for a number left behind
    * never lands.
    */
-  const requestCode = async (number: string) => {
-    const ticket = requests.current.begin();
-    const stillHere = startWait();
-    const code = await orFailed(SendOtp(number), null, 'SendOTP');
-    if (!stillHere() || !requests.current.isLatest(ticket)) return;
-    if (code === null) {
+  const requestCode = useAction(
+    async (run, number: string) => {
+      const code = await run.wait(orFailed(SendOtp(number), null, 'SendOTP'));
+      if (code === null) {
+        void showRequestFailed();
+        return;
+      }
+      expected.current = { code, mobile: number };
+    },
+    { latest: true },
+  );
+
+  const sendOtp = useAction(async (run) => {
+    const number = mobile;
+    const reply = await run.wait(orFailed(CheckUname(number), null, 'CheckUname'));
+    if (reply === null) {
       void showRequestFailed();
       return;
     }
-    expected.current = { code, mobile: number };
-  };
-
-  const sendOtp = () =>
-    sendPress(async () => {
-      const number = mobile;
-      const stillHere = startWait();
-      const reply = await orFailed(CheckUname(number), null, 'CheckUname');
-      if (!stillHere()) return;
-      if (reply === null) {
-        void showRequestFailed();
-        return;
-      }
-      const result = textOf(reply);
-      if (result === '0') {
-        void AlertBox('User Mobile No. Not Exist');
-        return;
-      }
-      if (result !== '1') {
-        void showRequestFailed();
-        return;
-      }
-      expected.current = null;
-      codeMobile.current = number;
-      setDigits(emptyDigits());
-      setStep(2);
-      void requestCode(number);
-    });
+    const result = textOf(reply);
+    if (result === '0') {
+      void AlertBox('User Mobile No. Not Exist');
+      return;
+    }
+    if (result !== '1') {
+      void showRequestFailed();
+      return;
+    }
+    expected.current = null;
+    codeMobile.current = number;
+    setDigits(emptyDigits());
+    setStep(2);
+    void requestCode(number);
+  });
 
   const verify = () => {
     const code = expected.current;
@@ -101,27 +90,25 @@ export function Forgot_ui() {
     setStep(3);
   };
 
-  const resend = () => resendPress(() => requestCode(codeMobile.current));
+  // One resend at a time: a press while its request is out is refused.
+  const resend = useAction(() => requestCode(codeMobile.current));
 
-  const updatePassword = () =>
-    updatePress(async () => {
-      if (pwd.length < 6) {
-        void AlertBox('Password must be greater than 5 charcter');
-        return;
-      }
-      if (pwd !== confirm) {
-        void AlertBox('Password Mismatch');
-        return;
-      }
-      const stillHere = startWait();
-      const ok = await orFailed(Updatepwd(verifiedMobile.current, pwd), false, 'Forget');
-      if (!stillHere()) return;
-      if (!ok) {
-        void showRequestFailed();
-        return;
-      }
-      void showAccountSuccess('Password changed Successfully');
-    });
+  const updatePassword = useAction(async (run) => {
+    if (pwd.length < 6) {
+      void AlertBox('Password must be greater than 5 charcter');
+      return;
+    }
+    if (pwd !== confirm) {
+      void AlertBox('Password Mismatch');
+      return;
+    }
+    const ok = await run.wait(orFailed(Updatepwd(verifiedMobile.current, pwd), false, 'Forget'));
+    if (!ok) {
+      void showRequestFailed();
+      return;
+    }
+    void showAccountSuccess('Password changed Successfully');
+  });
 
   // The arrow steps back; the device's back key closes the screen from any step (`CodeScreen`).
   const back = () => {
@@ -131,15 +118,7 @@ export function Forgot_ui() {
 
   return (
     <CodeScreen arrow={back}>
-      {step === 1 && (
-        <>
-          <CodeScreenHeading title="Forgot Password" subtitle="Enter your mobile number" />
-          <CodeScreenCard>
-            <InputFile label="" ariaLabel="Mobile number" labelSize={15} value={mobile} onChange={setMobile} />
-            <PrimaryButton onClick={() => void sendOtp()}>Send Otp</PrimaryButton>
-          </CodeScreenCard>
-        </>
-      )}
+      {step === 1 && <MobileStep mobile={mobile} onMobile={setMobile} onSend={() => void sendOtp()} />}
       {step === 2 && (
         <VerificationStep
           digits={digits}
@@ -151,14 +130,13 @@ export function Forgot_ui() {
         />
       )}
       {step === 3 && (
-        <>
-          <CodeScreenHeading title="Create New Password" subtitle="Enter your password" />
-          <CodeScreenCard>
-            <InputFile label="New Password" labelSize={15} value={pwd} onChange={setPwd} masked />
-            <InputFile label="Confirm Password" labelSize={15} value={confirm} onChange={setConfirm} masked />
-            <PrimaryButton onClick={() => void updatePassword()}>Update Password</PrimaryButton>
-          </CodeScreenCard>
-        </>
+        <NewPasswordStep
+          pwd={pwd}
+          confirm={confirm}
+          onPwd={setPwd}
+          onConfirm={setConfirm}
+          onUpdate={() => void updatePassword()}
+        />
       )}
     </CodeScreen>
   );

@@ -1,12 +1,11 @@
 /** `Profile_ui` ("My Profile"): the customer's name, contact and address, sent with `EditProfile`. */
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
-import { useStillHere } from '../../core/nav';
+import { useAction } from '../../core/nav';
 import { Screen } from '../../core/screen';
 import { PrimaryButton } from '../../core/ui/buttons';
 import { Update } from '../account-calls';
 import { InputFile } from '../forms/input-file';
-import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
 import { showshowModalBottomSheet, type LoginTarget } from '../login-sheet-opener';
@@ -18,32 +17,27 @@ export const backToProfile: LoginTarget = ({ closeSheet }) => closeSheet();
 
 export function Profile_ui() {
   const fields = profileFields();
-  const onePress = useOnePress();
-  const startWait = useStillHere();
 
-  const update = () =>
-    onePress(async () => {
-      const { isLoggedIn, loggedInMobile } = globals();
-      // A profile is always someone's: with nobody signed in there is no number to send it for.
-      // Signing in closes the sheet back to this screen, the entries as they were.
-      if (!isLoggedIn || loggedInMobile === '') {
-        showshowModalBottomSheet(backToProfile);
-        return;
-      }
-      const entries = profileFields.getState();
-      if (entries.ALTERMOBILENO.length < 10) {
-        void AlertBox('Invalid Mobile No');
-        return;
-      }
-      const stillHere = startWait();
-      const ok = await orFailed(Update(loggedInMobile, entries), false, 'EditProfile');
-      if (!stillHere()) return;
-      if (!ok) {
-        void showRequestFailed();
-        return;
-      }
-      void showAccountSuccess('Profile updated Successfully');
-    });
+  const update = useAction(async (run) => {
+    const { isLoggedIn, loggedInMobile } = globals();
+    // A profile is always someone's: with nobody signed in there is no number to send it for.
+    // Signing in closes the sheet back to this screen, the entries as they were.
+    if (!isLoggedIn || loggedInMobile === '') {
+      showshowModalBottomSheet(backToProfile);
+      return;
+    }
+    const entries = profileFields.getState();
+    if (entries.ALTERMOBILENO.length < 10) {
+      void AlertBox('Invalid Mobile No');
+      return;
+    }
+    const ok = await run.wait(orFailed(Update(loggedInMobile, entries), false, 'EditProfile'));
+    if (!ok) {
+      void showRequestFailed();
+      return;
+    }
+    void showAccountSuccess('Profile updated Successfully');
+  });
 
   return (
     <Screen

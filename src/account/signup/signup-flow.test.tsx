@@ -1,24 +1,13 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../core/nav';
-import { resetNav } from '../../core/nav/nav-stack';
-import { resetGlobals, setGlobals } from '../../core/globals';
-import { setLogSink } from '../../core/log';
-import {
-  BASE,
-  deferred,
-  json,
-  scriptedBackend,
-  status,
-  unreachable,
-  type Reply,
-} from '../../test/account-test-backend';
+import { deferred, json, status, unreachable, type Reply } from '../../test/account-test-backend';
+import { driveAccountScreen } from '../../test/account-screen';
 import {
   alertText,
   EXACT,
   press,
   pressOkay,
-  renderShell,
   routeNames,
   settle,
   top,
@@ -32,30 +21,14 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: vi.fn(() => ({ play: vi.fn(), pause: vi.fn(), destroy: vi.fn() })) },
 }));
 
-const { seen, script } = scriptedBackend();
-const log: string[] = [];
+const { seen, script, log } = driveAccountScreen({
+  load: () => import('./signup-page'),
+  open: openSignup,
+  ready: 'Username',
+});
 const MOBILE = '9876543210';
 const PASSWORD = 'pa&ss#wd';
 const CODE = '482910';
-
-// The screen's code is fetched on its first opening; loading it here keeps that wait out of the tests.
-beforeAll(async () => {
-  await import('./signup-page');
-});
-
-beforeEach(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  resetGlobals();
-  resetNav();
-  setGlobals({ apiBaseUrl: BASE });
-  log.length = 0;
-  setLogSink((line) => log.push(line));
-  renderShell();
-  act(() => void openSignup());
-  // The screen's code is fetched on its first opening.
-  await vi.waitFor(() => top().getByLabelText('Username'));
-});
-afterEach(() => setLogSink(null));
 
 function fillForm(over: Partial<Record<string, string>> = {}) {
   const values = {

@@ -1,12 +1,11 @@
 /** `SignupPage`: the new customer's details, checked, then a code for the mobile number and `Otp`. */
 import { useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
-import { pushPage, useRoute, useStillHere, type StillHere } from '../../core/nav';
+import { pushPage, useAction, useRoute, type Step } from '../../core/nav';
 import { Screen } from '../../core/screen';
 import { PrimaryButton } from '../../core/ui/buttons';
 import { CheckUname, OTP } from '../account-calls';
 import { InputFile } from '../forms/input-file';
-import { useOnePress } from '../forms/one-press';
 import { orFailed, showRequestFailed } from '../forms/request-failure';
 import { LoginAnimation } from '../../core/ui/login-animation';
 import { Otp } from './otp-screen';
@@ -19,24 +18,21 @@ export function SignupPage() {
   const { close } = useRoute();
   const [entries, setEntries] = useState<SignupEntries>(EMPTY);
   const [busy, setBusy] = useState(false);
-  const onePress = useOnePress();
-  const startWait = useStillHere();
   const field = (key: keyof SignupEntries) => (value: string) => setEntries((e) => ({ ...e, [key]: value }));
 
-  const signUp = () =>
-    onePress(async () => {
-      setBusy(true);
-      try {
-        const problem = firstSignupProblem(entries);
-        if (problem) {
-          void AlertBox(problem);
-          return;
-        }
-        await CheckUnameAndSendCode(entries, startWait());
-      } finally {
-        setBusy(false);
+  const signUp = useAction(async (run) => {
+    setBusy(true);
+    try {
+      const problem = firstSignupProblem(entries);
+      if (problem) {
+        void AlertBox(problem);
+        return;
       }
-    });
+      await CheckUnameAndSendCode(entries, run);
+    } finally {
+      setBusy(false);
+    }
+  });
 
   return (
     <Screen className="signup-page" connectionLost={false}>
@@ -65,9 +61,8 @@ export function SignupPage() {
  * (no account yet), then opens `Otp` with the entries and the code it returned.
  * Nothing opens once the page has closed.
  */
-async function CheckUnameAndSendCode(entries: SignupEntries, stillHere: StillHere): Promise<void> {
-  const exists = await orFailed(CheckUname(entries.mobile), null, 'CheckUname');
-  if (!stillHere()) return;
+async function CheckUnameAndSendCode(entries: SignupEntries, run: Step): Promise<void> {
+  const exists = await run.wait(orFailed(CheckUname(entries.mobile), null, 'CheckUname'));
   if (exists === '1') {
     void AlertBox('User Mobile No. Already Exist');
     return;
@@ -76,8 +71,7 @@ async function CheckUnameAndSendCode(entries: SignupEntries, stillHere: StillHer
     void showRequestFailed();
     return;
   }
-  const code = await orFailed(OTP(entries.mobile), null, 'OTP');
-  if (!stillHere()) return;
+  const code = await run.wait(orFailed(OTP(entries.mobile), null, 'OTP'));
   if (code === null) {
     void showRequestFailed();
     return;

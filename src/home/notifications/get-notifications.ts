@@ -3,8 +3,8 @@ import { globals } from '../../core/globals';
 import { apiUrl } from '../../core/http/api';
 import { decodeTypedList } from '../../core/http/decode';
 import { send } from '../../core/http/request';
-import { debugLog, describeError } from '../../core/log';
-import { noficationss } from './noficationss';
+import { debugLog, debugLogOn, describeError } from '../../core/log';
+import { mapForms, noficationss } from './notification-record';
 
 /** What a notification screen keeps between its requests: the list last received. */
 export interface NotificationHolder {
@@ -25,10 +25,8 @@ export async function getNotifications(holder: NotificationHolder): Promise<nofi
   debugLog(res.status);
   try {
     holder.list = decodeTypedList(res.text, noficationss.fromJson);
-    debugLog(
-      'noficationssList :',
-      holder.list.map((n) => n.toJson()),
-    );
+    // A copy of every record, made only for a log that writes somewhere.
+    if (debugLogOn()) debugLog('noficationssList :', mapForms(holder.list));
   } catch (e) {
     debugLog('noficationssList :', describeError(e));
   }

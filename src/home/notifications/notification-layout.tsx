@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { textOf } from '../../core/http/decode';
 import { KeepWhole } from '../../core/ui/keep-whole';
 import { useShownInSteps } from '../../core/ui/shown-in-steps';
-import type { noficationss } from './noficationss';
+import type { noficationss } from './notification-record';
 
 /** Cards drawn at once: more than a phone screen holds; the rest follow as the list is scrolled. */
 export const NOTIFICATIONS_PER_STEP = 20;
@@ -14,15 +14,31 @@ export function Notificationlayout({ list }: { list: noficationss[] }) {
     // Scrolls on its own, so it takes focus: a keyboard can scroll it too.
     <ul className="notification-list" aria-label="Notifications" tabIndex={0}>
       {list.slice(0, shown).map((n, i) => (
-        <li key={i} className="notification-list__item">
-          {i > 0 && <hr className="notification-list__divider" />}
-          <NotificationCard notification={n} />
-        </li>
+        <NotificationItem key={i} notification={n} divided={i > 0} />
       ))}
       {end}
     </ul>
   );
 }
+
+/**
+ * One entry of the list. Each step of a long list draws the list again; the entries
+ * already drawn keep their record and place, so only the new ones are drawn.
+ */
+const NotificationItem = memo(function NotificationItem({
+  notification,
+  divided,
+}: {
+  notification: noficationss;
+  divided: boolean;
+}) {
+  return (
+    <li className="notification-list__item">
+      {divided && <hr className="notification-list__divider" />}
+      <NotificationCard notification={notification} />
+    </li>
+  );
+});
 
 function NotificationCard({ notification: n }: { notification: noficationss }) {
   return (

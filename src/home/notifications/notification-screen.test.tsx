@@ -14,6 +14,7 @@ import { NOTIFICATIONS_PER_STEP } from './notification-layout';
 import { MAX_REPLY_BYTES } from '../../core/http/request';
 import { openNotifications } from './notification-routes';
 import { Notification_Screen } from './notification-screen';
+import { noficationss } from './notification-record';
 
 const BASE = 'http://backend.test/api/';
 const LIST_PATH = `${BASE}/USERMASTER/GETNOTIFICATIONLIST`;
@@ -135,6 +136,19 @@ describe('Notification_Screen', () => {
     expect(items[2].querySelector('img')?.getAttribute('src')).toBe('http://img.test/3.png');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(logLines.some((l) => l.startsWith('noficationssList : [{"Id":"1","Title":"Title 1"'))).toBe(true);
+  });
+
+  it('builds no copies of the records for the debug log while the log is silent', async () => {
+    const { reporters } = stubIntersectionObserver();
+    setLogSink(null);
+    const toJson = vi.spyOn(noficationss.prototype, 'toJson');
+    reply(json(Array.from({ length: 45 }, (_, i) => record(i + 1))));
+    render(<Notification_Screen />);
+    expect(await screen.findAllByRole('article')).toHaveLength(NOTIFICATIONS_PER_STEP);
+    // The list's own effects have run by the time its end is watched.
+    await vi.waitFor(() => expect(reporters).toHaveLength(1));
+    expect(toJson).not.toHaveBeenCalled();
+    toJson.mockRestore();
   });
 
   it('reads absent fields as "null" and leaves the picture box empty', async () => {

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../core/log';
+import { debugLog, debugLogOn } from '../../core/log';
 import { LoadState, Screen, useLoad } from '../../core/screen';
-import { Spinner } from '../../core/ui/spinner';
 import { getNotifications, type NotificationHolder } from './get-notifications';
 import { Notificationlayout } from './notification-layout';
-import type { noficationss } from './noficationss';
+import { mapForms, type noficationss } from './notification-record';
 import './notification-screen.css';
 
 /**
@@ -37,11 +36,7 @@ function NotificationBody({ holder }: { holder: NotificationHolder }) {
     <div className="notification-screen__body">
       <LoadState
         of={result}
-        pending={
-          <div className="notification-screen__centre">
-            <Spinner />
-          </div>
-        }
+        centreClassName="notification-screen__centre"
         failed={<p className="notification-screen__centre">Connection Error</p>}
         isEmpty={(list) => list.length === 0}
         empty={<p className="notification-screen__centre notification-screen__empty">No Notifications</p>}
@@ -53,13 +48,8 @@ function NotificationBody({ holder }: { holder: NotificationHolder }) {
 }
 
 function LoggedLayout({ list }: { list: noficationss[] }) {
-  useEffect(
-    () =>
-      debugLog(
-        'Notifylist :',
-        list.map((n) => n.toJson()),
-      ),
-    [list],
-  );
+  useEffect(() => {
+    if (debugLogOn()) debugLog('Notifylist :', mapForms(list));
+  }, [list]);
   return <Notificationlayout list={list} />;
 }

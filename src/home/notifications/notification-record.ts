@@ -49,3 +49,6 @@ export class noficationss {
     return this.toJson();
   }
 }
+
+/** The list in its map form, as the debug log shows it. */
+export const mapForms = (list: readonly noficationss[]): NotificationJson[] => list.map((n) => n.toJson());

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { resetPresses, watchPresses } from '../../core/nav/presses';
-import { useOnePress } from './one-press';
+import { useAction } from '../../core/nav';
 
 // A tap by a finger is a trusted event; every scripted one is untrusted (dispatch
 // clears the flag), and the press watcher rightly never counts those as a storm.
@@ -19,17 +19,13 @@ let now = 1000;
 let handled = 1000;
 let runs = 0;
 
+/** An account form's button: its work is guarded by the action runner, as every form's is. */
 function Button() {
-  const once = useOnePress();
+  const submit = useAction(async () => {
+    runs += 1;
+  });
   return (
-    <button
-      type="button"
-      onClick={() =>
-        void once(async () => {
-          runs += 1;
-        })
-      }
-    >
+    <button type="button" onClick={() => void submit()}>
       Submit
     </button>
   );

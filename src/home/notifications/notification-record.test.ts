@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { noficationss } from './noficationss';
+import { noficationss } from './notification-record';
 
 describe('noficationss', () => {
   it('reads the five keys and writes them back in their order', () => {

@@ -4,7 +4,7 @@ import { globals, resetGlobals, setGlobals } from '../core/globals';
 import { NavHost, useNavStore } from '../core/nav';
 import { resetNav } from '../core/nav/nav-stack';
 import { forgetCustomer } from '../core/session';
-import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/account-test-backend';
+import { BASE, deferred, json, scriptedBackend, status, unreachable, type Reply } from '../test/scripted-backend';
 import { openFreshPaydue, refreshThenOpenPaydue } from './scheme-routes';
 
 const backend = scriptedBackend();

@@ -7,60 +7,30 @@
  * and an unconfirmed payment is still asked about after the app restarts. The
  * sandbox waits 3 s in place of 30 before it records a late confirmation.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { ChildProcess } from 'node:child_process';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
-import { launchBrowser, openApp, phoneContext, pressBack } from './support/chromium';
-import { journeyWidth } from './support/journey';
-import { startSandboxOnFreePort } from './support/global-setup';
+import { pressBack } from './support/chromium';
+import { DEMO_MOBILE, setUpJourneys } from './support/journey';
 import { closePaymentOutcome, outcomeTitle, paymentOutcome } from './support/payment-outcome';
-import { configFor, serveApp, type ServedApp } from './support/serve-app';
 
-const DEMO_MOBILE = '9876543210';
 /** A number with no account: someone the demo customer opens a membership for. */
 const OTHER_MOBILE = '9000012345';
 const KEPT = 'CapacitorStorage.UnconfirmedPayments';
 const CONFIRM_DELAY_S = 3;
 
-let sandbox: { child: ChildProcess; url: string };
-let data: string;
-let browser: Browser;
-let app: ServedApp;
-let context: BrowserContext;
+const journey = setUpJourneys({
+  backend: { sandbox: 'outcome', options: { confirmDelaySeconds: CONFIRM_DELAY_S } },
+});
 let page: Page;
-let errors: string[];
 let registrations: number;
 
-beforeAll(async () => {
-  data = mkdtempSync(join(tmpdir(), 'sandbox-outcome-'));
-  sandbox = await startSandboxOnFreePort(data, ['--confirm-delay', String(CONFIRM_DELAY_S)]);
-  browser = await launchBrowser();
-  app = await serveApp(configFor(`${sandbox.url}api/`));
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  sandbox?.child.kill('SIGTERM');
-  rmSync(data, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  context = await phoneContext(browser, journeyWidth());
-  await context.addInitScript((m) => {
-    if (window === window.top) localStorage.setItem('CapacitorStorage.Mobile', m);
-  }, DEMO_MOBILE);
-  ({ page, errors } = await openApp(context, app.url));
+  ({ page } = await journey.open({ signedIn: true }));
   registrations = 0;
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/JoinScheme/PostSchemePG')) registrations += 1;
   });
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
 });
 
 const layer = (name: string): Locator => page.locator(`.nav-layer[data-route="${name}"]`);
@@ -184,7 +154,7 @@ describe('the outcome after the sandbox gateway', () => {
     await expect.poll(() => routeCount(page)).toBe(0);
     expect(registrations).toBe(1);
     // The sandbox opened it under that number, where the app will show it.
-    const res = await fetch(`${sandbox.url}api//PayDue/GetLiveSchemes?MobileNo=${OTHER_MOBILE}`);
+    const res = await fetch(`${journey.sandboxUrl}api//PayDue/GetLiveSchemes?MobileNo=${OTHER_MOBILE}`);
     expect(((await res.json()) as Array<{ GROUPCODE: string }>).map((m) => m.GROUPCODE)).toEqual(['FG']);
     expect(await keptOnPhone()).toBeNull();
   });

@@ -1,9 +1,9 @@
-import { act, configure, fireEvent, render, within } from '@testing-library/react';
+import { act, configure, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
 import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
-import { NavHost, handleBack, pushPage, useNavStore } from '../../core/nav';
+import { handleBack, pushPage } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { forgetCustomer } from '../../core/session';
 import {
@@ -15,7 +15,8 @@ import {
   text,
   unreachable,
   type Reply,
-} from '../../test/account-test-backend';
+} from '../../test/scripted-backend';
+import { renderShell, routeNames, top } from '../../test/screen-helpers';
 import { openAddExisting } from '../scheme-routes';
 
 const { seen, script } = scriptedBackend();
@@ -44,20 +45,14 @@ beforeEach(async () => {
   });
   log.length = 0;
   setLogSink((line) => log.push(line));
-  render(
-    <NavHost>
-      <p>shell</p>
-    </NavHost>,
-  );
+  renderShell();
   act(() => void pushPage(<p>below</p>, 'below'));
   act(() => void openAddExisting());
   await until(() => expect(document.querySelector('[data-route="Add_Existing_Ui"] .add-existing')).not.toBeNull());
 });
 afterEach(() => setLogSink(null));
 
-const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
 const screenLayer = () => within(document.querySelector<HTMLElement>('[data-route="Add_Existing_Ui"]')!);
-const top = () => within(document.querySelector<HTMLElement>('[data-top="true"]')!);
 const calls = (key: string) => seen.filter((r) => `${r.method} ${r.rest.split('?')[0]}` === key);
 const settle = () => new Promise((r) => setTimeout(r, 30));
 

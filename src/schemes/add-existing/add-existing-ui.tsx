@@ -1,5 +1,5 @@
-import { useRoute } from '../../core/nav';
 import { Screen } from '../../core/screen';
+import type { ComponentProps } from 'react';
 import { TextField } from '../../core/ui/text-field';
 import { useAddExisting } from './use-add-existing';
 import './add-existing.css';
@@ -9,28 +9,15 @@ import './add-existing.css';
  * number. Its arrow closes only itself; the back key returns to the first screen.
  */
 export function Add_Existing_Ui() {
-  const { id } = useRoute();
-  const flow = useAddExisting(id);
+  const flow = useAddExisting();
   return (
     <Screen className="add-existing" title="Add Existing" backKey="first">
       <div className="add-existing__body">
         {flow.stage === 'entry' ? (
           <section className="add-existing__card">
             <div className="add-existing__pair">
-              <TextField
-                label="GROUP CODE"
-                labelClassName="add-existing__label"
-                variant="outlined"
-                value={flow.groupCode}
-                onChange={flow.setGroupCode}
-              />
-              <TextField
-                label="REG NO"
-                labelClassName="add-existing__label"
-                variant="outlined"
-                value={flow.regNo}
-                onChange={flow.setRegNo}
-              />
+              <Field label="GROUP CODE" value={flow.groupCode} onChange={flow.setGroupCode} />
+              <Field label="REG NO" value={flow.regNo} onChange={flow.setRegNo} />
             </div>
             <button
               type="button"
@@ -43,10 +30,8 @@ export function Add_Existing_Ui() {
           </section>
         ) : (
           <section className="add-existing__code">
-            <TextField
+            <Field
               label="ENTER OTP"
-              labelClassName="add-existing__label"
-              variant="outlined"
               value={flow.otp}
               onChange={flow.textListener}
               inputMode="numeric"
@@ -59,4 +44,9 @@ export function Add_Existing_Ui() {
       </div>
     </Screen>
   );
+}
+
+/** A field of the screen: outlined, under a label in the screen's own type. */
+function Field(props: Omit<ComponentProps<typeof TextField>, 'labelClassName' | 'variant'>) {
+  return <TextField labelClassName="add-existing__label" variant="outlined" {...props} />;
 }

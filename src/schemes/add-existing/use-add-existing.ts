@@ -8,35 +8,34 @@ import { useRef, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { globals } from '../../core/globals';
 import { debugLog, describeError } from '../../core/log';
-import { popToFirst, stillHereFrom, topRoute, type StillHere } from '../../core/nav';
+import { popToFirst, useAction, type Step } from '../../core/nav';
 import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { ADDED, ENTER_VALID, INVALID_OTP, showAddExistingDialog } from './add-existing-dialogs';
 import { FireStoreDataBase, putAddExisting } from './add-existing-requests';
 
 export type Stage = 'entry' | 'code';
 
-export function useAddExisting(routeId: number) {
+/** The request's failure goes to the debug log whether or not the customer still waits for it. */
+function logFailure<T>(promise: Promise<T>, what: string): Promise<T> {
+  return promise.catch((e: unknown) => {
+    debugLog(`${what} failed:`, describeError(e));
+    throw e;
+  });
+}
+
+export function useAddExisting() {
   const [groupCode, setGroupCode] = useState('');
   const [regNo, setRegNo] = useState('');
   const [otp, setOtp] = useState('');
   const [stage, setStage] = useState<Stage>('entry');
   const [checking, setChecking] = useState(false);
-  // Refs, so that two taps or two changes within one frame see each other.
-  const checkRunning = useRef(false);
-  const linkRunning = useRef(false);
   const expected = useRef('');
   const texts = useRef({ groupCode, regNo });
   texts.current = { groupCode, regNo };
 
-  async function Binddet(gc: string, rn: string, stillHere: StillHere): Promise<void> {
-    let account;
-    try {
-      account = await new FireStoreDataBase().BindkAddExisting(gc, rn);
-    } catch (e) {
-      debugLog('GetAddExisting failed:', describeError(e));
-      account = undefined;
-    }
-    if (!stillHere()) return;
+  async function Binddet(step: Step, gc: string, rn: string): Promise<void> {
+    const asked = await step.settle(logFailure(new FireStoreDataBase().BindkAddExisting(gc, rn), 'GetAddExisting'));
+    const account = asked.ok ? asked.value : undefined;
     if (!account) {
       // Without the details no code can match: back to the entry, so SUBMIT can ask again.
       expected.current = '';
@@ -47,17 +46,13 @@ export function useAddExisting(routeId: number) {
     expected.current = account.Otp;
   }
 
-  async function checkadd(gc: string, rn: string): Promise<void> {
-    const stillHere = stillHereFrom(routeId);
-    let answer: string;
-    try {
-      answer = await new FireStoreDataBase().CheckAddExisting(gc, rn);
-    } catch (e) {
-      debugLog('CheckAddExisting failed:', describeError(e));
-      if (stillHere()) void showAddExistingDialog(SOMETHING_WENT_WRONG);
+  async function checkadd(step: Step, gc: string, rn: string): Promise<void> {
+    const asked = await step.settle(logFailure(new FireStoreDataBase().CheckAddExisting(gc, rn), 'CheckAddExisting'));
+    if (!asked.ok) {
+      void showAddExistingDialog(SOMETHING_WENT_WRONG);
       return;
     }
-    if (!stillHere()) return;
+    const answer = asked.value;
     if (answer.length === 4) {
       void AlertBox(`Already Registered in XXXXXXX${answer}`);
       return;
@@ -72,54 +67,40 @@ export function useAddExisting(routeId: number) {
     }
     expected.current = '';
     setStage('code');
-    await Binddet(gc, rn, stillHere);
+    await Binddet(step, gc, rn);
   }
 
-  /** "SUBMIT" of the entry card. */
-  async function submit(): Promise<void> {
-    // A tap handled after an earlier one of the same burst opened a dialog does nothing.
-    if (checkRunning.current || topRoute()?.id !== routeId) return;
+  /** "SUBMIT" of the entry card: counts once until its check and details are answered. */
+  const submit = useAction(async (step) => {
     const { groupCode: gc, regNo: rn } = texts.current;
     if (gc === '' || rn === '') {
       void showAddExistingDialog(ENTER_VALID);
       return;
     }
-    checkRunning.current = true;
     setChecking(true);
     try {
-      await checkadd(gc, rn);
+      await checkadd(step, gc, rn);
     } finally {
-      checkRunning.current = false;
       setChecking(false);
     }
-  }
+  });
 
-  async function UpdateAddExisting(gc: string, rn: string): Promise<void> {
-    const stillHere = stillHereFrom(routeId);
-    linkRunning.current = true;
-    let linked: boolean;
-    try {
-      linked = await putAddExisting(globals().loggedInMobile, gc, rn);
-    } catch (e) {
-      debugLog('PutAddExisting failed:', describeError(e));
-      linked = false;
-    } finally {
-      linkRunning.current = false;
+  /** `UpdateAddExisting`, for a code that matches; while it runs, a changed code is not compared. */
+  const compareCode = useAction(async (step, text: string) => {
+    if (!(expected.current !== '' && text === expected.current)) {
+      void showAddExistingDialog(INVALID_OTP);
+      return;
     }
-    if (!stillHere()) return;
-    if (linked) void showAddExistingDialog(ADDED, popToFirst);
+    const { groupCode: gc, regNo: rn } = texts.current;
+    const asked = await step.settle(logFailure(putAddExisting(globals().loggedInMobile, gc, rn), 'PutAddExisting'));
+    if (asked.ok && asked.value) void showAddExistingDialog(ADDED, popToFirst);
     else void showAddExistingDialog(SOMETHING_WENT_WRONG);
-  }
+  });
 
   /** `textListener`: runs on each change of the code's text. */
   function textListener(text: string): void {
     setOtp(text);
-    if (linkRunning.current || text.length !== 6) return;
-    if (expected.current !== '' && text === expected.current) {
-      void UpdateAddExisting(texts.current.groupCode, texts.current.regNo);
-    } else {
-      void showAddExistingDialog(INVALID_OTP);
-    }
+    if (text.length === 6) void compareCode(text);
   }
 
   return { groupCode, setGroupCode, regNo, setRegNo, otp, textListener, stage, checking, submit };

@@ -2,15 +2,13 @@ import { StrictMode } from 'react';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
-import { resetGlobals, setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
-import { NavHost, handleBack, useNavStore } from '../../core/nav';
-import { resetNav } from '../../core/nav/nav-stack';
-import { BASE, deferred, json, scriptedBackend, status, text, unreachable } from '../../test/account-test-backend';
+import { handleBack } from '../../core/nav';
+import { BASE, deferred, json, scriptedBackend, status, text, unreachable } from '../../test/scripted-backend';
+import { routeNames, top } from '../../test/screen-helpers';
+import { startJoinTest } from './join-test-start';
 import { openJoinScheme } from '../scheme-routes';
 import { Join_Scheme_Ui } from './join-scheme-ui';
-import { resetJoinFields } from './join-fields';
-import { resetSchemeAmounts } from './scheme-amounts';
 
 const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn(() => player) } }));
@@ -37,31 +35,11 @@ const FLEXI = {
 };
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  resetGlobals();
-  resetNav();
-  resetJoinFields();
-  resetSchemeAmounts();
-  setConnectivityStatus('connected');
-  setGlobals({
-    apiBaseUrl: BASE,
-    isLoggedIn: true,
-    loggedInMobile: '9876543210',
-    goldRate: '4000',
-    Idproof: [{ Name: 'Aadhar Card' }, { Name: 'Pan Card' }, { Name: 'Passport' }],
-  });
   log.length = 0;
-  setLogSink((line) => log.push(line));
-  render(
-    <NavHost>
-      <p>shell</p>
-    </NavHost>,
-  );
+  startJoinTest([{ Name: 'Aadhar Card' }, { Name: 'Pan Card' }, { Name: 'Passport' }], (line) => log.push(line));
 });
 afterEach(() => setLogSink(null));
 
-const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
-const top = () => within(document.querySelector<HTMLElement>('[data-top="true"]')!);
 const requests = (path: string) => seen.filter((r) => r.rest.split('?')[0] === path);
 
 function schemes(list: unknown[] = [GOLD, FLEXI]) {

@@ -1,7 +1,7 @@
 import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { loadThenOpen } from '../../core/dialogs';
 import { textAt } from '../../core/http/decode';
-import { topRoute, useRoute } from '../../core/nav';
+import { useAction } from '../../core/nav';
 import { LoadState, Screen, useLoad } from '../../core/screen';
 import { NetworkImage } from '../../core/ui/network-image';
 import { Spinner } from '../../core/ui/spinner';
@@ -52,11 +52,8 @@ function SchemeList() {
 /** `banner`: one scheme card with its picture, instalment count and "Join". */
 function SchemeCard({ scheme }: { scheme: SchemeInfo }) {
   const name = textAt(scheme, 'SCHEMENAME');
-  const { id } = useRoute();
   // A tap handled after an earlier one of the same burst put "Please Wait" on top does nothing.
-  const join = () => {
-    if (topRoute()?.id === id) void LoadingJoinScheme(joinTargetOf(scheme));
-  };
+  const join = useAction(() => LoadingJoinScheme(joinTargetOf(scheme)));
   return (
     <article className="scheme-card">
       <h2 className="scheme-card__name">{name}</h2>
@@ -64,7 +61,7 @@ function SchemeCard({ scheme }: { scheme: SchemeInfo }) {
         <NetworkImage className="scheme-card__image" src={scheme.IMAGES} fit="fill" alt={name} />
         <div className="scheme-card__side">
           <p className="scheme-card__instalments">INSTALLMENTS : {textAt(scheme, 'INSTALMENT')}</p>
-          <button type="button" className="scheme-card__join hit-area" onClick={join}>
+          <button type="button" className="scheme-card__join hit-area" onClick={() => void join()}>
             Join
           </button>
         </div>

@@ -1,16 +1,17 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityStatus } from '../../core/connectivity';
-import { resetGlobals, setGlobals } from '../../core/globals';
+import { setGlobals } from '../../core/globals';
 import { setLogSink } from '../../core/log';
-import { NavHost, handleBack, useNavStore } from '../../core/nav';
-import { resetNav } from '../../core/nav/nav-stack';
+import { handleBack } from '../../core/nav';
 import { forgetCustomer } from '../../core/session';
-import { BASE, deferred, json, scriptedBackend, status } from '../../test/account-test-backend';
-import { resetJoinFields, useJoinFields } from './join-fields';
+import { BASE, deferred, json, scriptedBackend, status } from '../../test/scripted-backend';
+import { routeNames, top } from '../../test/screen-helpers';
+import { startJoinTest } from './join-test-start';
+import { useJoinFields } from './join-fields';
 import { LoadingJoinScheme } from './join-scheme-ui';
-import { GetAmount, GetSchemeAmountList, resetSchemeAmounts } from './scheme-amounts';
+import { GetAmount, GetSchemeAmountList } from './scheme-amounts';
 import type { JoinTarget } from './schemes-for-join';
 
 const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
@@ -24,31 +25,9 @@ configure({ asyncUtilTimeout: 5000 });
 const GOLD: JoinTarget = { SCHEMENAME: 'Gold Plan', SCHEMEID: '101', FIXEDINS: 'Y' };
 const FLEXI: JoinTarget = { SCHEMENAME: 'Flexi', SCHEMEID: '103', FIXEDINS: 'N' };
 
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  resetGlobals();
-  resetNav();
-  resetJoinFields();
-  resetSchemeAmounts();
-  setConnectivityStatus('connected');
-  setGlobals({
-    apiBaseUrl: BASE,
-    isLoggedIn: true,
-    loggedInMobile: '9876543210',
-    goldRate: '4000',
-    Idproof: [{ Name: 'Aadhar Card' }, { Name: 'Pan Card' }, { Name: 7 }],
-  });
-  setLogSink(null);
-  render(
-    <NavHost>
-      <p>shell</p>
-    </NavHost>,
-  );
-});
+beforeEach(() => startJoinTest([{ Name: 'Aadhar Card' }, { Name: 'Pan Card' }, { Name: 7 }]));
 afterEach(() => setLogSink(null));
 
-const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
-const top = () => within(document.querySelector<HTMLElement>('[data-top="true"]')!);
 const form = () => within(document.querySelector<HTMLElement>('[data-route="Joinscheme"]')!);
 
 function amounts(byScheme: Record<string, string[] | number>) {

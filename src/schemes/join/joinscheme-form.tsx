@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { LoginAnimation } from '../../core/ui/login-animation';
-import { useRoute } from '../../core/nav';
 import { Screen } from '../../core/screen';
 import { DropdownBox } from '../../core/ui/dropdown-box';
 import { InputFile } from './input-file';
@@ -11,9 +10,8 @@ import './join.css';
 
 /** `Joinscheme`: the join form of one scheme, paying its first instalment. */
 export function Joinscheme({ target }: { target: JoinTarget }) {
-  const { id } = useRoute();
   const [, setRetry] = useState(0);
-  const form = useJoinForm(target, id);
+  const form = useJoinForm(target);
   return (
     <Screen
       className="joinscheme"
@@ -36,24 +34,12 @@ function JoinForm({ target, form }: { target: JoinTarget; form: JoinFormState })
         e.preventDefault();
       }}
     >
-      <DropdownBox
-        className="joinscheme__box"
-        value={form.chosenAmount}
-        options={form.amounts.map((a) => ({ value: a, label: a }))}
-        onChange={form.pick}
-        hint="SELECT AMOUNT*"
-      />
+      <Choice hint="SELECT AMOUNT*" value={form.chosenAmount} texts={form.amounts} onChange={form.pick} />
       {!fixed && <InputFile field="Amount" label="Amount" keyboard="decimal" startText={AMOUNT_START} />}
       <InputFile field="Name" label="Name" />
       <InputFile field="Mobile" label="Mobile" keyboard="number" />
       <InputFile field="Email" label="Email" />
-      <DropdownBox
-        className="joinscheme__box"
-        value={form.proofType}
-        options={form.proofs.map((p) => ({ value: p, label: p }))}
-        onChange={form.chooseProof}
-        hint="SELECT ID PROOF*"
-      />
+      <Choice hint="SELECT ID PROOF*" value={form.proofType} texts={form.proofs} onChange={form.chooseProof} />
       <InputFile field="IdProofNo" label="Id proof no" />
       <InputFile field="DoorNo" label="Door No" />
       <InputFile field="Area" label="Area" />
@@ -84,5 +70,26 @@ function JoinForm({ target, form }: { target: JoinTarget; form: JoinFormState })
         Pay
       </button>
     </form>
+  );
+}
+
+interface ChoiceProps {
+  hint: string;
+  value: string | null;
+  /** The texts to choose from, each standing for itself. */
+  texts: readonly string[];
+  onChange: (text: string) => void;
+}
+
+/** One of the form's two drop-downs: the amount and the proof type. */
+function Choice({ hint, value, texts, onChange }: ChoiceProps) {
+  return (
+    <DropdownBox
+      className="joinscheme__box"
+      value={value}
+      options={texts.map((t) => ({ value: t, label: t }))}
+      onChange={onChange}
+      hint={hint}
+    />
   );
 }

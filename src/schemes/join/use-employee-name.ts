@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { debugLog, describeError } from '../../core/log';
+import { useAction } from '../../core/nav';
 import { employeeNameShown, fetchEmployeeName } from './employee-name';
 
 /**
@@ -9,15 +10,18 @@ import { employeeNameShown, fetchEmployeeName } from './employee-name';
  */
 export function useEmployeeName(): { look: (empId: string) => void; shown: string } {
   const [name, setName] = useState('');
-  const latest = useRef(0);
-  const look = (empId: string) => {
-    const ask = ++latest.current;
-    fetchEmployeeName(empId).then(
-      (found) => {
-        if (found !== null && ask === latest.current) setName(found);
-      },
-      (e: unknown) => debugLog('Employeename failed:', describeError(e)),
-    );
-  };
+  const lookUp = useAction(
+    async (step, empId: string) => {
+      const found = await step.wait(
+        fetchEmployeeName(empId).catch((e: unknown) => {
+          debugLog('Employeename failed:', describeError(e));
+          return null;
+        }),
+      );
+      if (found !== null) setName(found);
+    },
+    { latest: true },
+  );
+  const look = (empId: string) => void lookUp(empId);
   return { look, shown: employeeNameShown(name) };
 }

@@ -1,8 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AlertBox } from '../../core/dialogs';
 import { useGlobals } from '../../core/globals';
 import { textOf } from '../../core/http/decode';
-import { stillHereFrom, topRoute } from '../../core/nav';
+import { useAction } from '../../core/nav';
 import { firstFailedCheck, joinAmount } from './join-checks';
 import { useJoinFields } from './join-fields';
 import { payJoin, useJoinPaymentBusy } from './join-payment';
@@ -15,7 +15,7 @@ import { useEmployeeName } from './use-employee-name';
  * and its "Pay". It belongs to the form as a whole, so a spell offline, which hides
  * the fields, does not forget the choices.
  */
-export function useJoinForm(target: JoinTarget, routeId: number) {
+export function useJoinForm(target: JoinTarget) {
   const amountState = GetAmount();
   const amounts = useMemo(() => amountsFor(amountState, target.SCHEMEID), [amountState, target.SCHEMEID]);
   const idproof = useGlobals((s) => s.Idproof);
@@ -23,36 +23,28 @@ export function useJoinForm(target: JoinTarget, routeId: number) {
   const [picked, setPicked] = useState<string | null>(null);
   const [proofType, setProofType] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  // Taps of one burst can all run before the form redraws; this sees the first at once.
-  const paying = useRef(false);
   const paymentBusy = useJoinPaymentBusy();
   const employee = useEmployeeName();
   // A choice counts only while it is one of this scheme's amounts as last fetched.
   const chosenAmount = picked !== null && amounts.includes(picked) ? picked : null;
 
-  const pay = async () => {
-    // One tap at a time: while a payment runs, from here or elsewhere, "Pay" does nothing,
-    // and a tap handled after an earlier one of the same burst opened a message does nothing.
-    if (paying.current || busy || paymentBusy || topRoute()?.id !== routeId) return;
-    const stillHere = stillHereFrom(routeId);
-    paying.current = true;
+  // One tap at a time: while a payment runs, from here or elsewhere, "Pay" does nothing,
+  // and a tap of the burst whose first tap opened a message does nothing either.
+  const pay = useAction(async (step) => {
+    if (busy || paymentBusy) return;
     setBusy(true);
     const fields = useJoinFields.getState();
     const choices = { fixedIns: target.FIXEDINS, chosenAmount, proofType };
     const failed = firstFailedCheck(fields, choices);
     if (failed !== null) {
-      paying.current = false;
       setBusy(false);
       void AlertBox(failed);
       return;
     }
-    const outcome = await payJoin(fields, target.SCHEMEID, joinAmount(fields, choices), stillHere);
+    const outcome = await payJoin(fields, target.SCHEMEID, joinAmount(fields, choices), step.stillHere);
     // Once the payment page is open the form is on its way out with everything above the shell.
-    if (outcome !== 'opened') {
-      paying.current = false;
-      setBusy(false);
-    }
-  };
+    if (outcome !== 'opened') setBusy(false);
+  });
 
   return {
     amounts,

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { pathOf, startRecordingServer, type SeenRequest } from './request-recorder';
+import { replyFor } from '../../../src/test/route-keys';
+import { restOf, startRecordingServer, type SeenRequest } from './request-recorder';
 
 export type { SeenRequest } from './request-recorder';
 
@@ -37,16 +38,17 @@ export interface FakeBackend {
 }
 
 /**
- * A scripted backend: each route is keyed by "METHOD path" with the path as the app
- * writes it after the base (e.g. "GET /Company/APPVERSION", "GET GetRate/GetRate").
- * Unscripted requests answer 404, so a screen meets a failing backend by default.
+ * A scripted backend: each route is keyed "METHOD rest" as the unit tests' backend
+ * keys it (src/test/route-keys.ts: "GET /Company/APPVERSION", "GET GetRate/GetRate",
+ * a query when only that query may take it). Unscripted requests answer 404, so a
+ * screen meets a failing backend by default.
  */
 export async function startFakeBackend(
   routes: FakeRoutes = {},
   options: FakeBackendOptions = {},
 ): Promise<FakeBackend> {
   const answer = (request: SeenRequest, res: ServerResponse) => {
-    const entry = fake.routes[`${request.method} ${pathOf(request.url)}`];
+    const entry = replyFor(fake.routes, request.method, restOf(request.url));
     const chosen: FakeReply | Promise<FakeReply> =
       typeof entry === 'function'
         ? entry(request)

@@ -45,16 +45,26 @@ export function setUpBrowser(): () => Browser {
   return () => browser!;
 }
 
+/** How a sandbox of a file's own differs from the shared one. */
+export interface SandboxOptions {
+  /** Seconds the sandbox waits before it records a payment the bank confirms late (30 unless told). */
+  confirmDelaySeconds?: number;
+}
+
+function sandboxArgs(options: SandboxOptions): string[] {
+  return options.confirmDelaySeconds === undefined ? [] : ['--confirm-delay', String(options.confirmDelaySeconds)];
+}
+
 /**
  * Starts a sandbox of the file's own (for journeys that change the demo customer's
  * data, so the shared one stays as the others expect it) and stops it after the last.
  */
-export function setUpOwnSandbox(name: string): () => string {
+export function setUpOwnSandbox(name: string, options: SandboxOptions = {}): () => string {
   let sandbox: { child: ChildProcess; url: string } | undefined;
   let data = '';
   beforeAll(async () => {
     data = mkdtempSync(join(tmpdir(), `sandbox-${name}-`));
-    sandbox = await startSandboxOnFreePort(data);
+    sandbox = await startSandboxOnFreePort(data, sandboxArgs(options));
   });
   afterAll(() => {
     sandbox?.child.kill('SIGTERM');
@@ -66,8 +76,8 @@ export function setUpOwnSandbox(name: string): () => string {
 export type JourneyBackend =
   /** The sandbox every journey file shares (the default). */
   | { sandbox: 'shared' }
-  /** A sandbox of the file's own, its data folder named after `sandbox`. */
-  | { sandbox: string }
+  /** A sandbox of the file's own, its data folder named after `sandbox`, started with `options`. */
+  | { sandbox: string; options?: SandboxOptions }
   /** A scripted backend, started afresh with these routes for each journey unless `once`. */
   | { fake: () => FakeRoutes; once?: boolean }
   /** A held proxy before the shared sandbox (or the file's own, named), afresh for each journey. */
@@ -126,7 +136,7 @@ export function setUpJourneys(options: JourneyOptions = {}): Journey {
   const browser = setUpBrowser();
   const own =
     'sandbox' in backendKind && backendKind.sandbox !== 'shared'
-      ? setUpOwnSandbox(backendKind.sandbox)
+      ? setUpOwnSandbox(backendKind.sandbox, 'options' in backendKind ? backendKind.options : {})
       : 'held' in backendKind && backendKind.held !== 'shared'
         ? setUpOwnSandbox(backendKind.held)
         : null;

@@ -17,8 +17,11 @@ export interface RecordingServer {
   close(): Promise<void>;
 }
 
-/** A request's path after the base, without its query, as the app writes it ("/Company/APPVERSION", "GetRate/GetRate"). */
-export const pathOf = (url: string): string => url.replace(/^\/api\//, '').split('?')[0];
+/** A request's path and query after the base, as the app writes them ("/Company/APPVERSION", "GetRate/GetRate"). */
+export const restOf = (url: string): string => url.replace(/^\/api\//, '');
+
+/** A request's path after the base, without its query. */
+export const pathOf = (url: string): string => restOf(url).split('?')[0];
 
 /**
  * A backend stand-in that lets the app's page call it from any origin, records each

@@ -59,4 +59,21 @@ describe('code fetched after the first drawing', () => {
     expect(screen.getByRole('button', { name: 'sheet 1' })).toBeInTheDocument();
     expect(mounted).toHaveBeenCalledOnce();
   });
+
+  it('draws a part of a module at once when something else has fetched the module, and never prefetches it', async () => {
+    const { laterCode, laterComponent, partOf, fetchLaterCode } = await fresh();
+    const load = vi.fn(async () => ({ Counter }));
+    const module = laterCode(load, { prefetch: false });
+    const Later = laterComponent(
+      partOf(module, (m) => m.Counter),
+      <p>waiting</p>,
+    );
+    await fetchLaterCode();
+    expect(load).not.toHaveBeenCalled();
+    await module.fetch();
+    render(<Later label="receipt" mounted={() => undefined} />);
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByRole('button', { name: 'receipt 0' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledOnce();
+  });
 });

@@ -1,37 +1,67 @@
 /**
- * Screens, sheets and menus the first screen cannot show until a tap: their code
- * stays out of the first screen's bundle and is fetched once the first screen is
- * drawn (`fetchLaterCode`), or at the first tap that needs it, whichever comes
- * first. Code that has arrived is drawn at once. The component is held in state
- * rather than through a suspending lazy one, which would keep its content back
- * for a while after the fallback even once the code is at hand.
+ * Code the first screen cannot show until a tap (screens, sheets, menus, tabs):
+ * it stays out of the first screen's bundle and is fetched later, once. This is
+ * the one way the app draws such code: `laterComponent` draws a fallback while it
+ * is on its way and the component as soon as it is here, and code that has
+ * arrived is drawn at once. The component is held in state rather than through a
+ * suspending lazy one, which would keep its content back for a while after the
+ * fallback even once the code is at hand.
  */
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { importWhenOnline } from './import-when-online';
 
+/** Code fetched once, when first asked for; a fetch that fails offline is tried again when the connection returns. */
+export interface LaterCode<T> {
+  /** The code, fetching it if nobody has yet. */
+  fetch(): Promise<T>;
+  /** The code once it is here, else null. */
+  loaded(): T | null;
+}
+
 const fetchers: (() => Promise<unknown>)[] = [];
 
 /**
+ * `load`'s code as `LaterCode`. With `prefetch` it is also fetched by
+ * `fetchLaterCode` once the first screen is drawn; without, only when first asked
+ * for (code so heavy that running it early would hold up what is on screen).
+ */
+export function laterCode<T>(load: () => Promise<T>, { prefetch }: { prefetch: boolean }): LaterCode<T> {
+  let loaded: T | null = null;
+  let pending: Promise<T> | null = null;
+  const fetch = () => (pending ??= importWhenOnline(load).then((code) => (loaded = code)));
+  if (prefetch) fetchers.push(fetch);
+  return { fetch, loaded: () => loaded };
+}
+
+/** One part of a module fetched later (a component it exports), fetched and here whenever the module is. */
+export function partOf<M, T>(module: LaterCode<M>, part: (m: M) => T): LaterCode<T> {
+  return {
+    fetch: () => module.fetch().then(part),
+    loaded: () => {
+      const m = module.loaded();
+      return m === null ? null : part(m);
+    },
+  };
+}
+
+/**
  * A component drawn from code fetched later; `fallback` stands in while it is on
- * its way. `prefetch: false` leaves it out of `fetchLaterCode` (code so heavy that
- * running it early would hold up the first screen): it is fetched when first drawn.
+ * its way. Given a `load` function, `prefetch: false` leaves it out of
+ * `fetchLaterCode`: it is fetched when first drawn.
  */
 export function laterComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  load: (() => Promise<ComponentType<P>>) | LaterCode<ComponentType<P>>,
   fallback: ReactNode = null,
   { prefetch = true }: { prefetch?: boolean } = {},
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchCode = () => (pending ??= importWhenOnline(load).then((c) => (loaded = c)));
-  if (prefetch) fetchers.push(fetchCode);
+  const code = typeof load === 'function' ? laterCode(load, { prefetch }) : load;
 
   function Later(props: P) {
-    const [Loaded, setLoaded] = useState(() => loaded);
+    const [Loaded, setLoaded] = useState(() => code.loaded());
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      void fetchCode().then((c) => live && setLoaded(() => c));
+      void code.fetch().then((c) => live && setLoaded(() => c));
       return () => {
         live = false;
       };
@@ -40,7 +70,8 @@ export function laterComponent<P extends object>(
   }
   return Later;
 }
-/** Fetches every later component's code, one after another, each when the page is idle. */
+
+/** Fetches all prefetched later code, one after another, each when the page is idle. */
 export function fetchLaterCode(): Promise<void> {
   const idle = () =>
     new Promise<void>((resolve) =>

@@ -2,17 +2,16 @@
  * How the side menu opens the information pages. The pages' code is fetched the
  * first time one is opened, so their text does not weigh on the first screen.
  */
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { BackendRecord } from '../core/http/decode';
-import { importWhenOnline } from '../core/import-when-online';
 import { pushPage, type RouteHandle } from '../core/nav';
-import { whileCodeArrives } from '../core/screen';
+import { lazyScreen, whileCodeArrives } from '../core/screen';
 
-const screens = () => importWhenOnline(() => import('./info-screens'));
-const AboutUsPage = lazy(() => screens().then((m) => ({ default: m.about_us })));
-const PrivacyPolicyPage = lazy(() => screens().then((m) => ({ default: m.privacy_policy })));
-const TermsConditionsPage = lazy(() => screens().then((m) => ({ default: m.TermsConditionsPage })));
-const ContactPage = lazy(() => screens().then((m) => ({ default: m.cantact_ui })));
+const screens = () => import('./info-screens');
+const AboutUsPage = lazyScreen(() => screens().then((m) => m.about_us));
+const PrivacyPolicyPage = lazyScreen(() => screens().then((m) => m.privacy_policy));
+const TermsConditionsPage = lazyScreen(() => screens().then((m) => m.TermsConditionsPage));
+const ContactPage = lazyScreen(() => screens().then((m) => m.cantact_ui));
 
 function open<P extends object>(Page: ComponentType<P>, props: P, name: string): RouteHandle<unknown> {
   return pushPage(whileCodeArrives(<Page {...props} />), name);

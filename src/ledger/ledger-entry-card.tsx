@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useOnTop } from '../core/nav';
 import { LabelledRows } from './labelled-rows';
 import { openReceipt } from './receipt/receipt-route';
@@ -9,8 +10,11 @@ interface EntryCardProps {
   weightLedger: boolean;
 }
 
-/** One paid instalment: its number, date, receipt, amount (and weight), mode of payment and "View Receipt". */
-export function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps) {
+/**
+ * One paid instalment: its number, date, receipt, amount (and weight), mode of payment and "View Receipt".
+ * Drawn again only when its own entry changes, so each step of a long ledger draws only the cards it adds.
+ */
+export const LedgerEntryCard = memo(function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps) {
   const onTop = useOnTop();
   const instalment = shownText(entry, 'INSTALLMENT');
   const rows: [string, string][] = [
@@ -44,4 +48,4 @@ export function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps)
       </div>
     </article>
   );
-}
+});

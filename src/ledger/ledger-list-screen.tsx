@@ -1,11 +1,11 @@
 import { useGlobals } from '../core/globals';
 import type { BackendRecord } from '../core/http/decode';
 import { pushPage, useOnTop } from '../core/nav';
-import { Screen, useLoad } from '../core/screen';
-import { Spinner } from '../core/ui/spinner';
+import { LoadState, Screen, useLoad } from '../core/screen';
 import { getschemeOrRefusal } from './ledger-lists';
 import { accountLabel, isWeightLedgerText, ledgerValuesOf, shownText } from './ledger-values';
 import { LabelledRows } from './labelled-rows';
+import { answerOf } from './ledger-load';
 import { Ledger_View_Ui } from './ledger-view-screen';
 import { LoadFailed } from './load-failed';
 import './ledger.css';
@@ -23,22 +23,12 @@ export function Ledger_Ui() {
   );
 }
 
+/** The stored list stands while it is asked for again; the first time, a spinner does. */
 function MembershipList() {
   const schemes = useGlobals((s) => s.schemes);
-  const refresh = useLoad('schemes', getschemeOrRefusal, 'Ledger_Ui:');
-  const { result } = refresh;
-  const failed = result.kind === 'failed' || (result.kind === 'done' && result.value === null);
-  if (failed) return <LoadFailed onRetry={refresh.retry} />;
-  if (schemes.length === 0) {
-    return result.kind === 'pending' ? (
-      <div className="ledger-centre">
-        <Spinner />
-      </div>
-    ) : (
-      <p className="ledger-centre">No Active Scheme</p>
-    );
-  }
-  return (
+  const refresh = useLoad('schemes', async () => answerOf(await getschemeOrRefusal()), 'Ledger_Ui:');
+  const failed = <LoadFailed onRetry={refresh.retry} />;
+  const list = (
     <ul className="ledger-list ledger-list--memberships">
       {schemes.map((record, i) => (
         <li key={i}>
@@ -46,6 +36,17 @@ function MembershipList() {
         </li>
       ))}
     </ul>
+  );
+  const answered = schemes.length > 0 ? list : <p className="ledger-centre">No Active Scheme</p>;
+  return (
+    <LoadState
+      of={refresh.result}
+      centreClassName="ledger-centre"
+      pending={schemes.length > 0 ? list : undefined}
+      failed={failed}
+    >
+      {(answer) => (answer.kind === 'refused' ? failed : answered)}
+    </LoadState>
   );
 }
 

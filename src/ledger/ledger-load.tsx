@@ -6,9 +6,15 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../core/log';
 import { LoadState, useLoad } from '../core/screen';
-import { Spinner } from '../core/ui/spinner';
 import { LedgerDatabase } from './ledger-requests';
 import { LoadFailed } from './load-failed';
+
+/** A ledger list as the backend gave it: the list, or a refusal (a status other than 200). */
+export type ListAnswer<T> = { kind: 'answered'; list: T[] } | { kind: 'refused' };
+
+/** The answer of a loader that says a refusal with null. */
+export const answerOf = <T,>(list: T[] | null): ListAnswer<T> =>
+  list === null ? { kind: 'refused' } : { kind: 'answered', list };
 
 interface LedgerLoadProps<T> {
   /** Names the list: a new key asks again. */
@@ -23,28 +29,19 @@ interface LedgerLoadProps<T> {
 export function LedgerLoad<T>({ listKey, request, label, children }: LedgerLoadProps<T>) {
   const load = useLoad(
     listKey,
-    async () => {
+    async (): Promise<ListAnswer<T>> => {
       const db = new LedgerDatabase();
       const list = await request(db);
-      if (!db.refused) debugLog('dataList:', list);
-      return { list, refused: db.refused };
+      if (db.refused) return { kind: 'refused' };
+      debugLog('dataList:', list);
+      return { kind: 'answered', list };
     },
     label,
   );
   const failed = <LoadFailed onRetry={load.retry} />;
   return (
-    <LoadState
-      of={load.result}
-      pending={
-        <div className="ledger-centre">
-          <Spinner />
-        </div>
-      }
-      failed={failed}
-      isEmpty={(answer) => answer.refused}
-      empty={failed}
-    >
-      {(answer) => children(answer.list)}
+    <LoadState of={load.result} centreClassName="ledger-centre" failed={failed}>
+      {(answer) => (answer.kind === 'refused' ? failed : children(answer.list))}
     </LoadState>
   );
 }

@@ -15,6 +15,17 @@ import { openLedger, openLedgerPay } from './ledger-routes';
 import { ENTRIES_PER_STEP, LEDGER_LOOKS } from './ledger-view-screen';
 import type { LedgerValues } from './ledger-values';
 
+// The receipt numbers of the entry cards, once per drawing of a card.
+const cardDrawings = vi.hoisted((): string[] => []);
+vi.mock('./labelled-rows', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./labelled-rows')>();
+  return {
+    LabelledRows: (props: Parameters<typeof real.LabelledRows>[0]) => {
+      if (props.className === 'entry-card__rows') cardDrawings.push(props.rows[1][1]);
+      return <real.LabelledRows {...props} />;
+    },
+  };
+});
 vi.mock('./receipt/receipt-route', () => ({ openReceipt: vi.fn(), prepareReceiptScreen: vi.fn() }));
 const { openReceipt, prepareReceiptScreen } = await import('./receipt/receipt-route');
 
@@ -279,6 +290,23 @@ describe('the ledger views', () => {
     const cards = screen.getAllByRole('article');
     expect(cards).toHaveLength(70);
     expect(cards[69].querySelector('.entry-card__instalment')?.textContent).toBe('70');
+  });
+
+  it('draw only the cards a step adds, never again the ones already drawn', async () => {
+    cardDrawings.length = 0;
+    const { reporters } = stubIntersectionObserver();
+    answer(LEDGER, json(Array.from({ length: 70 }, (_, i) => entry(i + 1))));
+    renderShell();
+    act(() => void openLedgerPay(VALUES));
+    await screen.findAllByRole('article');
+    await vi.waitFor(() => expect(reporters).toHaveLength(1));
+    const drawingsOf = (receipt: string) => cardDrawings.filter((r) => r === receipt).length;
+    // The summary's Statement action comes with the first step and must not draw the cards again either.
+    expect(drawingsOf('RC001')).toBe(1);
+    cardDrawings.length = 0;
+    act(() => reporters[0](true));
+    expect(cardDrawings).toHaveLength(ENTRIES_PER_STEP);
+    expect(cardDrawings[0]).toBe(`RC00${ENTRIES_PER_STEP + 1}`);
   });
 
   it('show the summary with "4/11", the weight rows of a "Y" ledger, and the entries in order', async () => {

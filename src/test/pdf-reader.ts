@@ -5,7 +5,7 @@
  * patterns and the ends of every stroked path.
  */
 import { deflateSync } from 'node:zlib';
-import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 export interface PdfText {
   str: string;
@@ -51,19 +51,33 @@ const multiply = (m: Matrix, n: Matrix): Matrix => [
   m[1] * n[4] + m[3] * n[5] + m[5],
 ];
 
-/** The first page of `bytes`, as pdf.js reads it. */
-export async function readPdf(bytes: Uint8Array): Promise<PdfPage> {
+/** `read(doc)` for `bytes` opened with pdf.js; the document is closed after, whatever `read` did. */
+export async function withPdf<T>(bytes: Uint8Array, read: (doc: PDFDocumentProxy) => Promise<T>): Promise<T> {
   const doc = await getDocument({ data: bytes.slice(), disableFontFace: true, isEvalSupported: false, verbosity: 0 })
     .promise;
   try {
+    return await read(doc);
+  } finally {
+    await doc.destroy();
+  }
+}
+
+/** A page's text runs that are not blank, with their positions and the size `sizeOf` reads from each run's matrix. */
+export async function textRuns(page: PDFPageProxy, sizeOf: (transform: number[]) => number): Promise<PdfText[]> {
+  const content = await page.getTextContent();
+  return content.items
+    .filter((item) => 'str' in item && item.str.trim() !== '')
+    .map((item) => {
+      const { str, transform } = item as { str: string; transform: number[] };
+      return { str, x: transform[4], y: transform[5], size: sizeOf(transform) };
+    });
+}
+
+/** The first page of `bytes`, as pdf.js reads it. */
+export function readPdf(bytes: Uint8Array): Promise<PdfPage> {
+  return withPdf(bytes, async (doc) => {
     const page = await doc.getPage(1);
-    const content = await page.getTextContent();
-    const texts = content.items
-      .filter((item) => 'str' in item && item.str.trim() !== '')
-      .map((item) => {
-        const { str, transform } = item as { str: string; transform: number[] };
-        return { str, x: transform[4], y: transform[5], size: transform[0] };
-      });
+    const texts = await textRuns(page, (m) => m[0]);
     const ops = await page.getOperatorList();
     const fonts = new Map<string, PdfFont>();
     const images: PdfImage[] = [];
@@ -115,13 +129,11 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage> {
       pathXs,
       dashedPathYs,
     };
-  } finally {
-    await doc.destroy();
-  }
+  });
 }
 
 /** The texts of a page in reading order (top to bottom, then left to right), joined by line. */
-export function linesOf(page: PdfPage): string[] {
+export function linesOf(page: { texts: PdfText[] }): string[] {
   const rows = new Map<number, PdfText[]>();
   for (const t of page.texts) {
     const key = Math.round(t.y * 10) / 10;

@@ -4,21 +4,28 @@
  * the first screen. The placeholder has the screen's own frame already: its
  * title, and an arrow and back key that do what the screen's will.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { importWhenOnline } from '../import-when-online';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { laterComponent } from '../later-code';
 import { Spinner } from '../ui/spinner';
 import { Screen, type BackAction } from './screen';
 import './screen-waiting.css';
-
-/** A screen loaded on first use; a fetch that fails offline is tried again when the connection returns. */
-export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => importWhenOnline(load).then((Screen) => ({ default: Screen })));
-}
 
 export interface WaitingFrame {
   title?: string;
   arrow?: BackAction;
   backKey?: BackAction;
+}
+
+/** The frame the route that pushed a later screen gave its placeholder. */
+const WaitingFrameContext = createContext<WaitingFrame>({});
+
+function WaitingInFrame() {
+  return <ScreenWaiting {...useContext(WaitingFrameContext)} />;
+}
+
+/** A screen fetched on first use, drawn as `whileCodeArrives` says until its code is here. */
+export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return laterComponent(load, <WaitingInFrame />, { prefetch: false });
 }
 
 /** While a screen's code is on its way: its frame, a spinner, and offline the connection-lost view. */
@@ -32,7 +39,7 @@ export function ScreenWaiting({ title, arrow = 'close', backKey }: WaitingFrame)
   );
 }
 
-/** `screen`, with `ScreenWaiting` in the given frame until its code has arrived. */
+/** `screen` (a `lazyScreen`), with `ScreenWaiting` in the given frame until its code has arrived. */
 export function whileCodeArrives(screen: ReactNode, frame: WaitingFrame = {}): ReactNode {
-  return <Suspense fallback={<ScreenWaiting {...frame} />}>{screen}</Suspense>;
+  return <WaitingFrameContext.Provider value={frame}>{screen}</WaitingFrameContext.Provider>;
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConnectivityStatus } from '../../core/connectivity';
+import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { PdfPreview } from './pdf-preview';
 import { DOUBLE_TAP_ZOOM, ZOOMED_CLASS } from './page-zoom';
+import type { PageFormat } from './receipt-document';
 
 vi.mock('./pdf-canvas', () => ({ renderPdfPage: vi.fn() }));
 const { renderPdfPage } = await import('./pdf-canvas');
@@ -105,5 +108,41 @@ describe('zooming the preview', () => {
     await act(async () => larger.resolve(page('late larger', DOUBLE_TAP_ZOOM)));
     expect(shownPage(viewer).dataset.name).toBe('zoom 1');
     expect(viewer).not.toHaveClass(ZOOMED_CLASS);
+  });
+});
+
+describe('building the page', () => {
+  beforeEach(() => {
+    setConnectivityStatus('connected');
+    render$.mockImplementation(async (bytes) => page(`document ${bytes[0]}`));
+  });
+
+  it('shows the page of the format chosen last, even when the build of the one before lands after it', async () => {
+    const builds = new Map<boolean, (bytes: Uint8Array) => void>();
+    const build = (format: PageFormat) => new Promise<Uint8Array>((r) => builds.set(format.landscape, r));
+    const view = render(<PdfPreview build={build} />);
+    const viewer = view.container.querySelector<HTMLElement>('.pdf-preview__viewer')!;
+    fireEvent.click(view.getByRole('button', { name: 'Landscape' }));
+    await vi.waitFor(() => expect(builds.size).toBe(2));
+    await act(async () => builds.get(true)!(new Uint8Array([2])));
+    await vi.waitFor(() => expect(shownPage(viewer).dataset.name).toBe('document 2'));
+    await act(async () => builds.get(false)!(new Uint8Array([1])));
+    expect(shownPage(viewer).dataset.name).toBe('document 2');
+    expect(viewer.querySelectorAll('canvas')).toHaveLength(1);
+  });
+
+  it('says so when the page cannot be built, and builds it again once the connection is back', async () => {
+    const build = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(new Uint8Array([1]));
+    const view = render(<PdfPreview build={build} />);
+    expect(await view.findByRole('alert')).toHaveTextContent(SOMETHING_WENT_WRONG);
+    act(() => setConnectivityStatus('disconnected'));
+    act(() => setConnectivityStatus('connected'));
+    await vi.waitFor(() => expect(shownPage(view.container as HTMLElement).dataset.name).toBe('document 1'));
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(view.queryByRole('alert')).toBeNull();
+    expect(view.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
 });

@@ -1,17 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { AlertBox } from '../../core/dialogs';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { debugLog, describeError } from '../../core/log';
-import type { Loadable } from '../../core/screen';
+import { useLoad } from '../../core/screen';
 import { Spinner } from '../../core/ui/spinner';
-import { canPrint, printPdf } from '../../platform/print';
-import { shareFile } from '../../platform/share';
 import { attachPageZoom, type PageSize } from './page-zoom';
 import { renderPdfPage } from './pdf-canvas';
+import { PrintShareButtons } from './print-share-buttons';
 import type { PageFormat } from './receipt-document';
-
-/** The page drawn for the chosen format: its bytes once the canvas shows it. */
-type Drawn = Loadable<Uint8Array>;
 
 const PADDING = 8;
 
@@ -22,9 +17,15 @@ const PADDING = 8;
  * as the preview, scrolling down inside it, and can be zoomed (pinch, double tap)
  * and moved; at the zoom a gesture ends on it is drawn again, so its text stays sharp.
  */
-export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<Uint8Array> }) {
+export function PdfPreview({
+  build,
+  label = 'Receipt page',
+}: {
+  build: (format: PageFormat) => Promise<Uint8Array>;
+  /** The viewer's name for screen readers; each of several previews on one screen needs its own. */
+  label?: string;
+}) {
   const [format, setFormat] = useState<PageFormat>({ paper: 'A4', landscape: false });
-  const [drawn, setDrawn] = useState<Drawn>({ kind: 'pending' });
   const viewer = useRef<HTMLDivElement>(null);
   const latestBuild = useRef(build);
   latestBuild.current = build;
@@ -69,79 +70,45 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
     };
   }, []);
 
+  // A new format starts afresh: a sharper drawing of the page before is thrown away when it lands.
   useEffect(() => {
-    let live = true;
-    setDrawn({ kind: 'pending' });
-    const turn = ++drawing.current;
+    ++drawing.current;
     shown.current = null;
     zoom.current?.reset();
-    (async () => {
-      const bytes = await latestBuild.current(format);
-      const box = viewer.current;
-      // As wide as the preview: a page taller than the preview scrolls inside it.
-      const fitBox = { width: (box?.clientWidth ?? 0) - 2 * PADDING, height: Infinity };
-      const canvas = await renderPdfPage(bytes, fitBox);
-      // A render for a format the customer has since changed is thrown away.
-      if (!live || turn !== drawing.current) return;
-      box?.querySelector('.pdf-preview__page')?.replaceChildren(canvas);
-      const fit = { width: parseFloat(canvas.style.width) || 0, height: parseFloat(canvas.style.height) || 0 };
-      shown.current = { canvas, bytes, box: fitBox, fit };
-      setDrawn({ kind: 'done', value: bytes });
-    })().catch((error: unknown) => {
-      debugLog('Receipt preview:', describeError(error));
-      if (live) setDrawn({ kind: 'failed', error });
-    });
-    return () => {
-      live = false;
-    };
   }, [format]);
 
-  // A print or share still running: a second press would be refused by the platform
-  // (one share sheet at a time) and then reported as a failure of the first.
-  const running = useRef(false);
-  const pdf = () => (drawn.kind === 'done' ? new Blob([drawn.value.slice()], { type: 'application/pdf' }) : null);
-  const act = (what: string, run: (blob: Blob) => Promise<void>) => () => {
-    const blob = pdf();
-    if (!blob || running.current) return;
-    running.current = true;
-    run(blob)
-      .catch((error: unknown) => {
-        debugLog(`${what}:`, describeError(error));
-        // A print or share that did not happen must not look as if it had.
-        void AlertBox(`${what} failed. Please try again.`);
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  // Asked for once per format chosen (the same format chosen again builds again); a render
+  // for a format the customer has since changed is thrown away.
+  const page = useLoad(
+    format,
+    async () => {
+      const bytes = await latestBuild.current(format);
+      // As wide as the preview: a page taller than the preview scrolls inside it.
+      const box = { width: (viewer.current?.clientWidth ?? 0) - 2 * PADDING, height: Infinity };
+      return { bytes, box, canvas: await renderPdfPage(bytes, box) };
+    },
+    'Receipt preview:',
+  );
+  const drawn = page.result.kind === 'done' ? page.result.value : null;
+  // Put in place before the page is painted, so the canvas shows with the buttons that act on it.
+  useLayoutEffect(() => {
+    if (!drawn) return;
+    const { canvas, bytes, box } = drawn;
+    viewer.current?.querySelector('.pdf-preview__page')?.replaceChildren(canvas);
+    const fit = { width: parseFloat(canvas.style.width) || 0, height: parseFloat(canvas.style.height) || 0 };
+    shown.current = { canvas, bytes, box, fit };
+  }, [drawn]);
 
   return (
     <div className="pdf-preview">
       {/* Focusable, so the page scrolls from a keyboard as well as by touch once it is wider than the view. */}
-      <div className="pdf-preview__viewer" ref={viewer} role="region" aria-label="Receipt page" tabIndex={0}>
-        <div className="pdf-preview__page" hidden={drawn.kind !== 'done'} />
-        {drawn.kind === 'pending' && <Spinner />}
-        {drawn.kind === 'failed' && <p role="alert">{SOMETHING_WENT_WRONG}</p>}
+      <div className="pdf-preview__viewer" ref={viewer} role="region" aria-label={label} tabIndex={0}>
+        <div className="pdf-preview__page" hidden={!drawn} />
+        {page.result.kind === 'pending' && <Spinner />}
+        {page.result.kind === 'failed' && <p role="alert">{SOMETHING_WENT_WRONG}</p>}
       </div>
       <div className="pdf-preview__actions" role="toolbar" aria-label="Receipt actions">
-        {canPrint() && (
-          <button
-            type="button"
-            className="hit-area"
-            disabled={drawn.kind !== 'done'}
-            onClick={act('Print', (b) => printPdf(b, 'Document'))}
-          >
-            Print
-          </button>
-        )}
-        <button
-          type="button"
-          className="hit-area"
-          disabled={drawn.kind !== 'done'}
-          onClick={act('Share', (b) => shareFile({ name: 'document.pdf', blob: b, title: 'Document' }))}
-        >
-          Share
-        </button>
+        <PrintShareButtons bytes={drawn?.bytes ?? null} fileName="document.pdf" title="Document" />
         <select
           aria-label="Page format"
           value={format.paper}

@@ -5,7 +5,7 @@
  */
 import type { BackendRecord } from '../../core/http/decode';
 import { numberTextAt } from '../../core/http/number-text';
-import { makePdf, makePdfforAmount } from './receipt-pdf';
+import { makePdf, makePdfforAmount, type Payment } from './receipt-pdf';
 
 /** One `ReceiptDetail` record, read by key as received. */
 export type ReceiptDetail = BackendRecord;
@@ -51,27 +51,9 @@ export function receiptDocument(
 ): (format: PageFormat) => Promise<Uint8Array> {
   return async () => {
     const v = (key: string) => receiptText(record, key);
+    const payment: Payment = [v('ACCOUNT'), v('RDATE'), v('PAYMENTID'), v('MODEPAY'), v('RECEIPTNO'), v('AMOUNT')];
     return weightLedger
-      ? makePdf(
-          v('ACCOUNT'),
-          v('RDATE'),
-          v('PAYMENTID'),
-          v('MODEPAY'),
-          v('RECEIPTNO'),
-          v('AMOUNT'),
-          weight,
-          v('INSTALLMENT'),
-          name,
-        )
-      : makePdfforAmount(
-          v('ACCOUNT'),
-          v('RDATE'),
-          v('PAYMENTID'),
-          v('MODEPAY'),
-          v('RECEIPTNO'),
-          v('AMOUNT'),
-          v('INSTALLMENT'),
-          name,
-        );
+      ? makePdf(...payment, weight, v('INSTALLMENT'), name)
+      : makePdfforAmount(...payment, v('INSTALLMENT'), name);
   };
 }

@@ -4,7 +4,7 @@ import { decodeList } from '../../core/http/decode';
 import { linesOf, pngOfSize, readPdf, type PdfPage } from '../../test/pdf-reader';
 import { isWeightLedgerText } from '../ledger-values';
 import { receiptDocument, ReceiptValueError, type PageFormat, type ReceiptDetail } from './receipt-document';
-import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from './receipt-pdf';
+import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from './helvetica-page';
 
 const RECEIPT: ReceiptDetail = {
   ACCOUNT: 'GW-2001',

@@ -9,7 +9,7 @@ import { NavHost, pushPage, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { deferred, json, status, unreachable, type Reply } from '../../test/replies';
 import { openLedgerPay } from '../ledger-routes';
-import type { LedgerValues } from '../ledger-values';
+import { WEIGHT_VALUES } from './statement-test-values';
 
 vi.mock('../receipt/receipt-route', () => ({ openReceipt: vi.fn(), prepareReceiptScreen: vi.fn() }));
 vi.mock('./statement-route', () => ({ openStatement: vi.fn() }));
@@ -38,16 +38,7 @@ function answer(...replies: Reply[]) {
   server.use(http.get(LEDGER, ({ request }) => replies[Math.min(i++, replies.length - 1)](request)));
 }
 
-const VALUES: LedgerValues = {
-  GROUPCODE: 'GW',
-  REGNO: '2001',
-  AMOUNT: '10000.00',
-  PAINDINS: '2',
-  NOOFINS: '11',
-  PNAME: 'Anitha Raman',
-  WEIGHT: '1.380',
-  WEIGHTLEDGER: 'Y',
-};
+const VALUES = WEIGHT_VALUES;
 const entry = (n: number) => ({
   INSTALLMENT: n,
   RDATE: `0${n}-01-2026`,

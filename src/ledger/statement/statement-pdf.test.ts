@@ -5,7 +5,7 @@ import { pngOfSize } from '../../test/pdf-reader';
 import { pageLines, readPdfPages, tableRows, type ReadDocument } from '../../test/pdf-pages-reader';
 import type { LedgerValues } from '../ledger-values';
 import { statementData } from './statement-data';
-import { MARGIN } from '../receipt/receipt-pdf';
+import { MARGIN } from '../receipt/helvetica-page';
 import { makeStatementPdf, statementFileName } from './statement-pdf';
 
 beforeEach(() => {

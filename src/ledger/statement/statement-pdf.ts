@@ -8,9 +8,17 @@
  */
 import type { jsPDF as JsPdf } from 'jspdf';
 import { debugLog } from '../../core/log';
-import { helveticaText } from '../receipt/helvetica-text';
-import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from '../receipt/receipt-pdf';
-import { loadLogo, type LogoImage } from '../receipt/receipt-logo';
+import {
+  documentBytes,
+  HelveticaPen,
+  lineHeight,
+  MARGIN,
+  PAGE_HEIGHT,
+  PAGE_WIDTH,
+  startA4Document,
+  type FontStyle,
+} from '../receipt/helvetica-page';
+import type { LogoImage } from '../receipt/receipt-logo';
 import type { StatementChart, StatementData } from './statement-data';
 
 const LEFT = MARGIN;
@@ -22,10 +30,6 @@ const TEXT_SIZE = 12;
 const TITLE_SIZE = TEXT_SIZE * 1.2;
 const TABLE_SIZE = 10;
 const SMALL_SIZE = 9;
-const LINE_FACTOR = 1.15;
-// Helvetica's ascender and descender, in thousandths of the font size.
-const ASCENT = 0.718;
-const DESCENT = 0.207;
 
 const LOGO_BOX = 100;
 const SUMMARY_LABEL_WIDTH = 130;
@@ -37,26 +41,13 @@ const GAP = 18;
 const WIDTHS_WITH_WEIGHT = [34, 68, 124, 98, 80, WIDTH - 404];
 const WIDTHS_WITHOUT_WEIGHT = [40, 80, 146, 116, WIDTH - 382];
 
-const lineHeight = (size: number) => size * LINE_FACTOR;
-/** From the top of a line box to its baseline, with the leading split above and below. */
-const baselineOffset = (size: number) => ((LINE_FACTOR - ASCENT - DESCENT) / 2 + ASCENT) * size;
-
-type Style = 'normal' | 'bold' | 'italic';
-
 /** The statement's file name when shared: statement-<group>-<regno>.pdf. */
 export function statementFileName(groupCode: string, regNo: string): string {
   return `statement-${groupCode}-${regNo}.pdf`;
 }
 
 export async function makeStatementPdf(data: StatementData): Promise<Uint8Array> {
-  const [{ jsPDF }, logo] = await Promise.all([import('jspdf'), loadLogo()]);
-  const doc = new jsPDF({
-    unit: 'pt',
-    format: [PAGE_WIDTH, PAGE_HEIGHT],
-    orientation: 'portrait',
-    putOnlyUsedFonts: true,
-    compress: true,
-  });
+  const { doc, logo } = await startA4Document();
   doc.setProperties({ title: `Statement ${data.account}` });
   const pen = new Pen(doc);
   let y = pen.header(data, logo, MARGIN);
@@ -65,7 +56,7 @@ export async function makeStatementPdf(data: StatementData): Promise<Uint8Array>
   pen.table(data, y + GAP);
   pen.footers();
   if (pen.replaced) debugLog('Statement: characters Helvetica cannot print are shown as "?"');
-  return new Uint8Array(doc.output('arraybuffer'));
+  return documentBytes(doc);
 }
 
 interface LaidRow {
@@ -73,26 +64,20 @@ interface LaidRow {
   height: number;
 }
 
-class Pen {
-  replaced = false;
-
-  constructor(private readonly doc: JsPdf) {
-    doc.setTextColor(0, 0, 0);
-    doc.setDrawColor(0, 0, 0);
-    doc.setLineWidth(1);
+class Pen extends HelveticaPen {
+  constructor(doc: JsPdf) {
+    super(doc);
+    this.inBlack(1);
   }
 
-  private font(size: number, style: Style): void {
+  private font(size: number, style: FontStyle): void {
     this.doc.setFont('helvetica', style);
     this.doc.setFontSize(size);
   }
 
   /** `text` in lines no wider than `width`; a word too long for a line is broken, never cut. */
-  lines(text: string, size: number, width: number, style: Style = 'normal'): string[] {
-    const safe = helveticaText(text);
-    if (safe.replaced) this.replaced = true;
-    this.font(size, style);
-    const all = (this.doc.splitTextToSize(safe.text, width) as string[]).map((l) => l.trimEnd());
+  lines(text: string, size: number, width: number, style: FontStyle = 'normal'): string[] {
+    const all = this.splitLines(text, size, width, style);
     return all.length ? all : [''];
   }
 
@@ -101,14 +86,11 @@ class Pen {
     size: number,
     top: number,
     x: number,
-    style: Style = 'normal',
+    style: FontStyle = 'normal',
     align: 'left' | 'center' = 'left',
   ) {
     this.font(size, style);
-    lines.forEach((line, i) => {
-      this.doc.text(line, x, top + i * lineHeight(size) + baselineOffset(size), { align, baseline: 'alphabetic' });
-    });
-    return top + lines.length * lineHeight(size);
+    return this.setLines(lines, size, top, x, align);
   }
 
   /** The company, the title and who the statement is for at the left; the logo at the right. */
@@ -127,12 +109,7 @@ class Pen {
     for (const [label, value] of rows) {
       y = this.write(this.lines(`${label}: ${value}`, TEXT_SIZE, width), TEXT_SIZE, y, LEFT);
     }
-    if (logo) {
-      const scale = Math.min(LOGO_BOX / logo.width, LOGO_BOX / logo.height);
-      const w = logo.width * scale;
-      const h = logo.height * scale;
-      this.doc.addImage(logo.bytes, 'PNG', RIGHT - LOGO_BOX + (LOGO_BOX - w) / 2, top + (LOGO_BOX - h) / 2, w, h);
-    }
+    if (logo) this.logoIn(logo, RIGHT - LOGO_BOX, top, LOGO_BOX);
     return Math.max(y, top + LOGO_BOX);
   }
 
@@ -219,14 +196,14 @@ class Pen {
     return y;
   }
 
-  private layRow(texts: string[], widths: number[], style: Style): LaidRow {
+  private layRow(texts: string[], widths: number[], style: FontStyle): LaidRow {
     const cells = texts.map((t, i) => this.lines(t, TABLE_SIZE, widths[i] - 2 * CELL_PADDING, style));
     const height = Math.max(...cells.map((c) => c.length)) * lineHeight(TABLE_SIZE) + 2 * CELL_PADDING;
     return { cells, height };
   }
 
   /** One row, or the lines `from`..`to` of it, with every border drawn. */
-  private drawRow(row: LaidRow, widths: number[], top: number, style: Style, from = 0, to = Infinity): number {
+  private drawRow(row: LaidRow, widths: number[], top: number, style: FontStyle, from = 0, to = Infinity): number {
     const lineCount = Math.min(to, Math.max(...row.cells.map((c) => c.length))) - from;
     const height = lineCount * lineHeight(TABLE_SIZE) + 2 * CELL_PADDING;
     let x = LEFT;

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { AlertBox } from '../../core/dialogs';
 import { debugLog, describeError } from '../../core/log';
 import { Spinner } from '../../core/ui/spinner';
-import { canPrint, printPdf } from '../../platform/print';
-import { shareFile } from '../../platform/share';
 import { LoadFailed } from '../load-failed';
+import { PrintShareButtons } from '../receipt/print-share-buttons';
 import { openPdf, type OpenPdf } from './pdf-pages';
 
 type Shown = { kind: 'pending' } | { kind: 'failed' } | { kind: 'done'; bytes: Uint8Array; pdf: OpenPdf };
@@ -49,23 +47,6 @@ export function StatementPreview({ build, fileName, title }: PreviewProps) {
     };
   }, [attempt]);
 
-  // A print or share still running: a second press would be refused by the platform
-  // (one share sheet at a time) and then reported as a failure of the first.
-  const running = useRef(false);
-  const act = (what: string, run: (blob: Blob) => Promise<void>) => () => {
-    if (shown.kind !== 'done' || running.current) return;
-    running.current = true;
-    run(new Blob([shown.bytes.slice()], { type: 'application/pdf' }))
-      .catch((error: unknown) => {
-        debugLog(`${what}:`, describeError(error));
-        // A print or share that did not happen must not look as if it had.
-        void AlertBox(`${what} failed. Please try again.`);
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  };
-
   return (
     <div className="pdf-preview statement-preview">
       {/* Focusable, so the pages scroll from a keyboard as well as by touch. */}
@@ -85,24 +66,7 @@ export function StatementPreview({ build, fileName, title }: PreviewProps) {
           Array.from({ length: shown.pdf.pageCount }, (_, i) => <PageWhenNear key={i} pdf={shown.pdf} n={i + 1} />)}
       </div>
       <div className="pdf-preview__actions" role="toolbar" aria-label="Statement actions">
-        {canPrint() && (
-          <button
-            type="button"
-            className="hit-area"
-            disabled={shown.kind !== 'done'}
-            onClick={act('Print', (b) => printPdf(b, title))}
-          >
-            Print
-          </button>
-        )}
-        <button
-          type="button"
-          className="hit-area"
-          disabled={shown.kind !== 'done'}
-          onClick={act('Share', (b) => shareFile({ name: fileName, blob: b, title }))}
-        >
-          Share
-        </button>
+        <PrintShareButtons bytes={shown.kind === 'done' ? shown.bytes : null} fileName={fileName} title={title} />
       </div>
     </div>
   );

@@ -6,8 +6,8 @@ import { resetGlobals, setGlobals } from '../../core/globals';
 import { handleBack, NavHost, pushPage, useNavStore } from '../../core/nav';
 import { resetNav } from '../../core/nav/nav-stack';
 import { stubIntersectionObserver } from '../../test/intersection-stub';
-import type { LedgerValues } from '../ledger-values';
 import { openStatement } from './statement-route';
+import { WEIGHT_VALUES } from './statement-test-values';
 
 vi.mock('./pdf-pages', () => ({ openPdf: vi.fn() }));
 vi.mock('./statement-pdf', async (importOriginal) => ({
@@ -22,16 +22,7 @@ const { printPdf } = await import('../../platform/print');
 const { shareFile } = await import('../../platform/share');
 
 const BYTES = new Uint8Array([37, 80, 68, 70, 45]);
-const VALUES: LedgerValues = {
-  GROUPCODE: 'GW',
-  REGNO: '2001',
-  AMOUNT: '10000.00',
-  PAINDINS: '2',
-  NOOFINS: '11',
-  PNAME: 'Anitha Raman',
-  WEIGHT: '1.380',
-  WEIGHTLEDGER: 'Y',
-};
+const VALUES = WEIGHT_VALUES;
 const ENTRIES = [
   { INSTALLMENT: 1, RDATE: '01-01-2026', RECEIPTNO: 'RC1', AMOUNT: '5000.00', WEIGHT: '0.690', MODEPAY: 'Cash' },
   { INSTALLMENT: 2, RDATE: '01-02-2026', RECEIPTNO: 'RC2', AMOUNT: '5000.00', WEIGHT: '0.690', MODEPAY: 'Cash' },
@@ -104,6 +95,8 @@ describe('the statement screen', () => {
     vi.mocked(drawPage).mockRejectedValueOnce(new Error('out of memory'));
     open();
     await top().findByRole('img', { name: 'Page 1 of 3' });
+    // Each page is watched from an effect that may run a task after the pages are drawn.
+    await vi.waitFor(() => expect(reporters).toHaveLength(3));
     act(() => reporters[0](true));
     await userEvent.click(await top().findByRole('button', { name: 'Draw page 1 again' }));
     await vi.waitFor(() =>

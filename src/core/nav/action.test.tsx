@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { beginNewSession } from '../session';
 import { startAction, useAction, type ActionOptions, type Step } from './action';
 import { fingerOnGlass, type Finger } from '../../test/finger-taps';
-import { BASE_ROUTE_ID, closeRoute, openRoute, popToFirst, resetNav } from './nav-stack';
+import { BASE_ROUTE_ID, closeRoute, openRoute, popRoute, popToFirst, resetNav } from './nav-stack';
 import { RouteIdContext } from './route-context';
 
 interface Deferred {
@@ -34,6 +34,8 @@ interface Harness {
   /** Answers the reply of the `n`th run started (from 0), then lets the flows go on. */
   answer(n: number): Promise<void>;
   fail(n: number): Promise<void>;
+  /** Lets what has started go on, as the time between two taps does. */
+  pause(): Promise<void>;
   log: string[];
 }
 
@@ -44,8 +46,14 @@ afterEach(() => {
   resetNav();
 });
 
-/** `tapFirst`: a finger tap at 1000 ms, beside where the button will be, before its route opens. */
-function mount(opts?: ActionOptions, tapFirst = false): Harness {
+interface Setup {
+  /** A finger tap at 1000 ms, beside where the button will be, before its route opens. */
+  tapFirst?: boolean;
+  /** The flow opens a page above and ends, as "View Ledger" does. */
+  opensOnly?: boolean;
+}
+
+function mount(opts?: ActionOptions, { tapFirst = false, opensOnly = false }: Setup = {}): Harness {
   finger = fingerOnGlass();
   if (tapFirst) finger.tap(document.body, 1000);
   const route = openRoute('page', { kind: 'page' }).id;
@@ -55,6 +63,11 @@ function mount(opts?: ActionOptions, tapFirst = false): Harness {
   let tapName = '';
   function Button() {
     run = useAction(async (step: Step, name: string) => {
+      if (opensOnly) {
+        log.push(`${name} opened a page`);
+        openRoute('page above', { kind: 'page' });
+        return;
+      }
       const reply = deferred();
       replies.push(reply);
       log.push(`start ${name}`);
@@ -94,12 +107,13 @@ function mount(opts?: ActionOptions, tapFirst = false): Harness {
     tapBeside: (at) => finger!.tap(screen.getByTestId('page'), at),
     answer: (n) => settle(n, (reply) => reply.resolve(`reply ${n}`)),
     fail: (n) => settle(n, (reply) => reply.reject(new Error('boom'))),
+    pause: () => settle(-1, () => {}),
     log,
   };
 }
 
 describe('useAction', () => {
-  it.each<[string, ActionOptions | undefined, (h: Harness) => Promise<void>, string[], 'tap first'?]>([
+  it.each<[string, ActionOptions | undefined, (h: Harness) => Promise<void>, string[], Setup?]>([
     [
       'a second press while the first runs is refused',
       undefined,
@@ -156,7 +170,20 @@ describe('useAction', () => {
         await h.answer(0);
       },
       ['start tap@2000', 'tap@2000 got reply 0'],
-      'tap first',
+      { tapFirst: true },
+    ],
+    [
+      'once the page a run opened has closed (the back key), the same spot tapped at once is taken',
+      undefined,
+      async (h) => {
+        h.tap(1000);
+        await h.pause();
+        popRoute();
+        h.tap(1200);
+        await h.pause();
+      },
+      ['tap@1000 opened a page', 'tap@1200 opened a page'],
+      { opensOnly: true },
     ],
     [
       'a tap right after the route came back on top, where the tap that uncovered it was, is taken',
@@ -239,8 +266,8 @@ describe('useAction', () => {
       },
       ['start a'],
     ],
-  ])('%s', async (_name, opts, script, expected, before) => {
-    const h = mount(opts, before === 'tap first');
+  ])('%s', async (_name, opts, script, expected, setup) => {
+    const h = mount(opts, setup);
     await script(h);
     expect(h.log).toEqual(expected);
   });

@@ -7,7 +7,7 @@
  */
 import { useContext, useMemo, useRef } from 'react';
 import { debugLog, describeError } from '../log';
-import { openedMarkIfOnTop } from './nav-stack';
+import { onTopSince, openedMarkIfOnTop } from './nav-stack';
 import { burstBeganBefore, nextMark } from './presses';
 import { RouteIdContext } from './route-context';
 import { stillHereFrom } from './still-here';
@@ -93,7 +93,8 @@ async function runSwallowingLeft(flow: () => Promise<void>, label?: string): Pro
  * A runner for one button or field outside React: `run(...args)` starts `flow` for
  * a press made in route `routeId` (BASE_ROUTE_ID for the shell). Refused, returning
  * at once, while its previous run is going, for a tap of a storm that began before
- * that run ended or before the route opened, and when the route is not on top
+ * that run ended (unless the route has come back on top since) or before the route
+ * opened, and when the route is not on top
  * (unless `fromAbove`). With `latest` a run is never refused and supersedes the one going.
  */
 export function actionRunner<A extends unknown[]>(
@@ -106,12 +107,23 @@ export function actionRunner<A extends unknown[]>(
   let endedMark = 0;
   const refused = (): boolean => {
     if (opts.latest) return false;
-    if (running || burstBeganBefore(endedMark)) return true;
+    if (running || stormOutlivedRun()) return true;
     if (opts.fromAbove) return false;
     // A storm that opened the route goes on landing on it. One that began on whatever
     // covered the route, and closed it, is the customer's next tap on the route itself.
     const opened = openedMarkIfOnTop(routeId);
     return opened === null || burstBeganBefore(opened);
+  };
+  /**
+   * The rest of a storm that outlived the last run (a quick reply, a view drawn again)
+   * must not start the work again. Once something that covered the route has closed
+   * since (a page the run opened, closed by the back key), a tap on the same spot is
+   * the customer's next press, as it always was.
+   */
+  const stormOutlivedRun = (): boolean => {
+    if (!burstBeganBefore(endedMark)) return false;
+    const since = onTopSince(routeId);
+    return since === null || since < endedMark;
   };
   return async (...args: A) => {
     if (refused()) return;

@@ -126,6 +126,18 @@ export function topRoute(): RouteEntry | undefined {
   return routes[routes.length - 1];
 }
 
+/** Which route is on top (BASE_ROUTE_ID: none above the shell) and since when, on the scale of `nextMark`. */
+let top = { id: BASE_ROUTE_ID, since: 0 };
+useNavStore.subscribe(({ routes }) => {
+  const id = routes.at(-1)?.id ?? BASE_ROUTE_ID;
+  if (id !== top.id) top = { id, since: nextMark() };
+});
+
+/** When route `id` (BASE_ROUTE_ID for the shell) last came on top, or null while something else is on top. */
+export function onTopSince(id: number): number | null {
+  return top.id === id ? top.since : null;
+}
+
 /**
  * When route `id` (BASE_ROUTE_ID for the shell, open from the start) opened, on the
  * scale of `nextMark`, while it is on top; null while something else is.

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useOnTop } from '../core/nav';
+import { useAction } from '../core/nav';
 import { LabelledRows } from './labelled-rows';
 import { openReceipt } from './receipt/receipt-route';
 import { shownText, type LedgerEntry, type LedgerValues } from './ledger-values';
@@ -15,7 +15,6 @@ interface EntryCardProps {
  * Drawn again only when its own entry changes, so each step of a long ledger draws only the cards it adds.
  */
 export const LedgerEntryCard = memo(function LedgerEntryCard({ entry, values, weightLedger }: EntryCardProps) {
-  const onTop = useOnTop();
   const instalment = shownText(entry, 'INSTALLMENT');
   const rows: [string, string][] = [
     ['Date', shownText(entry, 'RDATE')],
@@ -23,8 +22,7 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({ entry, values, we
     ['Amount ', shownText(entry, 'AMOUNT')],
     ...(weightLedger ? [['Weight', shownText(entry, 'WEIGHT')] as [string, string]] : []),
   ];
-  const viewReceipt = () =>
-    onTop() &&
+  const viewReceipt = useAction(async () => {
     openReceipt({
       groupCode: values.GROUPCODE,
       regNo: values.REGNO,
@@ -34,6 +32,7 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({ entry, values, we
       weight: shownText(entry, 'WEIGHT'),
       weightLedger: values.WEIGHTLEDGER,
     });
+  });
   return (
     <article className="ledger-card entry-card">
       <span className="entry-card__instalment">{instalment}</span>
@@ -41,7 +40,7 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({ entry, values, we
       <div className="entry-card__actions">
         <span className="entry-card__mode">{shownText(entry, 'MODEPAY')}</span>
         {/* The name comes from the two words; the space between them keeps them two words when heard. */}
-        <button type="button" className="entry-card__receipt" onClick={viewReceipt}>
+        <button type="button" className="entry-card__receipt" onClick={() => void viewReceipt()}>
           <span>View</span> <span>Receipt</span>
           <img src="assets/images/arrowdropdown.png" alt="" width={24} height={24} />
         </button>

@@ -1,6 +1,6 @@
 import { useGlobals } from '../core/globals';
 import type { BackendRecord } from '../core/http/decode';
-import { pushPage, useOnTop } from '../core/nav';
+import { pushPage, useAction } from '../core/nav';
 import { LoadState, Screen, useLoad } from '../core/screen';
 import { getschemeOrRefusal } from './ledger-lists';
 import { accountLabel, isWeightLedgerText, ledgerValuesOf, shownText } from './ledger-values';
@@ -51,8 +51,10 @@ function MembershipList() {
 }
 
 function MembershipCard({ record }: { record: BackendRecord }) {
-  const onTop = useOnTop();
   const values = ledgerValuesOf(record);
+  const viewLedger = useAction(async () => {
+    pushPage(<Ledger_View_Ui values={values} />, 'Ledger_View_Ui');
+  });
   const weightLedger = isWeightLedgerText(values.WEIGHTLEDGER);
   const rows: [string, string][] = [
     ['Account', accountLabel(values)],
@@ -66,11 +68,7 @@ function MembershipCard({ record }: { record: BackendRecord }) {
       <p className="membership-card__name">{values.PNAME}</p>
       <div className="membership-card__body">
         <LabelledRows rows={rows} separator="  :  " />
-        <button
-          type="button"
-          className="ledger-outlined-button hit-area"
-          onClick={() => onTop() && pushPage(<Ledger_View_Ui values={values} />, 'Ledger_View_Ui')}
-        >
+        <button type="button" className="ledger-outlined-button hit-area" onClick={() => void viewLedger()}>
           View Ledger
         </button>
       </div>

@@ -1,13 +1,15 @@
-import { useOnTop } from '../../core/nav';
+import { useAction } from '../../core/nav';
 import type { LedgerEntry, LedgerValues } from '../ledger-values';
 import { openStatement } from './statement-route';
 import './statement-action.css';
 
 /** "Statement" beside the ledger's summary: every entry on screen in one PDF. */
 export function StatementAction({ values, entries }: { values: LedgerValues; entries: readonly LedgerEntry[] }) {
-  const onTop = useOnTop();
+  const open = useAction(async () => {
+    openStatement({ values, entries });
+  });
   return (
-    <button type="button" className="statement-action" onClick={() => onTop() && openStatement({ values, entries })}>
+    <button type="button" className="statement-action" onClick={() => void open()}>
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
         <path
           fill="currentColor"

@@ -8,6 +8,7 @@ import { Spinner } from '../../core/ui/spinner';
 import { GetSchemeAmountList } from './scheme-amounts';
 import { getSchemesfornewjoin, joinTargetOf, type JoinTarget, type SchemeInfo } from './schemes-for-join';
 import { openJoinscheme } from './joinscheme-route';
+import '../scheme-page.css';
 import './join.css';
 
 /**
@@ -17,7 +18,7 @@ import './join.css';
  */
 export function Join_Scheme_Ui() {
   return (
-    <Screen className="join-screen" title="Join Scheme" arrow="first">
+    <Screen className="scheme-page scheme-page--brand-title join-screen" title="Join Scheme" arrow="first">
       <SchemeList />
     </Screen>
   );

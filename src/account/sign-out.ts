@@ -4,7 +4,7 @@
  * the profile form, shared receipt files) and give up the device's push token, so
  * the next person on a shared phone starts clean and gets none of their messages.
  */
-import { AlertBox, showBusyDialog, showConfirmDialog } from '../core/dialogs';
+import { AlertBox, askNoYes, showBusyDialog, showConfirmDialog } from '../core/dialogs';
 import { globals } from '../core/globals';
 import { apiUrl } from '../core/http/api';
 import { send } from '../core/http/request';
@@ -91,15 +91,7 @@ export async function confirmDeleteAccount(): Promise<DeletionOutcome | 'cancell
 
 /** The side menu's "Log out": asks first, and signs out only on "Yes". */
 export async function confirmLogOut(): Promise<boolean> {
-  const yes = await showConfirmDialog({
-    title: 'Are you sure?',
-    content: 'Do you want to log out',
-    actions: [
-      { label: 'No', value: false },
-      { label: 'Yes', value: true },
-    ],
-  });
-  if (yes !== true) return false;
+  if (!(await askNoYes('Are you sure?', 'Do you want to log out'))) return false;
   logOut();
   return true;
 }

@@ -3,6 +3,7 @@ import { loadThenOpen } from '../../core/dialogs';
 import { textAt } from '../../core/http/decode';
 import { useAction } from '../../core/nav';
 import { LoadState, Screen, useLoad } from '../../core/screen';
+import { CardList } from '../../core/ui/card-list';
 import { NetworkImage } from '../../core/ui/network-image';
 import { Spinner } from '../../core/ui/spinner';
 import { GetSchemeAmountList } from './scheme-amounts';
@@ -38,13 +39,7 @@ function SchemeList() {
       failed={<p className="join-screen__centre">{SOMETHING_WENT_WRONG}</p>}
     >
       {(list) => (
-        <ul className="join-screen__list">
-          {list.map((scheme, i) => (
-            <li key={i}>
-              <SchemeCard scheme={scheme} />
-            </li>
-          ))}
-        </ul>
+        <CardList className="join-screen__list" records={list} card={(scheme) => <SchemeCard scheme={scheme} />} />
       )}
     </LoadState>
   );

@@ -12,12 +12,12 @@ import {
   Signup,
   Update,
   Updatepwd,
+  DeleteAcc,
   fetchUserDetails,
   PROFILE_KEYS,
   followPushTokenChanges,
   type ProfileFields,
 } from './account-calls';
-import { DeleteAcc } from './sign-out';
 import { BASE, json, scriptedBackend, status } from '../test/account-test-backend';
 
 const tokenChanges = vi.hoisted(() => new Set<(token: string) => void>());

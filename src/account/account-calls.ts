@@ -7,6 +7,7 @@ export {
   Signup,
   Updatepwd,
   Update,
+  DeleteAcc,
   PROFILE_KEYS,
   type SignupDetails,
   type ProfileFields,

@@ -5,10 +5,8 @@
  * the next person on a shared phone starts clean and gets none of their messages.
  */
 import { AlertBox, askNoYes, showBusyDialog, showConfirmDialog } from '../core/dialogs';
+import { DeleteAcc } from './calls/account-changes';
 import { globals } from '../core/globals';
-import { apiUrl } from '../core/http/api';
-import { send } from '../core/http/request';
-import { debugLog, describeError } from '../core/log';
 import { BASE_ROUTE_ID, startAction } from '../core/nav';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { deleteSharedFiles } from '../platform/share';
@@ -18,20 +16,6 @@ import { endSession } from './customer-session';
 /** Signs the customer out on this device and forgets everything of theirs (`endSession`). */
 export function logOut(): void {
   endSession({ deleteSharedFiles, forgetStoredPayments });
-}
-
-/** `DeleteAcc`: asks the backend to delete the account of `mobile`; true on status 200, false otherwise. */
-export async function DeleteAcc(mobile: string): Promise<boolean> {
-  const url = apiUrl('usermaster/deleteacc', [['umobileno', mobile]]);
-  debugLog(url);
-  try {
-    const res = await send(url);
-    debugLog(res.status);
-    return res.status === 200;
-  } catch (err) {
-    debugLog('deleteacc failed:', describeError(err));
-    return false;
-  }
 }
 
 /** `left`: the customer changed before the answer came, so it was not theirs to act on. */

@@ -6,7 +6,8 @@
  */
 import { globals } from './globals';
 import { debugLog, describeError } from './log';
-import { buildUrl, send } from './http/request';
+import { APPVERSION, UPDATEAPPVERSION } from './backend/company';
+import { valueOr } from './backend/reply';
 import { decodeDigits } from './http/decode';
 import { AppUpdateAlert, UPDATE_MESSAGE } from './dialogs/app-update-alert';
 import { AlertBox } from './dialogs/alert-box';
@@ -25,26 +26,17 @@ const SILENT_REFUSAL: VersionOutcome = { refused: true, shownDialog: false };
 /** Asks the backend for the published version and says whether to go on and whether it showed a dialog. */
 export async function VersionCheckAsync(variant: VersionCheckVariant): Promise<VersionOutcome> {
   try {
-    const { apiBaseUrl, appVersionNumber } = globals();
-    const url = buildUrl(apiBaseUrl, '/Company/APPVERSION');
-    debugLog(url);
-    const res = await send(url, { method: 'GET' });
-    debugLog(res.status);
-    let text = '';
-    if (res.status === 200) {
-      text = res.text;
-      debugLog('CURRENTVERSION:', text);
-    }
+    const { appVersionNumber } = globals();
+    const current = await APPVERSION();
+    const text = valueOr(current, '');
+    if (current.kind === 'answered') debugLog('CURRENTVERSION:', text);
     let published = decodeDigits(text);
     debugLog('CURRENTVERSION:', published);
 
     if (published < appVersionNumber) {
       // The first copy of a newer build to run the check raises the published number for everyone.
-      const updateUrl = buildUrl(apiBaseUrl, '/Company/UPDATEAPPVERSION', [['appversion', String(appVersionNumber)]]);
-      debugLog(updateUrl);
-      const update = await send(updateUrl, { method: 'POST', form: 'a' });
-      debugLog(update.status);
-      if (update.status === 204) published = decodeDigits(update.text.trim());
+      const update = valueOr(await UPDATEAPPVERSION(appVersionNumber), null);
+      if (update !== null) published = decodeDigits(update.trim());
     }
     debugLog(published);
     return decide(variant, published, appVersionNumber);

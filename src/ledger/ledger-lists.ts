@@ -1,6 +1,7 @@
 /** The loader of `schemes`, the live memberships the ledger list shows. */
+import { GetLiveSchemes } from '../core/backend/pay-due';
+import { valueOr } from '../core/backend/reply';
 import { globals, setGlobals } from '../core/globals';
-import { apiUrl, fetchList } from '../core/http/api';
 import type { BackendRecord } from '../core/http/decode';
 import { BASE_ROUTE_ID, stillHereFrom } from '../core/nav';
 
@@ -11,7 +12,7 @@ import { BASE_ROUTE_ID, stillHereFrom } from '../core/nav';
  */
 export async function getschemeOrRefusal(): Promise<BackendRecord[] | null> {
   const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
-  const list = await fetchList(apiUrl('/PayDue/GetLiveSchemes', [['MobileNo', globals().loggedInMobile]]), '');
+  const list = valueOr(await GetLiveSchemes(globals().loggedInMobile), null);
   if (list === null) return null;
   if (!sameCustomer()) return [];
   setGlobals({ schemes: list });

@@ -4,8 +4,9 @@
  * also says whether the backend refused (a status other than 200), which the
  * operations themselves answer with an empty list.
  */
+import { GetLedgerDet, GetReceiptDet } from '../core/backend/ledger';
+import { valueOr } from '../core/backend/reply';
 import { globals } from '../core/globals';
-import { apiUrl, fetchList } from '../core/http/api';
 import { debugLog } from '../core/log';
 import type { LedgerEntry } from './ledger-values';
 import type { ReceiptDetail } from './receipt/receipt-document';
@@ -18,13 +19,7 @@ export class LedgerDatabase {
 
   /** The ledger entries of one membership of `loggedInMobile`; [] on a status other than 200. */
   async GetLedger(groupCode: string, regNo: string): Promise<LedgerEntry[]> {
-    // The path's leading "/" after a base that ends with "/" gives the "//" the backend expects.
-    const url = apiUrl('/Ledger/GetLedgerDet', [
-      ['GROUPCODE', groupCode],
-      ['REGNO', regNo],
-      ['MOBILENO', globals().loggedInMobile],
-    ]);
-    const list = await fetchList(url);
+    const list = valueOr(await GetLedgerDet(groupCode, regNo, globals().loggedInMobile), null);
     this.refused = list === null;
     if (list === null) return [];
     this.ledger = list;
@@ -34,13 +29,7 @@ export class LedgerDatabase {
   /** The receipts of one instalment; the holder's (empty) list on a status other than 200. */
   async GetReceipt_View_Ui(groupCode: string, regNo: string, instalment: string): Promise<ReceiptDetail[]> {
     debugLog('Enter:getRequests');
-    // No leading "/" here: a single slash after the base.
-    const url = apiUrl('Ledger/GetReceiptDet', [
-      ['GROUPCODE', groupCode],
-      ['REGNO', regNo],
-      ['INS', instalment],
-    ]);
-    const list = await fetchList(url, 'Receipt_View_Ui:');
+    const list = valueOr(await GetReceiptDet(groupCode, regNo, instalment), null);
     this.refused = list === null;
     if (list === null) return this.receipts;
     this.receipts = list;

@@ -6,19 +6,23 @@
  * asked for at each sign-in; one that comes late or changes is announced. When a
  * customer leaves, the token is given up, so the next sign-in gets a new one.
  *
+ * This file keeps the token's books (which token is known, who was handed one,
+ * who waits); `push-plugin.ts` talks to the plugin.
+ *
  * The token is a credential of this device: it goes to the backend and nowhere else,
  * never to the debug log.
  */
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { debugLog } from '../core/log';
 import { isNative } from './native';
+import {
+  giveUpRegistration,
+  listenToPlugin,
+  registrationUnderWay,
+  requestRegistration,
+  type PushMessage,
+} from './push-plugin';
 
-export interface PushMessage {
-  messageId: string;
-  data: Record<string, unknown>;
-  /** The visible part, when the message carries one. */
-  notification: { title?: string; body?: string } | null;
-}
+export type { PushMessage } from './push-plugin';
 
 export type PushHandler = (message: PushMessage) => void;
 
@@ -66,9 +70,15 @@ export async function initPush(firebaseReady: boolean): Promise<void> {
       debugLog('Push messaging is off in a browser.');
       return;
     }
-    listening = listenNative();
+    listening = listenToPlugin({
+      message: (message) => {
+        for (const h of [...handlers]) h(message);
+      },
+      token: tokenArrived,
+      failed: registrationFailed,
+    });
     await listening;
-    void requestRegistration();
+    void requestRegistration(registrationFailed);
   } finally {
     awaited?.resolve();
     awaited = null;
@@ -102,7 +112,7 @@ export async function getPushToken(): Promise<string> {
     waiters.add(done);
     // Asks again: a registration that failed or is still waiting on the
     // permission prompt may give a token now.
-    void requestRegistration();
+    void requestRegistration(registrationFailed);
   });
 }
 
@@ -120,15 +130,11 @@ export async function unregisterPush(): Promise<void> {
   if (!listening) return;
   await listening;
   // A registration already asked for would hand back the old token after this.
+  const asking = registrationUnderWay();
   if (asking) await asking;
   known = null;
   handedOut = null;
-  try {
-    await PushNotifications.unregister();
-    debugLog('Push registration given up.');
-  } catch (err) {
-    debugLog('Giving up the push registration failed:', String(err));
-  }
+  await giveUpRegistration();
 }
 
 /**
@@ -162,18 +168,6 @@ export function onForegroundMessage(handler: PushHandler): () => void {
   };
 }
 
-/** The plugin's notification as our message shape; the plugin puts everything in `data`. */
-export function toPushMessage(n: PushNotificationSchema): PushMessage {
-  const data =
-    n.data !== null && typeof n.data === 'object' && !Array.isArray(n.data) ? (n.data as Record<string, unknown>) : {};
-  const hasNotification = typeof n.title === 'string' || typeof n.body === 'string';
-  return {
-    messageId: String(n.id ?? ''),
-    data,
-    notification: hasNotification ? { title: n.title, body: n.body } : null,
-  };
-}
-
 function tokenArrived(token: string): void {
   const before = known;
   known = token;
@@ -191,42 +185,4 @@ function tokenArrived(token: string): void {
 function registrationFailed(reason: string): void {
   debugLog('Push registration failed:', reason);
   for (const w of [...waiters]) w('null');
-}
-
-async function listenNative(): Promise<void> {
-  try {
-    await PushNotifications.addListener('pushNotificationReceived', (n) => {
-      const message = toPushMessage(n);
-      for (const h of [...handlers]) h(message);
-    });
-    await PushNotifications.addListener('registration', (t) => {
-      debugLog('Push registration completed.');
-      if (typeof t.value === 'string' && t.value) tokenArrived(t.value);
-      else registrationFailed('no token');
-    });
-    await PushNotifications.addListener('registrationError', (e) => registrationFailed(String(e.error)));
-  } catch (err) {
-    debugLog('Push messaging unavailable:', String(err));
-  }
-}
-
-let asking: Promise<void> | null = null;
-
-/** Asks the platform to register (it answers with a `registration` event); one request at a time. */
-function requestRegistration(): Promise<void> {
-  asking ??= (async () => {
-    try {
-      const perm = await PushNotifications.checkPermissions();
-      // A refused notification permission hides notifications but the token still
-      // works, so registration goes ahead either way.
-      if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale')
-        await PushNotifications.requestPermissions();
-      await PushNotifications.register();
-    } catch (err) {
-      registrationFailed(String(err));
-    } finally {
-      asking = null;
-    }
-  })();
-  return asking;
 }

@@ -4,29 +4,22 @@
  * it was. A transport failure or an unreadable reply rejects, keeping the points
  * appended before the fault.
  */
-import { apiUrl } from '../core/http/api';
-import { decodeTypedList } from '../core/http/decode';
-import { send } from '../core/http/request';
-import { debugLog } from '../core/log';
+import { RateOneMonth, RateOneWeek, RateOneYear, RateSixMonth } from '../core/backend/rates';
 import { toChartData, type ChartData } from './chart-data';
-import { RANGES, type RateRange } from './rate-ranges';
+import type { RateRange } from './rate-ranges';
+
+const HISTORIES = { week: RateOneWeek, month: RateOneMonth, sixMonths: RateSixMonth, year: RateOneYear };
 
 /** Sends one range's request and fills `list`; resolves with the status. */
 export async function loadRange(range: RateRange, list: ChartData[]): Promise<number> {
-  const info = RANGES.find((r) => r.range === range);
-  if (!info) throw new Error(`Unknown range ${range}`);
-  const url = apiUrl(info.path);
-  debugLog(url);
-  const res = await send(url);
-  debugLog(res.status);
-  debugLog(res.text);
-  if (res.status !== 200) return res.status;
-  decodeTypedList(res.text, (entry) => {
+  if (!Object.hasOwn(HISTORIES, range)) throw new Error(`Unknown range ${range}`);
+  const reply = await HISTORIES[range]((entry) => {
     const point = toChartData(entry);
     list.push(point);
     return point;
   });
-  return res.status;
+  if (reply.kind === 'failed') throw reply.error;
+  return reply.kind === 'refused' ? reply.status : 200;
 }
 
 export const loadOneweekData = (list: ChartData[]) => loadRange('week', list);

@@ -10,8 +10,6 @@ export interface RangeInfo {
   range: RateRange;
   /** The option text of the range selector. */
   option: string;
-  /** The request path after `apiBaseUrl`. */
-  path: string;
   axisTitle: string;
   /** Clockwise degrees: 270 is a vertical label read from bottom to top. */
   labelRotation: 0 | 270;
@@ -24,11 +22,10 @@ export interface RangeInfo {
 }
 
 export const RANGES: readonly RangeInfo[] = [
-  { range: 'week', option: '1 W', path: 'getrate/RateOneWeek', axisTitle: 'Week', labelRotation: 0, everyLabel: true },
+  { range: 'week', option: '1 W', axisTitle: 'Week', labelRotation: 0, everyLabel: true },
   {
     range: 'month',
     option: '1 M',
-    path: 'getrate/RateOneMonth',
     axisTitle: 'Month',
     labelRotation: 270,
     everyLabel: false,
@@ -36,12 +33,11 @@ export const RANGES: readonly RangeInfo[] = [
   {
     range: 'sixMonths',
     option: '6 M',
-    path: 'getrate/RateSixMonth',
     axisTitle: 'Month',
     labelRotation: 270,
     everyLabel: false,
   },
-  { range: 'year', option: '1 Y', path: 'getrate/RateOneYear', axisTitle: 'Year', labelRotation: 0, everyLabel: false },
+  { range: 'year', option: '1 Y', axisTitle: 'Year', labelRotation: 0, everyLabel: false },
 ];
 
 export const METALS: ReadonlyArray<{ metal: Metal; option: string }> = [

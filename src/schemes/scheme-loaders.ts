@@ -1,6 +1,7 @@
 /** The loaders that keep the live memberships of the dues screen and the id-proof types in the globals. */
+import { BindIdproof, GetLiveSchemes } from '../core/backend/pay-due';
+import { valueOr } from '../core/backend/reply';
 import { globals, setGlobals } from '../core/globals';
-import { apiUrl, fetchList } from '../core/http/api';
 import { BASE_ROUTE_ID, stillHereFrom } from '../core/nav';
 import type { IdProofType, LiveScheme } from './membership-kinds';
 
@@ -16,7 +17,7 @@ export async function getActiveschemes(): Promise<LiveScheme[]> {
  */
 export async function refreshPaydue(label: string): Promise<LiveScheme[] | null> {
   const sameCustomer = stillHereFrom(BASE_ROUTE_ID);
-  const list = await fetchList(apiUrl('/PayDue/GetLiveSchemes', [['MobileNo', globals().loggedInMobile]]), label);
+  const list = valueOr(await GetLiveSchemes(globals().loggedInMobile, label), null);
   if (list === null || !sameCustomer()) return null;
   setGlobals({ paydue: list });
   return list;
@@ -24,7 +25,7 @@ export async function refreshPaydue(label: string): Promise<LiveScheme[] | null>
 
 /** Id-proof types into `Idproof`. */
 export async function getIdproof(): Promise<IdProofType[]> {
-  const Idproof = await fetchList(apiUrl('/PayDue/BindIdproof'));
+  const Idproof = valueOr(await BindIdproof(), null);
   if (Idproof === null) return [];
   setGlobals({ Idproof });
   return Idproof;

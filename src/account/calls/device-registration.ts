@@ -4,8 +4,8 @@
  * request body and nowhere else, and the body is never written to the log.
  */
 import { globals } from '../../core/globals';
-import { apiUrl } from '../../core/http/api';
-import { send } from '../../core/http/request';
+import { valueOr } from '../../core/backend/reply';
+import * as UserMaster from '../../core/backend/user-master';
 import { debugLog, describeError } from '../../core/log';
 import { BASE_ROUTE_ID, stillHereFrom } from '../../core/nav';
 import { getPushToken, onPushTokenChange } from '../../platform/push';
@@ -29,13 +29,8 @@ export async function GetToken(mobile: string): Promise<void> {
 }
 
 async function UpdateUUID(mobile: string, token: string): Promise<void> {
-  const url = apiUrl('UserMaster/UpdateUUID', [
-    ['UMOBILENO', mobile],
-    ['Email', globals().userEmail],
-  ]);
-  debugLog(url);
-  const res = await send(url, { method: 'POST', form: 'd', body: { UUID: globals().deviceUuid, TOKEN: token } });
-  debugLog(res.status);
+  const { userEmail, deviceUuid } = globals();
+  valueOr(await UserMaster.UpdateUUID(mobile, userEmail, deviceUuid, token), undefined);
 }
 
 /**

@@ -3,24 +3,18 @@
  * returns it to the app, which compares the customer's entry with it; the code is
  * a secret, so the log shows "***" in its place.
  */
-import { apiUrl, getScalar } from '../../core/http/api';
+import { valueOr } from '../../core/backend/reply';
+import { OTP as askNewAccountCode, SendOTP } from '../../core/backend/one-time-codes';
 import { textOf } from '../../core/http/decode';
 
 /** `OTP`: asks for a new-account code for `mobile`; its text form, or null when the status is not 200. */
 export async function OTP(mobile: string): Promise<string | null> {
-  const reply = await getScalar(
-    apiUrl('USERMASTER/OTP', [
-      ['Mobile', mobile],
-      ['tempName', 'SMS_AC_NEW'],
-    ]),
-    null,
-    { secret: true },
-  );
+  const reply = valueOr(await askNewAccountCode(mobile), null);
   return reply === null ? null : textOf(reply);
 }
 
 /** `SendOtp`: asks `SendOTP` for a fresh code; its text form, or null when the status is not 200 (keep the old code). */
 export async function SendOtp(mobile: string): Promise<string | null> {
-  const reply = await getScalar(apiUrl('UserMaster/SendOTP', [['Mobile', mobile]]), null, { secret: true });
+  const reply = valueOr(await SendOTP(mobile), null);
   return reply === null ? null : textOf(reply);
 }

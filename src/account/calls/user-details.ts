@@ -1,8 +1,8 @@
 /** The user record fetched after a sign-in, which fills `userName` and `userEmail`. */
 import { globals, setGlobals } from '../../core/globals';
-import { apiUrl, getSingle } from '../../core/http/api';
-import { decodeSingle, type BackendRecord } from '../../core/http/decode';
-import { send } from '../../core/http/request';
+import { isUnreadable, valueOr } from '../../core/backend/reply';
+import { GetUserName } from '../../core/backend/user-master';
+import type { BackendRecord } from '../../core/http/decode';
 import { debugLog, describeError } from '../../core/log';
 import { BASE_ROUTE_ID, stillHereFrom, type StillHere } from '../../core/nav';
 import { GetToken } from './device-registration';
@@ -25,7 +25,7 @@ export async function fetchUserDetails(): Promise<boolean> {
   return true;
 }
 
-const fetchRecord = (mobile: string) => getSingle(apiUrl('/UserMaster/GetUserName', [['UMOBILENO', mobile]]));
+const fetchRecord = async (mobile: string) => valueOr(await GetUserName(mobile), []);
 
 /** Sets `userEmail` then `userName` from the record; false where a value is not text. */
 function storeNameAndEmail(record: BackendRecord | undefined): boolean {
@@ -44,19 +44,13 @@ function storeNameAndEmail(record: BackendRecord | undefined): boolean {
  * its body held ({} for one that is empty or unreadable); null on another status.
  */
 async function fetchArrivedRecord(mobile: string): Promise<BackendRecord | null> {
-  const url = apiUrl('/UserMaster/GetUserName', [['UMOBILENO', mobile]]);
-  debugLog(url);
-  const res = await send(url);
-  debugLog(res.status);
-  if (res.status !== 200) return null;
-  try {
-    const records = decodeSingle(res.text);
-    debugLog('', records);
-    return records[0] ?? {};
-  } catch (e) {
-    debugLog('GetUserName reply unreadable:', describeError(e));
+  const reply = await GetUserName(mobile, 'always');
+  if (isUnreadable(reply)) {
+    debugLog('GetUserName reply unreadable:', describeError(reply.error));
     return {};
   }
+  const records = valueOr(reply, null);
+  return records === null ? null : (records[0] ?? {});
 }
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');

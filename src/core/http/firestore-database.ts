@@ -2,19 +2,12 @@
  * The short-lived request holder: a caller makes a new one, calls one operation
  * and uses its result. Each list field starts empty and lives as long as the holder.
  */
+import { getImages, type ImageGroup } from '../backend/banners';
+import { GetLocation } from '../backend/company';
+import { GetRate } from '../backend/rates';
+import { valueOr } from '../backend/reply';
 import { setGlobals } from '../globals';
-import { apiUrl, getList, getSingle } from './api';
 import type { BackendRecord } from './decode';
-
-/** The banner group keys, sent exactly as written. */
-export type ImageGroup =
-  | 'CAROUSELIMAGES'
-  | 'MAINSCREENMIDDLEBANNER'
-  | 'MAINSCREENBOTTOMBANNER'
-  | 'ExploreTopBanner'
-  | 'ExploreMiddleBanner'
-  | 'ExploreMiddleGridBanner'
-  | 'ExploreBottomBanner';
 
 /** One image of a banner group: IMAGEPATH (absolute URL) and TITLE, read by key. */
 export type BannerImage = BackendRecord;
@@ -26,14 +19,13 @@ export class FireStoreDataBase {
 
   /** The images of one banner group. */
   async getImages(imagefor: ImageGroup | string): Promise<BannerImage[]> {
-    this.images = await getList(apiUrl('/Usermaster/getImages', [['imagefor', imagefor]]));
+    this.images = valueOr(await getImages(imagefor), []);
     return this.images;
   }
 
   /** Today's rate as a one-element list; also refreshes `goldRate`. */
   async GetRate(): Promise<BackendRecord[]> {
-    const url = apiUrl('GetRate/GetRate');
-    const list = await getSingle(url, 'Rate:');
+    const list = valueOr(await GetRate(), []);
     if (list.length === 0) return [];
     const grate = list[0].GRate;
     if (typeof grate !== 'string') throw new TypeError('GRate is not text.');
@@ -44,7 +36,7 @@ export class FireStoreDataBase {
 
   /** The branch list. */
   async Getlocation(): Promise<BackendRecord[]> {
-    this.locations = await getList(apiUrl('/Company/GetLocation'), 'GetLocationlist :');
+    this.locations = valueOr(await GetLocation(), []);
     return this.locations;
   }
 }

@@ -1,12 +1,13 @@
 /** The four explore banner lists, each replacing its global on a 200 reply. */
 import { setGlobals, type GlobalState } from '../../core/globals';
-import { apiUrl, fetchList } from '../../core/http/api';
+import { getImages, type ImageGroup } from '../../core/backend/banners';
+import { valueOr } from '../../core/backend/reply';
 import type { BackendRecord } from '../../core/http/decode';
 
 type ExploreList = 'Topimglist' | 'middleimglist' | 'MiddleGridimglist' | 'Bottomimglist';
 
-async function loadGroup(group: string, key: ExploreList): Promise<BackendRecord[]> {
-  const list = await fetchList(apiUrl('/Usermaster/getImages', [['imagefor', group]]), `${key} :`);
+async function loadGroup(group: ImageGroup, key: ExploreList): Promise<BackendRecord[]> {
+  const list = valueOr(await getImages(group, `${key} :`), null);
   if (list === null) return [];
   setGlobals({ [key]: list } as Pick<GlobalState, ExploreList>);
   return list;

@@ -1,8 +1,7 @@
 /** The notification list request of the signed-in customer. */
+import { GetNotificationList } from '../../core/backend/notifications';
 import { globals } from '../../core/globals';
-import { apiUrl } from '../../core/http/api';
-import { decodeTypedList } from '../../core/http/decode';
-import { send } from '../../core/http/request';
+import { isTransportError } from '../../core/http/errors';
 import { debugLog, debugLogOn, describeError } from '../../core/log';
 import { mapForms, noficationss } from './notification-record';
 
@@ -18,17 +17,15 @@ export interface NotificationHolder {
  * caught: the screen shows it as a connection error.
  */
 export async function getNotifications(holder: NotificationHolder): Promise<noficationss[]> {
-  const url = apiUrl('/USERMASTER/GETNOTIFICATIONLIST', [['MOBILENO', globals().loggedInMobile]]);
-  debugLog(url);
-  const res = await send(url);
-  if (res.status !== 200) return [];
-  debugLog(res.status);
-  try {
-    holder.list = decodeTypedList(res.text, noficationss.fromJson);
-    // A copy of every record, made only for a log that writes somewhere.
-    if (debugLogOn()) debugLog('noficationssList :', mapForms(holder.list));
-  } catch (e) {
-    debugLog('noficationssList :', describeError(e));
+  const reply = await GetNotificationList(globals().loggedInMobile, noficationss.fromJson);
+  if (reply.kind === 'refused') return [];
+  if (reply.kind === 'failed') {
+    if (isTransportError(reply.error)) throw reply.error;
+    debugLog('noficationssList :', describeError(reply.error));
+    return holder.list;
   }
+  holder.list = reply.value;
+  // A copy of every record, made only for a log that writes somewhere.
+  if (debugLogOn()) debugLog('noficationssList :', mapForms(holder.list));
   return holder.list;
 }

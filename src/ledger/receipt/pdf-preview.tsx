@@ -17,7 +17,14 @@ const PADDING = 8;
  * as the preview, scrolling down inside it, and can be zoomed (pinch, double tap)
  * and moved; at the zoom a gesture ends on it is drawn again, so its text stays sharp.
  */
-export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<Uint8Array> }) {
+export function PdfPreview({
+  build,
+  label = 'Receipt page',
+}: {
+  build: (format: PageFormat) => Promise<Uint8Array>;
+  /** The viewer's name for screen readers; each of several previews on one screen needs its own. */
+  label?: string;
+}) {
   const [format, setFormat] = useState<PageFormat>({ paper: 'A4', landscape: false });
   const viewer = useRef<HTMLDivElement>(null);
   const latestBuild = useRef(build);
@@ -95,7 +102,7 @@ export function PdfPreview({ build }: { build: (format: PageFormat) => Promise<U
   return (
     <div className="pdf-preview">
       {/* Focusable, so the page scrolls from a keyboard as well as by touch once it is wider than the view. */}
-      <div className="pdf-preview__viewer" ref={viewer} role="region" aria-label="Receipt page" tabIndex={0}>
+      <div className="pdf-preview__viewer" ref={viewer} role="region" aria-label={label} tabIndex={0}>
         <div className="pdf-preview__page" hidden={!drawn} />
         {page.result.kind === 'pending' && <Spinner />}
         {page.result.kind === 'failed' && <p role="alert">{SOMETHING_WENT_WRONG}</p>}

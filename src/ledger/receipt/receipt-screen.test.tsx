@@ -147,6 +147,20 @@ describe('PdfPreviewPage', () => {
     expect(vi.mocked(makePdf).mock.calls.map((c) => c[4])).toEqual(['RC1', 'RC2', 'RC3', 'RC4', 'RC5', 'RC6']);
   });
 
+  it('names each receipt viewer apart when an instalment has several receipts', async () => {
+    answer(json([receipt({ RECEIPTNO: 'RC1' }), receipt({ RECEIPTNO: 'RC2' })]));
+    open();
+    await vi.waitFor(() => expect(makePdf).toHaveBeenCalledTimes(2));
+    const names = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
+    expect(names).toEqual(['Receipt page, 1 of 2', 'Receipt page, 2 of 2']);
+  });
+
+  it('keeps the plain name for a single receipt', async () => {
+    answer(json([receipt()]));
+    open();
+    expect(await screen.findByRole('region', { name: 'Receipt page' })).toBeInTheDocument();
+  });
+
   it.each([
     ['a status 500', status(500)],
     ['a transport failure', unreachable],

@@ -69,10 +69,15 @@ function ReceiptList({ list, context }: { list: ReceiptDetail[]; context: Receip
     <ul className="receipt-list" aria-label="Receipts">
       {list.slice(0, shown).map((record: ReceiptDetail, i) => (
         <li key={i} className="receipt-list__item">
-          <PdfPreview build={receiptBuilder(record, context)} />
+          <PdfPreview build={receiptBuilder(record, context)} label={receiptPageLabel(i, list.length)} />
         </li>
       ))}
       {end}
     </ul>
   );
+}
+
+/** Landmarks on one screen must differ by name: with several receipts each viewer says which it is. */
+export function receiptPageLabel(index: number, count: number): string {
+  return count > 1 ? `Receipt page, ${index + 1} of ${count}` : 'Receipt page';
 }

@@ -11,7 +11,7 @@ import { debugLog, describeError } from '../../core/log';
 import { popToFirst, useAction, type Step } from '../../core/nav';
 import { SOMETHING_WENT_WRONG } from '../../core/failure-text';
 import { ADDED, ENTER_VALID, INVALID_OTP, showAddExistingDialog } from './add-existing-dialogs';
-import { FireStoreDataBase, putAddExisting } from './add-existing-requests';
+import { BindkAddExisting, CheckAddExisting, putAddExisting } from './add-existing-requests';
 
 export type Stage = 'entry' | 'code';
 
@@ -34,7 +34,7 @@ export function useAddExisting() {
   texts.current = { groupCode, regNo };
 
   async function Binddet(step: Step, gc: string, rn: string): Promise<void> {
-    const asked = await step.settle(logFailure(new FireStoreDataBase().BindkAddExisting(gc, rn), 'GetAddExisting'));
+    const asked = await step.settle(logFailure(BindkAddExisting(gc, rn), 'GetAddExisting'));
     const account = asked.ok ? asked.value : undefined;
     if (!account) {
       // Without the details no code can match: back to the entry, so SUBMIT can ask again.
@@ -47,7 +47,7 @@ export function useAddExisting() {
   }
 
   async function checkadd(step: Step, gc: string, rn: string): Promise<void> {
-    const asked = await step.settle(logFailure(new FireStoreDataBase().CheckAddExisting(gc, rn), 'CheckAddExisting'));
+    const asked = await step.settle(logFailure(CheckAddExisting(gc, rn), 'CheckAddExisting'));
     if (!asked.ok) {
       void showAddExistingDialog(SOMETHING_WENT_WRONG);
       return;

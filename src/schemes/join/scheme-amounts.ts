@@ -5,7 +5,8 @@
  * on to another scheme is dropped.
  */
 import { create } from 'zustand';
-import { apiUrl, fetchList } from '../../core/http/api';
+import { GetSchemeAmount } from '../../core/backend/join-scheme';
+import { valueOr } from '../../core/backend/reply';
 import { textAt, type BackendRecord } from '../../core/http/decode';
 import { debugLog } from '../../core/log';
 
@@ -27,7 +28,7 @@ let wanted: string | null = null;
 export async function GetSchemeAmountList(schemeId: string): Promise<void> {
   wanted = schemeId;
   debugLog('Enter:getRequests');
-  const list = await fetchList(apiUrl('JoinScheme/GetSchemeAmount', [['Schemeid', schemeId]]), 'names:');
+  const list = valueOr(await GetSchemeAmount(schemeId), null);
   if (list === null || wanted !== schemeId) return;
   GetAmount.setState({ schemeId, list });
 }

@@ -1,5 +1,6 @@
 /** The schemes open for joining, and the records the join screens read from them. */
-import { apiUrl, getList } from '../../core/http/api';
+import { GetSchemesInfo } from '../../core/backend/join-scheme';
+import { valueOr } from '../../core/backend/reply';
 import { textAt, type BackendRecord } from '../../core/http/decode';
 
 /** One scheme open for joining: SCHEMENAME, INSTALMENT, IMAGES, SCHEMEID, FIXEDINS, read by key. */
@@ -22,6 +23,6 @@ export function joinTargetOf(scheme: SchemeInfo): JoinTarget {
 }
 
 /** `getSchemesfornewjoin`: the schemes open for joining; [] on a status other than 200. */
-export function getSchemesfornewjoin(): Promise<SchemeInfo[]> {
-  return getList(apiUrl('/JoinScheme/GetSchemesInfo'), 'Schemesfornewjoin : ');
+export async function getSchemesfornewjoin(): Promise<SchemeInfo[]> {
+  return valueOr(await GetSchemesInfo(), []);
 }

@@ -4,8 +4,9 @@
  * anything, and the reply is not stored in the global lists: it answers one
  * question and is dropped.
  */
+import { GetLiveSchemes } from '../../../core/backend/pay-due';
+import { valueOr } from '../../../core/backend/reply';
 import { globals } from '../../../core/globals';
-import { apiUrl, fetchList } from '../../../core/http/api';
 import { debugLog } from '../../../core/log';
 import type { LiveScheme } from '../../membership-kinds';
 import { recordedMembership } from './outcome-rules';
@@ -20,7 +21,7 @@ export type PaymentCheck = { recorded: true; membership: LiveScheme } | { record
  */
 export async function readLiveMemberships(): Promise<LiveScheme[] | null> {
   try {
-    return await fetchList(apiUrl('/PayDue/GetLiveSchemes', [['MobileNo', globals().loggedInMobile]]), 'outcome:');
+    return valueOr(await GetLiveSchemes(globals().loggedInMobile, 'outcome:'), null);
   } catch (e) {
     debugLog('Payment check failed:', e instanceof Error ? e.message : String(e));
     return null;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ConfigError, loadConfig, parseConfig } from './config';
+import { ConfigError, loadConfig, parseConfig } from '.';
 
 const good = {
   apiBaseUrl: 'https://api.example.in/api/',

@@ -75,6 +75,9 @@ it('the same published version lets the sign-in go on', async () => {
     'GET UserMaster/Mobileno': json('9876543210'),
     'GET /UserMaster/GetUserName': json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }),
     'POST UserMaster/UpdateUUID': status(200),
+    // The ledger the sign-in opens asks for the memberships once its code has loaded, which may
+    // be before or after this test ends.
+    'GET /PayDue/GetLiveSchemes': json([]),
   });
   press();
   await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Ledger_Ui']));

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { appConfigFromEnv } from './scripts/app-config-for-build.ts';
 import { indexHtmlPolicy } from './scripts/index-html-policy.ts';
 import { moduleSizes } from './scripts/module-sizes.ts';
+import { reactOnPreact } from './scripts/react-runtime.ts';
 
 // jsPDF's optional parts (HTML rendering, SVG images) are never used by the receipt.
 const jspdfOptionalParts = fileURLToPath(new URL('./src/platform/jspdf-optional-parts.ts', import.meta.url));
@@ -71,6 +72,7 @@ export default defineConfig({
   base: './',
   resolve: {
     alias: [
+      ...reactOnPreact,
       { find: /^html2canvas$/, replacement: jspdfOptionalParts },
       { find: /^canvg$/, replacement: jspdfOptionalParts },
       { find: /^dompurify$/, replacement: jspdfOptionalParts },

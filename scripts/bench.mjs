@@ -3,20 +3,23 @@
  * `npm run bench`: what the app costs a phone.
  *
  * 1. Builds the app into a scratch folder (the shared dist/ is left alone) and sizes
- *    the first screen's gzipped JavaScript and CSS against the 150 KB budget, every
+ *    the first screen's gzipped JavaScript and CSS against the 40 KB budget, every
  *    chunk loaded later, and each heavy screen's chunks and worker (scripts/bench/bundle.mjs).
  * 2. Against the sandbox backend, Lighthouse mobile on the home tab signed out, and a
- *    signed-in flow: home, then the dues screen and the ledger opened by a tap
- *    (scripts/bench/lighthouse.mjs).
- * 3. In a real browser, a ledger of 1,000 entries and a year chart of 365 points, and
- *    each heavy screen opened: time to show and the longest main-thread task
- *    (scripts/bench/browser-figures.mjs).
+ *    signed-in flow: home, then the dues screen and the ledger opened by a tap; home
+ *    under both throttling methods, simulated and applied (scripts/bench/lighthouse.mjs).
+ * 3. In a real browser, what home fetches after its first drawing and the JavaScript
+ *    fetched by the time the page is idle; a ledger of 1,000 entries and a year chart
+ *    of 365 points; each heavy screen opened cold and warm, medians of three: time to
+ *    show and the longest main-thread task (scripts/bench/browser-figures.mjs).
  *
  * Prints one table and writes it, with the details behind it, to
  * bench-results/bench-<time>.json and bench-results/latest.json.
  *
  *   npm run bench -- --compare bench-results/bench-<older>.json   adds a column of changes
  *   npm run bench -- --skip lighthouse --skip browser              leaves those parts out
+ *   npm run bench -- --port-base 20000                             every server, browser and
+ *                                                                  Lighthouse port in 20000..20999
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -24,19 +27,21 @@ import { configFor, serveBuild, startSandbox } from './bench/backends.mjs';
 import { browserFigures } from './bench/browser-figures.mjs';
 import { FIRST_SCREEN_JS_BUDGET, build, bundleReport } from './bench/bundle.mjs';
 import { figuresJson, figuresOf, olderValues, printFigures } from './bench/figures.mjs';
-import { signedInFlow, signedOutHome } from './bench/lighthouse.mjs';
-import { ROOT, findChromium, scratch, stopChild } from './bench/processes.mjs';
+import { THROTTLING, signedInFlow, signedOutHome } from './bench/lighthouse.mjs';
+import { ROOT, findChromium, scratch, setPortBase, stopChild } from './bench/processes.mjs';
 
 /** Lighthouse mobile performance to reach on the home tab, signed out and signed in. */
-const PERFORMANCE_GOALS = { homeSignedOut: 100, homeSignedIn: 98 };
+const PERFORMANCE_GOALS = { homeSignedOut: 99, homeSignedIn: 99, homeSignedOutApplied: 99, homeSignedInApplied: 99 };
 const PARTS = ['lighthouse', 'browser'];
 
 function parseArgs(argv) {
-  const args = { compare: null, skip: new Set() };
+  const args = { compare: null, skip: new Set(), portBase: null };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--compare' && argv[i + 1]) args.compare = resolve(argv[++i]);
+    else if (argv[i] === '--port-base' && argv[i + 1]) args.portBase = Number(argv[++i]);
     else if (argv[i] === '--skip' && PARTS.includes(argv[i + 1])) args.skip.add(argv[++i]);
-    else throw new Error(`Unknown argument ${argv[i]}: use --compare FILE or --skip ${PARTS.join('|')}.`);
+    else
+      throw new Error(`Unknown argument ${argv[i]}: use --compare FILE, --port-base N or --skip ${PARTS.join('|')}.`);
   }
   if (args.compare && !existsSync(args.compare)) throw new Error(`No results file at ${args.compare}.`);
   return args;
@@ -85,6 +90,11 @@ function notes(bundle, lighthouse, browser, skipped) {
     if (others.length) lines.push(`Lighthouse ${run}, diagnostics below 0.9: ${others.join(', ')}`);
     for (const w of r.warnings ?? []) lines.push(`Lighthouse ${run} warning: ${w}`);
   }
+  const later = browser.home?.later ?? [];
+  if (later.length) {
+    lines.push('home, after its first drawing:');
+    for (const f of later) lines.push(`  ${f.file}  ${(f.bytes / 1024).toFixed(1)} KB by ${Math.round(f.endMs)} ms`);
+  }
   for (const [key, r] of Object.entries({ ...browser, ...(browser.heavyScreens ?? {}) })) {
     for (const e of r?.pageErrors ?? []) lines.push(`browser ${key}: page error ${e}`);
   }
@@ -93,6 +103,7 @@ function notes(bundle, lighthouse, browser, skipped) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  if (args.portBase !== null) setPortBase(args.portBase);
   const errors = [];
   const skipped = [];
   const outDir = join(scratch, 'dist');
@@ -110,17 +121,33 @@ async function main() {
     const app = await serveBuild(outDir, configFor(sandbox.origin));
     try {
       if (wanted.includes('lighthouse')) {
-        lighthouse.homeSignedOut = await part('Lighthouse, home signed out', errors, () =>
-          signedOutHome(app.url, chrome),
-        );
-        const flow = await part('Lighthouse, signed-in flow', errors, () => signedInFlow(app.url, chrome));
-        lighthouse.homeSignedIn = flow.home ?? flow;
-        lighthouse.dues = flow.dues ?? flow;
-        lighthouse.ledger = flow.ledger ?? flow;
+        for (const throttling of THROTTLING) {
+          // The simulated runs keep the keys of earlier results; the applied ones are named so.
+          const suffix = throttling === 'simulate' ? '' : 'Applied';
+          const how = `${throttling} throttling`;
+          lighthouse[`homeSignedOut${suffix}`] = await part(`Lighthouse, home signed out, ${how}`, errors, () =>
+            signedOutHome(app.url, chrome, throttling),
+          );
+          const flow = await part(`Lighthouse, signed-in flow, ${how}`, errors, () =>
+            signedInFlow(app.url, chrome, throttling),
+          );
+          lighthouse[`homeSignedIn${suffix}`] = flow.home ?? flow;
+          // The timespans are throttled in the browser whatever the method: measured once.
+          if (throttling === 'simulate') {
+            lighthouse.dues = flow.dues ?? flow;
+            lighthouse.ledger = flow.ledger ?? flow;
+          }
+        }
       }
       if (wanted.includes('browser')) {
         browser = await part('Browser figures', errors, () =>
-          browserFigures({ outDir, sandbox, chrome, screens: bundle.screens }),
+          browserFigures({
+            outDir,
+            sandbox,
+            chrome,
+            screens: bundle.screens,
+            firstScreen: [...bundle.firstScreen.js, ...bundle.firstScreen.css].map((f) => f.file),
+          }),
         );
       }
     } finally {

@@ -1,4 +1,4 @@
-/* global window, performance, localStorage -- these run in the page */
+/* global window, document, performance, localStorage, Event -- these run in the page */
 /**
  * Screens opened in a real browser (playwright-core with the system's Chromium, a
  * phone-sized page): how long each takes to show and the longest main-thread task
@@ -10,10 +10,15 @@
  *   "statement-build" user timing), the time to its first drawn page and the longest
  *   main-thread task meanwhile;
  * - each heavy screen (rate chart, receipt with the PDF builder and preview, route
- *   map) opened as a customer would, with the fetch time of its chunks.
+ *   map) opened as a customer would, with the fetch time of its chunks: cold (a new
+ *   browser context, nothing cached) and then warm (opened again on the same page:
+ *   its code is at hand), each the median of three runs;
+ * - home signed out: the app's files that arrive after the first drawing (the carousel's
+ *   code, fonts, pictures) and the JavaScript fetched by the time the page is idle.
  */
 import { bigLedger, yearOfRates } from './fixtures.mjs';
 import { configFor, serveBuild, startPassThrough } from './backends.mjs';
+import { afterFirstDrawing, medianFigures } from './page-probes.mjs';
 import { DEMO_MOBILE } from './lighthouse.mjs';
 import { fetchWindow, installProbes, timedTap, longTaskFigures, shownAt } from './page-probes.mjs';
 
@@ -47,6 +52,20 @@ async function fetchTime(page, files, from) {
 
 const topLayer = (page) => page.locator('.nav-layer[data-top="true"]');
 
+/** Runs in the page: every file it fetched, with the size that crossed the network, and its first paint. */
+function resourcesSeen() {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return {
+    firstPaintMs: paint ? paint.startTime : null,
+    files: performance.getEntriesByType('resource').map((e) => ({
+      url: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      bytes: e.encodedBodySize,
+    })),
+  };
+}
+
 /** Scrolls the top route down until it holds `count` of `items`; when that happened, on the page's clock. */
 async function scrollToEnd(page, items, count) {
   await topLayer(page).locator(items).first().hover();
@@ -64,6 +83,79 @@ async function openLedgerOf(page, account) {
   return topLayer(page).getByRole('article').filter({ hasText: account }).getByRole('button', { name: 'View Ledger' });
 }
 
+/** Each heavy screen's opening figures: time to show, its chunks' fetch time and the longest task. */
+async function opening(page, files, start, end) {
+  return {
+    shownMs: end - start,
+    chunkFetchMs: await fetchTime(page, files, start),
+    ...(await tasksBetween(page, start, end)),
+  };
+}
+
+const backKey = (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const HOME_IDLE_MS = 4000;
+/** How many times each heavy screen is opened cold, and warm after it. */
+export const HEAVY_RUNS = 3;
+/** The bundle's screens whose chunks a heavy screen fetches, where they are not named as the screen is. */
+const HEAVY_CHUNKS = { receipt: ['pdfBuilder', 'pdfPreview'] };
+
+/**
+ * The heavy screens as a customer opens them. `open(page, files, { again })` opens the
+ * screen and answers its figures; `again` opens it a second time on the same page,
+ * warm: the receipt and the route map after the back key has closed them, the rate
+ * chart (a tab, kept once built) after the page has been loaded again from its cache.
+ */
+const HEAVY_SCREENS = [
+  {
+    key: 'rateChart',
+    label: 'rate chart',
+    options: {},
+    open: async (page, files, { again = false } = {}) => {
+      if (again) {
+        await page.reload();
+        await page.getByRole('button', { name: 'My Scheme' }).waitFor({ timeout: WAIT_MS });
+      }
+      const start = await tapped(page, () => page.getByRole('tab', { name: 'Rate Chart', exact: true }).click());
+      return opening(page, files, start, await shown(page, 'chartPainted', 'gold-week'));
+    },
+  },
+  {
+    key: 'receipt',
+    label: 'receipt (PDF builder and preview)',
+    options: { signedIn: true },
+    open: async (page, files, { again = false } = {}) => {
+      await (again ? backKey(page) : (await openLedgerOf(page, 'SS - 1001')).click());
+      await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
+      const start = await tapped(page, () =>
+        topLayer(page).getByRole('button', { name: 'View Receipt' }).first().click(),
+      );
+      return opening(
+        page,
+        files,
+        start,
+        await shown(page, 'topHas', ['PdfPreviewPage', '.pdf-preview__page canvas', 1]),
+      );
+    },
+  },
+  {
+    key: 'map',
+    label: 'route map',
+    options: { geolocation: HERE },
+    open: async (page, files, { again = false } = {}) => {
+      await (again ? backKey(page) : page.getByRole('tab', { name: 'Locate Us' }).click());
+      if (again) await shown(page, 'onShell');
+      const route = page
+        .locator('[data-tab="Locate Us"] .branch-card', { hasText: BRANCH })
+        .getByRole('button', { name: 'Route to this branch' });
+      await route.waitFor({ timeout: WAIT_MS });
+      const start = await tapped(page, () => route.click());
+      // Drawn once the map's canvas holds both pins (the device and the branch).
+      await shown(page, 'topHas', ['LocationTracking', 'canvas.maplibregl-canvas', 1]);
+      return opening(page, files, start, await shown(page, 'topHas', ['LocationTracking', '[data-marker]', 2]));
+    },
+  },
+];
+
 async function chooseRange(page, option) {
   const tab = page.locator('[data-tab="Rate Chart"]');
   await tab.getByRole('button', { name: 'Choose Range' }).click();
@@ -74,7 +166,7 @@ async function chooseRange(page, option) {
  * Runs every measurement; `screens` are the bundle's heavy screens (for their chunk files).
  * Each measurement gets a fresh page, so one failing does not spoil the others.
  */
-export async function browserFigures({ outDir, sandbox, chrome, screens }) {
+export async function browserFigures({ outDir, sandbox, chrome, screens, firstScreen = [] }) {
   const { chromium } = await import('playwright-core');
   const template = await (
     await fetch(`${sandbox.apiBaseUrl}/Ledger/GetLedgerDet?GROUPCODE=SS&REGNO=1001&MOBILENO=${DEMO_MOBILE}`)
@@ -192,51 +284,37 @@ export async function browserFigures({ outDir, sandbox, chrome, screens }) {
       }),
     );
 
-    const heavy = {};
-    heavy.rateChart = await attempt('opening the rate chart', () =>
+    results.home = await attempt('home, signed out, after its first drawing', () =>
       onPhone(app.url, {}, async (page) => {
-        const start = await tapped(page, () => page.getByRole('tab', { name: 'Rate Chart', exact: true }).click());
-        const end = await shown(page, 'chartPainted', 'gold-week');
-        return {
-          shownMs: end - start,
-          chunkFetchMs: await fetchTime(page, chunksOf('rateChart'), start),
-          ...(await tasksBetween(page, start, end)),
-        };
+        await page.locator('.carousel-track img:not(.network-image--loading)').first().waitFor({ timeout: WAIT_MS });
+        // Time for the work that waits for the first picture, and for the fetches it makes.
+        await page.waitForTimeout(HOME_IDLE_MS);
+        return afterFirstDrawing(await page.evaluate(resourcesSeen), new URL(app.url).origin, firstScreen);
       }),
     );
-    heavy.receipt = await attempt('opening a receipt (PDF builder and preview)', () =>
-      onPhone(app.url, { signedIn: true }, async (page) => {
-        await (await openLedgerOf(page, 'SS - 1001')).click();
-        await shown(page, 'topHas', ['Ledger_View_Ui', 'article', 1]);
-        const start = await tapped(page, () =>
-          topLayer(page).getByRole('button', { name: 'View Receipt' }).first().click(),
-        );
-        const end = await shown(page, 'topHas', ['PdfPreviewPage', '.pdf-preview__page canvas', 1]);
+
+    const heavy = {};
+    for (const { key, label, options, open } of HEAVY_SCREENS) {
+      heavy[key] = await attempt(`opening the ${label}, cold and warm, ${HEAVY_RUNS} times`, async () => {
+        const runs = [];
+        for (let i = 0; i < HEAVY_RUNS; i++) {
+          runs.push(
+            await onPhone(app.url, options, async (page) => {
+              const cold = await open(page, chunksOf(...(HEAVY_CHUNKS[key] ?? [key])));
+              const warm = await open(page, chunksOf(...(HEAVY_CHUNKS[key] ?? [key])), { again: true });
+              return { cold, warm };
+            }),
+          );
+        }
+        const errors = runs.flatMap((r) => r.pageErrors ?? []);
         return {
-          shownMs: end - start,
-          chunkFetchMs: await fetchTime(page, chunksOf('pdfBuilder', 'pdfPreview'), start),
-          ...(await tasksBetween(page, start, end)),
+          ...medianFigures(runs.map((r) => r.cold)),
+          warm: medianFigures(runs.map((r) => r.warm)),
+          runs,
+          ...(errors.length ? { pageErrors: errors } : {}),
         };
-      }),
-    );
-    heavy.map = await attempt('opening the route map', () =>
-      onPhone(app.url, { geolocation: HERE }, async (page) => {
-        await page.getByRole('tab', { name: 'Locate Us' }).click();
-        const route = page
-          .locator('[data-tab="Locate Us"] .branch-card', { hasText: BRANCH })
-          .getByRole('button', { name: 'Route to this branch' });
-        await route.waitFor({ timeout: WAIT_MS });
-        const start = await tapped(page, () => route.click());
-        // Drawn once the map's canvas holds both pins (the device and the branch).
-        await shown(page, 'topHas', ['LocationTracking', 'canvas.maplibregl-canvas', 1]);
-        const end = await shown(page, 'topHas', ['LocationTracking', '[data-marker]', 2]);
-        return {
-          shownMs: end - start,
-          chunkFetchMs: await fetchTime(page, chunksOf('map'), start),
-          ...(await tasksBetween(page, start, end)),
-        };
-      }),
-    );
+      });
+    }
     return { ...results, heavyScreens: heavy };
   } finally {
     await browser.close();

@@ -9,7 +9,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from './processes.mjs';
 
-export const FIRST_SCREEN_JS_BUDGET = 150 * 1024;
+export const FIRST_SCREEN_JS_BUDGET = 40 * 1024;
 
 const gzipSize = (file) => gzipSync(readFileSync(file)).length;
 

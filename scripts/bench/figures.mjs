@@ -18,6 +18,9 @@ const figure = (key, label, value, unit, goal = '') => ({
 const LIGHTHOUSE_RUNS = [
   ['homeSignedOut', 'home, signed out'],
   ['homeSignedIn', 'home, signed in'],
+  // The same cold loads with the phone's network and CPU applied to the browser rather than simulated.
+  ['homeSignedOutApplied', 'home, signed out, applied throttling'],
+  ['homeSignedInApplied', 'home, signed in, applied throttling'],
   // Opened by a tap and measured as a Lighthouse timespan, under its mobile throttling (slow 4G, CPU / 4).
   ['dues', 'dues screen, throttled'],
   ['ledger', 'ledger, throttled'],
@@ -81,11 +84,20 @@ export function figuresOf(
   rows.push(figure('browser.statement.shown', `${statement}: first page shown`, st.shownMs, 'ms'));
   rows.push(figure('browser.statement.longestTask', `${statement}: longest task`, st.longestTaskMs, 'ms', '<= 50'));
   rows.push(figure('browser.statement.blocking', `${statement}: blocking time`, st.blockingMs, 'ms'));
+  const home = browser.home ?? {};
+  const later = home.laterBytes === undefined ? null : home.laterBytes / KB;
+  rows.push(figure('browser.home.afterFirstDrawing', 'home: files fetched after the first drawing', later, 'KB'));
+  const idle = home.jsAtIdleBytes === undefined ? null : home.jsAtIdleBytes / KB;
+  rows.push(figure('browser.home.jsAtIdle', 'home: JS fetched by the time the page is idle', idle, 'KB', '<= 60'));
+  // Medians of three openings: cold on a new page, then warm, opened again on the same page.
   for (const [key, label] of HEAVY_OPENINGS) {
     const r = browser.heavyScreens?.[key] ?? {};
     rows.push(figure(`browser.open.${key}.shown`, `open ${label}: time to show`, r.shownMs, 'ms'));
     rows.push(figure(`browser.open.${key}.chunkFetch`, `open ${label}: chunk fetch`, r.chunkFetchMs, 'ms'));
     rows.push(figure(`browser.open.${key}.longestTask`, `open ${label}: longest task`, r.longestTaskMs, 'ms'));
+    rows.push(figure(`browser.open.${key}.warmShown`, `open ${label} again: time to show`, r.warm?.shownMs, 'ms'));
+    const warmTask = r.warm?.longestTaskMs;
+    rows.push(figure(`browser.open.${key}.warmLongestTask`, `open ${label} again: longest task`, warmTask, 'ms'));
   }
   return rows;
 }

@@ -23,14 +23,24 @@ const bundle = {
 const lighthouseRun = { performance: 97, fcpMs: 1000, lcpMs: 2000, tbtMs: 10, cls: 0, jsTransferredBytes: 1024 };
 const tapRun = { performance: 100, shownMs: 900, inpMs: 80, tbtMs: 0, cls: 0, jsTransferredBytes: 512 };
 const task = { allDrawnMs: 2000, shownMs: 700, longestTaskMs: 400, blockingMs: 350, chunkFetchMs: 20 };
+// A heavy screen: the median of its cold openings, and of its warm ones.
+const opened = { ...task, warm: { ...task, shownMs: 300, longestTaskMs: 90 } };
 const full = {
   bundle,
-  lighthouse: { homeSignedOut: lighthouseRun, homeSignedIn: lighthouseRun, dues: tapRun, ledger: tapRun },
+  lighthouse: {
+    homeSignedOut: lighthouseRun,
+    homeSignedIn: lighthouseRun,
+    homeSignedOutApplied: lighthouseRun,
+    homeSignedInApplied: lighthouseRun,
+    dues: tapRun,
+    ledger: tapRun,
+  },
   browser: {
+    home: { laterBytes: 30 * 1024, jsAtIdleBytes: 50 * 1024 },
     bigLedger: task,
     yearChart: task,
     statement: { ...task, buildMs: 640, longestTaskMs: 30 },
-    heavyScreens: { rateChart: task, receipt: task, map: task },
+    heavyScreens: { rateChart: opened, receipt: opened, map: opened },
   },
 };
 
@@ -63,6 +73,10 @@ describe('the bench table', () => {
     expect(byKey['lighthouse.homeSignedIn.performance']).toMatchObject({ value: 97, goal: '>= 98' });
     expect(byKey['lighthouse.dues.inp'].value).toBe(80);
     expect(byKey['lighthouse.ledger.js']).toMatchObject({ value: 0.5, unit: 'KB' });
+    expect(byKey['browser.open.map.shown'].value).toBe(700);
+    expect(byKey['browser.open.map.warmShown'].value).toBe(300);
+    expect(byKey['browser.open.map.warmLongestTask'].value).toBe(90);
+    expect(byKey['browser.home.jsAtIdle']).toMatchObject({ value: 50, unit: 'KB', goal: '<= 60' });
     expect(byKey['browser.open.receipt.chunkFetch'].value).toBe(20);
     expect(byKey['browser.yearChart.blocking'].value).toBe(350);
     expect(byKey['browser.statement.build']).toMatchObject({ value: 640, unit: 'ms', goal: '< 1000' });

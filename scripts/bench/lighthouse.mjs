@@ -7,12 +7,17 @@
  * The dues screen counts from "My Scheme" to its first card; the ledger from "My Ledger"
  * through the list to the first entry of SS-1001's ledger. Timespans run under
  * Lighthouse's mobile throttling, applied in the browser (slow 4G, CPU slowed 4 times).
+ *
+ * Each cold load of home is measured under both of Lighthouse's throttling methods:
+ * `simulate` (its default: an unthrottled load, with the phone's network and CPU
+ * worked out from it) and `devtools` (the throttling applied to the browser as it loads).
+ * The browser's debugging port is one of the bench's (see `freePort`).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { installProbes, timedTap, shownAt } from './page-probes.mjs';
-import { ROOT, chromiumFlags, scratch } from './processes.mjs';
+import { ROOT, chromiumFlags, freePort, scratch } from './processes.mjs';
 
 /** The sandbox's demo customer: amount membership SS-1001 among others. */
 export const DEMO_MOBILE = '9876543210';
@@ -100,16 +105,22 @@ async function medianOf(label, once) {
   return runs;
 }
 
+/** Lighthouse's two ways of throttling a load: worked out afterwards, and applied to the browser. */
+export const THROTTLING = ['simulate', 'devtools'];
+const reportName = (base, throttling) => (throttling === 'simulate' ? base : `${base}-${throttling}`);
+
 /** Cold loads of the home tab, signed out, by the Lighthouse command line: the median of three. */
-export async function signedOutHome(appUrl, chrome) {
-  const runs = await medianOf(`home tab signed out at ${appUrl}`, () => signedOutHomeOnce(appUrl, chrome));
+export async function signedOutHome(appUrl, chrome, throttling = 'simulate') {
+  const runs = await medianOf(`home tab signed out at ${appUrl}, ${throttling} throttling`, () =>
+    signedOutHomeOnce(appUrl, chrome, throttling),
+  );
   const { median, scores } = medianRun(runs);
   // The whole report too, for a look at the request chain behind a score.
-  keepReport('lighthouse-latest.json', median.report);
+  keepReport(`${reportName('lighthouse-latest', throttling)}.json`, median.report);
   return { ...median.figures, runs: scores };
 }
 
-async function signedOutHomeOnce(appUrl, chrome) {
+async function signedOutHomeOnce(appUrl, chrome, throttling) {
   const reportPath = join(scratch, 'lighthouse.json');
   // Not spawnSync: the app is served from this very process, which must keep answering.
   const lh = await run(
@@ -119,6 +130,8 @@ async function signedOutHomeOnce(appUrl, chrome) {
       appUrl,
       '--only-categories=performance',
       '--form-factor=mobile',
+      `--throttling-method=${throttling}`,
+      `--port=${await freePort()}`,
       '--output=json',
       `--output-path=${reportPath}`,
       '--quiet',
@@ -156,16 +169,16 @@ const shown = (page, name, arg) => shownAt(waitOn(page), name, arg);
 /**
  * The signed-in flow three times; each step (home, dues, ledger) reports its own median run.
  */
-export async function signedInFlow(appUrl, chrome) {
-  const flows = await medianOf(`home, dues screen and ledger signed in at ${appUrl}`, () =>
-    signedInFlowOnce(appUrl, chrome),
+export async function signedInFlow(appUrl, chrome, throttling = 'simulate') {
+  const flows = await medianOf(`home, dues screen and ledger signed in at ${appUrl}, ${throttling} throttling`, () =>
+    signedInFlowOnce(appUrl, chrome, throttling),
   );
   const step = (name) => {
     const { median, scores } = medianRun(flows.map((f) => ({ figures: f.steps[name], report: f.report })));
     return { median, result: { ...median.figures, runs: scores } };
   };
   const home = step('home');
-  keepReport('lighthouse-flow-latest.json', home.median.report);
+  keepReport(`${reportName('lighthouse-flow-latest', throttling)}.json`, home.median.report);
   return { home: home.result, dues: step('dues').result, ledger: step('ledger').result };
 }
 
@@ -173,12 +186,13 @@ export async function signedInFlow(appUrl, chrome) {
  * The signed-in flow: a cold load of home with the demo customer's number stored
  * before the app starts, then a timespan for each screen opened from home.
  */
-async function signedInFlowOnce(appUrl, chrome) {
+async function signedInFlowOnce(appUrl, chrome, throttling) {
   const { startFlow } = await import('lighthouse');
   const puppeteer = (await import('puppeteer-core')).default;
   const browser = await puppeteer.launch({
     executablePath: chrome,
     headless: true,
+    debuggingPort: await freePort(),
     args: chromiumFlags().filter((f) => !f.startsWith('--headless')),
   });
   try {
@@ -188,7 +202,10 @@ async function signedInFlowOnce(appUrl, chrome) {
     await page.evaluateOnNewDocument((m) => localStorage.setItem('CapacitorStorage.Mobile', m), DEMO_MOBILE);
     const flow = await startFlow(page, {
       name: 'Signed in',
-      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+      config: {
+        extends: 'lighthouse:default',
+        settings: { onlyCategories: ['performance'], throttlingMethod: throttling },
+      },
     });
     await flow.navigate(appUrl, { name: 'Home, signed in' });
     await shown(page, 'homeReady');

@@ -81,3 +81,38 @@ export function fetchWindow(entries, files, from) {
   if (!fetched.length) return null;
   return Math.max(...fetched.map((e) => e.end)) - Math.min(...fetched.map((e) => e.start));
 }
+
+/** The median of the numbers among `values`; null when there are none. */
+export function median(values) {
+  const numbers = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (!numbers.length) return null;
+  const mid = Math.floor(numbers.length / 2);
+  return numbers.length % 2 ? numbers[mid] : (numbers[mid - 1] + numbers[mid]) / 2;
+}
+
+/** Runs' figures (objects of numbers) as one: each figure the median of its runs, a run without it left out. */
+export function medianFigures(runs) {
+  const keys = [...new Set(runs.flatMap((r) => Object.keys(r ?? {})))];
+  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r?.[k]))]));
+}
+
+/**
+ * What home needs beyond the first screen's own files (`firstScreen`, paths in the
+ * build), fetched from the app's origin and arriving after the page's first paint,
+ * and the app's JavaScript fetched in all by the time the page is idle. `seen` is
+ * the page's first paint and resource timings (sizes as they crossed the network).
+ */
+export function afterFirstDrawing({ firstPaintMs, files }, origin, firstScreen = []) {
+  const own = files
+    .filter((f) => f.url.startsWith(`${origin}/`) && !f.url.endsWith('/app-config.json'))
+    .map((f) => ({ ...f, file: decodeURIComponent(new URL(f.url).pathname.slice(1)) }));
+  const skip = new Set(firstScreen);
+  const later = firstPaintMs === null ? [] : own.filter((f) => f.end > firstPaintMs && !skip.has(f.file));
+  const js = own.filter((f) => /\.m?js$/.test(f.file));
+  return {
+    firstPaintMs,
+    later: later.map(({ file, bytes, end }) => ({ file, bytes, endMs: end })),
+    laterBytes: later.reduce((n, f) => n + f.bytes, 0),
+    jsAtIdleBytes: js.reduce((n, f) => n + f.bytes, 0),
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchWindow, longTaskFigures, timedTap } from './page-probes.mjs';
+import { afterFirstDrawing, fetchWindow, longTaskFigures, medianFigures, timedTap } from './page-probes.mjs';
 
 describe('the long tasks of a measurement', () => {
   const tasks = [
@@ -57,5 +57,51 @@ describe('the time of a measured tap', () => {
   it('fails when the tap never reached the page, instead of timing the one before', async () => {
     page.__bench.tappedAt = 7;
     await expect(timedTap(evaluate, async () => {})).rejects.toThrow('The tap did not reach the page.');
+  });
+});
+
+describe('the median of three runs', () => {
+  it('takes each figure from its middle run, leaving out a run that lacks it', () => {
+    const runs = [
+      { shownMs: 900, longestTaskMs: 40, chunkFetchMs: null },
+      { shownMs: 300, longestTaskMs: 120, chunkFetchMs: 80 },
+      { shownMs: 500, longestTaskMs: 60, chunkFetchMs: 20 },
+    ];
+    expect(medianFigures(runs)).toEqual({ shownMs: 500, longestTaskMs: 60, chunkFetchMs: 50 });
+  });
+
+  it('gives no figure where no run has one', () => {
+    expect(medianFigures([{ chunkFetchMs: null }, {}])).toEqual({ chunkFetchMs: null });
+  });
+});
+
+describe('what home fetches after its first drawing', () => {
+  const origin = 'http://127.0.0.1:4000';
+  const file = (path, end, bytes) => ({ url: `${origin}/${path}`, start: end - 10, end, bytes });
+  const seen = {
+    firstPaintMs: 500,
+    files: [
+      file('assets/index.js', 400, 30_000),
+      file('assets/web.js', 520, 1_000),
+      file('app-config.json', 300, 400),
+      file('assets/embla.js', 900, 4_000),
+      file('assets/montserrat-latin.woff2', 950, 38_000),
+      file('assets/images/10_Connection%20Lost.png', 480, 9_000),
+      { url: 'http://127.0.0.1:4001/api/GetRate/GetRate', start: 600, end: 700, bytes: 200 },
+    ],
+  };
+
+  it("lists the app's own files that arrive after the first paint and are not the first screen's", () => {
+    const r = afterFirstDrawing(seen, origin, ['assets/index.js', 'assets/web.js']);
+    expect(r.later.map((f) => f.file)).toEqual(['assets/embla.js', 'assets/montserrat-latin.woff2']);
+    expect(r.laterBytes).toBe(42_000);
+  });
+
+  it("counts every script of the app's own by the time the page is idle", () => {
+    expect(afterFirstDrawing(seen, origin, []).jsAtIdleBytes).toBe(35_000);
+  });
+
+  it('lists nothing when the page reported no first paint', () => {
+    expect(afterFirstDrawing({ ...seen, firstPaintMs: null }, origin).later).toEqual([]);
   });
 });

@@ -42,18 +42,47 @@ for (const sig of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-/** A free loopback port that Chromium will fetch from. */
-export async function freePort() {
-  for (;;) {
-    const port = await new Promise((res, rej) => {
-      const srv = createServer();
-      srv.unref();
-      srv.on('error', rej);
-      srv.listen(0, '127.0.0.1', () => {
-        const { port: p } = srv.address();
-        srv.close(() => res(p));
-      });
+/** With `--port-base N`, every port the bench opens or has opened is taken from N..N+999. */
+export const PORT_RANGE_SIZE = 1000;
+let portBase = null;
+let nextPort = null;
+
+export function setPortBase(base) {
+  if (!Number.isInteger(base) || base < 1024 || base + PORT_RANGE_SIZE - 1 > 65535) {
+    throw new Error(`--port-base takes a port from 1024 to ${65536 - PORT_RANGE_SIZE}, not ${base}.`);
+  }
+  portBase = base;
+  nextPort = base;
+}
+
+/** Whether `port` (0: any) can be listened on at the loopback address; the port it got, or null. */
+function tryListen(port) {
+  return new Promise((res) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', () => res(null));
+    srv.listen(port, '127.0.0.1', () => {
+      const { port: p } = srv.address();
+      srv.close(() => res(p));
     });
+  });
+}
+
+/**
+ * A free loopback port that Chromium will fetch from: the next free one of the
+ * range when a base was given (each handed out once), else one the system picks.
+ */
+export async function freePort() {
+  if (portBase !== null) {
+    while (nextPort < portBase + PORT_RANGE_SIZE) {
+      const port = nextPort++;
+      if (!BAD_PORTS.has(port) && (await tryListen(port)) === port) return port;
+    }
+    throw new Error(`No free port left in ${portBase}..${portBase + PORT_RANGE_SIZE - 1}.`);
+  }
+  for (;;) {
+    const port = await tryListen(0);
+    if (port === null) throw new Error('The system gave no free loopback port.');
     if (!BAD_PORTS.has(port)) return port;
   }
 }

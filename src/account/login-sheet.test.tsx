@@ -24,8 +24,7 @@ vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'push-token
 const player = { play: vi.fn(), pause: vi.fn(), destroy: vi.fn() };
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn(() => player) } }));
 
-// Some of these tests still leave requests unscripted, which fail as a network error would.
-const { seen, script } = scriptedBackend({ unscriptedFailsTest: false });
+const { seen, script } = scriptedBackend();
 const log: string[] = [];
 const PASSWORD = 'pa&ss#wo+rd';
 const MOBILE = '9876543210';
@@ -37,6 +36,10 @@ const signInReplies = {
   'GET /UserMaster/GetUserName': json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }),
   'POST UserMaster/UpdateUUID': status(200),
 };
+
+/** The ledger list a sign-in for "Ledger_Ui" opens asks for the customer's live schemes. */
+const ledgerReplies = { 'GET /PayDue/GetLiveSchemes': json([{ GROUPCODE: 'G1', REGNO: '7' }]) };
+const ledgerAsked = () => vi.waitFor(() => expect(seen.at(-1)?.rest).toBe(`/PayDue/GetLiveSchemes?MobileNo=${MOBILE}`));
 
 // The sheet's code is fetched after the first drawing in the app; here, before the first test.
 beforeAll(() => fetchLaterCode());
@@ -244,12 +247,17 @@ describe('signing in', () => {
 
   it('sends no credential when someone is already signed in, and goes on to the destination', async () => {
     setGlobals({ isLoggedIn: true, loggedInMobile: MOBILE });
-    script(signInReplies);
+    script({ ...signInReplies, ...ledgerReplies });
     open();
     fill(MOBILE, PASSWORD);
     pressLogin();
     await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Ledger_Ui']));
-    expect(seen.map((r) => r.rest.split('?')[0])).toEqual(['/UserMaster/GetUserName', 'UserMaster/UpdateUUID']);
+    await ledgerAsked();
+    expect(seen.map((r) => r.rest.split('?')[0])).toEqual([
+      '/UserMaster/GetUserName',
+      'UserMaster/UpdateUUID',
+      '/PayDue/GetLiveSchemes',
+    ]);
     expect(animationShown()).toBe(false);
   });
 
@@ -273,13 +281,14 @@ describe('signing in', () => {
     const nobodys = [{ GROUPCODE: 'ZZ', REGNO: '99', PNAME: 'Someone else' }];
     setGlobals({ schemes: nobodys, paydue: nobodys });
     const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
-    script({ ...signInReplies, 'GET /UserMaster/GetUserName': hold.reply });
+    script({ ...signInReplies, ...ledgerReplies, 'GET /UserMaster/GetUserName': hold.reply });
     open();
     fill(MOBILE, PASSWORD);
     pressLogin();
     await vi.waitFor(() => expect(seen.at(-1)?.rest.split('?')[0]).toBe('/UserMaster/GetUserName'));
     expect(globals()).toMatchObject({ loggedInMobile: MOBILE, schemes: [], paydue: [] });
     hold.release();
+    await ledgerAsked();
   });
 
   it('drops the replies of a customer who left while CheckCredential waited', async () => {
@@ -499,8 +508,9 @@ describe('the routing table', () => {
   async function signInFor(target: LoginTarget, screenName: string) {
     script({
       ...signInReplies,
+      ...ledgerReplies,
       'GET /USERMASTER/GETNOTIFICATIONLIST': json([]),
-      'GET /PayDue/GetLiveSchemes': json([{ GROUPCODE: 'G1', REGNO: '7' }]),
+      'GET /JoinScheme/GetSchemesInfo': json([]),
     });
     open(target);
     fill(MOBILE, PASSWORD);
@@ -511,8 +521,11 @@ describe('the routing table', () => {
 
   it.each(rows)('%s opens %s above the sheet; its arrow leaves %j', async (target, screenName, afterArrow) => {
     await signInFor(target, screenName);
-    // The dues screen's code arrives on its first opening.
-    fireEvent.click(await within(topLayer()).findByRole('button', { name: 'Back' }));
+    // A screen's code arrives on its first opening; until then a waiting frame stands in, with
+    // an arrow of its own that the screen replaces when it arrives. The arrow pressed is the
+    // one drawn at the press, not one found before and gone since.
+    await within(topLayer()).findByRole('button', { name: 'Back' });
+    fireEvent.click(within(topLayer()).getByRole('button', { name: 'Back' }));
     expect(routeNames()).toEqual(afterArrow);
   });
 
@@ -545,7 +558,7 @@ describe('the routing table', () => {
 
   it('opens the destination beneath a forced update that came up meanwhile', async () => {
     const hold = deferred(json({ PNAME: 'Asha', EMAILID: 'asha@mail.com' }));
-    script({ ...signInReplies, 'GET /UserMaster/GetUserName': hold.reply });
+    script({ ...signInReplies, ...ledgerReplies, 'GET /UserMaster/GetUserName': hold.reply });
     open('Ledger_Ui');
     fill(MOBILE, PASSWORD);
     pressLogin();
@@ -554,6 +567,7 @@ describe('the routing table', () => {
     hold.release();
     await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Ledger_Ui', 'app-update']));
     expect(topLayer().dataset.route).toBe('app-update');
+    await ledgerAsked();
   });
 
   it('with paydue empty, shows "Loading.." until the live schemes arrive, then the dues screen', async () => {
@@ -625,12 +639,13 @@ describe('the routing table', () => {
     expect(await getPreference('Mobile')).toBe(MOBILE);
 
     fireEvent.click(within(topLayer()).getByRole('button', { name: 'Okay' }));
-    script(signInReplies);
+    script({ ...signInReplies, ...ledgerReplies });
     // The password was emptied once the customer was signed in.
     fill(MOBILE, PASSWORD);
     pressLogin();
     await vi.waitFor(() => expect(routeNames()).toEqual(['bottomSheet', 'Ledger_Ui']));
     expect(animationShown()).toBe(false);
+    await ledgerAsked();
   });
 
   it('says "Something went wrong" when the user record cannot be fetched at all', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, useNavStore } from '../core/nav';
 import { handleBack, handleBarrierTap, resetNav } from '../core/nav/nav-stack';
@@ -10,6 +10,7 @@ import { fetchUserDetails } from './account-calls';
 import { bottomSheet, resetBottomSheet } from './login-sheet-store';
 import { confirmDeleteAccount, confirmLogOut, logOut } from './sign-out';
 import { BASE, deferred, json, scriptedBackend, status } from '../test/account-test-backend';
+import { fingerOnGlass, type Finger } from '../test/finger-taps';
 
 const push = vi.hoisted(() => ({ unregisterPush: vi.fn(async () => undefined) }));
 vi.mock('../platform/push', () => ({ getPushToken: vi.fn(async () => 'null'), unregisterPush: push.unregisterPush }));
@@ -119,6 +120,54 @@ describe('confirmLogOut', () => {
     await screen.findByText('Are you sure?');
     dismiss();
     expect(await done).toBe(false);
+    await expectCustomerStays();
+  });
+});
+
+describe('one log-out at a time', () => {
+  let finger: Finger | null = null;
+  afterEach(() => {
+    finger?.lift();
+    finger = null;
+  });
+  const questions = () => screen.queryAllByText('Do you want to log out');
+
+  it('refuses a second press while the question shows', async () => {
+    const first = confirmLogOut();
+    await screen.findByText('Are you sure?');
+    const second = confirmLogOut();
+    expect(routeNames()).toHaveLength(1);
+    expect(await second).toBe(false);
+    expect(questions()).toHaveLength(1);
+    tap('Yes');
+    expect(await first).toBe(true);
+    await expectCustomerGone();
+  });
+
+  it('refuses the rest of a storm that began before the last log-out ended; a later tap asks again', async () => {
+    // The finger must be on the glass before the host starts watching presses.
+    cleanup();
+    finger = fingerOnGlass();
+    const answers: boolean[] = [];
+    render(
+      <NavHost>
+        <button type="button" onClick={() => void confirmLogOut().then((a) => answers.push(a))}>
+          Log out
+        </button>
+      </NavHost>,
+    );
+    const button = screen.getByRole('button', { name: 'Log out' });
+    finger.tap(button, 1000);
+    await screen.findByText('Are you sure?');
+    act(() => handleBack());
+    await vi.waitFor(() => expect(answers).toEqual([false]));
+    finger.tap(button, 1040);
+    await vi.waitFor(() => expect(answers).toEqual([false, false]));
+    expect(questions()).toHaveLength(0);
+    finger.tap(button, 2000);
+    expect(await screen.findByText('Do you want to log out')).toBeInTheDocument();
+    act(() => handleBack());
+    await vi.waitFor(() => expect(answers).toEqual([false, false, false]));
     await expectCustomerStays();
   });
 });

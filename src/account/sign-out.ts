@@ -7,7 +7,7 @@
 import { AlertBox, askNoYes, showBusyDialog, showConfirmDialog } from '../core/dialogs';
 import { DeleteAcc } from './calls/account-changes';
 import { globals } from '../core/globals';
-import { BASE_ROUTE_ID, startAction } from '../core/nav';
+import { actionRunner, BASE_ROUTE_ID, startAction } from '../core/nav';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
 import { deleteSharedFiles } from '../platform/share';
 import { forgetStoredPayments } from '../schemes';
@@ -73,9 +73,25 @@ export async function confirmDeleteAccount(): Promise<DeletionOutcome | 'cancell
   return outcome;
 }
 
-/** The side menu's "Log out": asks first, and signs out only on "Yes". */
+/**
+ * The side menu's "Log out": asks first, and signs out only on "Yes". One log-out
+ * at a time: a press while its question shows, or a tap of a storm that began
+ * before the last one ended, is refused. The press was made on the menu, which
+ * judged the tap itself and has closed by now, so the shell need not be on top.
+ */
+const logOutPress = actionRunner<[() => void]>(
+  BASE_ROUTE_ID,
+  async (step, signedOut) => {
+    if (!(await step.wait(askNoYes('Are you sure?', 'Do you want to log out')))) return;
+    logOut();
+    signedOut();
+  },
+  { fromAbove: true },
+);
+
+/** Resolves true once the customer has signed out; false when they said no or the press was refused. */
 export async function confirmLogOut(): Promise<boolean> {
-  if (!(await askNoYes('Are you sure?', 'Do you want to log out'))) return false;
-  logOut();
-  return true;
+  let done = false;
+  await logOutPress(() => (done = true));
+  return done;
 }

@@ -1,4 +1,5 @@
 /** `Map_Screen`, the Locate Us tab: the branch list, fetched once when the tab is built. */
+import { useEffect } from 'react';
 import type { BackendRecord } from '../core/http/decode';
 import { FireStoreDataBase } from '../core/http/firestore-database';
 import { SOMETHING_WENT_WRONG } from '../core/failure-text';
@@ -7,6 +8,7 @@ import { LoadState, Screen, useLoad } from '../core/screen';
 import { PrimaryButton } from '../core/ui/buttons';
 import { Spinner } from '../core/ui/spinner';
 import { MapDetails } from './map-details';
+import { prefetchRouteMapCode } from './route-map-code';
 import './map-screen.css';
 
 async function getBranches(): Promise<BackendRecord[]> {
@@ -24,6 +26,8 @@ async function getBranches(): Promise<BackendRecord[]> {
 export function Map_Screen({ list: _given }: { list: BackendRecord[] }) {
   // Above the connection-lost view, so the list outlasts a spell offline.
   const branches = useLoad('branches', getBranches, 'GetLocation failed:');
+  // The route screen's map code is fetched while the customer looks through the branches.
+  useEffect(prefetchRouteMapCode, []);
   const failed = (
     <div className="map-screen__centre" role="alert">
       <p className="map-screen__message">{SOMETHING_WENT_WRONG}</p>

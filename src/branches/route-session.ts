@@ -16,6 +16,7 @@ import {
 } from '../platform/location';
 import { getRoute } from './directions';
 import type { RouteMapController } from './route-map';
+import { prefetchRouteMapCode, routeMapCode } from './route-map-code';
 
 /** How long the screen waits for a first position before saying it has none. */
 export const POSITION_TIMEOUT_MS = 20_000;
@@ -44,6 +45,8 @@ export class RouteSession {
   /** Starts locating; the map will be drawn into `container`. */
   start(container: HTMLElement): void {
     this.container = container;
+    // The map's code arrives while the device is located, if the tab has not fetched it already.
+    prefetchRouteMapCode();
     this.locate();
   }
 
@@ -130,7 +133,7 @@ export class RouteSession {
     this.mapStarted = true;
     let controller: RouteMapController;
     try {
-      const { createRouteMap } = await import('./route-map');
+      const { createRouteMap } = await routeMapCode();
       if (!this.alive) return;
       controller = await createRouteMap(this.container, this.current, config().mapStyleUrl);
     } catch (err) {

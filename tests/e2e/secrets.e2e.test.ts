@@ -1,14 +1,12 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ChildProcess } from 'node:child_process';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeCount, topRoute } from './support/app-page';
 import { closePaymentOutcome } from './support/payment-outcome';
 import { launchBrowser, phoneContext, pressBack } from './support/chromium';
 import { buildApp, filesUnder, launchPhoneWithProfile } from './support/dev-build';
-import { startSandboxOnFreePort } from './support/global-setup';
+import { setUpOwnSandbox } from './support/journey';
 import { findSecrets, findSecretsInFiles, Trail, type Secret, type Trace } from './support/secret-search';
 import { configFor, serveFolder, type ServedApp } from './support/serve-app';
 
@@ -39,8 +37,8 @@ const FIREBASE = {
 const LINKED = { group: 'SS', regNo: '1050', contact: '9000012345' };
 const token: Secret = { name: 'push token', value: PUSH_TOKEN };
 
-let sandbox: { child: ChildProcess; url: string };
-let data: string;
+// Registered before the hooks below, so that the sandbox is up before the app is served against it.
+const sandboxUrl = setUpOwnSandbox('secrets');
 let devBuild: string;
 let profile: string | undefined;
 let app: ServedApp;
@@ -50,24 +48,20 @@ let trail: Trail;
 
 beforeAll(async () => {
   devBuild = buildApp('development');
-  data = mkdtempSync(join(tmpdir(), 'sandbox-secrets-'));
-  sandbox = await startSandboxOnFreePort(data);
   // With Firebase configured, as a phone build is: start-up takes the path that sets Firebase up.
-  app = await serveFolder(devBuild, { ...configFor(`${sandbox.url}api/`), firebase: FIREBASE });
+  app = await serveFolder(devBuild, { ...configFor(`${sandboxUrl()}api/`), firebase: FIREBASE });
 });
 afterAll(async () => {
   await context?.close();
   if (profile) rmSync(profile, { recursive: true, force: true });
   await app?.close();
-  sandbox?.child.kill('SIGTERM');
-  rmSync(data, { recursive: true, force: true });
   rmSync(devBuild, { recursive: true, force: true });
 });
 
 const freshMobile = () => `93${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
 
 async function newestOutboxId(to: string): Promise<number> {
-  const list = (await (await fetch(`${sandbox.url}sandbox/outbox?to=${to}`)).json()) as { id: number }[];
+  const list = (await (await fetch(`${sandboxUrl()}sandbox/outbox?to=${to}`)).json()) as { id: number }[];
   return list[0]?.id ?? 0;
 }
 
@@ -76,7 +70,7 @@ async function codeTextedTo(to: string, after: number): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {
-      const list = (await (await fetch(`${sandbox.url}sandbox/outbox?to=${to}`)).json()) as {
+      const list = (await (await fetch(`${sandboxUrl()}sandbox/outbox?to=${to}`)).json()) as {
         id: number;
         text: string;
       }[];
@@ -134,7 +128,7 @@ async function writeProbes(): Promise<void> {
 
 describe('secrets in a development build', () => {
   it('leaves no password, code or push token in the console, storage or any address', async () => {
-    const apiBase = `${sandbox.url}api/`;
+    const apiBase = `${sandboxUrl()}api/`;
     ({ context, profile } = await launchPhoneWithProfile());
     trail = new Trail(context, (url) => url.startsWith(apiBase));
     // The development build's push adapter takes this as the device's token.
@@ -243,7 +237,7 @@ describe('secrets in a development build', () => {
     const lines = traces.filter((t) => t.kind === 'console').map((t) => t.text);
     expect(lines).toEqual(expect.arrayContaining([expect.stringContaining('completedAppInitialize')]));
     expect(lines.some((l) => /UserMaster\/Login\?Uname=\d+&Pwd=/.test(l))).toBe(true);
-    expect(traces.some((t) => t.kind === 'address' && t.text.startsWith(`${sandbox.url}gateway/pay?`))).toBe(true);
+    expect(traces.some((t) => t.kind === 'address' && t.text.startsWith(`${sandboxUrl()}gateway/pay?`))).toBe(true);
     expect(traces.some((t) => t.kind === 'address' && t.text.startsWith(apiBase))).toBe(false);
     expect(tokenSent).toContainEqual(expect.stringContaining(`"TOKEN":"${PUSH_TOKEN}"`));
     const probes = findSecrets(traces, [{ name: 'probe', value: PROBE }]).join('\n');
@@ -332,7 +326,7 @@ describe('the search itself', () => {
     const browser = await launchBrowser();
     try {
       const phone = await phoneContext(browser);
-      const apiBase = `${sandbox.url}api/`;
+      const apiBase = `${sandboxUrl()}api/`;
       const watched = new Trail(phone, (url) => url.startsWith(apiBase));
       const tab = await phone.newPage();
       await tab.goto(app.url);
@@ -342,7 +336,7 @@ describe('the search itself', () => {
           await fetch(`${api}Nothing/Here?Pwd=backend-secret`);
           await fetch(`${other}images/none.svg?p=elsewhere-secret`);
         },
-        [apiBase, sandbox.url],
+        [apiBase, sandboxUrl()],
       );
       // Wait for Chromium's line about each of the two; the app's own start may log lines of its own meanwhile.
       const logged = (place: string) =>

@@ -132,7 +132,8 @@ function _textFieldOTP({ index, value, large, cursor, inputRef, onChange, onKeyD
       inputMode="numeric"
       autoComplete="one-time-code"
       autoCorrect="off"
-      spellCheck={false}
+      // The attribute's own text: a bare `false` leaves the attribute out, and spell-check on.
+      spellCheck="false"
       onChange={(e) => onChange(e.target.value)}
       onKeyDown={onKeyDown}
       onPaste={onPaste}

@@ -3,14 +3,13 @@
  * a bottom bar. A tab's page is built the first time the tab is chosen and then
  * kept, hidden, with all its state, while other tabs are shown.
  */
-import { Suspense, useId, useReducer, useState } from 'react';
+import { useId, useReducer, useState } from 'react';
 import { TabChoiceContext } from '../../core/tab-choice';
 import { useBackHandler } from '../../core/nav';
 import { TabBar } from '../../core/ui/tab-bar';
 import { exitApp } from '../../platform/back-button';
 import { _onWillPop } from './exit-confirmation';
 import { SHELL_TABS } from './shell-tabs';
-import { TabWaiting } from './tab-waiting';
 import './shell.css';
 
 /** The shell. */
@@ -55,9 +54,7 @@ export function BottomMainPage() {
               data-tab={label}
             >
               <TabChoiceContext.Provider value={choices[i]}>
-                <Suspense fallback={<TabWaiting />}>
-                  <Page />
-                </Suspense>
+                <Page />
               </TabChoiceContext.Provider>
             </section>
           ) : null,

@@ -22,6 +22,8 @@ let lastSpot: { x: number; y: number; at: number } | null = null;
 let burstStart: number | null = null;
 /** When the click being handled happened (its event's time), or null before the first. */
 let clickAt: number | null = null;
+/** A press has come since the last click: the next click is that press's. */
+let pressBeforeClick = false;
 
 /** A number that grows with every press and every route opened, to order the two. */
 export function nextMark(): number {
@@ -32,6 +34,7 @@ export function nextMark(): number {
 function onPress(e: PointerEvent): void {
   previous = last;
   last = nextMark();
+  pressBeforeClick = true;
   // Only a real finger or mouse drums; presses made by a script never form a burst.
   if (!e.isTrusted) {
     endBurst();
@@ -51,6 +54,9 @@ function onPress(e: PointerEvent): void {
 
 function onClick(e: MouseEvent): void {
   clickAt = e.timeStamp;
+  // A click with no press of its own (a key, a script) is no finger drumming.
+  if (!pressBeforeClick) endBurst();
+  pressBeforeClick = false;
 }
 
 /** Typing between two taps shows a customer at work, not a storm. */
@@ -101,5 +107,6 @@ export function resetPresses(): void {
   last = null;
   previous = null;
   clickAt = null;
+  pressBeforeClick = false;
   endBurst();
 }

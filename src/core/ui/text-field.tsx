@@ -47,7 +47,8 @@ export function TextField({
         type: 'password',
         autoCorrect: 'off',
         autoCapitalize: 'off',
-        spellCheck: false,
+        // The attribute's own text: a bare `false` leaves the attribute out, and spell-check on.
+        spellCheck: 'false' as const,
         onCopy: (e: React.ClipboardEvent) => e.preventDefault(),
         onCut: (e: React.ClipboardEvent) => e.preventDefault(),
       }

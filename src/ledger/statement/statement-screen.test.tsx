@@ -106,6 +106,8 @@ describe('the statement screen', () => {
   });
 
   it('builds from the entries on screen and the scheme name of the membership list', async () => {
+    // The pages may be drawn, and look for the screen's edge, before the test has ended.
+    stubIntersectionObserver();
     setGlobals({ schemes: [{ GROUPCODE: 'GW', REGNO: '2001', SCHEMENAME: 'Gold Weight Plan' }] });
     open();
     await vi.waitFor(() => expect(makeStatementPdf).toHaveBeenCalledTimes(1));

@@ -26,12 +26,14 @@ vi.mock('../../ledger/ledger-routes', async (original) => {
 });
 const { openLedgerPay } = await import('../../ledger/ledger-routes');
 
-// Some of these tests still leave requests unscripted, which fail as a network error would.
-const backend = scriptedBackend({ unscriptedFailsTest: false });
+const backend = scriptedBackend();
 const MOBILE = '9876543210';
 const LIVE = 'GET /PayDue/GetLiveSchemes';
 const REGISTER = 'POST JoinScheme/PostSchemePG';
 const ADDRESS = 'GET SoftControl/GetSoftControl';
+const LEDGER = 'GET /Ledger/GetLedgerDet';
+/** What the ledger the first card opens asks for its entries. */
+const CARD_LEDGER = `/Ledger/GetLedgerDet?GROUPCODE=KJG&REGNO=12&MOBILENO=${MOBILE}`;
 
 const routeNames = () => useNavStore.getState().routes.map((r) => r.options.name);
 
@@ -414,13 +416,18 @@ describe('tap storms', () => {
   });
 
   it('twenty taps on "View Ledger" show one dialog and ask once', async () => {
-    scriptBackend();
+    scriptBackend({ [LEDGER]: json([]) });
     open([record()]);
     await waitFor(() => expect(backend.seen).toHaveLength(1));
     storm(within(cards()[0]).getByRole('button', { name: 'View Ledger' }));
     expect(routeNames()).toEqual(['Paydue', 'busy']);
     await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'Ledger_Pay']));
-    expect(backend.seen).toHaveLength(2);
+    await waitFor(() => expect(backend.seen.at(-1)?.rest).toBe(CARD_LEDGER));
+    expect(backend.seen.map((r) => r.rest.split('?')[0])).toEqual([
+      '/PayDue/GetLiveSchemes',
+      '/PayDue/GetLiveSchemes',
+      '/Ledger/GetLedgerDet',
+    ]);
   });
 
   it('twenty taps on an amount "Pay" register once and open one page', async () => {
@@ -528,7 +535,7 @@ describe('"View Ledger"', () => {
   const ledgerButton = () => within(cards()[0]).getByRole('button', { name: 'View Ledger' });
 
   it('refreshes the ledger list behind "Loading..", then opens the ledger with the eight values in order', async () => {
-    scriptBackend();
+    scriptBackend({ [LEDGER]: json([]) });
     open([record()]);
     await waitFor(() => expect(backend.seen).toHaveLength(1));
     const gate = deferred(json([]));
@@ -537,6 +544,7 @@ describe('"View Ledger"', () => {
     expect(routeNames()).toEqual(['Paydue', 'busy']);
     gate.release();
     await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'Ledger_Pay']));
+    await waitFor(() => expect(backend.seen.at(-1)?.rest).toBe(CARD_LEDGER));
     expect(Object.entries(vi.mocked(openLedgerPay).mock.calls[0][0])).toEqual([
       ['GROUPCODE', 'KJG'],
       ['REGNO', '12'],
@@ -550,7 +558,7 @@ describe('"View Ledger"', () => {
   });
 
   it('opens the ledger of a card whose counts came as JSON numbers, with the digits sent', async () => {
-    scriptBackend();
+    scriptBackend({ [LEDGER]: json([]) });
     const [sent] = decodeList(
       JSON.stringify([record()]).replace('"PAINDINS":"7"', '"PAINDINS":7.0').replace('"NOOFINS":"12"', '"NOOFINS":12'),
     );
@@ -559,6 +567,7 @@ describe('"View Ledger"', () => {
     expect(rows(cards()[0])).toContain('Paid INS : 7.0');
     await userEvent.click(ledgerButton());
     await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'Ledger_Pay']));
+    await waitFor(() => expect(backend.seen.at(-1)?.rest).toBe(CARD_LEDGER));
     expect(vi.mocked(openLedgerPay).mock.calls[0][0]).toMatchObject({ PAINDINS: '7.0', NOOFINS: '12' });
   });
 
@@ -572,12 +581,13 @@ describe('"View Ledger"', () => {
   });
 
   it('a status other than 200 still opens the ledger', async () => {
-    scriptBackend();
+    scriptBackend({ [LEDGER]: json([]) });
     open([record()]);
     await waitFor(() => expect(backend.seen).toHaveLength(1));
     backend.script({ [LIVE]: status(500) });
     await userEvent.click(ledgerButton());
     await waitFor(() => expect(routeNames()).toEqual(['Paydue', 'Ledger_Pay']));
+    await waitFor(() => expect(backend.seen.at(-1)?.rest).toBe(CARD_LEDGER));
   });
 
   it('a transport failure closes "Loading.." and says "Something went wrong"', async () => {

@@ -4,7 +4,7 @@
  * the profile form, shared receipt files) and give up the device's push token, so
  * the next person on a shared phone starts clean and gets none of their messages.
  */
-import { AlertBox, showBusyDialog, showConfirmDialog } from '../core/dialogs';
+import { AlertBox, askNoYes, showBusyDialog, showConfirmDialog } from '../core/dialogs';
 import { DeleteAcc } from './calls/account-changes';
 import { globals } from '../core/globals';
 import { actionRunner, BASE_ROUTE_ID, startAction } from '../core/nav';
@@ -82,17 +82,7 @@ export async function confirmDeleteAccount(): Promise<DeletionOutcome | 'cancell
 const logOutPress = actionRunner<[() => void]>(
   BASE_ROUTE_ID,
   async (step, signedOut) => {
-    const yes = await step.wait(
-      showConfirmDialog({
-        title: 'Are you sure?',
-        content: 'Do you want to log out',
-        actions: [
-          { label: 'No', value: false },
-          { label: 'Yes', value: true },
-        ],
-      }),
-    );
-    if (yes !== true) return;
+    if (!(await step.wait(askNoYes('Are you sure?', 'Do you want to log out')))) return;
     logOut();
     signedOut();
   },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useConnectivityStatus } from './connectivity';
 import { Spinner } from './ui/spinner';
+import './ui/pill-button.css';
 import './connection-lost-view.css';
 
 export const CONNECTION_LOST_IMAGE = 'assets/images/10_Connection Lost.png';
@@ -38,7 +39,7 @@ export function ConnectionLostBody({ onRetry }: { onRetry?: () => void }) {
   return (
     <div className="connection-lost-body">
       <img className="connection-lost-body__image" src={CONNECTION_LOST_IMAGE} alt="Connection lost" />
-      <button type="button" className="connection-lost-body__retry hit-area" onClick={onRetry}>
+      <button type="button" className="pill-button connection-lost-body__retry hit-area" onClick={onRetry}>
         retry
       </button>
     </div>

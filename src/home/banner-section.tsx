@@ -10,14 +10,26 @@ interface BannerSectionProps<T> {
   of: Loadable<T[]>;
   /** The class of the box the spinner stands in while there is nothing to show. */
   waitingClassName: string;
-  children: (list: T[]) => ReactNode;
+  /** The classes of the list and of each of its items. */
+  listClassName: string;
+  itemClassName: string;
+  /** What one record's item holds. */
+  children: (record: T) => ReactNode;
 }
 
 /**
  * A banner section of the home tab: its heading, and under it the records, the
  * failure text, or a spinner. Pending and empty look the same: the spinner stays.
  */
-export function BannerSection<T>({ heading, headingId, of, waitingClassName, children }: BannerSectionProps<T>) {
+export function BannerSection<T>({
+  heading,
+  headingId,
+  of,
+  waitingClassName,
+  listClassName,
+  itemClassName,
+  children,
+}: BannerSectionProps<T>) {
   const waiting = (
     <div className={waitingClassName}>
       <Spinner size={25} label={`${heading} loading`} />
@@ -35,7 +47,15 @@ export function BannerSection<T>({ heading, headingId, of, waitingClassName, chi
         isEmpty={(list) => list.length === 0}
         empty={waiting}
       >
-        {children}
+        {(list) => (
+          <ul className={listClassName}>
+            {list.map((record, i) => (
+              <li key={i} className={itemClassName}>
+                {children(record)}
+              </li>
+            ))}
+          </ul>
+        )}
       </LoadState>
     </section>
   );

@@ -12,17 +12,13 @@ export function ExclusiveCollections({ result }: { result: Loadable<BannerImage[
       headingId="exclusive-collections-heading"
       of={result}
       waitingClassName="home-section__waiting"
+      listClassName="exclusive-collections"
+      itemClassName="exclusive-collections__cell"
     >
-      {(collections) => (
-        <ul className="exclusive-collections">
-          {collections.map((record, i) => (
-            <li key={i} className="exclusive-collections__cell">
-              <div className="exclusive-collections__box">
-                <NetworkImage src={record.IMAGEPATH} fit="fill" alt={bannerAlt(record)} />
-              </div>
-            </li>
-          ))}
-        </ul>
+      {(record) => (
+        <div className="exclusive-collections__box">
+          <NetworkImage src={record.IMAGEPATH} fit="fill" alt={bannerAlt(record)} />
+        </div>
       )}
     </BannerSection>
   );

@@ -15,16 +15,10 @@ export function OurJewellery({ result }: { result: Loadable<BannerImage[]> }) {
       headingId="our-jewellery-heading"
       of={result}
       waitingClassName="home-section__waiting home-section__waiting--cards"
+      listClassName="our-jewellery"
+      itemClassName="our-jewellery__item"
     >
-      {(Our_Jewellery) => (
-        <ul className="our-jewellery">
-          {Our_Jewellery.map((record, i) => (
-            <li key={i} className="our-jewellery__item">
-              <JewelleryCard record={record} />
-            </li>
-          ))}
-        </ul>
-      )}
+      {(record) => <JewelleryCard record={record} />}
     </BannerSection>
   );
 }

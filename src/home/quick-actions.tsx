@@ -7,9 +7,10 @@ import { requireSignIn } from '../account';
 
 interface QuickAction {
   lines: [string, string];
+  /** The picture's file name under assets/images. */
   icon: string;
-  /** The icon picture is drawn in white on the brand circle. */
-  tinted: boolean;
+  /** The icon picture keeps its own colours; the others are drawn in white on the brand circle. */
+  plain?: true;
   /** What a sign-in opens when nobody was signed in. */
   afterSignIn: LoginTarget;
   /** What a signed-in press does. */
@@ -17,34 +18,16 @@ interface QuickAction {
 }
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
-  {
-    lines: ['My', 'Scheme'],
-    icon: 'assets/images/income.png',
-    tinted: true,
-    afterSignIn: openPaydueAfterSignIn,
-    open: paydueLoading,
-  },
-  {
-    lines: ['Join', 'Scheme'],
-    icon: 'assets/images/Newjoin.png',
-    tinted: true,
-    afterSignIn: openJoinSchemeAfterSignIn,
-    open: joinSchemeLoading,
-  },
+  { lines: ['My', 'Scheme'], icon: 'income.png', afterSignIn: openPaydueAfterSignIn, open: paydueLoading },
+  { lines: ['Join', 'Scheme'], icon: 'Newjoin.png', afterSignIn: openJoinSchemeAfterSignIn, open: joinSchemeLoading },
   {
     lines: ['Add', 'Existing'],
-    icon: 'assets/images/add-user.png',
-    tinted: false,
+    icon: 'add-user.png',
+    plain: true,
     afterSignIn: openAddExisting,
     open: openAddExisting,
   },
-  {
-    lines: ['My', 'Ledger'],
-    icon: 'assets/images/file.png',
-    tinted: true,
-    afterSignIn: openLedger,
-    open: LoadingLedger,
-  },
+  { lines: ['My', 'Ledger'], icon: 'file.png', afterSignIn: openLedger, open: LoadingLedger },
 ];
 
 /** The four round shortcuts into the scheme screens, each behind the sign-in gate. */
@@ -62,8 +45,8 @@ export function QuickActions() {
         >
           <span className="quick-actions__circle">
             <img
-              className={action.tinted ? 'quick-actions__icon quick-actions__icon--white' : 'quick-actions__icon'}
-              src={action.icon}
+              className={action.plain ? 'quick-actions__icon' : 'quick-actions__icon quick-actions__icon--white'}
+              src={`assets/images/${action.icon}`}
               alt=""
               width={25}
               height={25}

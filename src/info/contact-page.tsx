@@ -9,6 +9,7 @@ import { FireStoreDataBase } from '../core/http/firestore-database';
 import { LoadState, Screen, useLoad } from '../core/screen';
 import { Spinner } from '../core/ui/spinner';
 import { ContactDetails } from './contact-details';
+import '../core/ui/pill-button.css';
 import './info-pages.css';
 
 /**
@@ -39,7 +40,7 @@ function BranchList() {
   const failed = (
     <div className="contact-page__centre contact-page__failed">
       <p>{SOMETHING_WENT_WRONG}</p>
-      <button type="button" className="contact-page__retry" onClick={branches.retry}>
+      <button type="button" className="pill-button contact-page__retry" onClick={branches.retry}>
         retry
       </button>
     </div>

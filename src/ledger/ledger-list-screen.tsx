@@ -2,6 +2,7 @@ import { useGlobals } from '../core/globals';
 import type { BackendRecord } from '../core/http/decode';
 import { pushPage, useAction } from '../core/nav';
 import { LoadState, Screen, useLoad } from '../core/screen';
+import { CardList } from '../core/ui/card-list';
 import { getschemeOrRefusal } from './ledger-lists';
 import { accountLabel, isWeightLedgerText, ledgerValuesOf, shownText } from './ledger-values';
 import { LabelledRows } from './labelled-rows';
@@ -29,13 +30,11 @@ function MembershipList() {
   const refresh = useLoad('schemes', async () => answerOf(await getschemeOrRefusal()), 'Ledger_Ui:');
   const failed = <LoadFailed onRetry={refresh.retry} />;
   const list = (
-    <ul className="ledger-list ledger-list--memberships">
-      {schemes.map((record, i) => (
-        <li key={i}>
-          <MembershipCard record={record} />
-        </li>
-      ))}
-    </ul>
+    <CardList
+      className="ledger-list ledger-list--memberships"
+      records={schemes}
+      card={(record) => <MembershipCard record={record} />}
+    />
   );
   const answered = schemes.length > 0 ? list : <p className="ledger-centre">No Active Scheme</p>;
   return (

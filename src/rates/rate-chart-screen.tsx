@@ -8,6 +8,7 @@ import { useRateHistory, type RateLists } from './rate-history';
 import { GoldCharts, SilverCharts } from './rate-line-chart';
 import { CHART_SLOTS, METALS, RANGES, visibilityFor } from './rate-ranges';
 import { RateSelector, useSelector } from './rate-selector';
+import '../core/ui/pill-button.css';
 import './rate-chart-screen.css';
 
 const RANGE_OPTIONS = RANGES.map((r) => r.option);
@@ -33,7 +34,7 @@ export function LineChartSample1copy() {
           failed={
             <div className="rate-chart-screen__centre rate-chart-screen__failed">
               <p>No data found</p>
-              <button type="button" className="rate-chart-screen__retry" onClick={() => history.retry()}>
+              <button type="button" className="pill-button rate-chart-screen__retry" onClick={() => history.retry()}>
                 retry
               </button>
             </div>

@@ -15,7 +15,7 @@ import { CheckUname, SendOtp, Updatepwd } from '../account-calls';
 import { CodeScreen } from '../code-entry/code-screen-frame';
 import { emptyDigits } from '../code-entry/digit-boxes';
 import { VerificationStep } from '../code-entry/verification-step';
-import { orFailed, showRequestFailed } from '../forms/request-failure';
+import { accountExists, orFailed, showRequestFailed } from '../forms/request-failure';
 import { showAccountSuccess } from '../forms/success-dialog';
 import { MobileStep, NewPasswordStep } from './forgot-steps';
 
@@ -59,19 +59,13 @@ export function Forgot_ui() {
   const sendOtp = useAction(async (run) => {
     const number = mobile;
     const reply = await run.wait(orFailed(CheckUname(number), null, 'CheckUname'));
-    if (reply === null) {
-      void showRequestFailed();
-      return;
-    }
-    const result = textOf(reply);
-    if (result === '0') {
+    // Read as text here, so a numeric 1 or 0 counts too.
+    const exists = accountExists(textOf(reply));
+    if (exists === false) {
       void AlertBox('User Mobile No. Not Exist');
       return;
     }
-    if (result !== '1') {
-      void showRequestFailed();
-      return;
-    }
+    if (exists === null) return;
     expected.current = null;
     codeMobile.current = number;
     setDigits(emptyDigits());

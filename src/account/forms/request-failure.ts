@@ -23,3 +23,14 @@ export async function orFailed<T, F>(call: Promise<T>, failed: F, label: string)
 export function showRequestFailed(): Promise<void> {
   return AlertBox(SOMETHING_WENT_WRONG);
 }
+
+/**
+ * `CheckUname`'s answer: "1" (an account has this number) is true, "0" (none) is false; anything
+ * else, a failure included, shows the failure message and is null.
+ */
+export function accountExists(answer: unknown): boolean | null {
+  if (answer === '1') return true;
+  if (answer === '0') return false;
+  void showRequestFailed();
+  return null;
+}

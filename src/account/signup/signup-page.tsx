@@ -6,7 +6,7 @@ import { Screen } from '../../core/screen';
 import { PrimaryButton } from '../../core/ui/buttons';
 import { CheckUname, OTP } from '../account-calls';
 import { InputFile } from '../forms/input-file';
-import { orFailed, showRequestFailed } from '../forms/request-failure';
+import { accountExists, orFailed, showRequestFailed } from '../forms/request-failure';
 import { LoginAnimation } from '../../core/ui/login-animation';
 import { Otp } from './otp-screen';
 import { firstSignupProblem, type SignupEntries } from './signup-checks';
@@ -62,15 +62,12 @@ export function SignupPage() {
  * Nothing opens once the page has closed.
  */
 async function CheckUnameAndSendCode(entries: SignupEntries, run: Step): Promise<void> {
-  const exists = await run.wait(orFailed(CheckUname(entries.mobile), null, 'CheckUname'));
-  if (exists === '1') {
+  const exists = accountExists(await run.wait(orFailed(CheckUname(entries.mobile), null, 'CheckUname')));
+  if (exists === true) {
     void AlertBox('User Mobile No. Already Exist');
     return;
   }
-  if (exists !== '0') {
-    void showRequestFailed();
-    return;
-  }
+  if (exists === null) return;
   const code = await run.wait(orFailed(OTP(entries.mobile), null, 'OTP'));
   if (code === null) {
     void showRequestFailed();

@@ -22,6 +22,19 @@ export function showConfirmDialog<T>(opts: ConfirmDialogOptions<T>): Promise<T |
   return showDialog<T>(<ConfirmDialogView {...opts} />, { name: opts.name ?? 'confirm' }).result;
 }
 
+/** A "No" / "Yes" question: true only for "Yes"; "No", a tap outside or the back key is false. */
+export async function askNoYes(title: string, content: string): Promise<boolean> {
+  const answer = await showConfirmDialog({
+    title,
+    content,
+    actions: [
+      { label: 'No', value: false },
+      { label: 'Yes', value: true },
+    ],
+  });
+  return answer === true;
+}
+
 function ConfirmDialogView<T>({ title, content, actions, titleStyle = 'plain' }: ConfirmDialogOptions<T>) {
   const { close } = useRoute();
   return (

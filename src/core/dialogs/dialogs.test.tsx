@@ -7,7 +7,7 @@ import { resetGlobals, setGlobals } from '../globals';
 import { AlertBox } from './alert-box';
 import { AppUpdateAlert, setStorePageOpener } from './app-update-alert';
 import { showBusyDialog } from './busy-dialog';
-import { showConfirmDialog } from './confirm-dialog';
+import { askNoYes, showConfirmDialog } from './confirm-dialog';
 import { loadThenOpen } from './load-then-open';
 import { forgetCustomer } from '../session';
 
@@ -198,6 +198,26 @@ describe('showConfirmDialog', () => {
     const result = open();
     tapOutside();
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('askNoYes', () => {
+  it.each<[string, () => void, boolean]>([
+    ['"Yes"', () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })), true],
+    ['"No"', () => fireEvent.click(screen.getByRole('button', { name: 'No' })), false],
+    ['a tap outside', tapOutside, false],
+    ['the back key', pressBack, false],
+  ])('asks "No" then "Yes", and %s answers %s', async (_, answer, expected) => {
+    let result!: Promise<boolean>;
+    act(() => {
+      result = askNoYes('Are you sure?', 'Do you want to log out');
+    });
+    expect(screen.getByRole('alertdialog', { name: 'Are you sure?' })).toHaveAccessibleDescription(
+      'Do you want to log out',
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    answer();
+    await expect(result).resolves.toBe(expected);
   });
 });
 

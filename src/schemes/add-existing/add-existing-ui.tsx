@@ -2,6 +2,7 @@ import { Screen } from '../../core/screen';
 import type { ComponentProps } from 'react';
 import { TextField } from '../../core/ui/text-field';
 import { useAddExisting } from './use-add-existing';
+import '../scheme-page.css';
 import './add-existing.css';
 
 /**
@@ -11,7 +12,7 @@ import './add-existing.css';
 export function Add_Existing_Ui() {
   const flow = useAddExisting();
   return (
-    <Screen className="add-existing" title="Add Existing" backKey="first">
+    <Screen className="scheme-page scheme-page--brand-title add-existing" title="Add Existing" backKey="first">
       <div className="add-existing__body">
         {flow.stage === 'entry' ? (
           <section className="add-existing__card">

@@ -3,11 +3,13 @@ import { loadThenOpen } from '../../core/dialogs';
 import { textAt } from '../../core/http/decode';
 import { useAction } from '../../core/nav';
 import { LoadState, Screen, useLoad } from '../../core/screen';
+import { CardList } from '../../core/ui/card-list';
 import { NetworkImage } from '../../core/ui/network-image';
 import { Spinner } from '../../core/ui/spinner';
 import { GetSchemeAmountList } from './scheme-amounts';
 import { getSchemesfornewjoin, joinTargetOf, type JoinTarget, type SchemeInfo } from './schemes-for-join';
 import { openJoinscheme } from './joinscheme-route';
+import '../scheme-page.css';
 import './join.css';
 
 /**
@@ -17,7 +19,7 @@ import './join.css';
  */
 export function Join_Scheme_Ui() {
   return (
-    <Screen className="join-screen" title="Join Scheme" arrow="first">
+    <Screen className="scheme-page scheme-page--brand-title join-screen" title="Join Scheme" arrow="first">
       <SchemeList />
     </Screen>
   );
@@ -37,13 +39,7 @@ function SchemeList() {
       failed={<p className="join-screen__centre">{SOMETHING_WENT_WRONG}</p>}
     >
       {(list) => (
-        <ul className="join-screen__list">
-          {list.map((scheme, i) => (
-            <li key={i}>
-              <SchemeCard scheme={scheme} />
-            </li>
-          ))}
-        </ul>
+        <CardList className="join-screen__list" records={list} card={(scheme) => <SchemeCard scheme={scheme} />} />
       )}
     </LoadState>
   );

@@ -5,6 +5,7 @@ import { useShownInSteps } from '../../core/ui/shown-in-steps';
 import { getscheme } from '../../ledger';
 import type { LiveScheme } from '../membership-kinds';
 import { CardBoundary, PaydueCard } from './paydue-card';
+import '../scheme-page.css';
 import './paydue-screen.css';
 
 /**
@@ -18,7 +19,7 @@ export function Paydue({ list }: { list: LiveScheme[] }) {
     getscheme().catch((e: unknown) => debugLog('getscheme failed:', describeError(e)));
   });
   return (
-    <Screen className="paydue-screen" title="Account Details" arrow="first">
+    <Screen className="scheme-page paydue-screen" title="Account Details" arrow="first">
       {buildItems2(list)}
     </Screen>
   );

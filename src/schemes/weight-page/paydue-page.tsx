@@ -7,6 +7,7 @@ import type { LiveScheme } from '../membership-kinds';
 import { nextInstallment } from '../payment';
 import { getActiveschemes } from '../scheme-loaders';
 import { useWeightCard, type WeightCardState, type WeightPageTexts } from './use-weight-card';
+import '../scheme-page.css';
 import './paydue-page.css';
 
 export type { WeightPageTexts };
@@ -36,7 +37,7 @@ export function Paydue_page({
   // keeps the weight, its amount and the busy animation of a payment under way.
   const card = useWeightCard(texts, list);
   return (
-    <Screen className="paydue-page" title="Payment Details" arrow={() => void toDues()} backKey="close">
+    <Screen className="scheme-page paydue-page" title="Payment Details" arrow={() => void toDues()} backKey="close">
       <WeightCard texts={texts} card={card} />
     </Screen>
   );

@@ -134,30 +134,21 @@ export function confirmPayment(payment: RememberedPayment): void {
 const unconfirmed = (p: RememberedPayment) => !p.confirmed && stillKept(p.startedAt.getTime());
 const byStart = (a: RememberedPayment, b: RememberedPayment) => a.startedAt.getTime() - b.startedAt.getTime();
 
+/** The unconfirmed payments whose subject is the one asked about, oldest first. */
+function unconfirmedFor(isSubject: (subject: PaymentSubject) => boolean): RememberedPayment[] {
+  return payments.filter((p) => unconfirmed(p) && isSubject(p.subject)).sort(byStart);
+}
+
 /** The unconfirmed due payments of one membership, oldest first. */
 export function unconfirmedPaymentsOf(membership: MembershipKey): RememberedPayment[] {
-  return payments
-    .filter(
-      (p) =>
-        unconfirmed(p) &&
-        p.subject.kind === 'due' &&
-        p.subject.GROUPCODE === membership.GROUPCODE &&
-        p.subject.REGNO === membership.REGNO,
-    )
-    .sort(byStart);
+  return unconfirmedFor(
+    (s) => s.kind === 'due' && s.GROUPCODE === membership.GROUPCODE && s.REGNO === membership.REGNO,
+  );
 }
 
 /** The unconfirmed joins of one scheme for one mobile number, oldest first. */
 export function unconfirmedJoinsOf(join: Pick<JoinSubject, 'SCHEMEID' | 'MOBILE'>): RememberedPayment[] {
-  return payments
-    .filter(
-      (p) =>
-        unconfirmed(p) &&
-        p.subject.kind === 'join' &&
-        p.subject.SCHEMEID === join.SCHEMEID &&
-        p.subject.MOBILE === join.MOBILE,
-    )
-    .sort(byStart);
+  return unconfirmedFor((s) => s.kind === 'join' && s.SCHEMEID === join.SCHEMEID && s.MOBILE === join.MOBILE);
 }
 
 /** Every payment of the run, those kept from before a restart included once adopted. */

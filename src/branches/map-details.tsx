@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { BackendRecord } from '../core/http/decode';
-import { useOnTop } from '../core/nav';
+import { useAction } from '../core/nav';
 import { IconButton } from '../core/ui/icon-button';
 import { LocationPinIcon, PhoneIcon } from '../core/ui/more-icons';
 import { addressLine, branchPoint, cityLine, fieldText, phoneLine } from './branch-record';
@@ -20,9 +20,14 @@ export function MapDetails({ list }: { list: BackendRecord[] }) {
 
 /** A card; `divided` draws the thin line above it, inside the item, since a list holds only its items. */
 function BranchCard({ branch, divided }: { branch: BackendRecord; divided: boolean }) {
-  const onTop = useOnTop();
   const point = branchPoint(branch);
   const phone = fieldText(branch, 'Phone');
+  const showRoute = useAction(async () => {
+    if (point) openLocationTracking(point.lat, point.lng);
+  });
+  const callOrText = useAction(async () => {
+    showCallSmsDialog(phone);
+  });
   return (
     <li className="branch-card">
       {divided && <div className="map-details__divider" aria-hidden="true" />}
@@ -34,14 +39,11 @@ function BranchCard({ branch, divided }: { branch: BackendRecord; divided: boole
       <div className="branch-card__actions">
         {/* Without a usable position there is no route to show, so there is no pin to press. */}
         {point && (
-          <IconButton
-            label="Route to this branch"
-            onClick={() => onTop() && openLocationTracking(point.lat, point.lng)}
-          >
+          <IconButton label="Route to this branch" onClick={() => void showRoute()}>
             <LocationPinIcon />
           </IconButton>
         )}
-        <IconButton label="Call or text this branch" onClick={() => onTop() && showCallSmsDialog(phone)}>
+        <IconButton label="Call or text this branch" onClick={() => void callOrText()}>
           <PhoneIcon />
         </IconButton>
       </div>

@@ -1,5 +1,5 @@
 import type { LoginTarget } from '../account';
-import { useOnTop } from '../core/nav';
+import { useAction } from '../core/nav';
 import { openLedger } from '../ledger';
 import { openAddExisting, openJoinSchemeAfterSignIn, openPaydueAfterSignIn } from '../schemes';
 import { joinSchemeLoading, LoadingLedger, paydueLoading } from './loading-dialogs';
@@ -33,7 +33,9 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
 /** The four round shortcuts into the scheme screens, each behind the sign-in gate. */
 export function QuickActions() {
   // The taps of a quick burst after the first land on a home that a dialog or a screen already covers.
-  const onTop = useOnTop();
+  const press = useAction(async (_step, action: QuickAction) => {
+    requireSignIn(action.afterSignIn, action.open);
+  });
   return (
     <nav className="quick-actions" aria-label="Quick actions">
       {QUICK_ACTIONS.map((action) => (
@@ -41,7 +43,7 @@ export function QuickActions() {
           key={action.lines.join(' ')}
           type="button"
           className="quick-actions__item"
-          onClick={() => onTop() && requireSignIn(action.afterSignIn, action.open)}
+          onClick={() => void press(action)}
         >
           <span className="quick-actions__circle">
             <img

@@ -7,7 +7,7 @@ import { openProfile, requireSignIn, showshowModalBottomSheet } from '../../acco
 import { confirmDeleteAccount, confirmLogOut } from '../../account/menu';
 import { AlertBox } from '../../core/dialogs';
 import { globals, useGlobals } from '../../core/globals';
-import { useOnTop, useRoute } from '../../core/nav';
+import { useAction, useRoute } from '../../core/nav';
 import { BellOutlinedIcon } from '../../core/ui/icons';
 import {
   AppBlockingIcon,
@@ -62,7 +62,12 @@ export function selectedItem(closeMenu: () => void, item: MenuItem): void {
 export function MyWidget() {
   const { close } = useRoute();
   // The taps of a quick burst after the first land on a menu that has closed or is covered.
-  const onTop = useOnTop();
+  const updateProfile = useAction(async () => {
+    openProfile();
+  });
+  const select = useAction(async (_step, item: MenuItem) => {
+    selectedItem(close, item);
+  });
   const isLoggedIn = useGlobals((s) => s.isLoggedIn);
   return (
     <nav className="side-menu" aria-label="Menu">
@@ -75,14 +80,14 @@ export function MyWidget() {
           height={60}
         />
         {/* The profile opens above the menu, which stays open beneath it. */}
-        <button type="button" className="side-menu__profile hit-area" onClick={() => onTop() && openProfile()}>
+        <button type="button" className="side-menu__profile hit-area" onClick={() => void updateProfile()}>
           Update Profile
         </button>
         <hr className="side-menu__divider" />
         <ul className="side-menu__items">
           {menuItems(isLoggedIn).map((item) => (
             <li key={item.label}>
-              <_SliderMenuItem item={item} onSelect={() => onTop() && selectedItem(close, item)} />
+              <_SliderMenuItem item={item} onSelect={() => void select(item)} />
             </li>
           ))}
         </ul>

@@ -14,7 +14,6 @@ export {
   type RouteKind,
 } from './nav-stack';
 export { useRoute, useBackHandler, RouteIdContext } from './route-context';
-export { useOnTop } from './use-on-top';
 export { NavHost } from './nav-host';
 export { burstBeganBefore, nextMark } from './presses';
 export { pushPage, openDrawer, openSheet, showDialog, showBlockingDialog } from './open';

@@ -150,7 +150,7 @@ describe('the sheet', () => {
   it('loads the animation player only when the animation first shows', async () => {
     const lottie = (await import('lottie-web/build/player/lottie_light')).default;
     const hold = deferred(json('1'));
-    script({ ...signInReplies, 'GET UserMaster/CheckUname': hold.reply });
+    script({ ...signInReplies, ...ledgerReplies, 'GET UserMaster/CheckUname': hold.reply });
     open();
     expect(lottie.loadAnimation).not.toHaveBeenCalled();
     fill(MOBILE, PASSWORD);
@@ -159,6 +159,8 @@ describe('the sheet', () => {
     expect(vi.mocked(lottie.loadAnimation).mock.calls[0][0]).toMatchObject({ path: 'assets/animation/Login.json' });
     hold.release();
     await vi.waitFor(() => expect(animationShown()).toBe(false));
+    // The ledger the sign-in opens asks for the memberships once it is drawn, maybe after the animation has gone.
+    await ledgerAsked();
   });
 });
 
